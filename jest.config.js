@@ -1,0 +1,42 @@
+// Two projects: the app under jest-expo, and plain node for code that talks real HTTP
+// (under jest-expo, fetch and XMLHttpRequest are stubs and axios lacks its http adapter).
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+const nodeTests = [
+  '<rootDir>/src/config.test.ts',
+  '<rootDir>/src/services/**/*.test.ts',
+  '<rootDir>/src/records/**/*.test.ts',
+  '<rootDir>/src/**/*.node.test.ts',
+  '<rootDir>/sandbox/**/*.test.ts',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/config\\.test\\.ts$',
+        '<rootDir>/src/services/',
+        '<rootDir>/src/records/',
+        '\\.node\\.test\\.ts$',
+      ],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|i18next|react-i18next))',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      moduleNameMapper: alias,
+      testMatch: nodeTests,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+    },
+  ],
+};
