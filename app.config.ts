@@ -32,14 +32,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        photosPermission: 'TOLVARN reads the photos you choose of the items you want authenticated or listed.',
+        photosPermission:
+          'TOLVARN reads the photos you choose of the items you want authenticated or listed.',
         cameraPermission: 'TOLVARN uses the camera to photograph the items you want authenticated or listed.',
       },
     ],
     [
       'expo-location',
       {
-        locationWhenInUsePermission: 'TOLVARN records where an item was scanned to help judge its authenticity.',
+        locationWhenInUsePermission:
+          'TOLVARN records where an item was scanned to help judge its authenticity.',
       },
     ],
     'expo-secure-store',

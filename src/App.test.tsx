@@ -1,8 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
 
-import { App } from '@/App';
+import { renderWithProviders } from '../test/render';
 
-it('renders', () => {
-  render(<App />);
-  expect(screen.getByText('TOLVARN')).toBeTruthy();
+function Probe() {
+  const { t } = useTranslation();
+  return <Text>{t('common.cancel')}</Text>;
+}
+
+it('renders texts in the chosen language', () => {
+  renderWithProviders(<Probe />, { language: 'ar', withNavigation: false });
+  expect(screen.getByText('إلغاء')).toBeTruthy();
 });

@@ -28,7 +28,9 @@ describe('settings', () => {
     expect(() => buildConfig({ storeUrl: 'http://store.example.com' })).toThrow(
       /EXPO_PUBLIC_STORE_URL uses plain http for store\.example\.com/,
     );
-    expect(buildConfig({ storeUrl: 'https://store.example.com/' }).storeUrl).toBe('https://store.example.com');
+    expect(buildConfig({ storeUrl: 'https://store.example.com/' }).storeUrl).toBe(
+      'https://store.example.com',
+    );
     expect(buildConfig({ marketUrl: 'http://192.168.0.9:8080' }).marketUrl).toBe('http://192.168.0.9:8080');
   });
 

@@ -110,11 +110,7 @@ export function buildConfig(raw: RawSettings, platform: 'web' | 'native' = detec
     stripePublishableKey: (raw.stripePublishableKey ?? '').trim(),
     stripeMerchantId: (raw.stripeMerchantId ?? '').trim(),
     payments:
-      payments === 'stripe' || payments === 'sandbox'
-        ? payments
-        : platform === 'web'
-          ? 'sandbox'
-          : 'stripe',
+      payments === 'stripe' || payments === 'sandbox' ? payments : platform === 'web' ? 'sandbox' : 'stripe',
   };
 }
 

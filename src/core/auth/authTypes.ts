@@ -1,0 +1,25 @@
+export type CustomerRecord = {
+  customerId: number;
+  email: string;
+  firstname: string;
+  lastname: string;
+  /** Wallet balance in dollars; NaN when the stored attribute is unreadable. */
+  balance: number;
+  hasVendorInfo: boolean;
+  hasBankInfo: boolean;
+};
+
+export type LoginResult = { success: true } | { success: false; message: string };
+
+export type AuthContextValue = {
+  userToken: string | null;
+  hasuraToken: string | null;
+  userData: CustomerRecord | null;
+  isLoading: boolean;
+  unreadNotificationsCount: number;
+  /** Resolves to undefined when the store gave an empty token. */
+  login: (email: string, password: string) => Promise<LoginResult | undefined>;
+  logout: () => Promise<void>;
+  refreshUserData: () => Promise<void>;
+  refreshNotificationCount: () => Promise<void>;
+};

@@ -1,0 +1,81 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { type ReactElement, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { type AuthContextValue, type CustomerRecord } from '@/core/auth/authTypes';
+import { AuthContext } from '@/core/auth/useAuth';
+import { setupTextService } from '@/core/preferences/i18n';
+import { darkTheme, lightTheme } from '@/core/preferences/themes';
+import { type LanguageCode, LanguageContext } from '@/core/preferences/useLanguage';
+import { ThemeContext } from '@/core/preferences/useTheme';
+
+export const testCustomer: CustomerRecord = {
+  customerId: 42,
+  email: 'vendor@example.com',
+  firstname: 'Sara',
+  lastname: 'Haddad',
+  balance: 10,
+  hasVendorInfo: true,
+  hasBankInfo: true,
+};
+
+export function fakeAuth(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
+  return {
+    userToken: 'store-token',
+    hasuraToken: 'market-token',
+    userData: testCustomer,
+    isLoading: false,
+    unreadNotificationsCount: 0,
+    login: jest.fn(async () => ({ success: true as const })),
+    logout: jest.fn(async () => {}),
+    refreshUserData: jest.fn(async () => {}),
+    refreshNotificationCount: jest.fn(async () => {}),
+    ...overrides,
+  };
+}
+
+export type ProviderOptions = {
+  auth?: Partial<AuthContextValue>;
+  language?: LanguageCode;
+  dark?: boolean;
+  /** Wrap in a NavigationContainer (default true); screens under test get `navigation` props from the test. */
+  withNavigation?: boolean;
+};
+
+/** Renders inside the app's providers with fakes for sign-in state, language and theme. */
+export function renderWithProviders(
+  ui: ReactElement,
+  {
+    auth,
+    language = 'en',
+    dark = true,
+    withNavigation = true,
+    ...options
+  }: ProviderOptions & RenderOptions = {},
+) {
+  const i18n = setupTextService(language);
+  const authValue = fakeAuth(auth);
+  const changeLanguage = jest.fn(async () => {});
+  const toggleTheme = jest.fn(async () => {});
+  function Wrapper({ children }: { children: ReactNode }) {
+    const content = withNavigation ? <NavigationContainer>{children}</NavigationContainer> : children;
+    return (
+      <SafeAreaProvider>
+        <AuthContext.Provider value={authValue}>
+          <I18nextProvider i18n={i18n}>
+            <LanguageContext.Provider value={{ language, isRTL: language === 'ar', changeLanguage }}>
+              <ThemeContext.Provider
+                value={{ theme: dark ? darkTheme : lightTheme, isDark: dark, toggleTheme }}
+              >
+                {content}
+              </ThemeContext.Provider>
+            </LanguageContext.Provider>
+          </I18nextProvider>
+        </AuthContext.Provider>
+      </SafeAreaProvider>
+    );
+  }
+  return { ...render(ui, { wrapper: Wrapper, ...options }), auth: authValue, changeLanguage, toggleTheme };
+}
