@@ -115,3 +115,17 @@ export function buildConfig(raw: RawSettings, platform: 'web' | 'native' = detec
 }
 
 export const config: AppConfig = buildConfig(readEnv());
+
+/** File names of the remote pictures under the picture base (`assetsUrl`). */
+export const remotePictures = {
+  logo: 'logo.png',
+  featuredBanner: 'featured-banner.png',
+  pantsIcon: 'pants-icon.png',
+  ebayLogo: 'ebay-logo.png',
+  /** The numbered slot icons and example photos, 1 to 23. */
+  numbered: (n: number) => `picture-${n}.png`,
+};
+
+export function remotePictureUrl(fileName: string, base: string = config.assetsUrl): string {
+  return `${base}/${fileName}`;
+}
