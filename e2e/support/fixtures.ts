@@ -1,0 +1,85 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
+
+export const DEMO_EMAIL = process.env.SANDBOX_DEMO_EMAIL || 'demo@tolvarn.test';
+export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'Demo12345!';
+
+const artifacts = path.join(__dirname, '..', 'artifacts');
+
+/** Thin client of the sandbox's control surface. */
+export class Sandbox {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset() {
+    const res = await this.request.post('/sandbox/reset');
+    expect(res.ok()).toBeTruthy();
+  }
+
+  async post(pathname: string, data?: unknown) {
+    const res = await this.request.post(pathname, { data: data ?? {} });
+    expect(res.ok(), `${pathname} answered ${res.status()}`).toBeTruthy();
+    return res.json().catch(() => null);
+  }
+
+  async get(pathname: string) {
+    const res = await this.request.get(pathname);
+    expect(res.ok(), `${pathname} answered ${res.status()}`).toBeTruthy();
+    return res.json();
+  }
+}
+
+type Fixtures = {
+  sandbox: Sandbox;
+  /** Console lines and uncaught errors of the page; checked after each test. */
+  consoleLines: string[];
+};
+
+export const test = base.extend<Fixtures>({
+  sandbox: async ({ request }, use) => {
+    const sandbox = new Sandbox(request);
+    await sandbox.reset();
+    await use(sandbox);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    const uncaught: string[] = [];
+    page.on('console', (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
+    page.on('pageerror', (err) => uncaught.push(err.message));
+    await use(lines);
+    expect(uncaught, 'uncaught errors in the page').toEqual([]);
+    const leaked = lines.filter((l) => l.includes(DEMO_PASSWORD) || /Bearer [A-Za-z0-9]/.test(l));
+    expect(leaked, 'console lines that carry a password or a token').toEqual([]);
+  },
+});
+
+export { expect };
+
+export async function shot(page: Page, name: string) {
+  fs.mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+}
+
+export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  await page.goto('/');
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Sets device preferences before the app loads (web storage keys as the app writes them). */
+export async function setPreferences(page: Page, prefs: { language?: 'en' | 'ar'; theme?: 'dark' | 'light' }) {
+  await page.addInitScript((p) => {
+    // Only on the first load of the test, so the app's own later changes survive a reload.
+    if (window.sessionStorage.getItem('e2e-prefs-set')) return;
+    window.sessionStorage.setItem('e2e-prefs-set', '1');
+    if (p.language) window.localStorage.setItem('user-language', p.language);
+    if (p.theme) window.localStorage.setItem('themePreference', p.theme);
+  }, prefs);
+}
+
+/** Presses a button of the app's web alert dialog by its text. */
+export async function pressAlertButton(page: Page, text: string) {
+  await page.getByRole('alert').getByText(text, { exact: true }).click();
+}

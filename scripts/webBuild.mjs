@@ -1,0 +1,29 @@
+// Builds the web app with every remote host pointing at one sandbox origin.
+import { spawnSync } from 'node:child_process';
+
+export function sandboxOrigin(host, port) {
+  const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
+  return `http://${shown}:${port}`;
+}
+
+export function buildWeb({ origin, outDir }) {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_STORE_URL: origin,
+    EXPO_PUBLIC_ANALYSIS_URL: origin,
+    EXPO_PUBLIC_MARKET_URL: origin,
+    EXPO_PUBLIC_TOKEN_EXCHANGE_URL: origin,
+    EXPO_PUBLIC_LABEL_URL: origin,
+    EXPO_PUBLIC_ASSETS_URL: `${origin}/assets`,
+    EXPO_PUBLIC_PAYMENTS: 'sandbox',
+  };
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    throw new Error(`web build failed (exit ${result.status})`);
+  }
+}
