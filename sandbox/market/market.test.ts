@@ -1,0 +1,342 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerMarket, seedMarket } from './index';
+import { generateSoldSneakers, type SoldSneakerRow } from './seed';
+
+// The app's own document, as its market client sends it.
+const APP_QUERY = `
+  query GetEbaySoldSneakers(
+    $offset: Int
+    $limit: Int
+    $orderBy: [ebay_sold_sneakers_order_by!]
+    $where: ebay_sold_sneakers_bool_exp
+  ) {
+    ebay_sold_sneakers(where: $where, order_by: $orderBy, limit: $limit, offset: $offset) {
+      currency
+      location_country
+      id
+      price
+      condition
+      ebay_created_at
+      ebay_id
+      extra_images
+      item_url
+      main_image
+      seller
+      title
+      created_at
+    }
+  }
+`;
+
+const FIELDS = [
+  'currency',
+  'location_country',
+  'id',
+  'price',
+  'condition',
+  'ebay_created_at',
+  'ebay_id',
+  'extra_images',
+  'item_url',
+  'main_image',
+  'seller',
+  'title',
+  'created_at',
+];
+
+const GOOD_TOKEN = 'market-token-of-vendor-7';
+const SEED = { imageBase: 'http://127.0.0.1:8080/assets', ebayBase: 'https://www.ebay.com' };
+
+let app: FastifyInstance;
+let db: Database.Database;
+let rows: SoldSneakerRow[];
+let endpoint: string;
+
+async function post(headers: Record<string, string>, body: string) {
+  const res = await fetch(endpoint, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body,
+  });
+  return { status: res.status, body: (await res.json()) as Answer };
+}
+
+beforeAll(async () => {
+  db = new Database(':memory:');
+  db.exec(fs.readFileSync(path.join(__dirname, '..', 'migrations', '100_market.sql'), 'utf8'));
+  seedMarket(db, SEED);
+  rows = generateSoldSneakers(SEED);
+  app = Fastify();
+  await registerMarket(app, { db, verifyMarketToken: (token) => (token === GOOD_TOKEN ? 7 : null) });
+  // Real HTTP: light-my-request (fastify.inject) pulls an ES-module-only dependency that the node
+  // test project does not transform.
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  endpoint = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/v1/graphql`;
+});
+
+afterAll(async () => {
+  await app.close();
+  db.close();
+});
+
+type Answer = { data?: { ebay_sold_sneakers: Record<string, unknown>[] }; errors?: any[] };
+
+async function ask(query: string, variables?: unknown, token: string | null = GOOD_TOKEN) {
+  return post(
+    token === null ? {} : { authorization: `Bearer ${token}` },
+    JSON.stringify({ query, variables }),
+  );
+}
+
+async function feed(variables: Record<string, unknown>) {
+  const { status, body } = await ask(APP_QUERY, variables);
+  expect(status).toBe(200);
+  expect(body.errors).toBeUndefined();
+  return body.data!.ebay_sold_sneakers;
+}
+
+const isNew = (c: string | null) => /new/i.test(c ?? '');
+const isUsed = (c: string | null) => /used|pre-owned/i.test(c ?? '');
+
+const NEW_FILTER = { condition: { _ilike: '%New%' } };
+const USED_FILTER = { _or: [{ condition: { _ilike: '%Used%' } }, { condition: { _ilike: '%Pre-owned%' } }] };
+
+describe('the app feed query', () => {
+  it('accepts the app document with default variables and answers every field of a row', async () => {
+    const page = await feed({ offset: 0, limit: 10, orderBy: { created_at: 'desc' }, where: {} });
+    expect(page).toHaveLength(10);
+    for (const row of page) {
+      expect(Object.keys(row)).toEqual(FIELDS);
+      expect(typeof row.id).toBe('number');
+      expect(typeof row.price).toBe('number');
+      expect(typeof row.title).toBe('string');
+    }
+    const newest = [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at))[0];
+    expect(page[0].created_at).toBe(newest.created_at);
+  });
+
+  const sorts = [
+    [
+      'created_at desc',
+      { created_at: 'desc' },
+      (a: SoldSneakerRow, b: SoldSneakerRow) => b.created_at.localeCompare(a.created_at),
+      'created_at',
+    ],
+    ['price asc', { price: 'asc' }, (a: SoldSneakerRow, b: SoldSneakerRow) => a.price - b.price, 'price'],
+    ['price desc', { price: 'desc' }, (a: SoldSneakerRow, b: SoldSneakerRow) => b.price - a.price, 'price'],
+  ] as const;
+  const filters = [
+    ['all', {}, () => true],
+    ['new', NEW_FILTER, (r: SoldSneakerRow) => isNew(r.condition)],
+    ['used', USED_FILTER, (r: SoldSneakerRow) => isUsed(r.condition)],
+  ] as const;
+  const combos = sorts.flatMap((s) =>
+    filters.map((f) => [s[0], f[0], s[1], f[1], s[2], s[3], f[2]] as const),
+  );
+
+  it.each(combos)(
+    'orders %s with the %s filter like the full table would',
+    async (_s, _f, orderBy, where, compare, key, keep) => {
+      const expected = rows.filter(keep).sort(compare).slice(0, 10);
+      const page = await feed({ offset: 0, limit: 10, orderBy, where });
+      // Ties may come in any order, so compare the sort key, not the ids.
+      expect(page.map((r) => r[key])).toEqual(expected.map((r) => r[key]));
+      expect(page.every((r) => keep(r as unknown as SoldSneakerRow))).toBe(true);
+    },
+  );
+
+  it('sorts prices as numbers, not as texts', async () => {
+    const page = await feed({ offset: 0, limit: 400, orderBy: { price: 'asc' }, where: {} });
+    const prices = page.map((r) => r.price as number);
+    expect(Math.min(...prices)).toBeLessThan(100);
+    expect(Math.max(...prices)).toBeGreaterThanOrEqual(100);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+  });
+
+  it.each([
+    ['newest', { created_at: 'desc' }],
+    ['price low', { price: 'asc' }],
+  ])('pages through every row once in the %s order', async (_name, orderBy) => {
+    const seen: number[] = [];
+    for (let offset = 0; ; offset += 10) {
+      const page = await feed({ offset, limit: 10, orderBy, where: {} });
+      seen.push(...page.map((r) => r.id as number));
+      if (page.length < 10) break;
+    }
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen).toHaveLength(rows.length);
+  });
+
+  it('answers the second page right after the first for a filtered feed', async () => {
+    const all = await feed({ offset: 0, limit: 20, orderBy: { price: 'desc' }, where: USED_FILTER });
+    const second = await feed({ offset: 10, limit: 10, orderBy: { price: 'desc' }, where: USED_FILTER });
+    expect(second.map((r) => r.id)).toEqual(all.slice(10).map((r) => r.id));
+  });
+});
+
+describe('filters', () => {
+  const LIST = `query ($where: ebay_sold_sneakers_bool_exp) {
+    ebay_sold_sneakers(where: $where, order_by: [{ id: asc }]) { id }
+  }`;
+  const since = () => rows[Math.floor(rows.length / 2)].created_at;
+
+  it.each<[string, () => unknown, (r: SoldSneakerRow) => boolean]>([
+    ['_eq on a text', () => ({ currency: { _eq: 'GBP' } }), (r) => r.currency === 'GBP'],
+    ['_neq', () => ({ location_country: { _neq: 'US' } }), (r) => r.location_country !== 'US'],
+    ['_ilike ignores letter case', () => ({ condition: { _ilike: '%NEW%' } }), (r) => isNew(r.condition)],
+    [
+      '_like keeps letter case',
+      () => ({ condition: { _like: '%New%' } }),
+      (r) => r.condition.includes('New'),
+    ],
+    ['_nilike', () => ({ condition: { _nilike: '%new%' } }), (r) => !isNew(r.condition)],
+    [
+      '_ilike with _ for one character',
+      () => ({ condition: { _ilike: 'n_w' } }),
+      (r) => /^new$/i.test(r.condition),
+    ],
+    ['_in', () => ({ currency: { _in: ['CAD', 'AUD'] } }), (r) => ['CAD', 'AUD'].includes(r.currency)],
+    ['_in with an empty list', () => ({ currency: { _in: [] } }), () => false],
+    ['_nin', () => ({ currency: { _nin: ['USD'] } }), (r) => r.currency !== 'USD'],
+    ['_is_null', () => ({ extra_images: { _is_null: true } }), (r) => r.extra_images === null],
+    ['numeric range', () => ({ price: { _gte: 100, _lt: 200 } }), (r) => r.price >= 100 && r.price < 200],
+    ['time stamps after a moment', () => ({ created_at: { _gt: since() } }), (r) => r.created_at > since()],
+    ['_or of the used conditions', () => USED_FILTER, (r) => isUsed(r.condition)],
+    [
+      '_and of two columns',
+      () => ({ _and: [{ currency: { _eq: 'USD' } }, { condition: { _ilike: '%pre-owned%' } }] }),
+      (r) => r.currency === 'USD' && /pre-owned/i.test(r.condition),
+    ],
+    ['_not', () => ({ _not: NEW_FILTER }), (r) => !isNew(r.condition)],
+    [
+      'several keys of one object all hold',
+      () => ({ currency: { _eq: 'EUR' }, location_country: { _eq: 'FR' } }),
+      (r) => r.currency === 'EUR' && r.location_country === 'FR',
+    ],
+    ['an empty _or matches nothing', () => ({ _or: [] }), () => false],
+    ['an empty _and matches everything', () => ({ _and: [] }), () => true],
+  ])('%s', async (_name, where, keep) => {
+    const { body } = await ask(LIST, { where: where() });
+    expect(body.errors).toBeUndefined();
+    const ids = body.data!.ebay_sold_sneakers.map((r) => r.id);
+    const expected = rows.filter(keep).map((r) => r.id);
+    expect(ids).toEqual(expected);
+  });
+
+  it.each([
+    ['_ilike', { condition: { _ilike: "%' OR 1=1 --" } }],
+    ['_eq', { title: { _eq: "x' OR '1'='1" } }],
+    ['_in', { seller: { _in: ["') OR 1=1 --"] } }],
+    ['_like', { title: { _like: "%'; DROP TABLE ebay_sold_sneakers; --" } }],
+  ])('an injection attempt through %s is only a value', async (_name, where) => {
+    const { body } = await ask(LIST, { where });
+    expect(body.errors).toBeUndefined();
+    expect(body.data!.ebay_sold_sneakers).toEqual([]);
+    expect(db.prepare('SELECT count(*) AS n FROM ebay_sold_sneakers').get()).toEqual({ n: rows.length });
+  });
+
+  it('matches a quote inside a value literally', async () => {
+    const quoted = rows.find((r) => r.title.includes("'"))!;
+    const { body } = await ask(LIST, { where: { title: { _eq: quoted.title } } });
+    expect(body.data!.ebay_sold_sneakers.map((r) => r.id)).toEqual(
+      rows.filter((r) => r.title === quoted.title).map((r) => r.id),
+    );
+  });
+});
+
+describe('error answers', () => {
+  it.each([
+    ['no Authorization header', null],
+    ['a wrong token', 'forged-token'],
+    ['an empty token', ''],
+  ])('%s gets invalid-jwt and no data', async (_name, token) => {
+    const { status, body } = await ask(APP_QUERY, {}, token);
+    expect(status).toBe(200);
+    expect(body.data).toBeUndefined();
+    expect(body.errors).toEqual([
+      { message: expect.any(String), extensions: { code: 'invalid-jwt', path: '$' } },
+    ]);
+  });
+
+  it('refuses a token sent without the Bearer scheme', async () => {
+    const res = await post({ authorization: GOOD_TOKEN }, JSON.stringify({ query: APP_QUERY }));
+    expect(res.body.errors![0].extensions.code).toBe('invalid-jwt');
+  });
+
+  it.each<[string, string, unknown]>([
+    ['an unknown field', '{ ebay_sold_sneakers { id colour } }', undefined],
+    ['an unknown root field', '{ sold_shoes { id } }', undefined],
+    ['a variable of the wrong type', APP_QUERY, { limit: 'ten' }],
+    ['an unknown filter column', APP_QUERY, { where: { colour: { _eq: 'red' } } }],
+    ['an order key that is SQL', APP_QUERY, { orderBy: { 'price; DROP TABLE ebay_sold_sneakers': 'asc' } }],
+    ['an order direction outside the enum', APP_QUERY, { orderBy: { price: 'ASC; --' } }],
+    ['a null comparison that would drop the filter', APP_QUERY, { where: { condition: { _ilike: null } } }],
+    ['a negative limit', APP_QUERY, { limit: -5 }],
+    ['a document that does not parse', '{ ebay_sold_sneakers { id ', undefined],
+    ['a mutation', 'mutation { delete_ebay_sold_sneakers { affected_rows } }', undefined],
+  ])('%s gets validation-failed and no data', async (_name, query, variables) => {
+    const { status, body } = await ask(query, variables);
+    expect(status).toBe(200);
+    expect(body.data).toBeUndefined();
+    expect(body.errors!.length).toBeGreaterThan(0);
+    for (const error of body.errors!) {
+      expect(error).toEqual({
+        message: expect.any(String),
+        extensions: expect.objectContaining({ code: 'validation-failed' }),
+      });
+    }
+    expect(db.prepare('SELECT count(*) AS n FROM ebay_sold_sneakers').get()).toEqual({ n: rows.length });
+  });
+
+  it('answers a body that is not JSON with an engine-shaped error', async () => {
+    const res = await post({ authorization: `Bearer ${GOOD_TOKEN}` }, '{"query": ');
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({
+      errors: [{ message: expect.any(String), extensions: { code: 'invalid-json', path: '$' } }],
+    });
+  });
+});
+
+describe('generated rows', () => {
+  it('are the same on every run and replace, not add to, earlier rows', () => {
+    expect(generateSoldSneakers(SEED)).toEqual(rows);
+    seedMarket(db, SEED);
+    expect(db.prepare('SELECT count(*) AS n FROM ebay_sold_sneakers').get()).toEqual({ n: rows.length });
+  });
+
+  it('hold the condition texts the feed filters on, and some that match neither filter', () => {
+    expect(rows.filter((r) => isNew(r.condition)).length).toBeGreaterThan(20);
+    expect(rows.filter((r) => /used/i.test(r.condition)).length).toBeGreaterThan(10);
+    expect(rows.filter((r) => /pre-owned/i.test(r.condition)).length).toBeGreaterThan(10);
+    expect(rows.some((r) => !isNew(r.condition) && !isUsed(r.condition))).toBe(true);
+  });
+
+  it('write picture lists that the app can read once a comma before the bracket is dropped', () => {
+    const lists = rows.map((r) => r.extra_images).filter((t): t is string => !!t && t !== '[]');
+    expect(lists.some((t) => t.endsWith(',]'))).toBe(true);
+    expect(lists.some((t) => !t.endsWith(',]'))).toBe(true);
+    expect(rows.some((r) => r.extra_images === '')).toBe(true);
+    for (const text of lists) {
+      const urls = JSON.parse(text.replace(/,\s*\]$/, ']')) as string[];
+      expect(urls.length).toBeGreaterThan(0);
+      for (const url of urls)
+        expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8080\/assets\/market-[a-z-]+\.png$/);
+    }
+  });
+
+  it('spread collection times over weeks and link item pages on the eBay site', () => {
+    const times = rows.map((r) => Date.parse(r.created_at));
+    expect(Math.max(...times) - Math.min(...times)).toBeGreaterThan(21 * 24 * 3_600_000);
+    for (const r of rows) {
+      expect(r.item_url).toBe(`https://www.ebay.com/itm/${r.ebay_id}`);
+      expect(Date.parse(r.ebay_created_at)).toBeLessThan(Date.parse(r.created_at));
+    }
+    expect(new Set(rows.map((r) => r.ebay_id)).size).toBe(rows.length);
+  });
+});
