@@ -1,0 +1,522 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { format } from 'util';
+
+import { linkUserToOneSignal, logoutFromOneSignal } from '@/core/push/oneSignal';
+import { credentialStore } from '@/platform/credentialStore';
+import {
+  exchangeMagentoTokenForHasura,
+  getCustomerInfo,
+  getNotifications,
+  loginToMagento,
+} from '@/services/api';
+
+import { AuthProvider } from './AuthProvider';
+import { type AuthContextValue, type LoginResult } from './authTypes';
+import { useAuth } from './useAuth';
+
+jest.mock('@/platform/credentialStore', () => ({
+  credentialStore: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
+}));
+jest.mock('@/services/api', () => ({
+  loginToMagento: jest.fn(),
+  exchangeMagentoTokenForHasura: jest.fn(),
+  getCustomerInfo: jest.fn(),
+  getNotifications: jest.fn(),
+  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
+}));
+jest.mock('@/core/push/oneSignal', () => ({
+  linkUserToOneSignal: jest.fn(async () => {}),
+  logoutFromOneSignal: jest.fn(),
+}));
+
+const api = {
+  loginToMagento: jest.mocked(loginToMagento),
+  exchange: jest.mocked(exchangeMagentoTokenForHasura),
+  getCustomerInfo: jest.mocked(getCustomerInfo),
+  getNotifications: jest.mocked(getNotifications),
+};
+const mockCredentials = jest.mocked(credentialStore);
+const mockLink = jest.mocked(linkUserToOneSignal);
+
+const PASSWORD = 'S3cret-pass!';
+const STORE_TOKEN = 'store-tok-123';
+const MARKET_TOKEN = 'market-tok-456';
+const FALLBACK = 'Login failed. Please check your credentials.';
+
+const storeCustomer = (id: number, balance: string) => ({
+  id,
+  email: `vendor${id}@example.com`,
+  firstname: 'Sara',
+  lastname: 'Haddad',
+  custom_attributes: [
+    { attribute_code: 'customer_balance', value: balance },
+    { attribute_code: 'vendor_info', value: 'Amman' },
+  ],
+});
+const storedRecord = (id: number, balance: number | null) =>
+  JSON.stringify({
+    customerId: id,
+    email: `vendor${id}@example.com`,
+    firstname: 'Sara',
+    lastname: 'Haddad',
+    balance,
+    hasVendorInfo: true,
+    hasBankInfo: false,
+  });
+
+/** An error as the backend client passes it on, carrying what a careless log line could leak. */
+function httpError(message: string, status?: number, body?: unknown) {
+  return Object.assign(new Error(message), {
+    ...(status === undefined ? {} : { status, body }),
+    config: {
+      headers: { Authorization: `Bearer ${STORE_TOKEN}` },
+      data: JSON.stringify({ username: 'vendor@example.com', password: PASSWORD }),
+    },
+  });
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+// The credential store as an in-memory map, so tests see what was written and removed.
+let credentials: Map<string, string>;
+let logged: string[];
+
+beforeEach(async () => {
+  probeRef.current = null;
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  credentials = new Map();
+  mockCredentials.getItem.mockImplementation(async (key) => credentials.get(key) ?? null);
+  mockCredentials.setItem.mockImplementation(async (key, value) => {
+    credentials.set(key, value);
+  });
+  mockCredentials.removeItem.mockImplementation(async (key) => {
+    credentials.delete(key);
+  });
+  api.loginToMagento.mockResolvedValue(STORE_TOKEN);
+  api.exchange.mockResolvedValue({ success: true, hasura_token: MARKET_TOKEN });
+  api.getCustomerInfo.mockResolvedValue(storeCustomer(42, '12.50'));
+  api.getNotifications.mockResolvedValue([]);
+
+  logged = [];
+  for (const method of ['log', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      logged.push(format(...args));
+    });
+  }
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+// Exposes the latest value of the sign-in state to the test.
+const probeRef: { current: AuthContextValue | null } = { current: null };
+function Probe() {
+  const value = useAuth();
+  useEffect(() => {
+    probeRef.current = value;
+  });
+  return null;
+}
+const auth = () => probeRef.current as AuthContextValue;
+
+async function start() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(auth().isLoading).toBe(false));
+}
+
+async function signIn(email = 'vendor@example.com', password = PASSWORD) {
+  let result: LoginResult | undefined;
+  await act(async () => {
+    result = await auth().login(email, password);
+  });
+  return result;
+}
+
+const loggedLine = (prefix: string) => logged.some((line) => line.startsWith(prefix));
+
+describe('restore at start', () => {
+  it('without a stored token stays signed out and calls nothing', async () => {
+    await AsyncStorage.setItem('customerData', storedRecord(42, 10));
+    await start();
+    expect(auth()).toMatchObject({ userToken: null, hasuraToken: null, userData: null });
+    expect(api.exchange).not.toHaveBeenCalled();
+    expect(api.getNotifications).not.toHaveBeenCalled();
+    expect(mockLink).not.toHaveBeenCalled();
+  });
+
+  it('with a token but no record is signed in without a record and counts unread notifications', async () => {
+    credentials.set('userToken', STORE_TOKEN);
+    credentials.set('hasuraToken', MARKET_TOKEN);
+    api.getNotifications.mockResolvedValue([{ readed: 'no' }]);
+    await start();
+    expect(auth()).toMatchObject({ userToken: STORE_TOKEN, hasuraToken: MARKET_TOKEN, userData: null });
+    expect(api.exchange).not.toHaveBeenCalled();
+    expect(mockLink).not.toHaveBeenCalled();
+    await waitFor(() => expect(auth().unreadNotificationsCount).toBe(1));
+    expect(api.getNotifications).toHaveBeenCalledWith(STORE_TOKEN);
+  });
+
+  it('fetches a missing market token and restores the stored record, a null balance as NaN', async () => {
+    credentials.set('userToken', STORE_TOKEN);
+    await AsyncStorage.setItem('customerData', storedRecord(42, null));
+    await start();
+    expect(api.exchange).toHaveBeenCalledWith(STORE_TOKEN);
+    expect(credentials.get('hasuraToken')).toBe(MARKET_TOKEN);
+    expect(auth().hasuraToken).toBe(MARKET_TOKEN);
+    expect(auth().userData).toMatchObject({ customerId: 42, balance: NaN, hasVendorInfo: true });
+    expect(mockLink).toHaveBeenCalledWith(42, STORE_TOKEN, expect.any(Function));
+  });
+
+  it('without a market token and no network is signed in without market token or record', async () => {
+    credentials.set('userToken', STORE_TOKEN);
+    await AsyncStorage.setItem('customerData', storedRecord(42, 10));
+    api.exchange.mockRejectedValue(httpError('Network Error'));
+    await start();
+    expect(auth()).toMatchObject({ userToken: STORE_TOKEN, hasuraToken: null, userData: null });
+    expect(credentials.has('hasuraToken')).toBe(false);
+    expect(mockLink).not.toHaveBeenCalled();
+    expect(loggedLine('Failed to load token')).toBe(true);
+  });
+
+  it('goes on without a market token when the exchange declines, and stops at a record that does not parse', async () => {
+    credentials.set('userToken', STORE_TOKEN);
+    await AsyncStorage.setItem('customerData', '{broken');
+    api.exchange.mockResolvedValue({ success: false });
+    await start();
+    expect(auth()).toMatchObject({ userToken: STORE_TOKEN, hasuraToken: null, userData: null });
+    expect(loggedLine('Failed to load token')).toBe(true);
+  });
+
+  it('opens the gate when reading the credential store fails', async () => {
+    mockCredentials.getItem.mockRejectedValue(new Error('keychain locked'));
+    await start();
+    expect(auth().userToken).toBeNull();
+    expect(loggedLine('Failed to load token')).toBe(true);
+  });
+});
+
+describe('sign-in', () => {
+  it('stores both tokens and the record, signs in and links the device', async () => {
+    await start();
+    expect(await signIn()).toEqual({ success: true });
+
+    expect(api.loginToMagento).toHaveBeenCalledWith('vendor@example.com', PASSWORD);
+    expect(api.exchange).toHaveBeenCalledWith(STORE_TOKEN);
+    expect(api.getCustomerInfo).toHaveBeenCalledWith(STORE_TOKEN);
+    expect(credentials.get('userToken')).toBe(STORE_TOKEN);
+    expect(credentials.get('hasuraToken')).toBe(MARKET_TOKEN);
+    expect(await AsyncStorage.getItem('customerData')).toBe(storedRecord(42, 12.5));
+    // Tokens never go to the unprotected key-value store.
+    expect(await AsyncStorage.getItem('userToken')).toBeNull();
+    expect(await AsyncStorage.getItem('hasuraToken')).toBeNull();
+    expect(auth()).toMatchObject({
+      userToken: STORE_TOKEN,
+      hasuraToken: MARKET_TOKEN,
+      userData: { customerId: 42, email: 'vendor42@example.com', balance: 12.5 },
+    });
+    expect(mockLink).toHaveBeenCalledWith(42, STORE_TOKEN, expect.any(Function));
+  });
+
+  it('signs in without a market token when the exchange answers success false', async () => {
+    api.exchange.mockResolvedValue({ success: false, message: 'not linked' });
+    await start();
+    expect(await signIn()).toEqual({ success: true });
+    expect(auth()).toMatchObject({ userToken: STORE_TOKEN, hasuraToken: null });
+    expect(credentials.has('hasuraToken')).toBe(false);
+  });
+
+  it('ends with no result and changes nothing when the store gives an empty token', async () => {
+    api.loginToMagento.mockResolvedValue('');
+    await start();
+    expect(await signIn()).toBeUndefined();
+    expect(api.exchange).not.toHaveBeenCalled();
+    expect(credentials.size).toBe(0);
+    expect(await AsyncStorage.getItem('customerData')).toBeNull();
+    expect(auth().userToken).toBeNull();
+  });
+
+  const wrongPassword = 'The account sign-in was incorrect or your account is disabled temporarily.';
+  it.each([
+    [
+      'wrong password',
+      () => api.loginToMagento.mockRejectedValue(httpError('401', 401, { message: wrongPassword })),
+      wrongPassword,
+    ],
+    ['no network', () => api.loginToMagento.mockRejectedValue(httpError('Network Error')), FALLBACK],
+    [
+      'an answer with an empty message',
+      () => api.loginToMagento.mockRejectedValue(httpError('500', 500, { message: '' })),
+      FALLBACK,
+    ],
+    [
+      'an answer with a text body',
+      () => api.loginToMagento.mockRejectedValue(httpError('502', 502, 'Bad gateway')),
+      FALLBACK,
+    ],
+    [
+      'a message with placeholders',
+      () =>
+        api.loginToMagento.mockRejectedValue(
+          httpError('400', 400, {
+            message: '"%fieldName" is required. Enter and try again.',
+            parameters: { fieldName: 'username' },
+          }),
+        ),
+      '"username" is required. Enter and try again.',
+    ],
+    [
+      'an unreachable token exchange',
+      () => api.exchange.mockRejectedValue(httpError('Network Error')),
+      FALLBACK,
+    ],
+    [
+      'an exchange answering with a message',
+      () => api.exchange.mockRejectedValue(httpError('403', 403, { message: 'Token rejected' })),
+      'Token rejected',
+    ],
+    [
+      'a failed customer read',
+      () => api.getCustomerInfo.mockRejectedValue(httpError('500', 500, {})),
+      FALLBACK,
+    ],
+    [
+      'a failed token write',
+      () =>
+        mockCredentials.setItem.mockImplementation(async (key) => {
+          if (key === 'userToken') throw new Error('keychain full');
+        }),
+      FALLBACK,
+    ],
+  ])('with %s fails, logs and stays signed out', async (_case, arrange, message) => {
+    arrange();
+    await start();
+    expect(await signIn()).toEqual({ success: false, message });
+    expect(auth()).toMatchObject({ userToken: null, userData: null });
+    expect(credentials.has('userToken')).toBe(false);
+    expect(mockLink).not.toHaveBeenCalled();
+    expect(loggedLine('Login error:')).toBe(true);
+  });
+
+  it('keeps the market token stored and set when a later step fails', async () => {
+    api.getCustomerInfo.mockRejectedValue(httpError('Network Error'));
+    await start();
+    expect(await signIn()).toEqual({ success: false, message: FALLBACK });
+    expect(credentials.get('hasuraToken')).toBe(MARKET_TOKEN);
+    expect(auth()).toMatchObject({ userToken: null, hasuraToken: MARKET_TOKEN });
+  });
+
+  it.each([
+    [
+      'the store call',
+      () => api.loginToMagento.mockRejectedValue(httpError('401', 401, { message: 'Invalid login' })),
+    ],
+    [
+      'a call made with the token',
+      () => api.getCustomerInfo.mockRejectedValue(httpError('401', 401, { message: 'Expired' })),
+    ],
+  ])('logs neither the password nor the token when %s fails', async (_case, arrange) => {
+    arrange();
+    await start();
+    await signIn();
+    expect(loggedLine('Login error:')).toBe(true);
+    const output = logged.join('\n');
+    expect(output).not.toContain(PASSWORD);
+    expect(output).not.toContain(STORE_TOKEN);
+  });
+});
+
+describe('unread count', () => {
+  it.each([
+    ['a bare list', [{ readed: 'no' }, { readed: '0' }, { readed: '1' }, { readed: 'yes' }, {}], 2],
+    ['an object with data', { success: true, data: [{ readed: 'no' }, { readed: 0 }, null] }, 1],
+    ['an object without a list', { success: false, message: 'none' }, 0],
+    ['a text', 'no', 0],
+  ])('is counted from %s on sign-in and goes to 0 on sign-out', async (_shape, answer, count) => {
+    api.getNotifications.mockResolvedValue(answer);
+    await start();
+    await signIn();
+    await waitFor(() => expect(api.getNotifications).toHaveBeenCalledWith(STORE_TOKEN));
+    await waitFor(() => expect(auth().unreadNotificationsCount).toBe(count));
+
+    await act(() => auth().logout());
+    expect(auth().unreadNotificationsCount).toBe(0);
+  });
+
+  it('keeps the previous count when a recount fails', async () => {
+    api.getNotifications.mockResolvedValue([{ readed: 'no' }]);
+    await start();
+    await signIn();
+    await waitFor(() => expect(auth().unreadNotificationsCount).toBe(1));
+
+    api.getNotifications.mockRejectedValue(httpError('Network Error'));
+    await act(() => auth().refreshNotificationCount());
+    expect(auth().unreadNotificationsCount).toBe(1);
+    expect(loggedLine('Refresh notification count error:')).toBe(true);
+  });
+});
+
+describe('refreshUserData', () => {
+  it('does nothing while signed out', async () => {
+    await start();
+    await act(() => auth().refreshUserData());
+    expect(api.getCustomerInfo).not.toHaveBeenCalled();
+  });
+
+  it('replaces and stores the record and links the device again', async () => {
+    await start();
+    await signIn();
+    mockLink.mockClear();
+    api.getCustomerInfo.mockResolvedValue(storeCustomer(42, '3.5'));
+
+    await act(() => auth().refreshUserData());
+    expect(auth().userData?.balance).toBe(3.5);
+    expect(await AsyncStorage.getItem('customerData')).toBe(storedRecord(42, 3.5));
+    expect(mockLink).toHaveBeenCalledWith(42, STORE_TOKEN, expect.any(Function));
+  });
+
+  it('keeps the previous record when the read fails', async () => {
+    await start();
+    await signIn();
+    api.getCustomerInfo.mockRejectedValue(httpError('500', 500, { message: 'Server error' }));
+
+    await act(() => auth().refreshUserData());
+    expect(auth()).toMatchObject({ userToken: STORE_TOKEN, userData: { balance: 12.5 } });
+    expect(await AsyncStorage.getItem('customerData')).toBe(storedRecord(42, 12.5));
+    expect(loggedLine('Refresh user data error:')).toBe(true);
+  });
+
+  it('signs out when the store answers 401', async () => {
+    await start();
+    await signIn();
+    api.getCustomerInfo.mockRejectedValue(
+      httpError('401', 401, { message: 'The consumer is not authorized' }),
+    );
+
+    await act(() => auth().refreshUserData());
+    expect(auth()).toMatchObject({ userToken: null, hasuraToken: null, userData: null });
+    expect(credentials.has('userToken')).toBe(false);
+    expect(await AsyncStorage.getItem('customerData')).toBeNull();
+    expect(logoutFromOneSignal).toHaveBeenCalled();
+  });
+});
+
+describe('answers that arrive after the sign-in they started under has ended', () => {
+  it('a refresh resolving after sign-out writes nothing and links nothing', async () => {
+    await start();
+    await signIn();
+    mockLink.mockClear();
+    const pending = deferred<unknown>();
+    api.getCustomerInfo.mockReturnValue(pending.promise);
+
+    let refresh!: Promise<void>;
+    act(() => {
+      refresh = auth().refreshUserData();
+    });
+    await act(() => auth().logout());
+    await act(async () => {
+      pending.resolve(storeCustomer(42, '99'));
+      await refresh;
+    });
+
+    expect(auth().userData).toBeNull();
+    expect(await AsyncStorage.getItem('customerData')).toBeNull();
+    expect(mockLink).not.toHaveBeenCalled();
+  });
+
+  it('a refresh started by one vendor does not overwrite the next vendor', async () => {
+    await start();
+    await signIn();
+    const pending = deferred<unknown>();
+    api.getCustomerInfo.mockReturnValueOnce(pending.promise);
+    let refresh!: Promise<void>;
+    act(() => {
+      refresh = auth().refreshUserData();
+    });
+    await act(() => auth().logout());
+    api.loginToMagento.mockResolvedValue('other-token');
+    api.getCustomerInfo.mockResolvedValue(storeCustomer(7, '1'));
+    await signIn('other@example.com');
+    mockLink.mockClear();
+
+    await act(async () => {
+      pending.resolve(storeCustomer(42, '99'));
+      await refresh;
+    });
+    expect(auth().userData?.customerId).toBe(7);
+    expect(await AsyncStorage.getItem('customerData')).toBe(storedRecord(7, 1));
+    expect(mockLink).not.toHaveBeenCalled();
+  });
+
+  it('a count resolving after sign-out leaves the count at 0', async () => {
+    const pending = deferred<unknown>();
+    api.getNotifications.mockReturnValue(pending.promise);
+    await start();
+    await signIn();
+    await act(() => auth().logout());
+    await act(async () => {
+      pending.resolve([{ readed: 'no' }, { readed: 'no' }]);
+      await pending.promise;
+    });
+    expect(auth().unreadNotificationsCount).toBe(0);
+  });
+
+  it('a push link started before sign-out is told that its sign-in has ended', async () => {
+    await start();
+    await signIn();
+    const stillCurrent = mockLink.mock.calls[0][2] as () => boolean;
+    expect(stillCurrent()).toBe(true);
+    await act(() => auth().logout());
+    expect(stillCurrent()).toBe(false);
+  });
+});
+
+describe('sign-out', () => {
+  it('unlinks the device, clears the state and removes only the sign-in entries', async () => {
+    await AsyncStorage.multiSet([
+      ['themePreference', 'light'],
+      ['user-language', 'ar'],
+      ['watchlist', '[{"id":1}]'],
+    ]);
+    await start();
+    await signIn();
+
+    await act(() => auth().logout());
+    expect(logoutFromOneSignal).toHaveBeenCalledTimes(1);
+    expect(auth()).toMatchObject({ userToken: null, hasuraToken: null, userData: null });
+    expect(credentials.size).toBe(0);
+    expect(await AsyncStorage.getItem('customerData')).toBeNull();
+    expect(await AsyncStorage.multiGet(['themePreference', 'user-language', 'watchlist'])).toEqual([
+      ['themePreference', 'light'],
+      ['user-language', 'ar'],
+      ['watchlist', '[{"id":1}]'],
+    ]);
+  });
+
+  it('logs a failed removal and still removes the other entries', async () => {
+    await start();
+    await signIn();
+    mockCredentials.removeItem.mockImplementation(async (key) => {
+      if (key === 'userToken') throw new Error('keychain locked');
+      credentials.delete(key);
+    });
+
+    await act(() => auth().logout());
+    expect(auth().userToken).toBeNull();
+    expect(credentials.get('userToken')).toBe(STORE_TOKEN);
+    expect(credentials.has('hasuraToken')).toBe(false);
+    expect(await AsyncStorage.getItem('customerData')).toBeNull();
+    expect(loggedLine('Logout error')).toBe(true);
+  });
+});

@@ -1,0 +1,190 @@
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { keepSecretsOutOfLogs, logFailure } from '@/core/log';
+import { linkUserToOneSignal, logoutFromOneSignal } from '@/core/push/oneSignal';
+import { credentialStore } from '@/platform/credentialStore';
+import { keyValueStore } from '@/platform/keyValueStore';
+import {
+  exchangeMagentoTokenForHasura,
+  getCustomerInfo,
+  getNotifications,
+  loginToMagento,
+} from '@/services/api';
+
+import { loginFailureMessage, readMarketToken, responseStatus, unreadCount } from './authRules';
+import { type AuthContextValue, type CustomerRecord, type LoginResult } from './authTypes';
+import { deriveCustomerRecord, parseCustomerData, serializeCustomerData } from './customerRecord';
+import { AuthContext } from './useAuth';
+
+const USER_TOKEN = 'userToken';
+const HASURA_TOKEN = 'hasuraToken';
+const CUSTOMER_DATA = 'customerData';
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [userToken, setUserToken] = useState<string | null>(null);
+  const [hasuraToken, setHasuraToken] = useState<string | null>(null);
+  const [userData, setUserData] = useState<CustomerRecord | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [unreadNotificationsCount, setUnreadNotificationsCount] = useState(0);
+
+  // Every change of the store token starts a new generation. An operation remembers the generation it
+  // started in and applies nothing when it ends in another one (signed out or signed in anew meanwhile).
+  const tokenRef = useRef<string | null>(null);
+  const generationRef = useRef(0);
+
+  const applyToken = useCallback((token: string | null) => {
+    tokenRef.current = token;
+    generationRef.current += 1;
+    setUserToken(token);
+    if (!token) setUnreadNotificationsCount(0);
+  }, []);
+
+  const isCurrent = useCallback((generation: number) => generationRef.current === generation, []);
+
+  const startLink = useCallback(
+    (customerId: number, token: string, generation: number) => {
+      void linkUserToOneSignal(customerId, token, () => isCurrent(generation));
+    },
+    [isCurrent],
+  );
+
+  const logout = useCallback(async () => {
+    logoutFromOneSignal();
+    applyToken(null);
+    setHasuraToken(null);
+    setUserData(null);
+    // Each entry is removed on its own, so one failed removal does not keep the others stored.
+    const removals = await Promise.allSettled([
+      credentialStore.removeItem(USER_TOKEN),
+      credentialStore.removeItem(HASURA_TOKEN),
+      keyValueStore.removeItem(CUSTOMER_DATA),
+    ]);
+    for (const removal of removals) {
+      if (removal.status === 'rejected') logFailure('Logout error', removal.reason);
+    }
+  }, [applyToken]);
+
+  const refreshNotificationCount = useCallback(async () => {
+    const token = tokenRef.current;
+    if (!token) return;
+    const generation = generationRef.current;
+    try {
+      const answer = await getNotifications(token);
+      if (isCurrent(generation)) setUnreadNotificationsCount(unreadCount(answer));
+    } catch (error) {
+      logFailure('Refresh notification count error:', error);
+    }
+  }, [isCurrent]);
+
+  const refreshUserData = useCallback(async () => {
+    const token = tokenRef.current;
+    if (!token) return;
+    const generation = generationRef.current;
+    try {
+      const customer = await getCustomerInfo(token);
+      if (!isCurrent(generation)) return;
+      const record = deriveCustomerRecord(customer);
+      await keyValueStore.setItem(CUSTOMER_DATA, serializeCustomerData(record));
+      if (!isCurrent(generation)) return;
+      setUserData(record);
+      startLink(record.customerId, token, generation);
+    } catch (error) {
+      logFailure('Refresh user data error:', error);
+      // An expired store token fails every later call too: send the vendor back to sign-in.
+      if (responseStatus(error) === 401 && isCurrent(generation)) await logout();
+    }
+  }, [isCurrent, logout, startLink]);
+
+  const login = useCallback(
+    async (email: string, password: string): Promise<LoginResult | undefined> => {
+      let token: string | undefined;
+      try {
+        token = await loginToMagento(email, password);
+        if (typeof token !== 'string' || token === '') return undefined;
+        const marketToken = readMarketToken(await exchangeMagentoTokenForHasura(token));
+        if (marketToken !== null) {
+          await credentialStore.setItem(HASURA_TOKEN, marketToken);
+          setHasuraToken(marketToken);
+        }
+        const record = deriveCustomerRecord(await getCustomerInfo(token));
+        await keyValueStore.setItem(CUSTOMER_DATA, serializeCustomerData(record));
+        await credentialStore.setItem(USER_TOKEN, token);
+        setUserData(record);
+        applyToken(token);
+        startLink(record.customerId, token, generationRef.current);
+        return { success: true };
+      } catch (error) {
+        if (typeof error === 'object' && error !== null) keepSecretsOutOfLogs(error, [password, token]);
+        logFailure('Login error:', error);
+        return { success: false, message: loginFailureMessage(error) };
+      }
+    },
+    [applyToken, startLink],
+  );
+
+  // Restore at start. The stored token is not checked against the store here; screens refresh the record.
+  useEffect(() => {
+    const loadToken = async () => {
+      try {
+        const token = await credentialStore.getItem(USER_TOKEN);
+        const storedMarketToken = await credentialStore.getItem(HASURA_TOKEN);
+        const storedRecord = await keyValueStore.getItem(CUSTOMER_DATA);
+        if (!token) return;
+        applyToken(token);
+        const generation = generationRef.current;
+        if (storedMarketToken) {
+          setHasuraToken(storedMarketToken);
+        } else {
+          const marketToken = readMarketToken(await exchangeMagentoTokenForHasura(token));
+          if (!isCurrent(generation)) return;
+          if (marketToken !== null) {
+            await credentialStore.setItem(HASURA_TOKEN, marketToken);
+            setHasuraToken(marketToken);
+          }
+        }
+        if (storedRecord !== null && isCurrent(generation)) {
+          const record = parseCustomerData(storedRecord);
+          setUserData(record);
+          startLink(record.customerId, token, generation);
+        }
+      } catch (error) {
+        logFailure('Failed to load token', error);
+      } finally {
+        setIsLoading(false);
+      }
+    };
+    void loadToken();
+  }, [applyToken, isCurrent, startLink]);
+
+  // Every new store token recounts the unread notifications; clearing the token resets the count.
+  useEffect(() => {
+    if (userToken) void refreshNotificationCount();
+  }, [userToken, refreshNotificationCount]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      userToken,
+      hasuraToken,
+      userData,
+      isLoading,
+      unreadNotificationsCount,
+      login,
+      logout,
+      refreshUserData,
+      refreshNotificationCount,
+    }),
+    [
+      userToken,
+      hasuraToken,
+      userData,
+      isLoading,
+      unreadNotificationsCount,
+      login,
+      logout,
+      refreshUserData,
+      refreshNotificationCount,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

@@ -1,0 +1,45 @@
+import { storeMessage } from '@/services/api';
+
+// Readers of the answers and errors the sign-in state receives; every value is read defensively.
+
+export const LOGIN_FALLBACK_MESSAGE = 'Login failed. Please check your credentials.';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The HTTP status of a failed call, when a server answered. */
+export function responseStatus(error: unknown): number | undefined {
+  if (!isObject(error)) return undefined;
+  if (typeof error.status === 'number') return error.status;
+  const response = error.response;
+  return isObject(response) && typeof response.status === 'number' ? response.status : undefined;
+}
+
+function responseBody(error: unknown): unknown {
+  if (!isObject(error)) return undefined;
+  if ('body' in error) return error.body;
+  return isObject(error.response) ? error.response.data : undefined;
+}
+
+/** What a failed sign-in tells the vendor: the store's own words when it sent any. */
+export function loginFailureMessage(error: unknown): string {
+  return storeMessage(responseBody(error)) ?? LOGIN_FALLBACK_MESSAGE;
+}
+
+/** The market-data token of an exchange answer, or null when the exchange did not succeed. */
+export function readMarketToken(answer: unknown): string | null {
+  if (!isObject(answer) || answer.success !== true) return null;
+  const token = answer.hasura_token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** Unread entries of a notifications answer: a bare list or one under `data`. */
+export function unreadCount(answer: unknown): number {
+  const list = Array.isArray(answer)
+    ? answer
+    : isObject(answer) && Array.isArray(answer.data)
+      ? answer.data
+      : [];
+  return list.filter((entry) => isObject(entry) && (entry.readed === 'no' || entry.readed === '0')).length;
+}

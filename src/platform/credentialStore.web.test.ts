@@ -1,0 +1,34 @@
+import { credentialStore } from './credentialStore.web';
+
+describe('web credential store', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'localStorage', original);
+    else delete (globalThis as { localStorage?: Storage }).localStorage;
+  });
+
+  function withStorage(storage: Storage | undefined) {
+    Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+  }
+
+  it('keeps, reads and removes entries in localStorage', async () => {
+    const entries = new Map<string, string>();
+    withStorage({
+      getItem: (key: string) => entries.get(key) ?? null,
+      setItem: (key: string, value: string) => void entries.set(key, value),
+      removeItem: (key: string) => void entries.delete(key),
+    } as Storage);
+
+    await credentialStore.setItem('userToken', 'tok');
+    expect(entries.get('userToken')).toBe('tok');
+    await expect(credentialStore.getItem('userToken')).resolves.toBe('tok');
+    await credentialStore.removeItem('userToken');
+    await expect(credentialStore.getItem('userToken')).resolves.toBeNull();
+  });
+
+  it('fails as a rejected promise, not a throw, where there is no localStorage', async () => {
+    withStorage(undefined);
+    const read = credentialStore.getItem('userToken');
+    await expect(read).rejects.toThrow('localStorage is not available');
+  });
+});
