@@ -1,0 +1,83 @@
+import { type AnalysisRecord, readText } from '@/records/analysis';
+
+type Translate = (key: string) => string;
+
+// Only the category keys of the tables are looked up: any other value would name an unrelated text
+// ("title") or a nested key ("a.b").
+const CATEGORY_KEYS: Readonly<Record<string, string>> = {
+  sneakers: 'scan.sneakers',
+  watches: 'scan.watches',
+  pants: 'scan.pants',
+  jackets: 'scan.jackets',
+  bags: 'scan.bags',
+  // Singular forms the service may send share the plural's text.
+  watch: 'scan.watches',
+  jacket: 'scan.jackets',
+  bag: 'scan.bags',
+};
+
+/** "jeans" → "Jeans", "leather_goods" → "Leather Goods". */
+function readableCategory(category: string): string {
+  return category
+    .replace(/[_-]+/g, ' ')
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
+    .join(' ');
+}
+
+/** The card title: the item name, else the category's text, else "Scan Data" ("فحص" in Arabic). */
+export function scanCardTitle(record: AnalysisRecord, t: Translate, isArabic: boolean): string {
+  const name = readText(record.item_name).trim();
+  if (name) return name;
+  const category = readText(record.category).trim();
+  if (category) {
+    const key = CATEGORY_KEYS[category.toLowerCase()];
+    return key ? t(key) : readableCategory(category);
+  }
+  return isArabic ? 'فحص' : 'Scan Data';
+}
+
+const DATE_TIME_WITHOUT_ZONE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/**
+ * Reads `created_at`. A date-time without zone ("2024-05-01 10:20:30" or a bare date) is local time,
+ * built from its parts so every engine reads it alike; anything else goes to the platform's parser.
+ */
+export function readCreatedAt(value: unknown): Date | undefined {
+  const text = readText(value).trim();
+  if (!text) return undefined;
+  const parts = DATE_TIME_WITHOUT_ZONE.exec(text);
+  const date = parts
+    ? new Date(
+        Number(parts[1]),
+        Number(parts[2]) - 1,
+        Number(parts[3]),
+        Number(parts[4] ?? 0),
+        Number(parts[5] ?? 0),
+        Number(parts[6] ?? 0),
+      )
+    : new Date(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The calendar date with the abbreviated month, in "en-US" or "ar-EG"; empty when unreadable. */
+export function formatScanDate(value: unknown, isArabic: boolean): string {
+  const date = readCreatedAt(value);
+  if (!date) return '';
+  try {
+    return date.toLocaleDateString(isArabic ? 'ar-EG' : 'en-US', {
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+    });
+  } catch {
+    return '';
+  }
+}
+
+/** A price column: "$" and the amount exactly as it came, or "$0" when empty. */
+export function priceColumn(value: unknown): string {
+  const text = readText(value).trim();
+  return `$${text === '' ? '0' : text}`;
+}
