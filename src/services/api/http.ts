@@ -1,0 +1,119 @@
+import { type AxiosInstance, create as createAxios, isAxiosError } from 'axios';
+
+import { config } from '@/config';
+import { keepSecretsOutOfLogs, logFailure, requestSecrets } from '@/core/log';
+
+/**
+ * A failed call. `status` and `body` (decoded) are set when a server answered. It deliberately keeps
+ * nothing of the request, so logging or showing it can never leak the `Authorization` header or a password.
+ */
+export class ApiError extends Error {
+  readonly status: number | undefined;
+  readonly body: unknown;
+  /** The transport's code, such as "ERR_BAD_REQUEST" or "ECONNREFUSED". */
+  readonly code: string | undefined;
+
+  constructor(message: string, facts: { status?: number; body?: unknown; code?: string } = {}) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = facts.status;
+    this.body = facts.body;
+    this.code = facts.code;
+  }
+}
+
+/** Turns an axios error into an `ApiError`; anything else is returned unchanged. */
+export function toApiError(error: unknown): unknown {
+  if (error instanceof ApiError || !isAxiosError(error)) return error;
+  const response = error.response;
+  const apiError = new ApiError(error.message, {
+    status: response?.status,
+    body: response ? response.data : undefined,
+    code: error.code,
+  });
+  keepSecretsOutOfLogs(apiError, requestSecrets(error.config));
+  return apiError;
+}
+
+// No timeout and no retry on any client: a slow analysis upload must not be cut off or sent twice.
+function createClient(baseURL?: string): AxiosInstance {
+  const client = createAxios({ baseURL, headers: { 'Content-Type': 'application/json' } });
+  // A request without a body declares no type (node's adapter would otherwise send the JSON default).
+  client.interceptors.request.use((request) => {
+    if (request.data === undefined) request.headers.delete('Content-Type');
+    return request;
+  });
+  client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toApiError(error)));
+  return client;
+}
+
+/** The store's REST interface. */
+export const magentoApi = createClient(`${config.storeUrl}/rest/V1`);
+/** The analysis service, at its root. */
+export const aiApi = createClient(config.analysisUrl);
+/** Calls that name their full address (store custom endpoints, token exchange, market data). */
+export const directApi = createClient();
+
+/** Runs a call and passes any failure on unchanged, after logging it under `prefix`. */
+export async function logged<T>(prefix: string, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    logFailure(prefix, error);
+    throw error;
+  }
+}
+
+export function bearer(token: string): { Authorization: string } {
+  return { Authorization: `Bearer ${token}` };
+}
+
+/** A full address on the store host, read from the settings at call time. */
+export function storeAddress(path: string): string {
+  return `${config.storeUrl}${path}`;
+}
+
+/**
+ * One encoded path segment. Dot segments and the empty text are refused: URL parsers resolve "." and ".."
+ * (even percent-encoded), so such a value would ask for another path.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new TypeError(`Not a valid identifier for an address: "${text}"`);
+  }
+  return encodeURIComponent(text);
+}
+
+/** A form-encoded query from ordered pairs; pairs whose value is absent are left out. */
+export function formQuery(pairs: [string, unknown][]): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of pairs) {
+    if (value === undefined || value === null) continue;
+    query.append(name, String(value));
+  }
+  const text = query.toString();
+  return text ? `?${text}` : '';
+}
+
+/**
+ * The store's `message` of an error body with its placeholders filled from `parameters`: a list fills
+ * "%1", "%2"…, an object fills "%name". Undefined when the body has no message.
+ */
+export function storeMessage(body: unknown): string | undefined {
+  if (body === null || typeof body !== 'object') return undefined;
+  const { message, parameters } = body as { message?: unknown; parameters?: unknown };
+  if (typeof message !== 'string' || message === '') return undefined;
+  if (parameters === null || typeof parameters !== 'object') return message;
+  return message.replace(/%(\d+|[A-Za-z_]\w*)/g, (placeholder, name: string) => {
+    let value: unknown;
+    if (Array.isArray(parameters)) {
+      value = /^\d+$/.test(name) ? parameters[Number(name) - 1] : undefined;
+    } else if (Object.prototype.hasOwnProperty.call(parameters, name)) {
+      value = (parameters as Record<string, unknown>)[name];
+    }
+    return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : placeholder;
+  });
+}
