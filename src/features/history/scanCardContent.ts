@@ -42,10 +42,11 @@ const DATE_TIME_WITHOUT_ZONE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?
 
 /**
  * Reads `created_at`. A date-time without zone ("2024-05-01 10:20:30" or a bare date) is local time,
- * built from its parts so every engine reads it alike; anything else goes to the platform's parser.
+ * built from its parts so every engine reads it alike; other texts go to the platform's parser, and
+ * anything but a text is no date.
  */
 export function readCreatedAt(value: unknown): Date | undefined {
-  const text = readText(value).trim();
+  const text = typeof value === 'string' ? value.trim() : '';
   if (!text) return undefined;
   const parts = DATE_TIME_WITHOUT_ZONE.exec(text);
   const date = parts

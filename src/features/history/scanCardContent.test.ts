@@ -1,0 +1,54 @@
+import { setupTextService } from '@/core/preferences/i18n';
+
+import { formatScanDate, priceColumn, readCreatedAt, scanCardTitle } from './scanCardContent';
+
+const t = setupTextService('en').t.bind(setupTextService('en'));
+
+describe('scanCardTitle', () => {
+  it.each<[string, object, boolean, string]>([
+    ['the item name first', { item_name: 'Air Jordan 1', category: 'sneakers' }, false, 'Air Jordan 1'],
+    ['a blank name falls to the category', { item_name: '  ', category: 'sneakers' }, false, 'Sneakers'],
+    ['the category text as the table has it', { category: 'watches' }, false, ' Watches'],
+    ['letter case of the category is ignored', { category: 'Pants' }, false, ' Pants'],
+    ['a singular form shares the plural text', { category: 'watch' }, false, ' Watches'],
+    ['"jeans" has no key: a readable title', { category: 'jeans' }, false, 'Jeans'],
+    ['"Jeans" likewise', { category: 'Jeans' }, false, 'Jeans'],
+    ['a value naming another text is not looked up', { category: 'title' }, false, 'Title'],
+    ['a value with separators', { category: 'leather_goods' }, false, 'Leather Goods'],
+    ['neither name nor category', {}, false, 'Scan Data'],
+    ['neither, in Arabic', { item_name: null, category: null }, true, 'فحص'],
+  ])('%s', (_name, record, isArabic, title) => {
+    expect(scanCardTitle(record, t, isArabic)).toBe(title);
+  });
+});
+
+describe('formatScanDate', () => {
+  it.each<[unknown, boolean, string]>([
+    ['2024-05-01 10:20:30', false, 'May 1, 2024'],
+    ['2024-05-01', false, 'May 1, 2024'],
+    ['2024-05-01 10:20:30', true, '١ مايو ٢٠٢٤'],
+    ['not a date', false, ''],
+    [null, false, ''],
+    [12, false, ''],
+  ])('%p (Arabic: %p) → %p', (value, isArabic, text) => {
+    expect(formatScanDate(value, isArabic)).toBe(text);
+  });
+
+  it('reads a zoned date-time as that instant', () => {
+    expect(readCreatedAt('2024-05-01T10:20:30Z')?.toISOString()).toBe('2024-05-01T10:20:30.000Z');
+  });
+});
+
+describe('priceColumn', () => {
+  it.each<[unknown, string]>([
+    [120.5, '$120.5'],
+    ['80.00', '$80.00'],
+    ['1,250', '$1,250'],
+    [0, '$0'],
+    ['', '$0'],
+    [null, '$0'],
+    [undefined, '$0'],
+  ])('%p → %p', (value, text) => {
+    expect(priceColumn(value)).toBe(text);
+  });
+});
