@@ -1,0 +1,242 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { config } from '@/config';
+import { getScanHistory } from '@/services/api';
+
+import { renderWithProviders } from '../../../test/render';
+import { HistoryScreen } from './HistoryScreen';
+
+jest.mock('@/services/api', () => ({ getScanHistory: jest.fn() }));
+
+const history = getScanHistory as jest.Mock;
+
+type Params = {
+  History: undefined;
+  Summary: { analysisId: string | number };
+  Main: { screen?: string } | undefined;
+};
+const Stack = createNativeStackNavigator<Params>();
+
+function SummaryStub({
+  route,
+  navigation,
+}: {
+  route: { params: { analysisId: string | number } };
+  navigation: { goBack: () => void };
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Text>{`Summary of ${route.params.analysisId}`}</Text>
+    </Pressable>
+  );
+}
+function MainStub({ route }: { route: { params?: { screen?: string } } }) {
+  return <Text>{`Tab ${route.params?.screen}`}</Text>;
+}
+
+// The real stack, so focus comes and goes as it does in the app.
+function renderHistory(language: 'en' | 'ar' = 'en') {
+  return renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="History" component={HistoryScreen as never} />
+      <Stack.Screen name="Summary" component={SummaryStub as never} />
+      <Stack.Screen name="Main" component={MainStub as never} />
+    </Stack.Navigator>,
+    { language },
+  );
+}
+
+function page(...records: object[]) {
+  return { success: true, data: records };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const dontBuyWithSku = {
+  id: 11,
+  item_name: 'Air Jordan 1 Chicago',
+  verdict: 'Dont Buy',
+  sku: 'TV-0011',
+  purchase_price: '120.5',
+  created_at: '2024-05-01 10:20:30',
+  ai_images: ['/scans/11/front.jpg'],
+  ai_metadata: { estimated_sold_price: 310 },
+};
+const buyWithoutSku = { id: 12, item_name: 'Dunk Low', verdict: 'BUY', sku: '', ai_images: [] };
+const pendingBuy = { id: 13, category: 'watches', status: 'pending', verdict: 'BUY' };
+const bare = { id: 14 };
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  history.mockReset();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => consoleError.mockRestore());
+
+describe('HistoryScreen', () => {
+  it('shows a spinner, then asks for page 1 of 50 without filters and lists the cards', async () => {
+    const reply = deferred<unknown>();
+    history.mockReturnValueOnce(reply.promise);
+    renderHistory();
+
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(history).toHaveBeenCalledWith('store-token', 1, 50);
+
+    await act(async () => reply.resolve(page(dontBuyWithSku, buyWithoutSku)));
+
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    expect(screen.getByTestId('history-card-11')).toBeTruthy();
+    expect(screen.getByTestId('history-card-12')).toBeTruthy();
+  });
+
+  it.each([
+    ['added', { sku_exists: 'true' }],
+    ['buy', { sku_exists: 'false', verdict: 'BUY' }],
+    ['dont_buy', { verdict: 'Dont Buy' }],
+  ])(
+    'chip %s asks the service with its filters, hiding the list until the page arrives',
+    async (chip, filters) => {
+      history.mockResolvedValue(page(buyWithoutSku));
+      renderHistory();
+      await screen.findByTestId('history-card-12');
+
+      const next = deferred<unknown>();
+      history.mockReturnValueOnce(next.promise);
+      fireEvent.press(screen.getByTestId(`history-filter-${chip}`));
+
+      expect(history).toHaveBeenLastCalledWith('store-token', 1, 50, filters);
+      expect(screen.getByTestId('history-loading')).toBeTruthy();
+      expect(screen.queryByTestId('history-card-12')).toBeNull();
+      await act(async () => next.resolve(page()));
+      expect(screen.getByText('No scan history found.')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('history-filter-all'));
+      await waitFor(() => expect(history).toHaveBeenLastCalledWith('store-token', 1, 50));
+    },
+  );
+
+  it('shows badge, prices as they came, status column and SKU banner on each card', async () => {
+    history.mockResolvedValue(page(dontBuyWithSku, buyWithoutSku, pendingBuy, bare));
+    renderHistory();
+
+    const linked = within(await screen.findByTestId('history-card-11'));
+    expect(linked.getAllByText('Added')).toHaveLength(2); // the badge and the status column
+    expect(linked.getByText('SKU: TV-0011')).toBeTruthy();
+    expect(linked.getByText('$120.5')).toBeTruthy();
+    expect(linked.getByText('$310')).toBeTruthy();
+    expect(linked.getByText(/May 1, 2024 • ID: /)).toBeTruthy();
+    expect(linked.getByTestId('history-thumbnail').props.source).toEqual([
+      expect.objectContaining({ uri: `${config.analysisPhotoBase}/scans/11/front.jpg` }),
+    ]);
+
+    const buy = within(screen.getByTestId('history-card-12'));
+    expect(buy.getAllByText('Not Added')).toHaveLength(2);
+    expect(buy.queryByText(/^SKU: /)).toBeNull();
+    expect(buy.getByTestId('history-no-photo')).toBeTruthy();
+
+    const pending = within(screen.getByTestId('history-card-13'));
+    expect(pending.getByText('Analyzing')).toBeTruthy();
+    expect(pending.getByText(' Watches')).toBeTruthy();
+
+    const plain = within(screen.getByTestId('history-card-14'));
+    expect(plain.getByText('Scan Data')).toBeTruthy();
+    expect(plain.getAllByText('$0')).toHaveLength(2);
+    expect(plain.getByText('Analyzing')).toBeTruthy();
+  });
+
+  it('keeps the list under the refresh indicator and after a failed refresh, logging the failure', async () => {
+    history.mockResolvedValueOnce(page(dontBuyWithSku));
+    renderHistory();
+    await screen.findByTestId('history-card-11');
+
+    const failing = deferred<unknown>();
+    history.mockReturnValueOnce(failing.promise);
+    await act(async () => {
+      screen.getByTestId('history-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(true);
+
+    await act(async () => failing.reject(new Error('Network Error')));
+
+    expect(screen.getByTestId('history-card-11')).toBeTruthy();
+    expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/^History Fetch Error: Network Error/));
+
+    // An unsuccessful answer is as silent and keeps the list too.
+    history.mockResolvedValueOnce({ success: false, data: [] });
+    await act(async () => {
+      screen.getByTestId('history-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('history-card-11')).toBeTruthy();
+  });
+
+  it('shows the empty text after a failed first load and leads to the Scan tab', async () => {
+    history.mockRejectedValueOnce(new Error('offline'));
+    renderHistory();
+
+    expect(await screen.findByText('No scan history found.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('history-start-scanning'));
+    expect(await screen.findByText('Tab Scan')).toBeTruthy();
+  });
+
+  it('opens the report of a tapped card and reloads when it regains focus', async () => {
+    history.mockResolvedValue(page(buyWithoutSku));
+    renderHistory();
+    await screen.findByTestId('history-card-12');
+    expect(history).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('history-card-12'));
+    expect(await screen.findByText('Summary of 12')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Summary of 12'));
+    await waitFor(() => expect(history).toHaveBeenCalledTimes(2));
+    expect(await screen.findByTestId('history-card-12')).toBeTruthy();
+  });
+
+  it('renders malformed records without crashing', async () => {
+    const huge = 'y'.repeat(50_000);
+    history.mockResolvedValue({
+      success: true,
+      data: [
+        null,
+        'text',
+        {
+          id: 21,
+          item_name: null,
+          category: null,
+          verdict: 7,
+          sku: { a: 1 },
+          ai_images: 5,
+          ai_metadata: 'x',
+        },
+        { id: 22, item_name: huge, purchase_price: [1], created_at: {}, ai_images: 'a.jpg,b.jpg' },
+      ],
+    });
+    renderHistory();
+
+    const odd = within(await screen.findByTestId('history-card-21'));
+    expect(odd.getByText('Scan Data')).toBeTruthy();
+    expect(odd.getAllByText('$0')).toHaveLength(2);
+    expect(within(screen.getByTestId('history-card-22')).getByTestId('history-thumbnail')).toBeTruthy();
+  });
+
+  it('shows dates for "ar-EG" and the Arabic fallback title in Arabic', async () => {
+    history.mockResolvedValue(page({ id: 31, created_at: '2024-05-01 10:20:30' }));
+    renderHistory('ar');
+
+    const card = within(await screen.findByTestId('history-card-31'));
+    expect(card.getByText('فحص')).toBeTruthy();
+    expect(card.getByText(/١ مايو ٢٠٢٤ • ID: /)).toBeTruthy();
+  });
+});
