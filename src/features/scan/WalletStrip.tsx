@@ -1,0 +1,56 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type AppTheme } from '@/core/preferences/themes';
+import { useLanguage } from '@/core/preferences/useLanguage';
+import { useTheme } from '@/core/preferences/useTheme';
+
+import { rowDirection } from './direction';
+import { formatMoney } from './resaleDecision';
+
+/** The vendor's wallet balance beside the price of one scan. */
+export function WalletStrip({ balance }: { balance: number }) {
+  const { t } = useTranslation();
+  const { theme } = useTheme();
+  const { isRTL } = useLanguage();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const row = { flexDirection: rowDirection(isRTL) };
+  return (
+    <View style={[styles.strip, row]} testID="scan-wallet">
+      <View style={[styles.side, row]}>
+        <Ionicons name="wallet" size={18} color={theme.colors.primary} />
+        <Text style={styles.label}>
+          {`${t('profile.wallet')}: `}
+          <Text style={styles.amount} testID="scan-wallet-balance">
+            {formatMoney(balance)}
+          </Text>
+        </Text>
+      </View>
+      <Text style={styles.label}>
+        {`${t('scan.scan_cost')}: `}
+        <Text style={styles.amount}>{t('scan.scan_cost_0')}</Text>
+      </Text>
+    </View>
+  );
+}
+
+function makeStyles(theme: AppTheme) {
+  return StyleSheet.create({
+    strip: {
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: theme.spacing.s + 2,
+      paddingHorizontal: theme.spacing.m,
+      borderRadius: theme.borderRadius.m,
+      backgroundColor: theme.colors.surface,
+      borderWidth: 1,
+      borderColor: theme.colors.border,
+      gap: theme.spacing.s,
+    },
+    side: { alignItems: 'center', gap: theme.spacing.xs + 2 },
+    label: { ...theme.typography.caption, fontSize: 13, color: theme.colors.text.secondary },
+    amount: { color: theme.colors.text.primary, fontWeight: '700' },
+  });
+}

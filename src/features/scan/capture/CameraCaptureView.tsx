@@ -1,0 +1,170 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type AppTheme } from '@/core/preferences/themes';
+import { useTheme } from '@/core/preferences/useTheme';
+import { CameraPreview, isCameraAvailable } from '@/platform/camera';
+import { type CameraPreviewHandle } from '@/platform/camera.types';
+
+import { type CaptureVariant } from './captureVariants';
+
+type CameraCaptureViewProps = {
+  visible: boolean;
+  variant: CaptureVariant;
+  filledCount: number;
+  /** Label of the selected slot (the hint of the apparel and bag screens). */
+  slotLabel: string;
+  onClose: () => void;
+  onShutter: (preview: CameraPreviewHandle | null, ready: boolean) => void;
+};
+
+/** Full-screen in-app camera: a 4:3 back-camera preview with aiming marks and a shutter. */
+export function CameraCaptureView(props: CameraCaptureViewProps) {
+  return (
+    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
+      {/* Mounted only while shown, so the preview and its readiness start afresh each time. */}
+      {props.visible ? <CameraBody {...props} /> : null}
+    </Modal>
+  );
+}
+
+function CameraBody({ variant, filledCount, slotLabel, onClose, onShutter }: CameraCaptureViewProps) {
+  const { t } = useTranslation();
+  const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const preview = useRef<CameraPreviewHandle>(null);
+  const [ready, setReady] = useState(false);
+  const [available, setAvailable] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    isCameraAvailable().then(
+      (yes) => current && setAvailable(yes),
+      () => current && setAvailable(false),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const bold = variant.cornerMarks === 'bold';
+  const markColor = bold ? theme.colors.primary : 'rgba(255,255,255,0.7)';
+  const markWidth = bold ? 4 : 2;
+  const corner = variant.cameraLayout === 'corner';
+
+  const closeButton = (
+    <Pressable
+      testID="camera-close"
+      accessibilityRole="button"
+      accessibilityLabel={t('common.cancel')}
+      hitSlop={10}
+      style={styles.closeButton}
+      onPress={onClose}
+    >
+      <Ionicons name="close" size={28} color="#FFFFFF" />
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={corner ? styles.cornerBar : styles.topBar}>{closeButton}</View>
+      <View style={{ width, height: (width * 4) / 3 }}>
+        {available === false ? (
+          <View style={styles.unavailable}>
+            <Text style={styles.unavailableText}>{t('product.camera_not_available')}</Text>
+          </View>
+        ) : available ? (
+          <CameraPreview
+            ref={preview}
+            testID="camera-preview"
+            style={StyleSheet.absoluteFill}
+            followOrientation={variant.followOrientation}
+            onReady={() => setReady(true)}
+          />
+        ) : null}
+        <View style={styles.frame}>
+          {(['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const).map((position) => (
+            <View
+              key={position}
+              style={[styles.mark, markStyle(position, markWidth), { borderColor: markColor }]}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={[styles.bottomBar, corner ? styles.bottomBarDark : null]}>
+        {variant.counterSuffix !== null ? (
+          <Text style={styles.counter} testID="camera-counter">
+            {`${filledCount}${variant.counterSuffix}${t('common.photos')}`}
+          </Text>
+        ) : null}
+        <Pressable
+          testID="camera-shutter"
+          accessibilityRole="button"
+          accessibilityLabel={t('product.camera')}
+          style={styles.shutter}
+          onPress={() => onShutter(preview.current, ready)}
+        >
+          <View style={styles.shutterInner} />
+        </Pressable>
+        <Text style={styles.hint}>{corner ? slotLabel : t('scan.capture_hint')}</Text>
+      </View>
+    </View>
+  );
+}
+
+const MARK = 34;
+
+function markStyle(position: 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight', w: number) {
+  const top = position.startsWith('top');
+  const left = position.endsWith('Left');
+  return {
+    [top ? 'top' : 'bottom']: 0,
+    [left ? 'left' : 'right']: 0,
+    [top ? 'borderTopWidth' : 'borderBottomWidth']: w,
+    [left ? 'borderLeftWidth' : 'borderRightWidth']: w,
+  };
+}
+
+function makeStyles(theme: AppTheme) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: '#000000' },
+    topBar: {
+      height: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: theme.spacing.m,
+    },
+    cornerBar: { height: 56, justifyContent: 'center', paddingHorizontal: theme.spacing.m },
+    closeButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.l },
+    unavailableText: { ...theme.typography.body, color: '#FFFFFF', textAlign: 'center' },
+    frame: {
+      position: 'absolute',
+      top: '15%',
+      bottom: '15%',
+      left: '12%',
+      right: '12%',
+      pointerEvents: 'none',
+    },
+    mark: { position: 'absolute', width: MARK, height: MARK },
+    bottomBar: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: theme.spacing.s },
+    bottomBarDark: { backgroundColor: 'rgba(20,20,20,0.85)' },
+    counter: { ...theme.typography.body, color: '#FFFFFF', fontWeight: '600' },
+    shutter: {
+      width: 74,
+      height: 74,
+      borderRadius: 37,
+      borderWidth: 4,
+      borderColor: '#FFFFFF',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    shutterInner: { width: 58, height: 58, borderRadius: 29, backgroundColor: '#FFFFFF' },
+    hint: { ...theme.typography.caption, color: 'rgba(255,255,255,0.8)', textAlign: 'center' },
+  });
+}

@@ -1,0 +1,123 @@
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { showAlert } from '@/components/showAlert';
+import { logFailure } from '@/core/log';
+import { askCameraPermission, checkCameraPermission } from '@/platform/camera';
+import { type CameraPreviewHandle } from '@/platform/camera.types';
+import { askLibraryPermission, pickFromLibrary } from '@/platform/imagePicker';
+
+import { type ScanPhoto, type ScanPhotos } from '../scanRequest';
+import { type CaptureVariant } from './captureVariants';
+
+export function emptyPhotos(slotKeys: readonly string[]): ScanPhotos {
+  return Object.fromEntries(slotKeys.map((key) => [key, null]));
+}
+
+async function cameraPermitted(): Promise<boolean> {
+  try {
+    if ((await checkCameraPermission()).granted) return true;
+    return (await askCameraPermission()).granted;
+  } catch {
+    return false;
+  }
+}
+
+/** The capture state of one scan screen: the photo set, the selected slot and the open views. */
+export function useSlotCapture(slotKeys: readonly string[], variant: CaptureVariant) {
+  const { t } = useTranslation();
+  const [photos, setPhotos] = useState<ScanPhotos>(() => emptyPhotos(slotKeys));
+  const [selectedSlot, setSelectedSlot] = useState<string | null>(null);
+  const [chooserShown, setChooserShown] = useState(false);
+  const [cameraShown, setCameraShown] = useState(false);
+  const [exampleSlot, setExampleSlot] = useState<string | null>(null);
+  const capturing = useRef(false);
+
+  const store = useCallback(
+    (key: string, photo: ScanPhoto) => {
+      setPhotos((current) => ({ ...current, [key]: photo }));
+      if (variant.afterStore === 'clear-selection') setSelectedSlot(null);
+    },
+    [variant.afterStore],
+  );
+
+  const openSlot = useCallback((key: string) => {
+    setSelectedSlot(key);
+    setChooserShown(true);
+  }, []);
+
+  const closeChooser = useCallback(() => setChooserShown(false), []);
+  const closeCamera = useCallback(() => setCameraShown(false), []);
+
+  const handleOpenCamera = useCallback(async () => {
+    setChooserShown(false);
+    if (await cameraPermitted()) {
+      setCameraShown(true);
+    } else if (variant.cameraRefused === 'alert') {
+      showAlert(t('product.permission_denied'), t('product.camera_required'));
+    }
+  }, [t, variant.cameraRefused]);
+
+  const takePicture = useCallback(
+    async (preview: CameraPreviewHandle | null, ready: boolean) => {
+      const key = selectedSlot;
+      if (!preview || !ready || !key || capturing.current) return;
+      capturing.current = true;
+      try {
+        const picture = await preview.takePicture(variant.cameraQuality);
+        store(key, picture);
+        setCameraShown(false);
+      } catch (error) {
+        logFailure('Capture error', error);
+        if (variant.captureFailure === 'alert') showAlert(t('common.error'), t('product.image_add_error'));
+      } finally {
+        capturing.current = false;
+      }
+    },
+    [selectedSlot, store, t, variant.cameraQuality, variant.captureFailure],
+  );
+
+  const pickImage = useCallback(async () => {
+    setChooserShown(false);
+    const key = selectedSlot;
+    if (!key) return;
+    try {
+      if (variant.askLibraryPermission && !(await askLibraryPermission()).granted) {
+        showAlert(t('common.error'), t('product.permission_denied'));
+        return;
+      }
+      const picked = await pickFromLibrary({ quality: variant.libraryQuality });
+      if (!picked) return;
+      store(key, picked[0]);
+    } catch (error) {
+      logFailure('Image pick error', error);
+      showAlert(t('common.error'), t('product.image_add_error'));
+    }
+  }, [selectedSlot, store, t, variant.askLibraryPermission, variant.libraryQuality]);
+
+  const removePhoto = useCallback((key: string) => {
+    setPhotos((current) => ({ ...current, [key]: null }));
+  }, []);
+
+  const resetPhotos = useCallback(() => setPhotos(emptyPhotos(slotKeys)), [slotKeys]);
+
+  return {
+    photos,
+    selectedSlot,
+    chooserShown,
+    cameraShown,
+    exampleSlot,
+    openSlot,
+    closeChooser,
+    handleOpenCamera,
+    closeCamera,
+    takePicture,
+    pickImage,
+    removePhoto,
+    resetPhotos,
+    showExample: setExampleSlot as (key: string) => void,
+    hideExample: useCallback(() => setExampleSlot(null), []),
+  };
+}
+
+export type SlotCapture = ReturnType<typeof useSlotCapture>;

@@ -1,0 +1,273 @@
+import { type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
+
+import { remotePictures, remotePictureUrl } from '@/config';
+import { analyzeBags, analyzeJackets, analyzePants, analyzeProduct, analyzeWatch } from '@/services/api';
+
+import { type CaptureVariant, captureVariants } from './capture/captureVariants';
+import { type ScanChecks, type ShownText } from './scanChecks';
+import {
+  buildApparelBody,
+  buildBagBody,
+  buildSneakerBody,
+  buildWatchBody,
+  type ScanBodyInput,
+} from './scanRequest';
+
+// The five scan screens are one screen with these settings.
+
+export type ScanSlot = {
+  key: string;
+  labelKey: string;
+  descKey: string;
+  /** Material Design icon drawn in an empty slot (apparel and bag screens). */
+  icon?: string;
+  example: ImageSourcePropType;
+};
+
+export type ScanField = {
+  name: string;
+  labelKey: string;
+  /** A fixed placeholder, or the label's own text. */
+  placeholder: string | 'label';
+  keyboardType: KeyboardTypeOptions;
+  /** Material Design icon at the field's start. */
+  icon?: string;
+};
+
+export type ScanScreenConfig = {
+  category: 'sneakers' | 'watches' | 'pants' | 'jackets' | 'bags';
+  capture: CaptureVariant;
+  slots: readonly ScanSlot[];
+  titleKey: string;
+  formHeader: boolean;
+  fields: readonly ScanField[];
+  checks: ScanChecks;
+  /** Ask whether the location services are on before asking for the permission. */
+  checkLocationServices: boolean;
+  buildBody: (input: ScanBodyInput) => Record<string, unknown>;
+  submit: (body: Record<string, unknown>, token: string) => Promise<unknown>;
+  /** Prefix of the log line of a failed submission ("" logs the error alone). */
+  failureLogPrefix: string;
+  /** Empty the form after an accepted scan (the other screens keep theirs and just leave). */
+  resetAfterAccept: boolean;
+};
+
+const remote = (n: number): ImageSourcePropType => ({ uri: remotePictureUrl(remotePictures.numbered(n)) });
+
+const examples = {
+  pants_front: require('../../../assets/examples/pants_front.png'),
+  pants_back: require('../../../assets/examples/pants_back.png'),
+  pants_tag: require('../../../assets/examples/pants_tag.png'),
+  jacket_front: require('../../../assets/examples/jacket_front.png'),
+  jacket_back: require('../../../assets/examples/jacket_back.png'),
+  jacket_tag: require('../../../assets/examples/jacket_tag.png'),
+  bag_front: require('../../../assets/examples/bag_front.png'),
+  bag_back: require('../../../assets/examples/bag_back.png'),
+  bag_tag: require('../../../assets/examples/bag_tag.png'),
+  bag_interior: require('../../../assets/examples/bag_interior.png'),
+} as Record<string, ImageSourcePropType>;
+
+const priceRequired: ShownText = { key: 'scan.error_price_required' };
+const keys = (slots: readonly ScanSlot[]) => slots.map((slot) => slot.key);
+
+const apparelPrice: ScanField = {
+  name: 'purches_price',
+  labelKey: 'scan.purchase_price',
+  placeholder: '0.00',
+  keyboardType: 'numeric',
+  icon: 'currency-usd',
+};
+
+const refCode = (placeholder: string): ScanField => ({
+  name: 'refcode',
+  labelKey: 'scan.ref_code',
+  placeholder,
+  keyboardType: 'default',
+  icon: 'barcode',
+});
+
+const bagDetail = (name: string, icon: string): ScanField => ({
+  name,
+  labelKey: `scan.${name}`,
+  placeholder: 'label',
+  keyboardType: 'default',
+  icon,
+});
+
+const sneakerSlots: ScanSlot[] = [
+  { key: 'side', labelKey: 'scan.side_view', descKey: 'scan.side_view_desc', example: remote(22) },
+  { key: 'size_tag', labelKey: 'scan.size_tag', descKey: 'scan.size_tag_desc', example: remote(17) },
+  {
+    key: 'inner_stitches',
+    labelKey: 'scan.inner_stitches',
+    descKey: 'scan.inner_stitches_desc',
+    example: remote(23),
+  },
+];
+
+const watchSlots: ScanSlot[] = [
+  { key: 'front', labelKey: 'scan.front_view', descKey: 'scan.front_view_desc', example: remote(20) },
+  { key: 'back', labelKey: 'scan.back_view', descKey: 'scan.back_view_desc', example: remote(21) },
+];
+
+const apparelSlots = (
+  prefix: 'pants' | 'jackets' | 'bags',
+  file: 'pants' | 'jacket' | 'bag',
+  rows: [key: string, icon: string][],
+): ScanSlot[] =>
+  rows.map(([key, icon]) => ({
+    key,
+    labelKey: `scan.${prefix}_${key}`,
+    descKey: `scan.${prefix}_${key}_desc`,
+    icon,
+    example: examples[`${file}_${key}`],
+  }));
+
+export const sneakerScan: ScanScreenConfig = {
+  category: 'sneakers',
+  capture: captureVariants.sneaker,
+  slots: sneakerSlots,
+  titleKey: 'scan.sneaker_auth',
+  formHeader: true,
+  fields: [
+    {
+      name: 'purches_price',
+      labelKey: 'scan.purchase_price',
+      placeholder: 'e.g. 150.00',
+      keyboardType: 'numeric',
+    },
+    {
+      name: 'styleCode',
+      labelKey: 'scan.style',
+      placeholder: 'e.g. CW5883-003',
+      keyboardType: 'default',
+    },
+    { name: 'weight', labelKey: 'scan.weight', placeholder: 'e.g. 1.2', keyboardType: 'numeric' },
+  ],
+  checks: {
+    slotKeys: keys(sneakerSlots),
+    missingPhotosTitle: { key: 'scan.images_required' },
+    requiredFields: [
+      { name: 'purches_price', message: priceRequired },
+      { name: 'weight', message: { key: 'scan.error_weight_required' } },
+    ],
+    insufficientBalance: { key: 'scan.insufficient_balance_desc_sneakers' },
+  },
+  checkLocationServices: true,
+  buildBody: buildSneakerBody,
+  submit: (body, token) => analyzeProduct(body, token),
+  failureLogPrefix: 'Scan Error:',
+  resetAfterAccept: true,
+};
+
+export const watchScan: ScanScreenConfig = {
+  category: 'watches',
+  capture: captureVariants.watch,
+  slots: watchSlots,
+  titleKey: 'scan.watch_auth',
+  formHeader: true,
+  fields: [
+    {
+      name: 'purches_price',
+      labelKey: 'scan.purchase_price',
+      placeholder: 'e.g. 500.00',
+      keyboardType: 'numeric',
+    },
+    { ...refCode('e.g. 116610LN'), icon: undefined },
+  ],
+  checks: {
+    slotKeys: keys(watchSlots),
+    missingPhotosTitle: { key: 'scan.images_required' },
+    requiredFields: [
+      { name: 'purches_price', message: priceRequired },
+      {
+        name: 'refcode',
+        message: { key: 'scan.error_ref_code_required', fallback: 'Reference / style code is required' },
+      },
+    ],
+    insufficientBalance: { key: 'scan.insufficient_balance_desc_watches' },
+  },
+  checkLocationServices: false,
+  buildBody: buildWatchBody,
+  submit: (body, token) => analyzeWatch(body, token),
+  failureLogPrefix: 'Scan Error:',
+  resetAfterAccept: false,
+};
+
+function apparelScan(
+  category: 'pants' | 'jackets' | 'bags',
+  slots: ScanSlot[],
+  rest: Pick<ScanScreenConfig, 'capture' | 'formHeader' | 'fields' | 'buildBody' | 'submit'>,
+): ScanScreenConfig {
+  return {
+    category,
+    slots,
+    titleKey: `scan.${category}_auth`,
+    checks: {
+      slotKeys: keys(slots),
+      missingPhotosTitle: { key: 'common.error' },
+      requiredFields: [{ name: 'purches_price', message: priceRequired }],
+      insufficientBalance: { key: `scan.insufficient_balance_desc_${category}` },
+    },
+    checkLocationServices: false,
+    failureLogPrefix: '',
+    resetAfterAccept: false,
+    ...rest,
+  };
+}
+
+export const pantsScan = apparelScan(
+  'pants',
+  apparelSlots('pants', 'pants', [
+    ['front', 'hanger'],
+    ['back', 'hanger'],
+    ['tag', 'label-outline'],
+  ]),
+  {
+    capture: captureVariants.pants,
+    formHeader: false,
+    fields: [apparelPrice, refCode('e.g. GUCCI-GG-992')],
+    buildBody: buildApparelBody('pants'),
+    submit: (body, token) => analyzePants(body, token),
+  },
+);
+
+export const jacketScan = apparelScan(
+  'jackets',
+  apparelSlots('jackets', 'jacket', [
+    ['front', 'tshirt-crew-outline'],
+    ['back', 'tshirt-crew-outline'],
+    ['tag', 'label-outline'],
+  ]),
+  {
+    capture: captureVariants.jacket,
+    formHeader: false,
+    fields: [apparelPrice, refCode('e.g. MONCLER-MAYA-441')],
+    buildBody: buildApparelBody('jackets'),
+    submit: (body, token) => analyzeJackets(body, token),
+  },
+);
+
+export const bagScan = apparelScan(
+  'bags',
+  apparelSlots('bags', 'bag', [
+    ['front', 'bag-personal-outline'],
+    ['back', 'bag-personal-outline'],
+    ['tag', 'barcode'],
+    ['interior', 'label-outline'],
+  ]),
+  {
+    capture: captureVariants.bag,
+    formHeader: true,
+    fields: [
+      apparelPrice,
+      bagDetail('brand', 'tag'),
+      bagDetail('model', 'cube'),
+      bagDetail('color', 'palette'),
+      bagDetail('material', 'texture'),
+      refCode('e.g. LV-NF-MM-2023'),
+    ],
+    buildBody: buildBagBody,
+    submit: (body, token) => analyzeBags(body, token),
+  },
+);

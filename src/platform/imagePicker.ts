@@ -1,0 +1,62 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { type CapturedPicture, type PermissionAnswer } from './camera.types';
+
+// The system photo-library picker and the system camera application, both asking for base64 text.
+
+export type LibraryPickOptions = {
+  /** JPEG quality, 0 smallest .. 1 best. */
+  quality: number;
+  /** Several pictures at once (listing extras); one picture otherwise. */
+  multiple?: boolean;
+};
+
+function answer(response: { status: string }): PermissionAnswer {
+  return { granted: response.status === 'granted', status: String(response.status) };
+}
+
+function toPictures(result: ImagePicker.ImagePickerResult): CapturedPicture[] | null {
+  if (result.canceled || !result.assets || result.assets.length === 0) return null;
+  return result.assets.map((asset) => {
+    if (!asset.base64) throw new Error('The picked picture came without its base64 text');
+    return { uri: asset.uri, base64: asset.base64, width: asset.width, height: asset.height };
+  });
+}
+
+export async function askLibraryPermission(): Promise<PermissionAnswer> {
+  return answer(await ImagePicker.requestMediaLibraryPermissionsAsync());
+}
+
+export async function askSystemCameraPermission(): Promise<PermissionAnswer> {
+  return answer(await ImagePicker.requestCameraPermissionsAsync());
+}
+
+/** Opens the library for still pictures; `null` when the vendor cancels. No editing step. */
+export async function pickFromLibrary({
+  quality,
+  multiple = false,
+}: LibraryPickOptions): Promise<CapturedPicture[] | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsEditing: false,
+    allowsMultipleSelection: multiple,
+    quality,
+    base64: true,
+  });
+  return toPictures(result);
+}
+
+/** Takes one still with the system camera application; `null` when the vendor cancels. */
+export async function takeWithSystemCamera({
+  quality,
+}: {
+  quality: number;
+}): Promise<CapturedPicture | null> {
+  const result = await ImagePicker.launchCameraAsync({
+    mediaTypes: ['images'],
+    allowsEditing: false,
+    quality,
+    base64: true,
+  });
+  return toPictures(result)?.[0] ?? null;
+}
