@@ -1,0 +1,175 @@
+import {
+  type BankInfo,
+  readBankInfo,
+  readVendorInfo,
+  type VendorInfo,
+  writeBankInfo,
+  writeVendorInfo,
+} from './profileFormats';
+
+const emptyAddress: VendorInfo = {
+  region: '',
+  area: '',
+  subArea: '',
+  street: '',
+  buildingNo: '',
+  phone1: '',
+  phone2: '',
+};
+
+describe('reading the address text', () => {
+  it.each<[string, unknown, Partial<VendorInfo>]>([
+    [
+      'three pieces fill region, area and sub-area',
+      'Amman - Abdoun - North',
+      {
+        region: 'Amman',
+        area: 'Abdoun',
+        subArea: 'North',
+      },
+    ],
+    ['a text without a separator is all region', 'Amman, Abdoun-North', { region: 'Amman, Abdoun-North' }],
+    [
+      'empty pieces stay empty in place',
+      ' - Abdoun -  - Cairo St',
+      { area: 'Abdoun', subArea: '', street: 'Cairo St' },
+    ],
+    [
+      'pieces after the seventh are ignored',
+      'a - b - c - d - e - f - g - h - i',
+      {
+        region: 'a',
+        area: 'b',
+        subArea: 'c',
+        street: 'd',
+        buildingNo: 'e',
+        phone1: 'f',
+        phone2: 'g',
+      },
+    ],
+    ['an absent attribute is seven empty fields', undefined, {}],
+    ['a value that is not text is seven empty fields', { region: 'x' }, {}],
+  ])('%s', (_case, text, expected) => {
+    expect(readVendorInfo(text)).toEqual({ ...emptyAddress, ...expected });
+  });
+
+  it('shifts the fields after one that holds the separator itself', () => {
+    const text = writeVendorInfo({ ...emptyAddress, region: 'Amman - East', area: 'Marka' });
+    expect(readVendorInfo(text)).toMatchObject({ region: 'Amman', area: 'East', subArea: 'Marka' });
+  });
+});
+
+describe('writing the address text', () => {
+  it('always writes seven pieces, so three read pieces save as seven', () => {
+    const text = writeVendorInfo(readVendorInfo('Amman - Abdoun - North'));
+    expect(text).toBe('Amman - Abdoun - North -  -  -  - ');
+    expect(text.split(' - ')).toHaveLength(7);
+  });
+
+  it('keeps six separators around a lone region', () => {
+    expect(writeVendorInfo({ ...emptyAddress, region: 'Irbid' })).toBe('Irbid -  -  -  -  -  - ');
+  });
+
+  it('reads back what it wrote', () => {
+    const full: VendorInfo = {
+      region: 'Amman',
+      area: 'Abdoun',
+      subArea: 'North',
+      street: 'Cairo Street',
+      buildingNo: '12',
+      phone1: '0791234567',
+      phone2: '0781234567',
+    };
+    expect(readVendorInfo(writeVendorInfo(full))).toEqual(full);
+  });
+});
+
+const cliq: BankInfo = {
+  bankName: 'Cairo Amman Bank',
+  iban: 'JO94CBJO0010000000000131000302',
+  swiftCode: 'CBJOJOAX',
+  wall_type: 'Cliq',
+  wallet_value: 'lina.cliq',
+};
+const cliqText =
+  'Bank Name: Cairo Amman Bank IBAN: JO94CBJO0010000000000131000302 SWIFTCODE: CBJOJOAX Wallet Type: Cliq Wallet Value: lina.cliq';
+
+describe('the bank text', () => {
+  it('writes the markers with their exact case and reads the same five values back', () => {
+    expect(writeBankInfo(cliq)).toBe(cliqText);
+    expect(readBankInfo(cliqText)).toEqual(cliq);
+    expect(writeBankInfo(readBankInfo(cliqText))).toBe(cliqText);
+  });
+
+  it('reads the SWIFT code to the end of the line when there is no wallet part', () => {
+    expect(readBankInfo('Bank Name: Arab Bank IBAN: JO71 SWIFTCODE: ARABJOAX\nnote')).toEqual({
+      bankName: 'Arab Bank',
+      iban: 'JO71',
+      swiftCode: 'ARABJOAX',
+      wall_type: '',
+      wallet_value: '',
+    });
+  });
+
+  it('writes the three bank markers even with every field empty', () => {
+    const text = writeBankInfo({ bankName: '', iban: '', swiftCode: '', wall_type: '', wallet_value: '' });
+    expect(text).toBe('Bank Name:  IBAN:  SWIFTCODE: ');
+    expect(text).toContain('IBAN:');
+    expect(readBankInfo(text)).toEqual({
+      bankName: '',
+      iban: '',
+      swiftCode: '',
+      wall_type: '',
+      wallet_value: '',
+    });
+  });
+
+  it.each<[string, Partial<BankInfo>]>([
+    ['only a wallet type', { wall_type: 'Zain Cash' }],
+    ['only a wallet value', { wallet_value: '0791234567' }],
+    ['a stored type outside the offered three', { wall_type: 'regular', wallet_value: '0' }],
+  ])('writes the wallet part with %s and reads it back', (_case, wallet) => {
+    const fields: BankInfo = {
+      bankName: 'B',
+      iban: 'I',
+      swiftCode: 'S',
+      wall_type: '',
+      wallet_value: '',
+      ...wallet,
+    };
+    const text = writeBankInfo(fields);
+    expect(text).toContain(' Wallet Type: ');
+    expect(text).toContain(' Wallet Value: ');
+    expect(readBankInfo(text)).toEqual(fields);
+  });
+
+  it('trims the values it reads', () => {
+    expect(
+      readBankInfo(
+        'Bank Name:   Arab Bank   IBAN:JO71   SWIFTCODE:  X  Wallet Type:  Cliq Wallet Value:  v  ',
+      ),
+    ).toEqual({
+      bankName: 'Arab Bank',
+      iban: 'JO71',
+      swiftCode: 'X',
+      wall_type: 'Cliq',
+      wallet_value: 'v',
+    });
+  });
+
+  it.each<[string, unknown, Partial<BankInfo>]>([
+    ['an absent attribute', undefined, {}],
+    ['a text without markers', 'Arab Bank JO71', {}],
+    ['a bank name without the IBAN marker after it', 'Bank Name: Arab Bank SWIFTCODE: X', { swiftCode: 'X' }],
+    ['markers in another case', 'bank name: A iban: B swiftcode: C', {}],
+  ])('reads empty values for %s', (_case, text, expected) => {
+    expect(readBankInfo(text)).toEqual({
+      bankName: '',
+      iban: '',
+      swiftCode: '',
+      wall_type: '',
+      wallet_value: '',
+      ...expected,
+    });
+  });
+});
