@@ -1,0 +1,25 @@
+import { type Database } from './db';
+import { type FileStore } from './files';
+import { type Settings } from './settings';
+
+/** What every route of the sandbox works with; one per server. */
+export type SandboxContext = {
+  db: Database;
+  settings: Settings;
+  files: FileStore;
+  /** Asks for pending analyses to be finished once they are due. */
+  scheduleFinish: (dueAt: number) => void;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxContext;
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The JSON body exactly as it arrived. */
+    rawBody?: string;
+  }
+}

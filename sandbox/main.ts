@@ -1,0 +1,27 @@
+import { buildServer } from './server';
+import { readSettings } from './settings';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+
+async function main() {
+  const settings = readSettings();
+  const app = await buildServer({ logger: { level: 'warn' } });
+  const address = await app.listen({ host: settings.host, port: settings.port });
+  console.log(`TOLVARN sandbox listening on ${address}`);
+  if (settings.webRoot) console.log(`Serving the web app from ${settings.webRoot} at ${address}/`);
+  console.log(`Demo vendor: ${settings.demoEmail} / ${settings.demoPassword}`);
+  if (!LOOPBACK.has(settings.host)) {
+    console.log('Note: bound beyond loopback; the /sandbox/ controls are reachable from the network too.');
+  }
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error('The sandbox could not start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,144 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { finishDue } from './analysis/records';
+import { registerAnalysisRoutes } from './analysis/routes';
+import { registerTokenExchange, verifyMarketToken } from './auth';
+import { type SandboxContext } from './context';
+import { registerControlRoutes } from './control';
+import { type Database, openDatabase, runMigrations } from './db';
+import { registerFileRoutes } from './fileRoutes';
+import { FileStore } from './files';
+import { HttpError } from './http';
+import { clearAll, isSeeded, seed } from './seed';
+import { defaultFilesDir, readSettings, type Settings } from './settings';
+import { registerAccountRoutes } from './store/accountRoutes';
+import { registerProductRoutes } from './store/products';
+import { registerWalletRoutes } from './store/wallet';
+import { registerWebFallback } from './web';
+
+export type BuildOptions = Partial<Settings> & { db?: Database; logger?: FastifyServerOptions['logger'] };
+
+type MarketModule = {
+  registerMarket: (app: FastifyInstance, opts: { db: Database; verifyMarketToken: typeof verifyMarketToken }) => unknown;
+  seedMarket?: (db: Database) => unknown;
+};
+type AssetsModule = { registerAssets: (app: FastifyInstance) => unknown };
+type LabelModule = { registerLabel: (app: FastifyInstance) => unknown };
+
+/** The market data, remote pictures and label page are separate plugins; each is mounted when present. */
+function optionalModule<T>(name: 'market' | 'assets' | 'label'): T | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require(`./${name}`) as T;
+  } catch (err) {
+    const missing =
+      err instanceof Error &&
+      (err as NodeJS.ErrnoException).code === 'MODULE_NOT_FOUND' &&
+      err.message.includes(`'./${name}'`);
+    if (missing) return null;
+    throw err;
+  }
+}
+
+const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const { db: givenDb, logger, ...overrides } = opts;
+  const settings: Settings = { ...readSettings(), ...overrides };
+  if (overrides.filesDir === undefined && (overrides.dbPath !== undefined || givenDb)) {
+    settings.filesDir = defaultFilesDir(overrides.dbPath ?? givenDb?.name ?? ':memory:');
+  }
+  const db = givenDb ?? openDatabase(settings.dbPath);
+  runMigrations(db);
+  const files = new FileStore(settings.filesDir);
+
+  const app = Fastify({ logger: logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
+
+  const timers = new Set<NodeJS.Timeout>();
+  let closed = false;
+  const scheduleFinish = (dueAt: number) => {
+    if (closed) return;
+    const timer = setTimeout(
+      () => {
+        timers.delete(timer);
+        if (closed) return;
+        try {
+          finishDue(db);
+        } catch (err) {
+          app.log.error(err, 'finishing analyses failed');
+        }
+      },
+      Math.max(0, dueAt - Date.now()) + 5,
+    );
+    timer.unref();
+    timers.add(timer);
+  };
+  const ctx: SandboxContext = { db, settings, files, scheduleFinish };
+  app.decorate('sandbox', ctx);
+
+  // Same parsing as Fastify's own, keeping the text so a scan body can be answered back verbatim.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    request.rawBody = body as string;
+    parseJson(request, body as string, done);
+  });
+
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    if (err instanceof HttpError) return reply.code(err.statusCode).send(err.body);
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) request.log.error(err);
+    return reply.code(status).send({ message: status === 500 ? 'Internal Error. Please try again later.' : err.message });
+  });
+
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  await registerAccountRoutes(app);
+  registerProductRoutes(app);
+  registerWalletRoutes(app);
+  registerAnalysisRoutes(app);
+  registerFileRoutes(app);
+  registerTokenExchange(app);
+
+  const market = optionalModule<MarketModule>('market');
+  const assets = optionalModule<AssetsModule>('assets');
+  const label = optionalModule<LabelModule>('label');
+  if (market) await market.registerMarket(app, { db, verifyMarketToken });
+  if (assets) await assets.registerAssets(app);
+  if (label) await label.registerLabel(app);
+
+  const reseed = () => {
+    const demoId = seed(ctx);
+    market?.seedMarket?.(db);
+    return { demoId };
+  };
+  registerControlRoutes(app, () => {
+    clearAll(ctx);
+    return reseed();
+  });
+  registerWebFallback(app, settings.webRoot);
+
+  app.addHook('onClose', async () => {
+    closed = true;
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+    files.dispose();
+    if (!givenDb) db.close();
+  });
+
+  if (!isSeeded(db)) reseed();
+  // Scans left pending by an earlier run finish on time, or at once when overdue.
+  finishDue(db);
+  const pending = db.prepare("SELECT due_at FROM analyses WHERE status = 'pending' AND due_at IS NOT NULL").all() as {
+    due_at: number;
+  }[];
+  for (const p of pending) scheduleFinish(p.due_at);
+
+  return app;
+}

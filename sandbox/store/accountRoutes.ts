@@ -1,0 +1,214 @@
+import multipart from '@fastify/multipart';
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { hashPassword, issueToken, requireCustomer, verifyDecoy, verifyPassword } from '../auth';
+import { bodyObject, HttpError, nowIso, readId, storeError, text } from '../http';
+import {
+  bankText,
+  customerRecord,
+  findCustomerByEmail,
+  insertCustomer,
+  isEmail,
+  mergeAttributes,
+  parseAttributes,
+  passwordProblem,
+  readAttributes,
+  requireCustomerRow,
+  SIGN_IN_FAILED,
+  vendorInfoText,
+  writeAttributes,
+} from './customers';
+
+const DUPLICATE_EMAIL = 'A customer with the same email address already exists in an associated website.';
+
+function requiredText(body: Record<string, unknown>, field: string): string {
+  const value = body[field];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw storeError(400, '"%fieldName" is required. Enter and try again.', { fieldName: field });
+  }
+  return value;
+}
+
+export function listNotifications(app: FastifyInstance, customerId: number) {
+  return app.sandbox.db
+    .prepare(
+      `SELECT id, customer_id AS owner_id, title, message, readed, created_at
+       FROM notifications WHERE customer_id = ? ORDER BY id DESC`,
+    )
+    .all(customerId);
+}
+
+export function addNotification(app: FastifyInstance, customerId: number, title: string, message: string, readed = 'no') {
+  return Number(
+    app.sandbox.db
+      .prepare('INSERT INTO notifications (customer_id, title, message, readed, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(customerId, title, message, readed, nowIso()).lastInsertRowid,
+  );
+}
+
+async function readOwnerId(request: FastifyRequest): Promise<unknown> {
+  if (!request.isMultipart()) return bodyObject(request).owner_id;
+  let owner: unknown;
+  for await (const part of request.parts({ limits: { fields: 10, files: 0, fieldSize: 1024 } })) {
+    if (part.type === 'field' && part.fieldname === 'owner_id') owner = part.value;
+  }
+  return owner;
+}
+
+export async function registerAccountRoutes(app: FastifyInstance) {
+  const { db, settings } = app.sandbox;
+
+  app.post('/rest/V1/integration/customer/token', async (request) => {
+    const body = bodyObject(request);
+    const username = body.username;
+    const password = body.password;
+    if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) {
+      throw storeError(400, 'One or more input exceptions have occurred.');
+    }
+    const customer = findCustomerByEmail(db, username);
+    if (!customer) {
+      await verifyDecoy(password);
+      throw storeError(401, SIGN_IN_FAILED);
+    }
+    if (!(await verifyPassword(password, customer.password_hash))) throw storeError(401, SIGN_IN_FAILED);
+    return issueToken(db, customer.id, 'customer', settings.tokenTtlMs);
+  });
+
+  app.get('/rest/V1/customers/me', async (request) => customerRecord(db, requireCustomer(request)));
+
+  app.put('/rest/V1/customers/me', async (request) => {
+    const id = requireCustomer(request);
+    const customer = bodyObject(request).customer;
+    if (!customer || typeof customer !== 'object' || Array.isArray(customer)) {
+      throw storeError(400, '"%fieldName" is required. Enter and try again.', { fieldName: 'customer' });
+    }
+    const c = customer as Record<string, unknown>;
+    if (c.id !== undefined && c.id !== null && readId(c.id) !== id) {
+      throw storeError(403, 'The customer id does not match the signed-in customer.');
+    }
+    const row = requireCustomerRow(db, id);
+    const names: Record<'firstname' | 'lastname', string> = { firstname: row.firstname, lastname: row.lastname };
+    for (const field of ['firstname', 'lastname'] as const) {
+      if (c[field] === undefined) continue;
+      if (typeof c[field] !== 'string' || !(c[field] as string).trim()) {
+        throw storeError(400, '"%fieldName" is a required value.', { fieldName: field });
+      }
+      names[field] = (c[field] as string).slice(0, 255);
+    }
+    let email = row.email;
+    if (c.email !== undefined) {
+      if (typeof c.email !== 'string' || !isEmail(c.email)) {
+        throw storeError(400, '"%fieldName" is not a valid email address.', { fieldName: 'email' });
+      }
+      const other = findCustomerByEmail(db, c.email);
+      if (other && other.id !== id) throw storeError(400, DUPLICATE_EMAIL);
+      email = c.email;
+    }
+    const attributes = mergeAttributes(readAttributes(db, id), parseAttributes(c.custom_attributes));
+    db.transaction(() => {
+      db.prepare('UPDATE customers SET email = ?, firstname = ?, lastname = ?, updated_at = ? WHERE id = ?').run(
+        email,
+        names.firstname,
+        names.lastname,
+        nowIso(),
+        id,
+      );
+      writeAttributes(db, id, attributes);
+    })();
+    return customerRecord(db, id);
+  });
+
+  app.put('/rest/V1/customers/me/password', async (request) => {
+    const id = requireCustomer(request);
+    const body = bodyObject(request);
+    const current = requiredText(body, 'currentPassword');
+    const next = requiredText(body, 'newPassword');
+    const row = requireCustomerRow(db, id);
+    if (!(await verifyPassword(current, row.password_hash))) {
+      throw storeError(400, "The password doesn't match this account. Verify the password and try again.");
+    }
+    const problem = passwordProblem(next);
+    if (problem) throw storeError(400, problem);
+    const hash = await hashPassword(next);
+    db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), id);
+    return true;
+  });
+
+  app.post('/customerapproval/customer/CustomerReg', async (request, reply) => {
+    const body = bodyObject(request);
+    const field = (name: string) => text(body[name], 500);
+    const refuse = (message: string) => reply.code(400).send({ success: false, message });
+    for (const name of ['firstname', 'email', 'password']) {
+      if (!field(name).trim()) return refuse(`"${name}" is required. Enter and try again.`);
+    }
+    const email = field('email').trim();
+    if (!isEmail(email)) return refuse('"email" is not a valid email address.');
+    const problem = passwordProblem(field('password'));
+    if (problem) return refuse(problem);
+    if (findCustomerByEmail(db, email)) return refuse(DUPLICATE_EMAIL);
+
+    // The registration address comes as five parts joined by ", "; the phones travel on their own.
+    const parts = field('vendor_info').split(', ');
+    const address = parts.length > 5 ? [...parts.slice(0, 4), parts.slice(4).join(', ')] : parts;
+    const attributes = [
+      { attribute_code: 'customer_balance', value: '' },
+      {
+        attribute_code: 'vendor_info',
+        value: vendorInfoText([
+          ...[0, 1, 2, 3, 4].map((i) => address[i] ?? ''),
+          field('phonenumber'),
+          field('alternativePhone'),
+        ]),
+      },
+      {
+        attribute_code: 'push_notification',
+        value: bankText({
+          bankName: field('bankName'),
+          iban: field('iban'),
+          swift: field('swift'),
+          wallType: field('wall_type'),
+          walletValue: field('wallet_value'),
+        }),
+      },
+      { attribute_code: 'location', value: field('location') },
+    ];
+    const passwordHash = await hashPassword(field('password'));
+    try {
+      const id = insertCustomer(db, {
+        email,
+        passwordHash,
+        firstname: field('firstname').slice(0, 255),
+        lastname: field('lastname').slice(0, 255) || 'Vendor',
+        balanceCents: 0,
+        attributes,
+      });
+      addNotification(app, id, 'Welcome to TOLVARN', 'Your vendor account is ready. Top up your wallet to start scanning.');
+      return { success: true, message: 'Your account has been created.', customer_id: id };
+    } catch (err) {
+      if (err instanceof Error && /UNIQUE/.test(err.message)) return refuse(DUPLICATE_EMAIL);
+      throw err;
+    }
+  });
+
+  app.get('/customerapproval/notification/ListNotificationTokenN', async (request) => {
+    const id = requireCustomer(request);
+    return { success: true, data: listNotifications(app, id) };
+  });
+
+  // Multipart stays inside this scope so that other plugins can register their own.
+  await app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fields: 10, files: 0, fieldSize: 1024 } });
+    scope.post('/customerapproval/notification/read', async (request, reply) => {
+      const id = requireCustomer(request);
+      const owner = readId(await readOwnerId(request));
+      if (owner === null) return reply.code(400).send({ success: false, message: '"owner_id" is required.' });
+      if (owner !== id) {
+        throw new HttpError(403, { success: false, message: 'You can only mark your own notifications as read.' });
+      }
+      const changed = db
+        .prepare("UPDATE notifications SET readed = '1' WHERE customer_id = ? AND readed IN ('no', '0')")
+        .run(id).changes;
+      return { success: true, message: 'Notifications marked as read.', updated: changed };
+    });
+  });
+}

@@ -1,0 +1,450 @@
+import { type FastifyInstance } from 'fastify';
+
+import { requireCustomer } from '../auth';
+import { type Database } from '../db';
+import { decodeImage, type ImageType, newMediaFile } from '../files';
+import { bodyObject, HttpError, nowIso, pageNumber, queryObject, readId, storeError, text } from '../http';
+
+export type ProductRow = {
+  id: number;
+  customer_id: number;
+  sku: string;
+  name: string;
+  price: number;
+  weight: number | null;
+  status: number;
+  type_id: string;
+  attribute_set_id: number;
+  qty: number;
+  is_in_stock: number;
+  custom_attributes: string;
+  order_id: string;
+  shiped: string;
+  dispute: string;
+  complete: string;
+  created_at: string;
+  updated_at: string;
+};
+
+type MediaRow = {
+  id: number;
+  product_id: number;
+  media_type: string;
+  label: string | null;
+  position: number;
+  disabled: number;
+  types: string;
+  file: string;
+};
+
+type Attribute = { attribute_code: string; value: string };
+
+/** Order state is the store's; a vendor's attribute list never sets it. */
+export const ORDER_STATE_CODES = ['order_id', 'shiped', 'dispute', 'complete'] as const;
+const ATTRIBUTE_CODE = /^[A-Za-z][A-Za-z0-9_]{0,59}$/;
+const ROLES = ['image', 'small_image', 'thumbnail'];
+const MAX_PICTURES = 30;
+
+const PRODUCT_NOT_FOUND = "The product that was requested doesn't exist. Verify the product and try again.";
+
+function refusal(statusCode: number, message: string) {
+  return new HttpError(statusCode, { success: false, message });
+}
+
+export function findOwnProduct(db: Database, customerId: number, where: { id?: number; sku?: string }) {
+  const row = (
+    where.id !== undefined
+      ? db.prepare('SELECT * FROM products WHERE id = ? AND customer_id = ?').get(where.id, customerId)
+      : db.prepare('SELECT * FROM products WHERE sku = ? AND customer_id = ?').get(where.sku, customerId)
+  ) as ProductRow | undefined;
+  return row;
+}
+
+export function isLocked(row: Pick<ProductRow, 'order_id' | 'shiped' | 'dispute'>): boolean {
+  return Boolean(row.order_id || row.shiped || row.dispute);
+}
+
+export function productRecord(db: Database, row: ProductRow) {
+  const media = db
+    .prepare('SELECT * FROM media_entries WHERE product_id = ? ORDER BY position, id')
+    .all(row.id) as MediaRow[];
+  const attributes = JSON.parse(row.custom_attributes) as Attribute[];
+  for (const code of ORDER_STATE_CODES) if (row[code]) attributes.push({ attribute_code: code, value: row[code] });
+  return {
+    id: row.id,
+    sku: row.sku,
+    name: row.name,
+    attribute_set_id: row.attribute_set_id,
+    price: row.price,
+    status: row.status,
+    visibility: 4,
+    type_id: row.type_id,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    weight: row.weight,
+    extension_attributes: {
+      website_ids: [1],
+      stock_item: { qty: row.qty, is_in_stock: Boolean(row.is_in_stock) },
+    },
+    media_gallery_entries: media.map((m) => ({
+      id: m.id,
+      media_type: m.media_type,
+      label: m.label,
+      position: m.position,
+      disabled: Boolean(m.disabled),
+      types: JSON.parse(m.types) as string[],
+      file: m.file,
+    })),
+    custom_attributes: attributes,
+  };
+}
+
+function readNumber(value: unknown, field: string, { nullable = false } = {}): number | null {
+  if ((value === null || value === undefined || value === '') && nullable) return null;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  if (!Number.isFinite(n) || n < 0 || n > 1e9) throw refusal(400, `The "${field}" value is invalid.`);
+  return n;
+}
+
+function vendorAttributes(value: unknown, customerId: number): Attribute[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > 100) throw refusal(400, 'The "custom_attributes" value is invalid.');
+  const out = new Map<string, string>();
+  for (const entry of value) {
+    const e = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
+    const code = e.attribute_code;
+    if (typeof code !== 'string' || !ATTRIBUTE_CODE.test(code)) {
+      throw refusal(400, 'Every custom attribute needs an "attribute_code".');
+    }
+    if ((ORDER_STATE_CODES as readonly string[]).includes(code)) continue;
+    if (e.value !== null && e.value !== undefined && typeof e.value === 'object') {
+      throw refusal(400, `The "${code}" value is invalid.`);
+    }
+    out.set(code, code === 'owner' ? String(customerId) : text(e.value, 20_000));
+  }
+  return [...out].map(([attribute_code, v]) => ({ attribute_code, value: v }));
+}
+
+function setAttribute(list: Attribute[], code: string, value: string) {
+  const existing = list.find((a) => a.attribute_code === code);
+  if (existing) existing.value = value;
+  else list.push({ attribute_code: code, value });
+}
+
+type NewPicture = { bytes: Buffer; type: ImageType; label: string | null; types: string[]; position: number };
+
+function readPicture(content: unknown): { bytes: Buffer; type: ImageType } {
+  const data = content && typeof content === 'object' ? (content as Record<string, unknown>).base64_encoded_data : undefined;
+  const image = decodeImage(data);
+  if (!image) throw refusal(400, 'The image content must be valid base64 encoded JPEG or PNG data.');
+  return image;
+}
+
+/** Writes the pictures, then records them with the product in one transaction. */
+async function storePictures(app: FastifyInstance, customerId: number, productId: number, pictures: NewPicture[]) {
+  const { db, files } = app.sandbox;
+  const placed = pictures.map((p) => ({ ...p, ...newMediaFile(p.type) }));
+  await Promise.all(placed.map((p) => files.write(p.stored, p.bytes)));
+  return {
+    placed,
+    record: () => {
+      const insertFile = db.prepare('INSERT INTO files (path, customer_id, content_type) VALUES (?, ?, ?)');
+      const insertMedia = db.prepare(
+        'INSERT INTO media_entries (product_id, media_type, label, position, disabled, types, file) VALUES (?, ?, ?, ?, 0, ?, ?)',
+      );
+      return placed.map((p) => {
+        insertFile.run(p.stored, customerId, p.type);
+        return Number(insertMedia.run(productId, 'image', p.label, p.position, JSON.stringify(p.types), p.file).lastInsertRowid);
+      });
+    },
+    discard: () => placed.forEach((p) => files.remove(p.stored)),
+  };
+}
+
+function removeMediaFiles(app: FastifyInstance, files: string[]) {
+  const { db } = app.sandbox;
+  for (const file of files) {
+    db.prepare('DELETE FROM files WHERE path = ?').run(`media${file}`);
+    app.sandbox.files.remove(`media${file}`);
+  }
+}
+
+export type NewProduct = {
+  sku: string;
+  name: string;
+  price: number;
+  weight: number | null;
+  status?: number;
+  typeId?: string;
+  attributeSetId?: number;
+  qty?: number;
+  inStock?: boolean;
+  attributes: Attribute[];
+};
+
+export function insertProduct(db: Database, customerId: number, p: NewProduct): number {
+  const now = nowIso();
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO products (customer_id, sku, name, price, weight, status, type_id, attribute_set_id, qty,
+           is_in_stock, custom_attributes, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        customerId,
+        p.sku,
+        p.name,
+        p.price,
+        p.weight,
+        p.status ?? 1,
+        p.typeId ?? 'simple',
+        p.attributeSetId ?? 4,
+        p.qty ?? 1,
+        p.inStock === false ? 0 : 1,
+        JSON.stringify(p.attributes),
+        now,
+        now,
+      ).lastInsertRowid,
+  );
+}
+
+export function registerProductRoutes(app: FastifyInstance) {
+  const { db } = app.sandbox;
+  const bigBody = { bodyLimit: 60 * 1024 * 1024 };
+
+  app.post('/customerbalance/index/CreateProductToken', bigBody, async (request) => {
+    const customerId = requireCustomer(request);
+    const product = bodyObject(request).product;
+    if (!product || typeof product !== 'object' || Array.isArray(product)) {
+      throw refusal(400, 'The request needs a "product".');
+    }
+    const p = product as Record<string, unknown>;
+    const sku = typeof p.sku === 'string' ? p.sku : '';
+    if (!sku.trim() || sku.length > 64) throw refusal(400, 'The "sku" value is invalid.');
+    const name = typeof p.name === 'string' ? p.name : '';
+    if (!name.trim() || name.length > 255) throw refusal(400, 'The "name" value is invalid.');
+    const price = readNumber(p.price, 'price') as number;
+    const weight = readNumber(p.weight, 'weight', { nullable: true });
+    const ext = p.extension_attributes && typeof p.extension_attributes === 'object' ? p.extension_attributes : {};
+    const stock = (ext as Record<string, unknown>).stock_item;
+    const stockItem = stock && typeof stock === 'object' ? (stock as Record<string, unknown>) : {};
+    const entries = p.media_gallery_entries === undefined ? [] : p.media_gallery_entries;
+    if (!Array.isArray(entries) || entries.length > MAX_PICTURES) {
+      throw refusal(400, 'The "media_gallery_entries" value is invalid.');
+    }
+    const pictures: NewPicture[] = entries.map((entry, i) => {
+      const e = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
+      const image = readPicture(e.content);
+      const types = Array.isArray(e.types) ? e.types.filter((t): t is string => ROLES.includes(t as string)) : [];
+      return {
+        ...image,
+        label: typeof e.label === 'string' ? e.label.slice(0, 255) : null,
+        types,
+        position: typeof e.position === 'number' && Number.isInteger(e.position) ? e.position : i,
+      };
+    });
+    const attributes = vendorAttributes(p.custom_attributes, customerId);
+    if (db.prepare('SELECT 1 FROM products WHERE sku = ?').get(sku)) {
+      return { success: false, message: `The product with SKU "${sku}" already exists.` };
+    }
+    // The id of the new product is needed for the media rows, so the files are written first.
+    const stored = await storePictures(app, customerId, 0, pictures);
+    try {
+      const id = db.transaction(() => {
+        const productId = insertProduct(db, customerId, {
+          sku,
+          name,
+          price,
+          weight,
+          status: readId(p.status) ?? 1,
+          typeId: typeof p.type_id === 'string' ? p.type_id.slice(0, 32) : 'simple',
+          attributeSetId: readId(p.attribute_set_id) ?? 4,
+          qty: typeof stockItem.qty === 'number' && stockItem.qty >= 0 ? stockItem.qty : 1,
+          inStock: stockItem.is_in_stock !== false,
+          attributes,
+        });
+        const insertFile = db.prepare('INSERT INTO files (path, customer_id, content_type) VALUES (?, ?, ?)');
+        const insertMedia = db.prepare(
+          'INSERT INTO media_entries (product_id, media_type, label, position, disabled, types, file) VALUES (?, ?, ?, ?, 0, ?, ?)',
+        );
+        for (const pic of stored.placed) {
+          insertFile.run(pic.stored, customerId, pic.type);
+          insertMedia.run(productId, 'image', pic.label, pic.position, JSON.stringify(pic.types), pic.file);
+        }
+        return productId;
+      })();
+      const row = findOwnProduct(db, customerId, { id }) as ProductRow;
+      return { success: true, message: 'Product created.', product_id: id, sku, item: productRecord(db, row) };
+    } catch (err) {
+      stored.discard();
+      if (err instanceof Error && /UNIQUE/.test(err.message)) {
+        return { success: false, message: `The product with SKU "${sku}" already exists.` };
+      }
+      throw err;
+    }
+  });
+
+  app.post('/customerbalance/index/updateproducttoken', async (request) => {
+    const customerId = requireCustomer(request);
+    const body = bodyObject(request);
+    const id = readId(body.product_id);
+    const row = id === null ? undefined : findOwnProduct(db, customerId, { id });
+    if (!row) throw refusal(404, PRODUCT_NOT_FOUND);
+    if (isLocked(row)) return { success: false, message: 'This product is part of an active order and cannot be edited.' };
+    const name = body.name === undefined ? row.name : text(body.name, 255);
+    if (!name.trim()) throw refusal(400, 'The "name" value is invalid.');
+    const price = body.price === undefined ? row.price : (readNumber(body.price, 'price') as number);
+    const weight = body.weight === undefined ? row.weight : readNumber(body.weight, 'weight', { nullable: true });
+    const attributes = JSON.parse(row.custom_attributes) as Attribute[];
+    for (const code of ['short_description', 'brand', 'color', 'material', 'scan_id', 'ebay_data', 'ebay_price', 'ebay_url']) {
+      if (body[code] !== undefined) setAttribute(attributes, code, text(body[code], 20_000));
+    }
+    db.prepare(
+      'UPDATE products SET name = ?, price = ?, weight = ?, custom_attributes = ?, updated_at = ? WHERE id = ? AND customer_id = ?',
+    ).run(name, price, weight, JSON.stringify(attributes), nowIso(), row.id, customerId);
+    return { success: true, message: 'Product updated.', item: productRecord(db, findOwnProduct(db, customerId, { id: row.id }) as ProductRow) };
+  });
+
+  app.post('/customerbalance/index/DeleteProductToken', async (request) => {
+    const customerId = requireCustomer(request);
+    const sku = bodyObject(request).sku;
+    const row = typeof sku === 'string' && sku ? findOwnProduct(db, customerId, { sku }) : undefined;
+    if (!row) throw refusal(404, PRODUCT_NOT_FOUND);
+    if (isLocked(row)) return { success: false, message: 'This product is part of an active order and cannot be deleted.' };
+    const files = (db.prepare('SELECT file FROM media_entries WHERE product_id = ?').all(row.id) as { file: string }[]).map(
+      (m) => m.file,
+    );
+    db.prepare('DELETE FROM products WHERE id = ? AND customer_id = ?').run(row.id, customerId);
+    removeMediaFiles(app, files);
+    return { success: true, message: 'Product deleted.' };
+  });
+
+  app.post('/customerbalance/index/ImageToken', bigBody, async (request) => {
+    const customerId = requireCustomer(request);
+    const body = bodyObject(request);
+    const id = readId(body.product_id);
+    const row = id === null ? undefined : findOwnProduct(db, customerId, { id });
+    if (!row) throw refusal(404, PRODUCT_NOT_FOUND);
+    const file = body.file && typeof body.file === 'object' ? (body.file as Record<string, unknown>) : {};
+    if (body.action !== 'add' && body.action !== 'remove') throw refusal(400, 'The "action" must be "add" or "remove".');
+    if (isLocked(row)) return { success: false, message: 'This product is part of an active order and cannot be changed.' };
+
+    if (body.action === 'add') {
+      const image = readPicture(file);
+      const existing = db
+        .prepare('SELECT COUNT(*) AS n, MAX(position) AS last FROM media_entries WHERE product_id = ?')
+        .get(row.id) as { n: number; last: number | null };
+      if (existing.n >= MAX_PICTURES) return { success: false, message: 'This product has the most photos it can hold.' };
+      const hasMain = db
+        .prepare("SELECT 1 FROM media_entries WHERE product_id = ? AND types LIKE '%\"image\"%'")
+        .get(row.id);
+      const stored = await storePictures(app, customerId, row.id, [
+        {
+          ...image,
+          label: typeof file.label === 'string' ? file.label.slice(0, 255) : null,
+          types: hasMain ? [] : ROLES,
+          position: existing.last === null ? 0 : existing.last + 1,
+        },
+      ]);
+      try {
+        const [entryId] = db.transaction(stored.record)();
+        return { success: true, message: 'Image added.', id: entryId, file: stored.placed[0].file };
+      } catch (err) {
+        stored.discard();
+        throw err;
+      }
+    }
+
+    const entryId = readId(file.id);
+    const entry = (
+      entryId === null ? undefined : db.prepare('SELECT * FROM media_entries WHERE id = ? AND product_id = ?').get(entryId, row.id)
+    ) as MediaRow | undefined;
+    if (!entry) throw refusal(404, 'The image does not exist on this product.');
+    db.transaction(() => {
+      db.prepare('DELETE FROM media_entries WHERE id = ?').run(entry.id);
+      // The main picture's roles pass to the next picture so the product keeps a thumbnail.
+      if ((JSON.parse(entry.types) as string[]).length) {
+        const next = db
+          .prepare('SELECT id FROM media_entries WHERE product_id = ? ORDER BY position, id LIMIT 1')
+          .get(row.id) as { id: number } | undefined;
+        if (next) db.prepare('UPDATE media_entries SET types = ? WHERE id = ?').run(JSON.stringify(ROLES), next.id);
+      }
+    })();
+    removeMediaFiles(app, [entry.file]);
+    return { success: true, message: 'Image removed.' };
+  });
+
+  app.get('/customerbalance/index/getproductbyskutoken', async (request) => {
+    const customerId = requireCustomer(request);
+    const sku = queryObject(request).sku;
+    const row = sku ? findOwnProduct(db, customerId, { sku }) : undefined;
+    if (!row) throw storeError(404, PRODUCT_NOT_FOUND);
+    return { success: true, item: productRecord(db, row) };
+  });
+
+  app.get('/customerbalance/index/myproductstoken', async (request) => {
+    const customerId = requireCustomer(request);
+    const q = queryObject(request);
+    const page = pageNumber(q.page, 1, 100_000);
+    const pageSize = pageNumber(q.pageSize, 10, 100);
+    const where = ['customer_id = ?'];
+    const yes = (v: string | undefined) => v === 'true' || v === '1';
+    const no = (v: string | undefined) => v === 'false' || v === '0';
+    if (yes(q.is_ordered)) where.push("order_id <> ''");
+    if (no(q.is_ordered)) where.push("order_id = ''");
+    if (yes(q.is_shipped)) where.push("shiped = '1'");
+    if (no(q.is_shipped)) where.push("shiped <> '1'");
+    if (yes(q.complete)) where.push("complete = '1'");
+    if (no(q.complete)) where.push("complete <> '1'");
+    const clause = where.join(' AND ');
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM products WHERE ${clause}`).get(customerId) as { n: number }).n;
+    const rows = db
+      .prepare(`SELECT * FROM products WHERE ${clause} ORDER BY id DESC LIMIT ? OFFSET ?`)
+      .all(customerId, pageSize, (page - 1) * pageSize) as ProductRow[];
+    return { success: true, items: rows.map((r) => productRecord(db, r)), total_count: total, page, pageSize };
+  });
+}
+
+export type ProductState = 'ordered' | 'shipped' | 'problem' | 'dispute' | 'complete' | 'clear';
+
+/** Moves a product along its order, as the store does when an order progresses. */
+export function setProductState(db: Database, sku: string, state: ProductState, orderId?: string): ProductRow | undefined {
+  const row = db.prepare('SELECT * FROM products WHERE sku = ?').get(sku) as ProductRow | undefined;
+  if (!row) return undefined;
+  const next = { order_id: row.order_id, shiped: row.shiped, dispute: row.dispute, complete: row.complete };
+  const order = orderId || row.order_id || `1000${String(row.id).padStart(5, '0')}`;
+  switch (state) {
+    case 'ordered':
+      next.order_id = order;
+      break;
+    case 'shipped':
+      next.order_id = order;
+      next.shiped = '1';
+      break;
+    case 'problem':
+      next.order_id = order;
+      next.shiped = '2';
+      break;
+    case 'dispute':
+      next.order_id = order;
+      next.dispute = '1';
+      break;
+    case 'complete':
+      next.order_id = order;
+      next.complete = '1';
+      break;
+    case 'clear':
+      Object.assign(next, { order_id: '', shiped: '', dispute: '', complete: '' });
+      break;
+  }
+  db.prepare('UPDATE products SET order_id = ?, shiped = ?, dispute = ?, complete = ?, updated_at = ? WHERE id = ?').run(
+    next.order_id,
+    next.shiped,
+    next.dispute,
+    next.complete,
+    nowIso(),
+    row.id,
+  );
+  return db.prepare('SELECT * FROM products WHERE id = ?').get(row.id) as ProductRow;
+}
