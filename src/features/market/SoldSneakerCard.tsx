@@ -1,0 +1,146 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type AppTheme } from '@/core/preferences/themes';
+import { type Mirror, useMirror } from '@/core/preferences/useMirror';
+import { useTheme } from '@/core/preferences/useTheme';
+import { isNewCondition, priceLabel, shownText, type SoldSneaker } from '@/records/soldSneaker';
+
+export type SoldSneakerCardProps = {
+  item: SoldSneaker;
+  /** Card width; the picture is a square of this width (or of `imageHeight`). */
+  width: number;
+  imageHeight?: number;
+  onPress: (item: SoldSneaker) => void;
+};
+
+function SoldSneakerCardView({ item, width, imageHeight, onPress }: SoldSneakerCardProps) {
+  const { theme } = useTheme();
+  const mirror = useMirror();
+  const styles = useMemo(() => makeStyles(theme, mirror), [theme, mirror]);
+
+  const title = shownText(item.title);
+  const price = priceLabel(item);
+  const condition = shownText(item.condition);
+  const country = shownText(item.location_country);
+  const picture = shownText(item.main_image);
+  const tint = isNewCondition(condition) ? theme.colors.accent : theme.colors.primary;
+  const height = imageHeight ?? width;
+
+  return (
+    <Pressable
+      testID={`sold-card-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={[title, price, condition].filter(Boolean).join(', ')}
+      onPress={() => onPress(item)}
+      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+    >
+      <View style={[styles.pictureFrame, { height }]}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={{ width, height }}
+            contentFit="cover"
+            transition={150}
+            recyclingKey={String(item.id)}
+            accessible={false}
+          />
+        ) : (
+          <Ionicons name="image-outline" size={32} color={theme.colors.text.muted} />
+        )}
+        {price ? (
+          <View style={styles.priceBadge}>
+            <Text style={styles.priceText} numberOfLines={1}>
+              {price}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <View style={styles.row}>
+          {condition ? (
+            <View style={[styles.conditionBadge, { backgroundColor: `${tint}26`, borderColor: `${tint}66` }]}>
+              <Text style={[styles.conditionText, { color: tint }]} numberOfLines={1}>
+                {condition.toUpperCase()}
+              </Text>
+            </View>
+          ) : (
+            <View />
+          )}
+          {country ? (
+            <View style={styles.place}>
+              <Ionicons name="location-outline" size={12} color={theme.colors.text.secondary} />
+              <Text style={styles.placeText} numberOfLines={1}>
+                {country}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const SoldSneakerCard = memo(SoldSneakerCardView);
+
+function makeStyles(theme: AppTheme, mirror: Mirror) {
+  return StyleSheet.create({
+    card: {
+      backgroundColor: theme.colors.surface,
+      borderRadius: theme.borderRadius.m,
+      borderWidth: 1,
+      borderColor: theme.colors.border,
+      overflow: 'hidden',
+      ...theme.shadows.default,
+    },
+    pressed: { opacity: 0.85 },
+    pictureFrame: {
+      backgroundColor: theme.colors.surfaceLight,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    priceBadge: {
+      position: 'absolute',
+      top: theme.spacing.s,
+      // The leading edge: where a row's first child sits.
+      [mirror.row === 'row' ? 'left' : 'right']: theme.spacing.s,
+      backgroundColor: 'rgba(0, 0, 0, 0.75)',
+      paddingHorizontal: theme.spacing.s,
+      paddingVertical: 3,
+      borderRadius: theme.borderRadius.s,
+      maxWidth: '85%',
+    },
+    priceText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+    body: { padding: theme.spacing.s, gap: theme.spacing.s },
+    title: {
+      color: theme.colors.text.primary,
+      fontSize: 13,
+      fontWeight: '600',
+      lineHeight: 18,
+      minHeight: 36,
+      textAlign: mirror.textAlign,
+    },
+    row: {
+      flexDirection: mirror.row,
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: theme.spacing.xs,
+    },
+    conditionBadge: {
+      flexShrink: 1,
+      borderWidth: 1,
+      borderRadius: theme.borderRadius.s,
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+    },
+    conditionText: { fontSize: 9, fontWeight: '700', letterSpacing: 0.4 },
+    place: { flexDirection: mirror.row, alignItems: 'center', gap: 2, flexShrink: 0 },
+    placeText: { color: theme.colors.text.secondary, fontSize: 11 },
+  });
+}
