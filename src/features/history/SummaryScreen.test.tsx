@@ -1,0 +1,407 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { type AlertButton } from '@/components/showAlert';
+import { showAlert } from '@/components/showAlert';
+import { config } from '@/config';
+import { openAddress } from '@/platform/browser';
+import { deleteAnalysis, getAnalysis } from '@/services/api';
+
+import { renderWithProviders } from '../../../test/render';
+import { SummaryScreen } from './SummaryScreen';
+
+jest.mock('@/services/api', () => ({ getAnalysis: jest.fn(), deleteAnalysis: jest.fn() }));
+jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/browser', () => ({ openAddress: jest.fn(async () => {}) }));
+
+const fetchOne = getAnalysis as jest.Mock;
+const remove = deleteAnalysis as jest.Mock;
+const alert = showAlert as jest.Mock;
+const open = openAddress as jest.Mock;
+
+const ebayBase = config.ebayUrl.replace(/\/+$/, '');
+
+async function renderSummary(reply: unknown, language: 'en' | 'ar' = 'en') {
+  fetchOne.mockResolvedValueOnce(reply);
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() };
+  renderWithProviders(
+    <SummaryScreen
+      navigation={navigation as never}
+      route={{ key: 'Summary-1', name: 'Summary', params: { analysisId: 7 } } as never}
+    />,
+    { language, withNavigation: false },
+  );
+  await act(async () => {});
+  return navigation;
+}
+
+/** The route of the last navigate call, whichever call form the navigation helper uses. */
+function routeOf(navigate: jest.Mock): { name: unknown; params: unknown } {
+  const [first, second] = navigate.mock.calls.at(-1) ?? [];
+  return typeof first === 'object' && first !== null
+    ? { name: (first as { name: unknown }).name, params: (first as { params: unknown }).params }
+    : { name: first, params: second };
+}
+
+const loaded = (record: object) => ({ success: true, data: { id: 7, ...record } });
+
+type RenderedNode = { children?: (RenderedNode | string)[] | null };
+
+/** Every text on screen in render order. */
+function textsInOrder(): string[] {
+  const out: string[] = [];
+  const walk = (node: RenderedNode | RenderedNode[] | string | null) => {
+    if (node === null) return;
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else node.children?.forEach(walk);
+  };
+  walk(screen.toJSON() as RenderedNode | RenderedNode[] | null);
+  return out;
+}
+
+const sneakerReport = {
+  verdict: 'BUY',
+  category: 'sneakers',
+  purchase_price: '50',
+  ai_images: 'scans/7/front.jpg, /scans/7/back.jpg',
+  ai_output: [
+    '**Overview:**',
+    '- **Logo:** sharp and centred',
+    '**Stitching** even throughout',
+    '',
+    'SUMMARY_START',
+    'Verdict:',
+    'Authentic',
+    'Score: 8/10',
+    'SUMMARY_END',
+    'Closing words',
+  ].join('\n'),
+  ai_metadata: { item_name: 'Air Jordan 1 & Co', style_code: 'DZ5485-612', estimated_sold_price: 200 },
+};
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => consoleError.mockRestore());
+
+describe('SummaryScreen loading', () => {
+  it('shows a spinner while it reads the analysis by id with the token', async () => {
+    fetchOne.mockReturnValueOnce(new Promise(() => {}));
+    renderWithProviders(
+      <SummaryScreen navigation={{} as never} route={{ params: { analysisId: 7 } } as never} />,
+      { withNavigation: false },
+    );
+    expect(screen.getByTestId('summary-loading')).toBeTruthy();
+    expect(fetchOne).toHaveBeenCalledWith(7, 'store-token');
+  });
+
+  it.each([
+    [
+      'an unsuccessful answer',
+      () => fetchOne.mockResolvedValueOnce({ success: false }),
+      'Failed to load summary data',
+    ],
+    [
+      'a failed call',
+      () => fetchOne.mockRejectedValueOnce(new Error('boom')),
+      'Failed to fetch analysis details.',
+    ],
+  ])('after %s alerts and shows an empty screen', async (_name, arrange, message) => {
+    arrange();
+    renderWithProviders(
+      <SummaryScreen navigation={{} as never} route={{ params: { analysisId: 7 } } as never} />,
+      { withNavigation: false },
+    );
+    await act(async () => {});
+    expect(alert).toHaveBeenCalledWith('Error', message);
+    expect(screen.getByTestId('summary-empty')).toBeTruthy();
+    expect(screen.queryByTestId('summary-back')).toBeNull();
+  });
+
+  it('shows the in-progress view for a record without metadata, whatever its decision', async () => {
+    const navigation = await renderSummary(loaded({ verdict: 'BUY', ai_metadata: null }));
+
+    expect(screen.getByText('Analysis in Progress')).toBeTruthy();
+    expect(screen.getByText('Our AI is currently analyzing your product images.')).toBeTruthy();
+    expect(screen.getByText('This usually takes about 30-60 seconds.')).toBeTruthy();
+    expect(screen.queryByTestId('summary-report')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('summary-refresh'));
+    expect(navigation.replace).toHaveBeenCalledWith('Summary', { analysisId: 7 });
+  });
+});
+
+describe('SummaryScreen report', () => {
+  it('shows every section in order with the worked-out amounts', async () => {
+    await renderSummary(loaded(sneakerReport));
+
+    const texts = textsInOrder();
+    const order = [
+      'Analysis Summary',
+      'Resale Decision',
+      'WWWE Analysis Completed',
+      'Buy',
+      'Captured Images',
+      'Air Jordan 1 & Co',
+      'ID: 7',
+      'DZ5485-612',
+      'Estimated Market Value',
+      '$200.00',
+      'Legit Check Results',
+      'Authentic',
+      '8/10',
+      'Profitability Analysis',
+      '$50.00',
+      '$80.00',
+      '$100.00',
+      'Verification Report',
+      'Overview',
+      'Closing words',
+      'Research on eBay',
+      'Add to My Store',
+    ].map((text) => texts.indexOf(text));
+    expect(order).not.toContain(-1);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(screen.queryByTestId('summary-details')).toBeNull();
+  });
+
+  it('renders the report lines as headings, bullets and bold labels', async () => {
+    await renderSummary(loaded(sneakerReport));
+    const report = within(screen.getByTestId('summary-verification'));
+
+    expect(report.getByRole('header')).toHaveTextContent('Overview');
+    const bullet = within(report.getByTestId('report-bullet'));
+    expect(bullet.getByText('•')).toBeTruthy();
+    expect(bullet.getByText('Logo:')).toHaveStyle({ fontWeight: 'bold' });
+    expect(bullet.getByText(/sharp and centred$/)).toBeTruthy();
+    expect(report.getByText('Stitching')).toHaveStyle({ fontWeight: 'bold' });
+    expect(report.getAllByTestId('report-gap').length).toBeGreaterThan(0);
+  });
+
+  it('opens the first photo and the eBay search in the browser', async () => {
+    await renderSummary(loaded(sneakerReport));
+
+    fireEvent.press(screen.getByTestId('summary-photo'));
+    fireEvent.press(screen.getByTestId('summary-search-ebay'));
+
+    expect(open.mock.calls).toEqual([
+      [`${config.analysisPhotoBase}scans/7/front.jpg`],
+      [`${ebayBase}/sch/i.html?_nkw=Air%20Jordan%201%20%26%20Co`],
+    ]);
+  });
+
+  it('builds the report from the authentication_report object when there is one', async () => {
+    await renderSummary(
+      loaded({
+        verdict: 'BUY',
+        ai_output: 'SUMMARY_START Verdict: Fake SUMMARY_END',
+        ai_metadata: {
+          verdict: 'Replica',
+          authenticity_score: 3,
+          authentication_report: { logo_check: 'Logo is off.' },
+        },
+      }),
+    );
+    const auth = within(screen.getByTestId('summary-authentication'));
+    expect(auth.getByText('Replica')).toBeTruthy();
+    expect(auth.getByText('3/10')).toBeTruthy();
+    expect(within(screen.getByTestId('summary-verification')).getByRole('header')).toHaveTextContent(
+      'LOGO CHECK',
+    );
+    expect(screen.getByText('Logo is off.')).toBeTruthy();
+    expect(screen.getByText('Listing Criteria Not Met')).toBeTruthy();
+  });
+
+  it('shows $0.00 everywhere and no photo, authentication or report for a bare finished record', async () => {
+    await renderSummary(loaded({ ai_metadata: {} }));
+
+    expect(screen.getAllByText('$0.00')).toHaveLength(4);
+    expect(screen.getByText('Details')).toBeTruthy();
+    expect(screen.getByText('No SKU')).toBeTruthy();
+    expect(screen.queryByText('Captured Images')).toBeNull();
+    expect(screen.queryByTestId('summary-authentication')).toBeNull();
+    expect(screen.queryByTestId('summary-verification')).toBeNull();
+    fireEvent.press(screen.getByTestId('summary-search-ebay'));
+    expect(open).toHaveBeenCalledWith(`${ebayBase}/sch/i.html?_nkw=`);
+  });
+
+  it('shows watch details and badges, and the recommendation when the report text is empty', async () => {
+    await renderSummary(
+      loaded({
+        category: 'watch',
+        verdict: 'Dont Buy',
+        ai_metadata: {
+          item_name: 'Submariner',
+          brand: 'Rolex',
+          reference_number: '116610LN',
+          movement: 'Automatic',
+          case_material: 'Steel',
+          selling_recommendation: 'Hold until the market recovers.',
+        },
+      }),
+    );
+    const details = within(screen.getByTestId('summary-details'));
+    expect(details.getByText('Item Specifications')).toBeTruthy();
+    expect(details.getByText('Automatic')).toBeTruthy();
+    expect(details.queryByText('Dial Color:')).toBeNull();
+    const item = within(screen.getByTestId('summary-item'));
+    expect(['ID: 7', '116610LN', 'Rolex'].map((text) => item.getByText(text))).toHaveLength(3);
+    expect(
+      within(screen.getByTestId('summary-verification')).getByText('Hold until the market recovers.'),
+    ).toBeTruthy();
+  });
+
+  it('lists bag details in their own order', async () => {
+    await renderSummary(
+      loaded({
+        category: 'bags',
+        ai_metadata: { brand: 'Goyard', model: 'St Louis', color: 'Black', material: 'Canvas' },
+      }),
+    );
+    const texts = textsInOrder();
+    const labels = ['Brand:', 'Model:', 'Material:', 'Color:'].map((label) => texts.indexOf(label));
+    expect(labels).not.toContain(-1);
+    expect([...labels].sort((a, b) => a - b)).toEqual(labels);
+    expect(within(screen.getByTestId('summary-item')).getByText('Goyard')).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'every field null',
+      Object.fromEntries(
+        ['verdict', 'sku', 'ai_images', 'ai_output', 'category', 'purchase_price'].map((k) => [k, null]),
+      ),
+    ],
+    [
+      'wrong types',
+      {
+        verdict: ['BUY'],
+        sku: 5,
+        ai_images: { a: 1 },
+        ai_output: 99,
+        ai_metadata: {
+          item_name: {},
+          estimated_sold_price: 'lots',
+          authentication_report: [1],
+          authenticity_score: {},
+        },
+      },
+    ],
+    [
+      'huge texts',
+      {
+        ai_output: `${'**'.repeat(20_000)}\nSUMMARY_START Score: ${'9'.repeat(5000)} SUMMARY_END\n${'- **a** b\n'.repeat(2000)}`,
+        ai_metadata: { item_name: 'z'.repeat(100_000), estimated_sold_price: '9'.repeat(400) },
+      },
+    ],
+  ])('renders a malformed finished record (%s) without crashing', async (_name, record) => {
+    await renderSummary(loaded({ ai_metadata: {}, ...(record as object) }));
+    expect(screen.getByText('Analysis Summary')).toBeTruthy();
+  });
+});
+
+describe('SummaryScreen footer', () => {
+  const block = (score: string) => `SUMMARY_START\nVerdict: Authentic\nScore: ${score}\nSUMMARY_END`;
+
+  it('edits the linked listing whatever the decision and score', async () => {
+    const navigation = await renderSummary(
+      loaded({ sku: 'TV-7', verdict: 'Dont Buy', ai_output: block('2/10'), ai_metadata: {} }),
+    );
+    expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Edit Listing');
+    fireEvent.press(screen.getByTestId('summary-footer-action'));
+    expect(routeOf(navigation.navigate)).toEqual({ name: 'EditProduct', params: { productSku: 'TV-7' } });
+  });
+
+  it.each([
+    ['7/10', block('7/10')],
+    ['no summary at all', 'Just a note without markers'],
+  ])('offers "Add to My Store" for BUY with %s', async (_name, aiOutput) => {
+    const navigation = await renderSummary(loaded({ verdict: 'BUY', ai_output: aiOutput, ai_metadata: {} }));
+    expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Add to My Store');
+    fireEvent.press(screen.getByTestId('summary-footer-action'));
+    expect(routeOf(navigation.navigate)).toEqual({ name: 'CreateProduct', params: { analysisId: 7 } });
+  });
+
+  it.each(['6/10', '6.9/10', 'N/A'])('shows "Listing Criteria Not Met" for BUY with %s', async (score) => {
+    await renderSummary(loaded({ verdict: 'BUY', ai_output: block(score), ai_metadata: {} }));
+    expect(screen.getByText('Listing Criteria Not Met')).toBeTruthy();
+    expect(screen.getByText('Only authentic products with high confidence can be added.')).toBeTruthy();
+    expect(screen.queryByTestId('summary-footer-action')).toBeNull();
+    expect(screen.queryByTestId('summary-delete')).toBeNull();
+  });
+
+  it('shows a pending decision as "Don\'t Buy" with the scanning badge and offers removal', async () => {
+    await renderSummary(loaded({ verdict: null, ai_metadata: { estimated_sold_price: 10 } }));
+    const decision = within(screen.getByTestId('summary-decision'));
+    expect(decision.getByText("Don't Buy")).toBeTruthy();
+    expect(decision.getByText('WWWE Scanning')).toBeTruthy();
+    expect(screen.getByTestId('summary-delete')).toHaveTextContent('Remove Scan');
+  });
+});
+
+describe('SummaryScreen removal', () => {
+  async function confirmDelete() {
+    fireEvent.press(screen.getByTestId('summary-delete'));
+    const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    expect([title, message]).toEqual(['Confirm', 'Are you sure you want to remove this scan?']);
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+    return buttons;
+  }
+
+  it('does nothing on cancel', async () => {
+    await renderSummary(loaded({ verdict: 'Dont Buy', ai_metadata: {} }));
+    const [cancel] = await confirmDelete();
+    cancel.onPress?.();
+    expect(remove).not.toHaveBeenCalled();
+    expect(screen.getByTestId('summary-delete')).toBeTruthy();
+  });
+
+  it('deletes the record behind a spinner and goes back', async () => {
+    const navigation = await renderSummary(loaded({ id: 'abc-7', verdict: 'Dont Buy', ai_metadata: {} }));
+    const [, del] = await confirmDelete();
+    remove.mockResolvedValueOnce({ success: true });
+
+    await act(async () => del.onPress?.());
+
+    expect(remove).toHaveBeenCalledWith('abc-7', 'store-token');
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(screen.getByTestId('summary-loading')).toBeTruthy();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a refusal with its reason',
+      () => remove.mockResolvedValueOnce({ success: false, error: 'Scan is locked' }),
+      'Scan is locked',
+    ],
+    [
+      'a refusal without a reason',
+      () => remove.mockResolvedValueOnce({ success: false, error: '' }),
+      'Failed to delete scan',
+    ],
+    ['a failed call', () => remove.mockRejectedValueOnce(new Error('offline')), 'Failed to delete scan'],
+  ])('after %s alerts and shows the report again', async (_name, arrange, message) => {
+    const navigation = await renderSummary(loaded({ verdict: 'Dont Buy', ai_metadata: {} }));
+    const [, del] = await confirmDelete();
+    arrange();
+
+    await act(async () => del.onPress?.());
+
+    expect(alert).toHaveBeenLastCalledWith('Error', message);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('summary-delete')).toBeTruthy();
+  });
+
+  it('shows the remove texts in English in Arabic too, with the back arrow pointing right', async () => {
+    await renderSummary(loaded({ verdict: 'Dont Buy', ai_metadata: {} }), 'ar');
+    expect(screen.getByTestId('summary-delete')).toHaveTextContent('Remove Scan');
+    expect(screen.UNSAFE_getByProps({ name: 'arrow-forward' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('summary-delete'));
+    expect(alert.mock.calls[0][1]).toBe('Are you sure you want to remove this scan?');
+  });
+});
