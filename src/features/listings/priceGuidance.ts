@@ -1,0 +1,57 @@
+import { leadingNumber } from '@/records/numbers';
+
+function amount(value: unknown): number {
+  return leadingNumber(value) ?? 0;
+}
+
+/** The recommended maximum price: 40 % of the market price, two decimals ("0.00" without a market price). */
+export function maxPriceText(marketPrice: unknown): string {
+  return (amount(marketPrice) * 0.4).toFixed(2);
+}
+
+export type BadgeWord = 'RECOMMENDED' | 'NEUTRAL' | 'LOW PROFIT';
+
+export type RecommendationBadge = {
+  word: BadgeWord;
+  color: string;
+  /** The badge's fill: its colour at low opacity. */
+  background: string;
+  icon: 'fire' | 'scale-balance' | 'arrow-down-bold';
+  /** Margin in per cent, one decimal. */
+  margin: string;
+};
+
+type Band = Pick<RecommendationBadge, 'word' | 'color' | 'icon'>;
+
+const RECOMMENDED: Band = { word: 'RECOMMENDED', color: '#4CD964', icon: 'fire' };
+const NEUTRAL: Band = { word: 'NEUTRAL', color: '#FFCC00', icon: 'scale-balance' };
+const LOW_PROFIT: Band = { word: 'LOW PROFIT', color: '#FF3B30', icon: 'arrow-down-bold' };
+
+/**
+ * The badge for a price against the market price: shown only when both are above 0. The margin is
+ * (market - price) / price; above 250 % recommended, 100 % to 250 % (both included) neutral, below low.
+ */
+export function recommendationBadge(marketPrice: unknown, price: unknown): RecommendationBadge | null {
+  const market = amount(marketPrice);
+  const asked = amount(price);
+  if (!(market > 0) || !(asked > 0)) return null;
+  const margin = ((market - asked) / asked) * 100;
+  const band = margin > 250 ? RECOMMENDED : margin >= 100 ? NEUTRAL : LOW_PROFIT;
+  return {
+    word: band.word,
+    color: band.color,
+    background: `${band.color}20`,
+    icon: band.icon,
+    margin: margin.toFixed(1),
+  };
+}
+
+/** The word, margin and icon as one line: "RECOMMENDED (400.0%)". */
+export function badgeText(badge: RecommendationBadge): string {
+  return `${badge.word} (${badge.margin}%)`;
+}
+
+/** The market value the edit screen's hint shows after "$": the stored text, or "0.00" when empty. */
+export function marketReferenceText(ebayPrice: string): string {
+  return ebayPrice === '' ? '0.00' : ebayPrice;
+}
