@@ -1,0 +1,206 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { showAlert } from '@/components/showAlert';
+import { openAddress } from '@/platform/browser';
+import { type SoldSneaker } from '@/records/soldSneaker';
+import { getEbaySoldSneakers } from '@/services/api';
+
+import { renderWithProviders, testCustomer } from '../../../test/render';
+import { HomeScreen } from './HomeScreen';
+import { WATCHLIST_KEY } from './watchlist';
+
+jest.mock('@/services/api', () => ({ getEbaySoldSneakers: jest.fn() }));
+jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/browser', () => ({ openAddress: jest.fn(async () => {}) }));
+
+const ask = getEbaySoldSneakers as jest.Mock;
+const alert = showAlert as jest.Mock;
+
+const sneaker = (id: number, extra: Partial<SoldSneaker> = {}): SoldSneaker => ({
+  id,
+  currency: 'USD',
+  price: 100 + id,
+  title: `Air Max ${id}`,
+  condition: id % 2 ? 'New with box' : 'Pre-owned',
+  location_country: 'US',
+  main_image: `https://img.test/${id}.png`,
+  extra_images: null,
+  item_url: `https://www.ebay.com/itm/${id}`,
+  ...extra,
+});
+const page = (from: number, count: number) => ({
+  data: { ebay_sold_sneakers: Array.from({ length: count }, (_, i) => sneaker(from + i)) },
+});
+
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() };
+
+async function renderHome(options: Parameters<typeof renderWithProviders>[1] = {}) {
+  const result = renderWithProviders(
+    <HomeScreen navigation={navigation as never} route={{ key: 'Home', name: 'Home' } as never} />,
+    { withNavigation: false, ...options },
+  );
+  await act(async () => {});
+  return result;
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  ask.mockResolvedValue(page(1, 10));
+});
+
+describe('HomeScreen', () => {
+  it('loads the newest first page, refreshes the customer and greets by first name', async () => {
+    const { auth } = await renderHome();
+
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledWith('market-token', 0, 10, { created_at: 'desc' }, {});
+    expect(auth.refreshUserData).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Welcome back,')).toBeTruthy();
+    expect(screen.getByTestId('home-first-name')).toHaveTextContent('Sara');
+    expect(screen.getByTestId('sold-card-1')).toBeTruthy();
+    const card = within(screen.getByTestId('sold-card-2'));
+    expect(card.getByText('USD 102')).toBeTruthy();
+    expect(card.getByText('PRE-OWNED')).toBeTruthy();
+    expect(screen.getByText('Market Insights')).toBeTruthy();
+  });
+
+  it.each([
+    ['no record', null],
+    ['an empty first name', { ...testCustomer, firstname: '' }],
+  ])('greets "User" when the customer has %s', async (_case, userData) => {
+    await renderHome({ auth: { userData } });
+    expect(screen.getByTestId('home-first-name')).toHaveTextContent('User');
+  });
+
+  it('without a market token keeps the spinner and asks nothing', async () => {
+    await renderHome({ auth: { hasuraToken: null } });
+    expect(ask).not.toHaveBeenCalled();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(screen.queryByTestId('home-feed')).toBeNull();
+  });
+
+  it('a chip reloads from offset 0 in its order and refreshes the customer; the selected chip starts nothing', async () => {
+    const { auth } = await renderHome();
+    ask.mockResolvedValueOnce(page(50, 10));
+
+    await press('home-chip-price_asc');
+    expect(ask).toHaveBeenLastCalledWith('market-token', 0, 10, { price: 'asc' }, {});
+    expect(auth.refreshUserData).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('sold-card-50')).toBeTruthy();
+    expect(screen.queryByTestId('sold-card-1')).toBeNull();
+
+    await press('home-chip-price_asc');
+    await press('home-chip-used');
+    expect(ask).toHaveBeenCalledTimes(3);
+    expect(ask).toHaveBeenLastCalledWith(
+      'market-token',
+      0,
+      10,
+      { price: 'asc' },
+      { _or: [{ condition: { _ilike: '%Used%' } }, { condition: { _ilike: '%Pre-owned%' } }] },
+    );
+  });
+
+  it('asks the next page at the end of the list and shows it below the first', async () => {
+    await renderHome();
+    ask.mockResolvedValueOnce(page(11, 10));
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
+    });
+
+    expect(ask).toHaveBeenLastCalledWith('market-token', 10, 10, { created_at: 'desc' }, {});
+    expect(screen.getByTestId('sold-card-11')).toBeTruthy();
+    expect(screen.getByTestId('sold-card-1')).toBeTruthy();
+  });
+
+  it('signs out at once, without asking', async () => {
+    const { auth } = await renderHome();
+    await press('home-sign-out');
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('opens the watchlist from the header', async () => {
+    await renderHome();
+    await press('home-open-watchlist');
+    // Either navigate form: a route name, or an object naming the route.
+    const [first] = navigation.navigate.mock.calls[0];
+    expect(typeof first === 'string' ? first : first?.name).toBe('WatchList');
+  });
+
+  it('bookmarks from the detail sheet, which stays open with a filled bookmark, and opens the listing', async () => {
+    await renderHome();
+    await press('sold-card-3');
+
+    const sheet = within(screen.getByTestId('product-detail'));
+    expect(sheet.getByText('Product Details')).toBeTruthy();
+    expect(sheet.getByTestId('product-detail-price')).toHaveTextContent('USD 103');
+    expect(sheet.getByText('Air Max 3')).toBeTruthy();
+    expect(sheet.queryByText('Seller')).toBeNull();
+    expect(screen.getByTestId('product-detail-bookmark')).not.toBeSelected();
+
+    await press('product-detail-bookmark');
+    expect(JSON.parse((await AsyncStorage.getItem(WATCHLIST_KEY)) ?? 'null')).toEqual([sneaker(3)]);
+    expect(screen.getByTestId('product-detail-bookmark')).toBeSelected();
+
+    await press('product-detail-ebay');
+    expect(openAddress).toHaveBeenCalledWith('https://www.ebay.com/itm/3');
+
+    await press('product-detail-close');
+    expect(screen.queryByTestId('product-detail')).toBeNull();
+  });
+
+  it('an item stored earlier with another price shows as bookmarked and the bookmark removes it', async () => {
+    await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([sneaker(9, { price: 1 }), sneaker(40)]));
+    await renderHome();
+    await press('sold-card-9');
+    expect(screen.getByTestId('product-detail-bookmark')).toBeSelected();
+
+    await press('product-detail-bookmark');
+    expect(JSON.parse((await AsyncStorage.getItem(WATCHLIST_KEY)) ?? 'null')).toEqual([sneaker(40)]);
+    expect(screen.getByTestId('product-detail-bookmark')).not.toBeSelected();
+  });
+
+  it('a 21st bookmark shows the limit alert, stores nothing and stays outlined', async () => {
+    const twenty = JSON.stringify(Array.from({ length: 20 }, (_, i) => sneaker(100 + i)));
+    await AsyncStorage.setItem(WATCHLIST_KEY, twenty);
+    await renderHome();
+    await press('sold-card-1');
+
+    await press('product-detail-bookmark');
+
+    expect(alert).toHaveBeenCalledWith(
+      'Watchlist Limit',
+      'You can only have up to 20 items in your watchlist.',
+      [{ text: 'OK' }],
+    );
+    expect(await AsyncStorage.getItem(WATCHLIST_KEY)).toBe(twenty);
+    expect(screen.getByTestId('product-detail-bookmark')).not.toBeSelected();
+  });
+
+  it('does not open a listing address that is not a web address', async () => {
+    ask.mockResolvedValue({
+      data: { ebay_sold_sneakers: [sneaker(1, { item_url: 'javascript:alert(1)' })] },
+    });
+    await renderHome();
+    await press('sold-card-1');
+    await press('product-detail-ebay');
+    expect(openAddress).not.toHaveBeenCalled();
+  });
+
+  it('mirrors in Arabic and keeps the greeting fallback', async () => {
+    await renderHome({ language: 'ar', auth: { userData: null } });
+    expect(screen.getByText('مرحباً بعودتك،')).toBeTruthy();
+    expect(screen.getByTestId('home-first-name')).toHaveTextContent('User');
+    expect(screen.getByLabelText('قائمة المتابعة')).toBeTruthy();
+  });
+});
