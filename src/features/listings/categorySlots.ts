@@ -1,7 +1,9 @@
+import { type ImageSourcePropType } from 'react-native';
+
 import { remotePictures, remotePictureUrl } from '@/config';
 
-/** A packaged picture (a bundler module id) or a remote one. */
-export type SlotPicture = number | { uri: string };
+/** A packaged picture (as the bundler gives it) or a remote one (`{ uri }`). */
+export type SlotPicture = ImageSourcePropType;
 
 export type IconLibrary = 'MaterialCommunityIcons' | 'Ionicons';
 
@@ -19,7 +21,7 @@ export type CategorySlot = {
 export type TextLookup = (key: string) => string;
 
 // In the tables a number stands for remote picture n; `{ local }` for a packaged picture.
-type PictureSpec = number | { local: number };
+type PictureSpec = number | { local: ImageSourcePropType };
 
 type SlotSpec = {
   key: string;
@@ -29,13 +31,13 @@ type SlotSpec = {
   example: PictureSpec;
 };
 
-const EXAMPLES = {
-  pants_front: require('../../../assets/examples/pants_front.png') as number,
-  pants_back: require('../../../assets/examples/pants_back.png') as number,
-  pants_tag: require('../../../assets/examples/pants_tag.png') as number,
-  jacket_front: require('../../../assets/examples/jacket_front.png') as number,
-  jacket_back: require('../../../assets/examples/jacket_back.png') as number,
-  jacket_tag: require('../../../assets/examples/jacket_tag.png') as number,
+const EXAMPLES: Record<string, ImageSourcePropType> = {
+  pants_front: require('../../../assets/examples/pants_front.png'),
+  pants_back: require('../../../assets/examples/pants_back.png'),
+  pants_tag: require('../../../assets/examples/pants_tag.png'),
+  jacket_front: require('../../../assets/examples/jacket_front.png'),
+  jacket_back: require('../../../assets/examples/jacket_back.png'),
+  jacket_tag: require('../../../assets/examples/jacket_tag.png'),
 };
 
 /** Remote picture n (1 to 23) under the picture base. */
