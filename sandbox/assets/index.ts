@@ -8,6 +8,12 @@ export { MARKET_COLOURWAYS, MARKET_VIEWS, marketPictureName } from './marketPict
 
 export const ASSETS_DIR = path.join(__dirname, 'files');
 
+// What the numbered pictures show. Icons (128 px, transparent): 1 front, 3 top, 5 side, 8 back,
+// 10 interior, 13 45-degree angle, 16 size tag, 18 sole. Examples (600 px): 2 front, 4 top,
+// 6 right side, 7 left side, 9 back, 11 interior right, 12 interior left, 14 right angle,
+// 15 left angle, 17 size tag, 19 sole, 20 watch front, 21 watch back, 22 side view,
+// 23 inner stitches.
+
 const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',

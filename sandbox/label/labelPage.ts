@@ -34,6 +34,7 @@ export function labelPage(fields: LabelFields, scriptNonce: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Label ${sku}</title>
+<link rel="icon" href="data:,">
 <style>
   :root { color-scheme: light; }
   body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #f2f3f5; color: #111; }
