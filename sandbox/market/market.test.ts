@@ -185,6 +185,13 @@ describe('filters', () => {
     ebay_sold_sneakers(where: $where, order_by: [{ id: asc }]) { id }
   }`;
   const since = () => rows[Math.floor(rows.length / 2)].created_at;
+  /** `since()` written with a +hh:00 offset wide enough that reading it as plain text would take in the next row. */
+  const sinceInZone = () => {
+    const next = rows.find((r) => r.created_at > since())!.created_at;
+    const hours = Math.ceil((Date.parse(next) - Date.parse(since())) / 3_600_000);
+    const local = new Date(Date.parse(since()) + hours * 3_600_000).toISOString().replace('Z', '');
+    return `${local}+${String(hours).padStart(2, '0')}:00`;
+  };
 
   it.each<[string, () => unknown, (r: SoldSneakerRow) => boolean]>([
     ['_eq on a text', () => ({ currency: { _eq: 'GBP' } }), (r) => r.currency === 'GBP'],
@@ -207,6 +214,11 @@ describe('filters', () => {
     ['_is_null', () => ({ extra_images: { _is_null: true } }), (r) => r.extra_images === null],
     ['numeric range', () => ({ price: { _gte: 100, _lt: 200 } }), (r) => r.price >= 100 && r.price < 200],
     ['time stamps after a moment', () => ({ created_at: { _gt: since() } }), (r) => r.created_at > since()],
+    [
+      'time stamps given in another zone',
+      () => ({ created_at: { _lte: sinceInZone() } }),
+      (r) => r.created_at <= since(),
+    ],
     ['_or of the used conditions', () => USED_FILTER, (r) => isUsed(r.condition)],
     [
       '_and of two columns',
@@ -227,6 +239,16 @@ describe('filters', () => {
     const ids = body.data!.ebay_sold_sneakers.map((r) => r.id);
     const expected = rows.filter(keep).map((r) => r.id);
     expect(ids).toEqual(expected);
+  });
+
+  it('fetches one row by its id, and null for an id that does not exist', async () => {
+    const BY_ID = `query ($id: Int!) { ebay_sold_sneakers_by_pk(id: $id) { id ebay_id } }`;
+    const found = await ask(BY_ID, { id: rows[9].id });
+    expect(found.body).toEqual({
+      data: { ebay_sold_sneakers_by_pk: { id: rows[9].id, ebay_id: rows[9].ebay_id } },
+    });
+    const none = await ask(BY_ID, { id: 999_999 });
+    expect(none.body).toEqual({ data: { ebay_sold_sneakers_by_pk: null } });
   });
 
   it.each([
