@@ -1,0 +1,429 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
+import { ScrollView } from 'react-native';
+
+import { showAlert } from '@/components/showAlert';
+import { LanguageProvider } from '@/core/preferences/LanguageProvider';
+import { changePassword, getCustomerInfo, updateCustomerProfile } from '@/services/api';
+import { ApiError } from '@/services/api/http';
+
+import { renderWithProviders, testCustomer } from '../../../test/render';
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('@/services/api', () => ({
+  getCustomerInfo: jest.fn(),
+  updateCustomerProfile: jest.fn(),
+  changePassword: jest.fn(),
+}));
+jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/restart', () => ({ restartApp: jest.fn(async () => {}) }));
+jest.mock('@/platform/direction', () => ({ direction: { isRTL: jest.fn(() => false), setRTL: jest.fn() } }));
+
+const alert = showAlert as jest.Mock;
+const getCustomer = getCustomerInfo as jest.Mock;
+const update = updateCustomerProfile as jest.Mock;
+const changePw = changePassword as jest.Mock;
+
+const REGISTERED_BANK_TEXT =
+  'Bank Name: Arab Bank IBAN: JO71ARAB SWIFTCODE: ARABJOAX Wallet Type: regular Wallet Value: 0';
+
+function storeCustomer() {
+  return {
+    id: 42,
+    email: 'vendor@example.com',
+    firstname: 'Sara',
+    lastname: 'Haddad',
+    custom_attributes: [
+      { attribute_code: 'customer_balance', value: '10.00' },
+      { attribute_code: 'vendor_info', value: 'Amman - Abdoun - North' },
+      { attribute_code: 'tk_notf', value: 'subscription-1' },
+      { attribute_code: 'push_notification', value: REGISTERED_BANK_TEXT },
+      { attribute_code: 'location', value: 'Amman, Jordan' },
+    ],
+  };
+}
+
+type Listener = () => void;
+
+/** A navigation prop whose focus events the test can fire, as the tab navigator would. */
+function fakeNavigation() {
+  const listeners: Record<string, Listener[]> = {};
+  const emit = (event: string) => (listeners[event] ?? []).forEach((listener) => listener());
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    isFocused: () => true,
+    addListener: jest.fn((event: string, listener: Listener) => {
+      (listeners[event] ??= []).push(listener);
+      return () => {};
+    }),
+    /** Leaves the screen (another tab, or a screen on top) and comes back. */
+    refocus: () => {
+      emit('blur');
+      emit('focus');
+    },
+  };
+}
+
+function renderProfile(
+  options: Parameters<typeof renderWithProviders>[1] = {},
+  wrap?: (ui: ReactNode) => ReactNode,
+) {
+  const navigation = fakeNavigation();
+  const screenUi = (
+    <NavigationContext.Provider value={navigation as never}>
+      <ProfileScreen navigation={navigation as never} route={{ key: 'Profile', name: 'Profile' } as never} />
+    </NavigationContext.Provider>
+  );
+  const result = renderWithProviders(<>{wrap ? wrap(screenUi) : screenUi}</>, options);
+  return { ...result, navigation };
+}
+
+async function renderLoaded(options: Parameters<typeof renderWithProviders>[1] = {}) {
+  const result = renderProfile(options);
+  await waitFor(() => expect(screen.getByTestId('profile-region').props.value).toBe('Amman'));
+  return result;
+}
+
+function lastAlert() {
+  const [title, message, buttons] = alert.mock.calls[alert.mock.calls.length - 1];
+  return { title, message, buttons };
+}
+
+function sentAttributes(): { attribute_code: string; value: unknown }[] {
+  return update.mock.calls[0][1].custom_attributes;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  getCustomer.mockResolvedValue(storeCustomer());
+  update.mockResolvedValue({});
+  changePw.mockResolvedValue(true);
+});
+
+afterEach(() => {
+  (console.error as jest.Mock).mockRestore();
+});
+
+describe('loading the profile', () => {
+  it('shows the sign-in names until the first load ends, then every stored field', async () => {
+    let answer: (value: unknown) => void = () => {};
+    getCustomer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderProfile({ auth: { userData: { ...testCustomer, firstname: 'Cached', lastname: 'Name' } } });
+
+    expect(screen.getByTestId('profile-firstname').props.value).toBe('Cached');
+    expect(screen.getByTestId('profile-region').props.value).toBe('');
+    expect(screen.getByTestId('profile-save-spinner')).toBeTruthy();
+    expect(getCustomer).toHaveBeenCalledWith('store-token');
+
+    await act(async () => answer(storeCustomer()));
+
+    const values = Object.fromEntries(
+      [
+        'firstname',
+        'lastname',
+        'email',
+        'region',
+        'area',
+        'subArea',
+        'street',
+        'bankName',
+        'iban',
+        'swiftCode',
+        'wallet_value',
+      ].map((name) => [name, screen.getByTestId(`profile-${name}`).props.value]),
+    );
+    expect(values).toEqual({
+      firstname: 'Sara',
+      lastname: 'Haddad',
+      email: 'vendor@example.com',
+      region: 'Amman',
+      area: 'Abdoun',
+      subArea: 'North',
+      street: '',
+      bankName: 'Arab Bank',
+      iban: 'JO71ARAB',
+      swiftCode: 'ARABJOAX',
+      wallet_value: '0',
+    });
+    expect(screen.getByTestId('profile-email').props.editable).toBe(false);
+    expect(screen.queryByTestId('profile-save-spinner')).toBeNull();
+    // "regular" is none of the offered wallets, so no chip is selected.
+    for (const type of ['Zain Cash', 'Umnia Wallet', 'Cliq']) {
+      expect(screen.getByTestId(`profile-wallet-${type}`).props.accessibilityState.selected).toBe(false);
+    }
+  });
+
+  it('keeps the fields and shows nothing when a load fails', async () => {
+    getCustomer.mockRejectedValue(new ApiError('Network Error'));
+    renderProfile();
+    await waitFor(() => expect(console.error).toHaveBeenCalled());
+    expect(screen.getByTestId('profile-firstname').props.value).toBe('Sara');
+    expect(screen.getByTestId('profile-region').props.value).toBe('');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('loads again on each focus and on a pull, losing edits that were not saved', async () => {
+    const { navigation } = await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('profile-region'), 'Zarqa');
+
+    await act(async () => navigation.refocus());
+    expect(getCustomer).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('profile-region').props.value).toBe('Amman');
+
+    await act(async () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
+    expect(getCustomer).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws the initials from the name fields as they are typed', async () => {
+    await renderLoaded();
+    const avatar = screen.getByTestId('profile-avatar');
+    expect(within(avatar).getByText('SH')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('profile-firstname'), 'lina');
+    expect(within(avatar).getByText('lH')).toBeTruthy();
+    expect(screen.getByText('lina Haddad')).toBeTruthy();
+  });
+});
+
+describe('saving the profile', () => {
+  it('sends the edited names and details, other attributes first in their order, then refreshes', async () => {
+    const { auth } = await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('profile-lastname'), 'Nasser');
+    fireEvent.changeText(screen.getByTestId('profile-street'), 'Cairo Street');
+    fireEvent.changeText(screen.getByTestId('profile-phone1'), '0791234567');
+    fireEvent.press(screen.getByTestId('profile-wallet-Cliq'));
+    fireEvent.changeText(screen.getByTestId('profile-wallet_value'), 'sara.cliq');
+
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+
+    expect(update).toHaveBeenCalledTimes(1);
+    const [token, body] = update.mock.calls[0];
+    expect(token).toBe('store-token');
+    expect(body).toEqual({
+      id: 42,
+      email: 'vendor@example.com',
+      firstname: 'Sara',
+      lastname: 'Nasser',
+      custom_attributes: [
+        { attribute_code: 'customer_balance', value: '10.00' },
+        { attribute_code: 'tk_notf', value: 'subscription-1' },
+        { attribute_code: 'location', value: 'Amman, Jordan' },
+        { attribute_code: 'vendor_info', value: 'Amman - Abdoun - North - Cairo Street -  - 0791234567 - ' },
+        {
+          attribute_code: 'push_notification',
+          value:
+            'Bank Name: Arab Bank IBAN: JO71ARAB SWIFTCODE: ARABJOAX Wallet Type: Cliq Wallet Value: sara.cliq',
+        },
+      ],
+    });
+    expect(lastAlert()).toMatchObject({ title: 'Success', message: 'Profile updated successfully.' });
+    // The form reloads, and the sign-in state's record is refreshed for the payout checks.
+    expect(getCustomer).toHaveBeenCalledTimes(2);
+    expect(auth.refreshUserData).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes an unchanged bank text back identically, with the stored wallet type it does not offer', async () => {
+    await renderLoaded();
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    expect(sentAttributes().find((a) => a.attribute_code === 'push_notification')?.value).toBe(
+      REGISTERED_BANK_TEXT,
+    );
+  });
+
+  it('writes both detail texts with their separators and markers when the record has none', async () => {
+    getCustomer.mockResolvedValue({ id: 7, email: 'new@example.com', firstname: 'New', lastname: 'Vendor' });
+    renderProfile();
+    await waitFor(() => expect(screen.getByTestId('profile-firstname').props.value).toBe('New'));
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    expect(sentAttributes()).toEqual([
+      { attribute_code: 'vendor_info', value: ' -  -  -  -  -  - ' },
+      { attribute_code: 'push_notification', value: 'Bank Name:  IBAN:  SWIFTCODE: ' },
+    ]);
+  });
+
+  it.each(['profile-firstname', 'profile-lastname'])(
+    'stops with the name alert when %s is empty',
+    async (testID) => {
+      const { auth } = await renderLoaded();
+      fireEvent.changeText(screen.getByTestId(testID), '');
+      await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+      expect(lastAlert()).toMatchObject({
+        title: 'Error',
+        message: 'First name and Last name are required.',
+      });
+      expect(update).not.toHaveBeenCalled();
+      expect(auth.refreshUserData).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the edits after a failed save and refreshes nothing', async () => {
+    update.mockRejectedValue(new ApiError('Request failed with status code 500', { status: 500, body: {} }));
+    const { auth } = await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('profile-area'), 'Sweifieh');
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to update profile.' });
+    expect(screen.getByTestId('profile-area').props.value).toBe('Sweifieh');
+    expect(getCustomer).toHaveBeenCalledTimes(1);
+    expect(auth.refreshUserData).not.toHaveBeenCalled();
+  });
+
+  it('refuses to save before a record has loaded', async () => {
+    getCustomer.mockRejectedValue(new ApiError('Network Error'));
+    renderProfile();
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Load profile error:')),
+    );
+    expect(screen.queryByTestId('profile-save-spinner')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    expect(update).not.toHaveBeenCalled();
+    expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to update profile.' });
+  });
+});
+
+describe('changing the password', () => {
+  async function fillPasswords(current: string, next: string, confirm: string) {
+    fireEvent.press(screen.getByTestId('profile-change-password'));
+    fireEvent.changeText(screen.getByTestId('password-current'), current);
+    fireEvent.changeText(screen.getByTestId('password-new'), next);
+    fireEvent.changeText(screen.getByTestId('password-confirm'), confirm);
+    await act(async () => fireEvent.press(screen.getByTestId('password-submit')));
+  }
+
+  it.each([
+    ['all empty, though new and confirmation match', '', '', '', 'All password fields are required.'],
+    ['no current password', '', 'New-pass-1', 'New-pass-1', 'All password fields are required.'],
+    ['a confirmation that differs', 'Old-pass-1', 'New-pass-1', 'New-pass-2', 'New passwords do not match.'],
+  ])('refuses %s and sends nothing', async (_case, current, next, confirm, message) => {
+    await renderLoaded();
+    await fillPasswords(current, next, confirm);
+    expect(lastAlert()).toMatchObject({ title: 'Error', message });
+    expect(changePw).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the store message',
+      new ApiError('Request failed with status code 400', {
+        status: 400,
+        body: { message: "The password doesn't match this account." },
+      }),
+      "The password doesn't match this account.",
+    ],
+    [
+      'the fallback text',
+      new ApiError('Network Error'),
+      'Failed to change password. Please check your current password.',
+    ],
+  ])('shows %s on failure and keeps the sheet open as typed', async (_case, error, message) => {
+    changePw.mockRejectedValue(error);
+    await renderLoaded();
+    await fillPasswords('Old-pass-1', 'New-pass-1', 'New-pass-1');
+    expect(changePw).toHaveBeenCalledWith('store-token', 'Old-pass-1', 'New-pass-1');
+    expect(lastAlert()).toMatchObject({ title: 'Error', message });
+    expect(screen.getByTestId('password-sheet')).toBeTruthy();
+    expect(screen.getByTestId('password-current').props.value).toBe('Old-pass-1');
+    expect(screen.getByTestId('password-confirm').props.value).toBe('New-pass-1');
+  });
+
+  it('closes and empties the sheet after a change', async () => {
+    await renderLoaded();
+    await fillPasswords('Old-pass-1', 'New-pass-1', 'New-pass-1');
+    expect(lastAlert()).toMatchObject({
+      title: 'Success',
+      message: 'Your password has been changed successfully.',
+    });
+    expect(screen.queryByTestId('password-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-change-password'));
+    expect(screen.getByTestId('password-current').props.value).toBe('');
+    expect(screen.getByTestId('password-new').props.value).toBe('');
+  });
+
+  it('keeps what was typed when the sheet is closed', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getByTestId('profile-change-password'));
+    fireEvent.changeText(screen.getByTestId('password-current'), 'Old-pass-1');
+    fireEvent.press(screen.getByTestId('password-close'));
+    expect(screen.queryByTestId('password-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-change-password'));
+    expect(screen.getByTestId('password-current').props.value).toBe('Old-pass-1');
+  });
+});
+
+describe('wallet and settings', () => {
+  it.each([
+    [10, '$10.00'],
+    [12.5, '$12.50'],
+    [Number.NaN, '$0.00'],
+  ])('shows a balance of %p as %s', async (balance, shown) => {
+    await renderLoaded({ auth: { userData: { ...testCustomer, balance } } });
+    expect(within(screen.getByTestId('profile-balance')).getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    ['profile-topup', 'TopUp'],
+    ['profile-payouts', 'Payout'],
+    ['profile-notifications', 'Notifications'],
+  ])('%s opens %s', async (testID, route) => {
+    const { navigation } = await renderLoaded();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('shows the unread count on the notifications row only while there is one', async () => {
+    await renderLoaded({ auth: { unreadNotificationsCount: 3 } });
+    expect(screen.getByTestId('profile-notifications-badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('profile-notifications-dot')).toBeTruthy();
+    screen.unmount();
+
+    await renderLoaded({ auth: { unreadNotificationsCount: 0 } });
+    expect(screen.queryByTestId('profile-notifications-badge')).toBeNull();
+    expect(screen.queryByTestId('profile-notifications-dot')).toBeNull();
+  });
+
+  it('signs out only through the destructive button of the confirmation', async () => {
+    const { auth } = await renderLoaded();
+    fireEvent.press(screen.getByTestId('profile-sign-out'));
+    const { title, message, buttons } = lastAlert();
+    expect([title, message]).toEqual(['Logout', 'Are you sure you want to logout?']);
+    expect(buttons.map((b: { text: string; style: string }) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Sign Out', 'destructive'],
+    ]);
+    buttons[0].onPress?.();
+    expect(auth.logout).not.toHaveBeenCalled();
+    buttons[1].onPress();
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 'Switch to Light Mode'],
+    [false, 'Switch to Dark Mode'],
+  ])('with the dark theme %p the theme row reads "%s" and toggles', async (dark, text) => {
+    const { toggleTheme } = await renderLoaded({ dark });
+    expect(within(screen.getByTestId('profile-theme')).getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-theme'));
+    expect(toggleTheme).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the other language and switches to it', async () => {
+    const { changeLanguage } = await renderLoaded({ language: 'ar' });
+    expect(within(screen.getByTestId('profile-language')).getByText('English (En)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-language'));
+    expect(changeLanguage).toHaveBeenCalledWith('en');
+  });
+
+  it('reads "English (En)" and shows Arabic texts after switching from English', async () => {
+    renderProfile({}, (ui) => <LanguageProvider>{ui}</LanguageProvider>);
+    await waitFor(() => expect(screen.getByTestId('profile-region').props.value).toBe('Amman'));
+    expect(within(screen.getByTestId('profile-language')).getByText('العربية (Ar)')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('profile-language')));
+
+    expect(within(screen.getByTestId('profile-language')).getByText('English (En)')).toBeTruthy();
+    expect(screen.getByText('الملف الشخصي')).toBeTruthy();
+    // Chosen in this test only: put the shared text service back.
+    await act(async () => fireEvent.press(screen.getByTestId('profile-language')));
+  });
+});

@@ -1,0 +1,116 @@
+// The profile form's rules: the fields read from a store customer record, the update sent back, the
+// checks of the two forms and the texts derived from the fields.
+import { storeMessage } from '@/services/api/http';
+
+import {
+  type BankInfo,
+  readBankInfo,
+  readVendorInfo,
+  type VendorInfo,
+  writeBankInfo,
+  writeVendorInfo,
+} from './profileFormats';
+
+export const VENDOR_INFO_CODE = 'vendor_info';
+export const BANK_INFO_CODE = 'push_notification';
+
+export type ProfileFields = { firstname: string; lastname: string; email: string } & VendorInfo & BankInfo;
+
+export type CustomAttribute = { attribute_code: string; value: unknown } & Record<string, unknown>;
+
+export type ProfileUpdate = {
+  id: unknown;
+  email: unknown;
+  firstname: string;
+  lastname: string;
+  custom_attributes: CustomAttribute[];
+};
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The entries of a record's `custom_attributes` that are attributes; an absent list is empty. */
+export function customAttributes(record: unknown): CustomAttribute[] {
+  const list = isObject(record) ? record.custom_attributes : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (entry): entry is CustomAttribute => isObject(entry) && typeof entry.attribute_code === 'string',
+  );
+}
+
+function attributeValue(record: unknown, code: string): unknown {
+  return customAttributes(record).find((entry) => entry.attribute_code === code)?.value;
+}
+
+/** Every form field as the store customer record holds it; an absent member or attribute is empty. */
+export function profileFieldsFrom(record: unknown): ProfileFields {
+  const customer = isObject(record) ? record : {};
+  return {
+    firstname: text(customer.firstname),
+    lastname: text(customer.lastname),
+    email: text(customer.email),
+    ...readVendorInfo(attributeValue(record, VENDOR_INFO_CODE)),
+    ...readBankInfo(attributeValue(record, BANK_INFO_CODE)),
+  };
+}
+
+/**
+ * The update for the store: id and e-mail as loaded, the edited names, and every other loaded attribute in
+ * its order and with its loaded value, followed by the two detail texts written anew.
+ */
+export function buildProfileUpdate(loaded: unknown, fields: ProfileFields): ProfileUpdate {
+  const customer = isObject(loaded) ? loaded : {};
+  const kept = customAttributes(loaded).filter(
+    (entry) => entry.attribute_code !== VENDOR_INFO_CODE && entry.attribute_code !== BANK_INFO_CODE,
+  );
+  return {
+    id: customer.id,
+    email: customer.email,
+    firstname: fields.firstname,
+    lastname: fields.lastname,
+    custom_attributes: [
+      ...kept,
+      { attribute_code: VENDOR_INFO_CODE, value: writeVendorInfo(fields) },
+      { attribute_code: BANK_INFO_CODE, value: writeBankInfo(fields) },
+    ],
+  };
+}
+
+/** A record that a save can build on: the store's customer object with its id. */
+export function isLoadedRecord(record: unknown): boolean {
+  return isObject(record) && record.id !== undefined && record.id !== null;
+}
+
+export type PasswordProblem = 'required' | 'mismatch';
+
+/** The first failing check of the password sheet; the store alone rules on length and characters. */
+export function passwordProblem(current: string, next: string, confirm: string): PasswordProblem | undefined {
+  if (current === '' || next === '' || confirm === '') return 'required';
+  if (next !== confirm) return 'mismatch';
+  return undefined;
+}
+
+/** The store's own words in a failed call's answer, when it sent any. */
+export function storeErrorMessage(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const failure = error as { body?: unknown; response?: unknown };
+  const body =
+    'body' in failure ? failure.body : isObject(failure.response) ? failure.response.data : undefined;
+  return storeMessage(body);
+}
+
+/** The first letters of the two name fields as they stand. */
+export function initials(firstname: string, lastname: string): string {
+  return `${Array.from(firstname)[0] ?? ''}${Array.from(lastname)[0] ?? ''}`;
+}
+
+/** "$" and the amount with two decimals; no readable balance shows as $0.00. */
+export function formatBalance(balance: unknown): string {
+  const amount = typeof balance === 'number' && Number.isFinite(balance) ? balance : 0;
+  return `$${amount.toFixed(2)}`;
+}
