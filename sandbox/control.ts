@@ -16,8 +16,10 @@ const STATES: ProductState[] = ['ordered', 'shipped', 'problem', 'dispute', 'com
 const KINDS: CategoryKind[] = ['sneakers', 'watches', 'pants', 'jackets', 'bags'];
 
 function toCents(value: unknown, field: string): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  if (!Number.isFinite(n) || n < 0 || n > 1e7) throw storeError(400, `"${field}" must be an amount of at least 0.`);
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  if (!Number.isFinite(n) || n < 0 || n > 1e7)
+    throw storeError(400, `"${field}" must be an amount of at least 0.`);
   return Math.round(n * 100);
 }
 
@@ -47,7 +49,8 @@ export function registerControlRoutes(app: FastifyInstance, reset: () => { demoI
     if (!password) throw storeError(400, '"password" is required.');
     if (findCustomerByEmail(db, email)) throw storeError(409, 'A vendor with that e-mail exists already.');
     const attributes = [{ attribute_code: 'customer_balance', value: '' }];
-    if (typeof body.vendor_info === 'string') attributes.push({ attribute_code: 'vendor_info', value: body.vendor_info });
+    if (typeof body.vendor_info === 'string')
+      attributes.push({ attribute_code: 'vendor_info', value: body.vendor_info });
     const bank = typeof body.bank === 'string' ? body.bank : body.push_notification;
     if (typeof bank === 'string') attributes.push({ attribute_code: 'push_notification', value: bank });
     const id = insertCustomer(db, {
@@ -68,9 +71,13 @@ export function registerControlRoutes(app: FastifyInstance, reset: () => { demoI
       ...customerRecord(db, row.id),
       balance: centsToAmount(row.balance_cents),
       analyses: count('SELECT COUNT(*) AS n FROM analyses WHERE customer_id = ?'),
-      pending_analyses: count("SELECT COUNT(*) AS n FROM analyses WHERE customer_id = ? AND status = 'pending'"),
+      pending_analyses: count(
+        "SELECT COUNT(*) AS n FROM analyses WHERE customer_id = ? AND status = 'pending'",
+      ),
       products: count('SELECT COUNT(*) AS n FROM products WHERE customer_id = ?'),
-      unread_notifications: count("SELECT COUNT(*) AS n FROM notifications WHERE customer_id = ? AND readed IN ('no', '0')"),
+      unread_notifications: count(
+        "SELECT COUNT(*) AS n FROM notifications WHERE customer_id = ? AND readed IN ('no', '0')",
+      ),
     };
   });
 
@@ -114,24 +121,28 @@ export function registerControlRoutes(app: FastifyInstance, reset: () => { demoI
     const vendor = vendorByEmail(body.email);
     const chosen: ChosenOutcome = {};
     if (body.verdict !== undefined) {
-      if (body.verdict !== null && typeof body.verdict !== 'string') throw storeError(400, '"verdict" must be a text or null.');
+      if (body.verdict !== null && typeof body.verdict !== 'string')
+        throw storeError(400, '"verdict" must be a text or null.');
       chosen.verdict = body.verdict;
     }
     const score = body.authenticity_score ?? body.score;
     if (score !== undefined) {
-      if (typeof score !== 'number' || !Number.isFinite(score)) throw storeError(400, '"score" must be a number.');
+      if (typeof score !== 'number' || !Number.isFinite(score))
+        throw storeError(400, '"score" must be a number.');
       chosen.authenticity_score = score;
     }
     const estimate = body.estimated_sold_price ?? body.estimated_price;
     if (estimate !== undefined) {
-      if (typeof estimate !== 'number' && typeof estimate !== 'string') throw storeError(400, '"estimated_price" must be a number or a text.');
+      if (typeof estimate !== 'number' && typeof estimate !== 'string')
+        throw storeError(400, '"estimated_price" must be a number or a text.');
       chosen.estimated_sold_price = estimate;
     }
     if (typeof body.item_name === 'string') chosen.item_name = body.item_name;
     if (typeof body.auth_verdict === 'string') chosen.auth_verdict = body.auth_verdict;
     if (body.report === 'text' || body.report === 'sections') chosen.report = body.report;
     if (body.fields !== undefined) {
-      if (!body.fields || typeof body.fields !== 'object' || Array.isArray(body.fields)) throw storeError(400, '"fields" must be an object.');
+      if (!body.fields || typeof body.fields !== 'object' || Array.isArray(body.fields))
+        throw storeError(400, '"fields" must be an object.');
       chosen.fields = body.fields as Record<string, unknown>;
     }
     db.prepare(
@@ -143,8 +154,10 @@ export function registerControlRoutes(app: FastifyInstance, reset: () => { demoI
 
   app.get('/sandbox/last-scan-body', async (request, reply) => {
     const path = queryObject(request).path ?? '';
-    if (!(path in SCAN_PATHS)) throw storeError(400, `"path" must be one of ${Object.keys(SCAN_PATHS).join(', ')}.`);
-    const row = db.prepare('SELECT body FROM scan_bodies WHERE scan_path = ?').get(path) as { body: string } | undefined;
+    if (!(path in SCAN_PATHS))
+      throw storeError(400, `"path" must be one of ${Object.keys(SCAN_PATHS).join(', ')}.`);
+    const row = db.prepare('SELECT body FROM scan_bodies WHERE scan_path = ?').get(path) as
+      { body: string } | undefined;
     if (!row) throw storeError(404, 'No scan body received on that path yet.');
     // Answered verbatim, byte for byte as it arrived.
     return reply.header('content-type', 'application/json; charset=utf-8').send(row.body);
@@ -168,6 +181,9 @@ export function registerControlRoutes(app: FastifyInstance, reset: () => { demoI
       png = drawItem(kind, n + 2, 240);
       listingPictures.set(key, png);
     }
-    return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(png);
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(png);
   });
 }

@@ -10,11 +10,15 @@ const NOT_FOUND = storeError(404, 'The requested file does not exist.');
  * Pictures are shown by image elements that cannot send a token, so their random names are what guards
  * them; a request that does name a customer still only gets that customer's own pictures.
  */
-async function servePicture(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, stored: string) {
+async function servePicture(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  stored: string,
+) {
   const { db, files } = app.sandbox;
   const row = db.prepare('SELECT customer_id, content_type FROM files WHERE path = ?').get(stored) as
-    | { customer_id: number; content_type: string }
-    | undefined;
+    { customer_id: number; content_type: string } | undefined;
   if (!row || !files.exists(stored)) throw NOT_FOUND;
   const token = bearerToken(request);
   if (token) {

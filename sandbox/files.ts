@@ -9,7 +9,10 @@ const MAX_IMAGE_BYTES = 12 * 1024 * 1024;
 
 export function detectImage(bytes: Buffer): ImageType | null {
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]))) {
+  if (
+    bytes.length > 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]))
+  ) {
     return 'image/png';
   }
   return null;
@@ -85,7 +88,8 @@ export class FileStore {
 
   /** Removes every stored file (a reset). */
   clear(): void {
-    for (const entry of fs.readdirSync(this.root)) fs.rmSync(path.join(this.root, entry), { recursive: true, force: true });
+    for (const entry of fs.readdirSync(this.root))
+      fs.rmSync(path.join(this.root, entry), { recursive: true, force: true });
   }
 
   dispose(): void {

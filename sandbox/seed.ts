@@ -66,10 +66,18 @@ function insertSeedAnalysis(ctx: SandboxContext, customerId: number, scan: SeedS
     const bytes = picture(kind, scan.variant + i);
     const stored = newUploadPath('image/png');
     files.writeSync(stored, bytes);
-    db.prepare('INSERT INTO files (path, customer_id, content_type) VALUES (?, ?, ?)').run(stored, customerId, 'image/png');
+    db.prepare('INSERT INTO files (path, customer_id, content_type) VALUES (?, ?, ?)').run(
+      stored,
+      customerId,
+      'image/png',
+    );
     return { stored, digest: createHash('sha256').update(bytes).digest('hex').slice(0, 16) };
   });
-  const summary: ScanSummary = { category: scan.category, fields: scan.fields, photoDigests: photos.map((p) => p.digest) };
+  const summary: ScanSummary = {
+    category: scan.category,
+    fields: scan.fields,
+    photoDigests: photos.map((p) => p.digest),
+  };
   const created = new Date(Date.now() - scan.daysAgo * 86_400_000 - 3600_000).toISOString();
   const base = {
     customer_id: customerId,
@@ -122,11 +130,21 @@ type SeedProduct = {
   state?: ('ordered' | 'shipped' | 'problem' | 'dispute' | 'complete')[];
 };
 
-function insertSeedProduct(ctx: SandboxContext, customerId: number, p: SeedProduct, n: number): { sku: string; name: string } {
+function insertSeedProduct(
+  ctx: SandboxContext,
+  customerId: number,
+  p: SeedProduct,
+  n: number,
+): { sku: string; name: string } {
   const { db, files } = ctx;
   const item = CATALOGUE[p.kind][p.item];
   const sku = `SKU-17000000${String(n).padStart(5, '0')}${customerId}`;
-  const specifics: Record<string, string> = { Brand: item.brand, Model: item.model, Color: item.color, Material: item.material };
+  const specifics: Record<string, string> = {
+    Brand: item.brand,
+    Model: item.model,
+    Color: item.color,
+    Material: item.material,
+  };
   const estimate = item.price;
   const shortDescription = [
     Object.entries(specifics)
@@ -156,7 +174,11 @@ function insertSeedProduct(ctx: SandboxContext, customerId: number, p: SeedProdu
   p.labels.forEach((label, i) => {
     const { file, stored } = newMediaFile('image/png');
     files.writeSync(stored, picture(p.kind, p.item + i));
-    db.prepare('INSERT INTO files (path, customer_id, content_type) VALUES (?, ?, ?)').run(stored, customerId, 'image/png');
+    db.prepare('INSERT INTO files (path, customer_id, content_type) VALUES (?, ?, ?)').run(
+      stored,
+      customerId,
+      'image/png',
+    );
     db.prepare(
       'INSERT INTO media_entries (product_id, media_type, label, position, disabled, types, file) VALUES (?, ?, ?, ?, 0, ?, ?)',
     ).run(id, 'image', label, i, JSON.stringify(i === 0 ? ['image', 'small_image', 'thumbnail'] : []), file);
@@ -185,33 +207,128 @@ export function seed(ctx: SandboxContext): number {
       balanceCents: Math.round(settings.demoBalance * 100),
       attributes: [
         { attribute_code: 'customer_balance', value: '' },
-        { attribute_code: 'vendor_info', value: vendorInfoText(['Amman', 'Abdoun', 'North Abdoun', 'Cairo Street', '12', '0791234567', '']) },
+        {
+          attribute_code: 'vendor_info',
+          value: vendorInfoText(['Amman', 'Abdoun', 'North Abdoun', 'Cairo Street', '12', '0791234567', '']),
+        },
         {
           attribute_code: 'push_notification',
-          value: bankText({ bankName: 'Cairo Amman Bank', iban: 'JO94CBJO0010000000000131000302', swift: 'CBJOJOAX', wallType: 'Cliq', walletValue: 'DEMOVENDOR' }),
+          value: bankText({
+            bankName: 'Cairo Amman Bank',
+            iban: 'JO94CBJO0010000000000131000302',
+            swift: 'CBJOJOAX',
+            wallType: 'Cliq',
+            walletValue: 'DEMOVENDOR',
+          }),
         },
         { attribute_code: 'location', value: 'Amman, Jordan' },
       ],
     });
 
     const scans: SeedScan[] = [
-      { category: 'sneakers', fields: { styleCode: 'DD1391-100', purches_price: '45', weight: '1.2' }, chosen: { authenticity_score: 9, verdict: 'BUY' }, daysAgo: 1, variant: 0 },
-      { category: 'watches', fields: { refcode: '126610LN', purches_price: '5200' }, chosen: { authenticity_score: 8, verdict: 'BUY' }, daysAgo: 6, variant: 5 },
-      { category: 'pants', fields: { refcode: '', purches_price: '40' }, chosen: { authenticity_score: 4, verdict: 'Dont Buy' }, daysAgo: 2, variant: 1 },
-      { category: 'jackets', fields: { refcode: 'MONCLER-MAYA-441', purches_price: '200' }, chosen: { authenticity_score: 6, verdict: 'BUY' }, daysAgo: 3, variant: 1 },
-      { category: 'bags', fields: { refcode: 'LV-NF-MM-2023', brand: 'Louis Vuitton', model: 'Neverfull MM', color: 'Brown', material: 'Canvas', purches_price: '400' }, chosen: { authenticity_score: 8, verdict: 'BUY', report: 'text' }, daysAgo: 4, variant: 3 },
-      { category: 'sneakers', fields: { styleCode: 'HQ4540', purches_price: '190', weight: '1.1' }, chosen: { authenticity_score: 7, verdict: 'Dont Buy' }, daysAgo: 5, variant: 5 },
-      { category: 'watches', fields: { refcode: 'SPB121', purches_price: '650' }, chosen: { authenticity_score: 5, verdict: 'Dont Buy', report: 'text' }, daysAgo: 7, variant: 2 },
-      { category: 'sneakers', fields: { styleCode: 'BB550WT1', purches_price: '60', weight: '1' }, daysAgo: 0, pending: true, variant: 2 },
+      {
+        category: 'sneakers',
+        fields: { styleCode: 'DD1391-100', purches_price: '45', weight: '1.2' },
+        chosen: { authenticity_score: 9, verdict: 'BUY' },
+        daysAgo: 1,
+        variant: 0,
+      },
+      {
+        category: 'watches',
+        fields: { refcode: '126610LN', purches_price: '5200' },
+        chosen: { authenticity_score: 8, verdict: 'BUY' },
+        daysAgo: 6,
+        variant: 5,
+      },
+      {
+        category: 'pants',
+        fields: { refcode: '', purches_price: '40' },
+        chosen: { authenticity_score: 4, verdict: 'Dont Buy' },
+        daysAgo: 2,
+        variant: 1,
+      },
+      {
+        category: 'jackets',
+        fields: { refcode: 'MONCLER-MAYA-441', purches_price: '200' },
+        chosen: { authenticity_score: 6, verdict: 'BUY' },
+        daysAgo: 3,
+        variant: 1,
+      },
+      {
+        category: 'bags',
+        fields: {
+          refcode: 'LV-NF-MM-2023',
+          brand: 'Louis Vuitton',
+          model: 'Neverfull MM',
+          color: 'Brown',
+          material: 'Canvas',
+          purches_price: '400',
+        },
+        chosen: { authenticity_score: 8, verdict: 'BUY', report: 'text' },
+        daysAgo: 4,
+        variant: 3,
+      },
+      {
+        category: 'sneakers',
+        fields: { styleCode: 'HQ4540', purches_price: '190', weight: '1.1' },
+        chosen: { authenticity_score: 7, verdict: 'Dont Buy' },
+        daysAgo: 5,
+        variant: 5,
+      },
+      {
+        category: 'watches',
+        fields: { refcode: 'SPB121', purches_price: '650' },
+        chosen: { authenticity_score: 5, verdict: 'Dont Buy', report: 'text' },
+        daysAgo: 7,
+        variant: 2,
+      },
+      {
+        category: 'sneakers',
+        fields: { styleCode: 'BB550WT1', purches_price: '60', weight: '1' },
+        daysAgo: 0,
+        pending: true,
+        variant: 2,
+      },
     ];
     const ids = scans.map((s) => insertSeedAnalysis(ctx, demo, s));
 
     const listed = [
-      insertSeedProduct(ctx, demo, { kind: 'watches', item: 0, price: 7250, scanId: ids[1], labels: ['Front View', 'Back View'] }, 1),
-      insertSeedProduct(ctx, demo, { kind: 'sneakers', item: 0, price: 120, labels: ['Side View', 'Size Tag'], state: ['ordered'] }, 2),
-      insertSeedProduct(ctx, demo, { kind: 'sneakers', item: 1, price: 360, labels: ['Side View'], state: ['shipped'] }, 3),
-      insertSeedProduct(ctx, demo, { kind: 'jackets', item: 0, price: 640, labels: ['Front View', 'Label/Tag'], state: ['problem', 'dispute'] }, 4),
-      insertSeedProduct(ctx, demo, { kind: 'pants', item: 0, price: 85, labels: ['Front View'], state: ['shipped', 'complete'] }, 5),
+      insertSeedProduct(
+        ctx,
+        demo,
+        { kind: 'watches', item: 0, price: 7250, scanId: ids[1], labels: ['Front View', 'Back View'] },
+        1,
+      ),
+      insertSeedProduct(
+        ctx,
+        demo,
+        { kind: 'sneakers', item: 0, price: 120, labels: ['Side View', 'Size Tag'], state: ['ordered'] },
+        2,
+      ),
+      insertSeedProduct(
+        ctx,
+        demo,
+        { kind: 'sneakers', item: 1, price: 360, labels: ['Side View'], state: ['shipped'] },
+        3,
+      ),
+      insertSeedProduct(
+        ctx,
+        demo,
+        {
+          kind: 'jackets',
+          item: 0,
+          price: 640,
+          labels: ['Front View', 'Label/Tag'],
+          state: ['problem', 'dispute'],
+        },
+        4,
+      ),
+      insertSeedProduct(
+        ctx,
+        demo,
+        { kind: 'pants', item: 0, price: 85, labels: ['Front View'], state: ['shipped', 'complete'] },
+        5,
+      ),
       insertSeedProduct(ctx, demo, { kind: 'bags', item: 1, price: 900, labels: [] }, 6),
     ];
     db.prepare('UPDATE analyses SET sku = ? WHERE id = ?').run(listed[0].sku, ids[1]);
@@ -222,17 +339,41 @@ export function seed(ctx: SandboxContext): number {
         .prepare(
           "INSERT INTO payouts (customer_id, tran_code, status, amount_cents, payment_url, created_at) VALUES (?, ?, 'paid', ?, ?, ?)",
         )
-        .run(demo, 'TRX-20250112-0042', 15300, 'https://pay.tolvarn.test/receipts/TRX-20250112-0042', new Date(Date.now() - 20 * 86_400_000).toISOString())
-        .lastInsertRowid,
+        .run(
+          demo,
+          'TRX-20250112-0042',
+          15300,
+          'https://pay.tolvarn.test/receipts/TRX-20250112-0042',
+          new Date(Date.now() - 20 * 86_400_000).toISOString(),
+        ).lastInsertRowid,
     );
-    const earlier = recordSale(db, demo, { sku: 'SKU-1699000000000' + demo, name: 'Nike Air Force 1 \'07 "Triple White"', priceCents: 18000, feeCents: 2700 });
+    const earlier = recordSale(db, demo, {
+      sku: 'SKU-1699000000000' + demo,
+      name: 'Nike Air Force 1 \'07 "Triple White"',
+      priceCents: 18000,
+      feeCents: 2700,
+    });
     db.prepare('UPDATE sales SET payout_id = ? WHERE id = ?').run(paid, earlier);
     recordSale(db, demo, { sku: listed[4].sku, name: listed[4].name, priceCents: 8500 });
     recordSale(db, demo, { sku: listed[2].sku, name: listed[2].name, priceCents: 36000 });
 
-    const note = db.prepare('INSERT INTO notifications (customer_id, title, message, readed, created_at) VALUES (?, ?, ?, ?, ?)');
-    note.run(demo, 'Welcome to TOLVARN', 'Your vendor account is ready. Scan an item to get started.', '1', new Date(Date.now() - 9 * 86_400_000).toISOString());
-    note.run(demo, 'New order', `Your listing ${listed[1].name} has been ordered. Ship it within 2 business days.`, 'no', new Date(Date.now() - 3600_000).toISOString());
+    const note = db.prepare(
+      'INSERT INTO notifications (customer_id, title, message, readed, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    note.run(
+      demo,
+      'Welcome to TOLVARN',
+      'Your vendor account is ready. Scan an item to get started.',
+      '1',
+      new Date(Date.now() - 9 * 86_400_000).toISOString(),
+    );
+    note.run(
+      demo,
+      'New order',
+      `Your listing ${listed[1].name} has been ordered. Ship it within 2 business days.`,
+      'no',
+      new Date(Date.now() - 3600_000).toISOString(),
+    );
 
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
     return demo;

@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 
 import { finishDue } from './analysis/records';
 import { registerAnalysisRoutes } from './analysis/routes';
+import { registerAssets } from './assets';
 import { registerTokenExchange, verifyMarketToken } from './auth';
 import { type SandboxContext } from './context';
 import { registerControlRoutes } from './control';
@@ -10,6 +11,8 @@ import { type Database, openDatabase, runMigrations } from './db';
 import { registerFileRoutes } from './fileRoutes';
 import { FileStore } from './files';
 import { HttpError } from './http';
+import { registerLabel } from './label';
+import { registerMarket, seedMarket } from './market';
 import { clearAll, isSeeded, seed } from './seed';
 import { defaultFilesDir, readSettings, type Settings } from './settings';
 import { registerAccountRoutes } from './store/accountRoutes';
@@ -18,28 +21,6 @@ import { registerWalletRoutes } from './store/wallet';
 import { registerWebFallback } from './web';
 
 export type BuildOptions = Partial<Settings> & { db?: Database; logger?: FastifyServerOptions['logger'] };
-
-type MarketModule = {
-  registerMarket: (app: FastifyInstance, opts: { db: Database; verifyMarketToken: typeof verifyMarketToken }) => unknown;
-  seedMarket?: (db: Database) => unknown;
-};
-type AssetsModule = { registerAssets: (app: FastifyInstance) => unknown };
-type LabelModule = { registerLabel: (app: FastifyInstance) => unknown };
-
-/** The market data, remote pictures and label page are separate plugins; each is mounted when present. */
-function optionalModule<T>(name: 'market' | 'assets' | 'label'): T | null {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require(`./${name}`) as T;
-  } catch (err) {
-    const missing =
-      err instanceof Error &&
-      (err as NodeJS.ErrnoException).code === 'MODULE_NOT_FOUND' &&
-      err.message.includes(`'./${name}'`);
-    if (missing) return null;
-    throw err;
-  }
-}
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
@@ -89,7 +70,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (err instanceof HttpError) return reply.code(err.statusCode).send(err.body);
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) request.log.error(err);
-    return reply.code(status).send({ message: status === 500 ? 'Internal Error. Please try again later.' : err.message });
+    return reply
+      .code(status)
+      .send({ message: status === 500 ? 'Internal Error. Please try again later.' : err.message });
   });
 
   await app.register(cors, {
@@ -106,16 +89,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   registerFileRoutes(app);
   registerTokenExchange(app);
 
-  const market = optionalModule<MarketModule>('market');
-  const assets = optionalModule<AssetsModule>('assets');
-  const label = optionalModule<LabelModule>('label');
-  if (market) await market.registerMarket(app, { db, verifyMarketToken });
-  if (assets) await assets.registerAssets(app);
-  if (label) await label.registerLabel(app);
+  // The market data, remote pictures and label page are plugins of their own.
+  await registerMarket(app, { db, verifyMarketToken: (token) => verifyMarketToken(db, token) });
+  await registerAssets(app);
+  await registerLabel(app);
 
   const reseed = () => {
     const demoId = seed(ctx);
-    market?.seedMarket?.(db);
+    seedMarket(db);
     return { demoId };
   };
   registerControlRoutes(app, () => {
@@ -135,7 +116,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   if (!isSeeded(db)) reseed();
   // Scans left pending by an earlier run finish on time, or at once when overdue.
   finishDue(db);
-  const pending = db.prepare("SELECT due_at FROM analyses WHERE status = 'pending' AND due_at IS NOT NULL").all() as {
+  const pending = db
+    .prepare("SELECT due_at FROM analyses WHERE status = 'pending' AND due_at IS NOT NULL")
+    .all() as {
     due_at: number;
   }[];
   for (const p of pending) scheduleFinish(p.due_at);

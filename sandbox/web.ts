@@ -25,7 +25,18 @@ const TYPES: Record<string, string> = {
 };
 
 /** Paths of the services; an unknown one of these is a 404, never the app's page. */
-const SERVICE_PREFIXES = ['/rest/', '/customerapproval/', '/customerbalance/', '/analy', '/history', '/uploads/', '/pub/', '/sandbox/', '/api/', '/v1/'];
+const SERVICE_PREFIXES = [
+  '/rest/',
+  '/customerapproval/',
+  '/customerbalance/',
+  '/analy',
+  '/history',
+  '/uploads/',
+  '/pub/',
+  '/sandbox/',
+  '/api/',
+  '/v1/',
+];
 
 function isServicePath(url: string): boolean {
   return SERVICE_PREFIXES.some((p) => url.startsWith(p));

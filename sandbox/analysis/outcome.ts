@@ -76,7 +76,11 @@ function sectionText(key: string, authentic: boolean, item: CatalogueItem): stri
     : `The ${subject} departs from the ${item.brand} reference: spacing and finish are irregular.`;
 }
 
-function ebayData(kind: CategoryKind, item: CatalogueItem, estimate: number): string | Record<string, string> {
+function ebayData(
+  kind: CategoryKind,
+  item: CatalogueItem,
+  estimate: number,
+): string | Record<string, string> {
   const low = Math.round(estimate * 0.9);
   const high = Math.round(estimate * 1.1);
   switch (kind) {
@@ -129,11 +133,21 @@ function ebayData(kind: CategoryKind, item: CatalogueItem, estimate: number): st
   }
 }
 
-function categoryFields(kind: CategoryKind, item: CatalogueItem, summary: ScanSummary): Record<string, unknown> {
+function categoryFields(
+  kind: CategoryKind,
+  item: CatalogueItem,
+  summary: ScanSummary,
+): Record<string, unknown> {
   const sent = (k: string) => (summary.fields[k] ?? '').trim();
   switch (kind) {
     case 'sneakers':
-      return { style_code: sent('styleCode') || item.code, brand: item.brand, model: item.model, color: item.color, material: item.material };
+      return {
+        style_code: sent('styleCode') || item.code,
+        brand: item.brand,
+        model: item.model,
+        color: item.color,
+        material: item.material,
+      };
     case 'watches':
       return {
         reference_number: sent('refcode') || item.code,
@@ -155,15 +169,30 @@ function categoryFields(kind: CategoryKind, item: CatalogueItem, summary: ScanSu
   }
 }
 
-function reportText(item: string, photos: number, verdict: string, score: number, keys: string[], authentic: boolean, advice: string) {
+function reportText(
+  item: string,
+  photos: number,
+  verdict: string,
+  score: number,
+  keys: string[],
+  authentic: boolean,
+  advice: string,
+) {
   const label = (k: string) => k.replace(/_/g, ' ').replace(/\b\w/g, (c) => c.toUpperCase());
   return [
     '**Verification Overview**',
     `We examined ${photos} photo${photos === 1 ? '' : 's'} of the ${item}.`,
     '',
     '**Key Findings:**',
-    ...keys.slice(0, 2).map((k) => `- **${label(k)}:** ${authentic ? 'Consistent with the reference.' : 'Irregular against the reference.'}`),
-    ...keys.slice(2).map((k) => `* **${label(k)}:** ${authentic ? 'No deviations found.' : 'Deviations found.'}`),
+    ...keys
+      .slice(0, 2)
+      .map(
+        (k) =>
+          `- **${label(k)}:** ${authentic ? 'Consistent with the reference.' : 'Irregular against the reference.'}`,
+      ),
+    ...keys
+      .slice(2)
+      .map((k) => `* **${label(k)}:** ${authentic ? 'No deviations found.' : 'Deviations found.'}`),
     '',
     `**Condition:** ${authentic ? 'Lightly used, clean' : 'Used'}`,
     advice,
@@ -209,7 +238,8 @@ export function buildResult(summary: ScanSummary, chosen: ChosenOutcome = {}): A
   const ai_metadata: Record<string, unknown> = {
     item_name: name,
     // Watches and bags come back as numeric text, the others as numbers, as the service sends both.
-    estimated_sold_price: chosen.estimated_sold_price ?? (kind === 'watches' || kind === 'bags' ? estimate.toFixed(2) : estimate),
+    estimated_sold_price:
+      chosen.estimated_sold_price ?? (kind === 'watches' || kind === 'bags' ? estimate.toFixed(2) : estimate),
     verdict: authVerdict,
     authenticity_score: score,
     ...(chosen.report === 'text' ? {} : { authentication_report: sections }),

@@ -77,7 +77,9 @@ export function finishAnalysis(db: Database, row: AnalysisRow): boolean {
         row.id,
       ).changes;
     if (changed !== 1) return false;
-    db.prepare('INSERT INTO notifications (customer_id, title, message, readed, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    db.prepare(
+      'INSERT INTO notifications (customer_id, title, message, readed, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(
       row.customer_id,
       'Analysis ready',
       `${result.item_name}: ${decisionWords(result.verdict)} (score ${String(result.ai_metadata.authenticity_score)}/10). Scan ID ${row.id}.`,
@@ -92,9 +94,13 @@ export function finishAnalysis(db: Database, row: AnalysisRow): boolean {
 export function finishDue(db: Database, now = Date.now(), customerId?: number): number {
   const rows = (
     customerId === undefined
-      ? db.prepare("SELECT * FROM analyses WHERE status = 'pending' AND due_at IS NOT NULL AND due_at <= ?").all(now)
+      ? db
+          .prepare("SELECT * FROM analyses WHERE status = 'pending' AND due_at IS NOT NULL AND due_at <= ?")
+          .all(now)
       : db
-          .prepare("SELECT * FROM analyses WHERE status = 'pending' AND due_at IS NOT NULL AND due_at <= ? AND customer_id = ?")
+          .prepare(
+            "SELECT * FROM analyses WHERE status = 'pending' AND due_at IS NOT NULL AND due_at <= ? AND customer_id = ?",
+          )
           .all(now, customerId)
   ) as AnalysisRow[];
   return rows.filter((r) => finishAnalysis(db, r)).length;

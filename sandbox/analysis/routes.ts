@@ -20,9 +20,21 @@ export const SCAN_PATHS: Record<string, { category: string; photos: number }> = 
 };
 
 const MAX_PHOTOS = 8;
-const SUMMARY_FIELDS = ['styleCode', 'refcode', 'brand', 'model', 'color', 'material', 'purches_price', 'weight', 'lat', 'long'];
+const SUMMARY_FIELDS = [
+  'styleCode',
+  'refcode',
+  'brand',
+  'model',
+  'color',
+  'material',
+  'purches_price',
+  'weight',
+  'lat',
+  'long',
+];
 
-export const INSUFFICIENT_BALANCE = 'Insufficient balance. This scan costs $0.5. Please top up your wallet to continue.';
+export const INSUFFICIENT_BALANCE =
+  'Insufficient balance. This scan costs $0.5. Please top up your wallet to continue.';
 
 const NOT_FOUND = new HttpError(404, { success: false, message: 'Analysis not found.' });
 
@@ -36,7 +48,9 @@ function readPhotos(images: unknown, needed: number): { bytes: Buffer; type: Ima
   }
   if (images.length > MAX_PHOTOS) throw scanRefusal(`A scan holds at most ${MAX_PHOTOS} photos.`);
   return images.map((entry) => {
-    const image = decodeImage(entry && typeof entry === 'object' ? (entry as Record<string, unknown>).imageData : undefined);
+    const image = decodeImage(
+      entry && typeof entry === 'object' ? (entry as Record<string, unknown>).imageData : undefined,
+    );
     if (!image) throw scanRefusal('Every photo must be a JPEG picture in base64.');
     return image;
   });
@@ -46,9 +60,9 @@ function ownAnalysis(app: FastifyInstance, customerId: number, id: number | null
   const row =
     id === null
       ? undefined
-      : (app.sandbox.db.prepare('SELECT * FROM analyses WHERE id = ? AND customer_id = ?').get(id, customerId) as
-          | AnalysisRow
-          | undefined);
+      : (app.sandbox.db
+          .prepare('SELECT * FROM analyses WHERE id = ? AND customer_id = ?')
+          .get(id, customerId) as AnalysisRow | undefined);
   if (!row) throw NOT_FOUND;
   return row;
 }
@@ -75,15 +89,16 @@ export function registerAnalysisRoutes(app: FastifyInstance) {
       const category = sentCategory || spec.category;
 
       const balance = db.prepare('SELECT balance_cents FROM customers WHERE id = ?').get(customerId) as
-        | { balance_cents: number }
-        | undefined;
-      if (!balance || balance.balance_cents < SCAN_COST_CENTS) return { success: false, message: INSUFFICIENT_BALANCE };
+        { balance_cents: number } | undefined;
+      if (!balance || balance.balance_cents < SCAN_COST_CENTS)
+        return { success: false, message: INSUFFICIENT_BALANCE };
 
       const stored = photos.map((p) => ({ ...p, path: newUploadPath(p.type) }));
       await Promise.all(stored.map((p) => files.write(p.path, p.bytes)));
 
       const fields: Record<string, string> = {};
-      for (const f of SUMMARY_FIELDS) if (body[f] !== undefined && body[f] !== null) fields[f] = text(body[f], 200);
+      for (const f of SUMMARY_FIELDS)
+        if (body[f] !== undefined && body[f] !== null) fields[f] = text(body[f], 200);
       const summary: ScanSummary = {
         category,
         fields,
@@ -95,12 +110,14 @@ export function registerAnalysisRoutes(app: FastifyInstance) {
       // can never take the wallet below zero.
       const id = db.transaction(() => {
         const debited = db
-          .prepare('UPDATE customers SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?')
+          .prepare(
+            'UPDATE customers SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?',
+          )
           .run(SCAN_COST_CENTS, customerId, SCAN_COST_CENTS).changes;
         if (debited !== 1) return null;
-        const chosen = db.prepare('SELECT outcome_json FROM next_outcomes WHERE customer_id = ?').get(customerId) as
-          | { outcome_json: string }
-          | undefined;
+        const chosen = db
+          .prepare('SELECT outcome_json FROM next_outcomes WHERE customer_id = ?')
+          .get(customerId) as { outcome_json: string } | undefined;
         db.prepare('DELETE FROM next_outcomes WHERE customer_id = ?').run(customerId);
         const newId = Number(
           db
@@ -131,7 +148,13 @@ export function registerAnalysisRoutes(app: FastifyInstance) {
         return { success: false, message: INSUFFICIENT_BALANCE };
       }
       app.sandbox.scheduleFinish(dueAt);
-      return { success: true, message: 'Your item is being analyzed.', id, analysis_id: id, status: 'pending' };
+      return {
+        success: true,
+        message: 'Your item is being analyzed.',
+        id,
+        analysis_id: id,
+        status: 'pending',
+      };
     });
   }
 
@@ -191,7 +214,9 @@ export function registerAnalysisRoutes(app: FastifyInstance) {
       params.push(q.category);
     }
     const clause = where.join(' AND ');
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM analyses WHERE ${clause}`).get(...params) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM analyses WHERE ${clause}`).get(...params) as { n: number }
+    ).n;
     const rows = db
       .prepare(`SELECT * FROM analyses WHERE ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...params, limit, (page - 1) * limit) as AnalysisRow[];

@@ -38,10 +38,18 @@ export function listNotifications(app: FastifyInstance, customerId: number) {
     .all(customerId);
 }
 
-export function addNotification(app: FastifyInstance, customerId: number, title: string, message: string, readed = 'no') {
+export function addNotification(
+  app: FastifyInstance,
+  customerId: number,
+  title: string,
+  message: string,
+  readed = 'no',
+) {
   return Number(
     app.sandbox.db
-      .prepare('INSERT INTO notifications (customer_id, title, message, readed, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO notifications (customer_id, title, message, readed, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(customerId, title, message, readed, nowIso()).lastInsertRowid,
   );
 }
@@ -58,7 +66,7 @@ async function readOwnerId(request: FastifyRequest): Promise<unknown> {
 export async function registerAccountRoutes(app: FastifyInstance) {
   const { db, settings } = app.sandbox;
 
-  app.post('/rest/V1/integration/customer/token', async (request) => {
+  app.post('/rest/V1/integration/customer/token', async (request, reply) => {
     const body = bodyObject(request);
     const username = body.username;
     const password = body.password;
@@ -71,7 +79,9 @@ export async function registerAccountRoutes(app: FastifyInstance) {
       throw storeError(401, SIGN_IN_FAILED);
     }
     if (!(await verifyPassword(password, customer.password_hash))) throw storeError(401, SIGN_IN_FAILED);
-    return issueToken(db, customer.id, 'customer', settings.tokenTtlMs);
+    // The store answers the token as a JSON string.
+    const token = issueToken(db, customer.id, 'customer', settings.tokenTtlMs);
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(token));
   });
 
   app.get('/rest/V1/customers/me', async (request) => customerRecord(db, requireCustomer(request)));
@@ -87,7 +97,10 @@ export async function registerAccountRoutes(app: FastifyInstance) {
       throw storeError(403, 'The customer id does not match the signed-in customer.');
     }
     const row = requireCustomerRow(db, id);
-    const names: Record<'firstname' | 'lastname', string> = { firstname: row.firstname, lastname: row.lastname };
+    const names: Record<'firstname' | 'lastname', string> = {
+      firstname: row.firstname,
+      lastname: row.lastname,
+    };
     for (const field of ['firstname', 'lastname'] as const) {
       if (c[field] === undefined) continue;
       if (typeof c[field] !== 'string' || !(c[field] as string).trim()) {
@@ -106,13 +119,9 @@ export async function registerAccountRoutes(app: FastifyInstance) {
     }
     const attributes = mergeAttributes(readAttributes(db, id), parseAttributes(c.custom_attributes));
     db.transaction(() => {
-      db.prepare('UPDATE customers SET email = ?, firstname = ?, lastname = ?, updated_at = ? WHERE id = ?').run(
-        email,
-        names.firstname,
-        names.lastname,
-        nowIso(),
-        id,
-      );
+      db.prepare(
+        'UPDATE customers SET email = ?, firstname = ?, lastname = ?, updated_at = ? WHERE id = ?',
+      ).run(email, names.firstname, names.lastname, nowIso(), id);
       writeAttributes(db, id, attributes);
     })();
     return customerRecord(db, id);
@@ -182,7 +191,12 @@ export async function registerAccountRoutes(app: FastifyInstance) {
         balanceCents: 0,
         attributes,
       });
-      addNotification(app, id, 'Welcome to TOLVARN', 'Your vendor account is ready. Top up your wallet to start scanning.');
+      addNotification(
+        app,
+        id,
+        'Welcome to TOLVARN',
+        'Your vendor account is ready. Top up your wallet to start scanning.',
+      );
       return { success: true, message: 'Your account has been created.', customer_id: id };
     } catch (err) {
       if (err instanceof Error && /UNIQUE/.test(err.message)) return refuse(DUPLICATE_EMAIL);
@@ -203,7 +217,10 @@ export async function registerAccountRoutes(app: FastifyInstance) {
       const owner = readId(await readOwnerId(request));
       if (owner === null) return reply.code(400).send({ success: false, message: '"owner_id" is required.' });
       if (owner !== id) {
-        throw new HttpError(403, { success: false, message: 'You can only mark your own notifications as read.' });
+        throw new HttpError(403, {
+          success: false,
+          message: 'You can only mark your own notifications as read.',
+        });
       }
       const changed = db
         .prepare("UPDATE notifications SET readed = '1' WHERE customer_id = ? AND readed IN ('no', '0')")

@@ -29,7 +29,8 @@ export function isEmail(value: string): boolean {
 
 /** The store's password rule: at least 8 characters of at least 3 kinds. */
 export function passwordProblem(password: string): string | null {
-  if (password.length < 8) return 'The password needs at least 8 characters. Create a new password and try again.';
+  if (password.length < 8)
+    return 'The password needs at least 8 characters. Create a new password and try again.';
   const kinds = [/[a-z]/, /[A-Z]/, /[0-9]/, /[^A-Za-z0-9]/].filter((re) => re.test(password)).length;
   if (kinds < 3) {
     return 'Minimum of different classes of characters in password is 3. Classes of characters: Lower Case, Upper Case, Digits, Special Characters.';
@@ -47,7 +48,11 @@ export function findCustomerByEmail(db: Database, email: string): CustomerRow | 
 
 export function requireCustomerRow(db: Database, id: number): CustomerRow {
   const row = findCustomer(db, id);
-  if (!row) throw storeError(404, 'No such entity with %fieldName = %fieldValue', { fieldName: 'customerId', fieldValue: id });
+  if (!row)
+    throw storeError(404, 'No such entity with %fieldName = %fieldValue', {
+      fieldName: 'customerId',
+      fieldValue: id,
+    });
   return row;
 }
 
@@ -94,7 +99,9 @@ export function insertCustomer(db: Database, c: NewCustomer): number {
 export function customerRecord(db: Database, id: number) {
   const row = requireCustomerRow(db, id);
   const custom_attributes = readAttributes(db, id).map((a) =>
-    a.attribute_code === BALANCE_CODE ? { attribute_code: BALANCE_CODE, value: amountText(row.balance_cents) } : a,
+    a.attribute_code === BALANCE_CODE
+      ? { attribute_code: BALANCE_CODE, value: amountText(row.balance_cents) }
+      : a,
   );
   return {
     id: row.id,
@@ -121,16 +128,20 @@ export function parseAttributes(value: unknown): Attribute[] {
     throw storeError(400, 'The "%fieldName" value\'s type is invalid.', { fieldName: 'custom_attributes' });
   }
   return value.map((entry) => {
-    const code = entry && typeof entry === 'object' ? (entry as Record<string, unknown>).attribute_code : undefined;
+    const code =
+      entry && typeof entry === 'object' ? (entry as Record<string, unknown>).attribute_code : undefined;
     const raw = entry && typeof entry === 'object' ? (entry as Record<string, unknown>).value : undefined;
     if (typeof code !== 'string' || !ATTRIBUTE_CODE.test(code)) {
-      throw storeError(400, '"%fieldName" is required. Enter and try again.', { fieldName: 'attribute_code' });
+      throw storeError(400, '"%fieldName" is required. Enter and try again.', {
+        fieldName: 'attribute_code',
+      });
     }
     if (raw !== null && raw !== undefined && !['string', 'number', 'boolean'].includes(typeof raw)) {
       throw storeError(400, 'The "%fieldName" value\'s type is invalid.', { fieldName: code });
     }
     const text = raw === null || raw === undefined ? '' : String(raw);
-    if (text.length > 20_000) throw storeError(400, 'The "%fieldName" value is too long.', { fieldName: code });
+    if (text.length > 20_000)
+      throw storeError(400, 'The "%fieldName" value is too long.', { fieldName: code });
     return { attribute_code: code, value: text };
   });
 }
@@ -155,8 +166,15 @@ export function vendorInfoText(fields: string[]): string {
 }
 
 /** The stored bank text; the wallet part only when either wallet field is set. */
-export function bankText(bank: { bankName: string; iban: string; swift: string; wallType?: string; walletValue?: string }) {
+export function bankText(bank: {
+  bankName: string;
+  iban: string;
+  swift: string;
+  wallType?: string;
+  walletValue?: string;
+}) {
   let out = `Bank Name: ${bank.bankName} IBAN: ${bank.iban} SWIFTCODE: ${bank.swift}`;
-  if (bank.wallType || bank.walletValue) out += ` Wallet Type: ${bank.wallType ?? ''} Wallet Value: ${bank.walletValue ?? ''}`;
+  if (bank.wallType || bank.walletValue)
+    out += ` Wallet Type: ${bank.wallType ?? ''} Wallet Value: ${bank.walletValue ?? ''}`;
   return out;
 }

@@ -69,7 +69,8 @@ export function productRecord(db: Database, row: ProductRow) {
     .prepare('SELECT * FROM media_entries WHERE product_id = ? ORDER BY position, id')
     .all(row.id) as MediaRow[];
   const attributes = JSON.parse(row.custom_attributes) as Attribute[];
-  for (const code of ORDER_STATE_CODES) if (row[code]) attributes.push({ attribute_code: code, value: row[code] });
+  for (const code of ORDER_STATE_CODES)
+    if (row[code]) attributes.push({ attribute_code: code, value: row[code] });
   return {
     id: row.id,
     sku: row.sku,
@@ -101,14 +102,16 @@ export function productRecord(db: Database, row: ProductRow) {
 
 function readNumber(value: unknown, field: string, { nullable = false } = {}): number | null {
   if ((value === null || value === undefined || value === '') && nullable) return null;
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
   if (!Number.isFinite(n) || n < 0 || n > 1e9) throw refusal(400, `The "${field}" value is invalid.`);
   return n;
 }
 
 function vendorAttributes(value: unknown, customerId: number): Attribute[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || value.length > 100) throw refusal(400, 'The "custom_attributes" value is invalid.');
+  if (!Array.isArray(value) || value.length > 100)
+    throw refusal(400, 'The "custom_attributes" value is invalid.');
   const out = new Map<string, string>();
   for (const entry of value) {
     const e = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
@@ -134,14 +137,22 @@ function setAttribute(list: Attribute[], code: string, value: string) {
 type NewPicture = { bytes: Buffer; type: ImageType; label: string | null; types: string[]; position: number };
 
 function readPicture(content: unknown): { bytes: Buffer; type: ImageType } {
-  const data = content && typeof content === 'object' ? (content as Record<string, unknown>).base64_encoded_data : undefined;
+  const data =
+    content && typeof content === 'object'
+      ? (content as Record<string, unknown>).base64_encoded_data
+      : undefined;
   const image = decodeImage(data);
   if (!image) throw refusal(400, 'The image content must be valid base64 encoded JPEG or PNG data.');
   return image;
 }
 
 /** Writes the pictures, then records them with the product in one transaction. */
-async function storePictures(app: FastifyInstance, customerId: number, productId: number, pictures: NewPicture[]) {
+async function storePictures(
+  app: FastifyInstance,
+  customerId: number,
+  productId: number,
+  pictures: NewPicture[],
+) {
   const { db, files } = app.sandbox;
   const placed = pictures.map((p) => ({ ...p, ...newMediaFile(p.type) }));
   await Promise.all(placed.map((p) => files.write(p.stored, p.bytes)));
@@ -154,7 +165,10 @@ async function storePictures(app: FastifyInstance, customerId: number, productId
       );
       return placed.map((p) => {
         insertFile.run(p.stored, customerId, p.type);
-        return Number(insertMedia.run(productId, 'image', p.label, p.position, JSON.stringify(p.types), p.file).lastInsertRowid);
+        return Number(
+          insertMedia.run(productId, 'image', p.label, p.position, JSON.stringify(p.types), p.file)
+            .lastInsertRowid,
+        );
       });
     },
     discard: () => placed.forEach((p) => files.remove(p.stored)),
@@ -226,7 +240,8 @@ export function registerProductRoutes(app: FastifyInstance) {
     if (!name.trim() || name.length > 255) throw refusal(400, 'The "name" value is invalid.');
     const price = readNumber(p.price, 'price') as number;
     const weight = readNumber(p.weight, 'weight', { nullable: true });
-    const ext = p.extension_attributes && typeof p.extension_attributes === 'object' ? p.extension_attributes : {};
+    const ext =
+      p.extension_attributes && typeof p.extension_attributes === 'object' ? p.extension_attributes : {};
     const stock = (ext as Record<string, unknown>).stock_item;
     const stockItem = stock && typeof stock === 'object' ? (stock as Record<string, unknown>) : {};
     const entries = p.media_gallery_entries === undefined ? [] : p.media_gallery_entries;
@@ -236,7 +251,9 @@ export function registerProductRoutes(app: FastifyInstance) {
     const pictures: NewPicture[] = entries.map((entry, i) => {
       const e = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
       const image = readPicture(e.content);
-      const types = Array.isArray(e.types) ? e.types.filter((t): t is string => ROLES.includes(t as string)) : [];
+      const types = Array.isArray(e.types)
+        ? e.types.filter((t): t is string => ROLES.includes(t as string))
+        : [];
       return {
         ...image,
         label: typeof e.label === 'string' ? e.label.slice(0, 255) : null,
@@ -275,7 +292,13 @@ export function registerProductRoutes(app: FastifyInstance) {
         return productId;
       })();
       const row = findOwnProduct(db, customerId, { id }) as ProductRow;
-      return { success: true, message: 'Product created.', product_id: id, sku, item: productRecord(db, row) };
+      return {
+        success: true,
+        message: 'Product created.',
+        product_id: id,
+        sku,
+        item: productRecord(db, row),
+      };
     } catch (err) {
       stored.discard();
       if (err instanceof Error && /UNIQUE/.test(err.message)) {
@@ -291,19 +314,34 @@ export function registerProductRoutes(app: FastifyInstance) {
     const id = readId(body.product_id);
     const row = id === null ? undefined : findOwnProduct(db, customerId, { id });
     if (!row) throw refusal(404, PRODUCT_NOT_FOUND);
-    if (isLocked(row)) return { success: false, message: 'This product is part of an active order and cannot be edited.' };
+    if (isLocked(row))
+      return { success: false, message: 'This product is part of an active order and cannot be edited.' };
     const name = body.name === undefined ? row.name : text(body.name, 255);
     if (!name.trim()) throw refusal(400, 'The "name" value is invalid.');
     const price = body.price === undefined ? row.price : (readNumber(body.price, 'price') as number);
-    const weight = body.weight === undefined ? row.weight : readNumber(body.weight, 'weight', { nullable: true });
+    const weight =
+      body.weight === undefined ? row.weight : readNumber(body.weight, 'weight', { nullable: true });
     const attributes = JSON.parse(row.custom_attributes) as Attribute[];
-    for (const code of ['short_description', 'brand', 'color', 'material', 'scan_id', 'ebay_data', 'ebay_price', 'ebay_url']) {
+    for (const code of [
+      'short_description',
+      'brand',
+      'color',
+      'material',
+      'scan_id',
+      'ebay_data',
+      'ebay_price',
+      'ebay_url',
+    ]) {
       if (body[code] !== undefined) setAttribute(attributes, code, text(body[code], 20_000));
     }
     db.prepare(
       'UPDATE products SET name = ?, price = ?, weight = ?, custom_attributes = ?, updated_at = ? WHERE id = ? AND customer_id = ?',
     ).run(name, price, weight, JSON.stringify(attributes), nowIso(), row.id, customerId);
-    return { success: true, message: 'Product updated.', item: productRecord(db, findOwnProduct(db, customerId, { id: row.id }) as ProductRow) };
+    return {
+      success: true,
+      message: 'Product updated.',
+      item: productRecord(db, findOwnProduct(db, customerId, { id: row.id }) as ProductRow),
+    };
   });
 
   app.post('/customerbalance/index/DeleteProductToken', async (request) => {
@@ -311,10 +349,11 @@ export function registerProductRoutes(app: FastifyInstance) {
     const sku = bodyObject(request).sku;
     const row = typeof sku === 'string' && sku ? findOwnProduct(db, customerId, { sku }) : undefined;
     if (!row) throw refusal(404, PRODUCT_NOT_FOUND);
-    if (isLocked(row)) return { success: false, message: 'This product is part of an active order and cannot be deleted.' };
-    const files = (db.prepare('SELECT file FROM media_entries WHERE product_id = ?').all(row.id) as { file: string }[]).map(
-      (m) => m.file,
-    );
+    if (isLocked(row))
+      return { success: false, message: 'This product is part of an active order and cannot be deleted.' };
+    const files = (
+      db.prepare('SELECT file FROM media_entries WHERE product_id = ?').all(row.id) as { file: string }[]
+    ).map((m) => m.file);
     db.prepare('DELETE FROM products WHERE id = ? AND customer_id = ?').run(row.id, customerId);
     removeMediaFiles(app, files);
     return { success: true, message: 'Product deleted.' };
@@ -327,17 +366,20 @@ export function registerProductRoutes(app: FastifyInstance) {
     const row = id === null ? undefined : findOwnProduct(db, customerId, { id });
     if (!row) throw refusal(404, PRODUCT_NOT_FOUND);
     const file = body.file && typeof body.file === 'object' ? (body.file as Record<string, unknown>) : {};
-    if (body.action !== 'add' && body.action !== 'remove') throw refusal(400, 'The "action" must be "add" or "remove".');
-    if (isLocked(row)) return { success: false, message: 'This product is part of an active order and cannot be changed.' };
+    if (body.action !== 'add' && body.action !== 'remove')
+      throw refusal(400, 'The "action" must be "add" or "remove".');
+    if (isLocked(row))
+      return { success: false, message: 'This product is part of an active order and cannot be changed.' };
 
     if (body.action === 'add') {
       const image = readPicture(file);
       const existing = db
         .prepare('SELECT COUNT(*) AS n, MAX(position) AS last FROM media_entries WHERE product_id = ?')
         .get(row.id) as { n: number; last: number | null };
-      if (existing.n >= MAX_PICTURES) return { success: false, message: 'This product has the most photos it can hold.' };
+      if (existing.n >= MAX_PICTURES)
+        return { success: false, message: 'This product has the most photos it can hold.' };
       const hasMain = db
-        .prepare("SELECT 1 FROM media_entries WHERE product_id = ? AND types LIKE '%\"image\"%'")
+        .prepare('SELECT 1 FROM media_entries WHERE product_id = ? AND types LIKE \'%"image"%\'')
         .get(row.id);
       const stored = await storePictures(app, customerId, row.id, [
         {
@@ -358,7 +400,9 @@ export function registerProductRoutes(app: FastifyInstance) {
 
     const entryId = readId(file.id);
     const entry = (
-      entryId === null ? undefined : db.prepare('SELECT * FROM media_entries WHERE id = ? AND product_id = ?').get(entryId, row.id)
+      entryId === null
+        ? undefined
+        : db.prepare('SELECT * FROM media_entries WHERE id = ? AND product_id = ?').get(entryId, row.id)
     ) as MediaRow | undefined;
     if (!entry) throw refusal(404, 'The image does not exist on this product.');
     db.transaction(() => {
@@ -368,7 +412,8 @@ export function registerProductRoutes(app: FastifyInstance) {
         const next = db
           .prepare('SELECT id FROM media_entries WHERE product_id = ? ORDER BY position, id LIMIT 1')
           .get(row.id) as { id: number } | undefined;
-        if (next) db.prepare('UPDATE media_entries SET types = ? WHERE id = ?').run(JSON.stringify(ROLES), next.id);
+        if (next)
+          db.prepare('UPDATE media_entries SET types = ? WHERE id = ?').run(JSON.stringify(ROLES), next.id);
       }
     })();
     removeMediaFiles(app, [entry.file]);
@@ -398,18 +443,31 @@ export function registerProductRoutes(app: FastifyInstance) {
     if (yes(q.complete)) where.push("complete = '1'");
     if (no(q.complete)) where.push("complete <> '1'");
     const clause = where.join(' AND ');
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM products WHERE ${clause}`).get(customerId) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM products WHERE ${clause}`).get(customerId) as { n: number }
+    ).n;
     const rows = db
       .prepare(`SELECT * FROM products WHERE ${clause} ORDER BY id DESC LIMIT ? OFFSET ?`)
       .all(customerId, pageSize, (page - 1) * pageSize) as ProductRow[];
-    return { success: true, items: rows.map((r) => productRecord(db, r)), total_count: total, page, pageSize };
+    return {
+      success: true,
+      items: rows.map((r) => productRecord(db, r)),
+      total_count: total,
+      page,
+      pageSize,
+    };
   });
 }
 
 export type ProductState = 'ordered' | 'shipped' | 'problem' | 'dispute' | 'complete' | 'clear';
 
 /** Moves a product along its order, as the store does when an order progresses. */
-export function setProductState(db: Database, sku: string, state: ProductState, orderId?: string): ProductRow | undefined {
+export function setProductState(
+  db: Database,
+  sku: string,
+  state: ProductState,
+  orderId?: string,
+): ProductRow | undefined {
   const row = db.prepare('SELECT * FROM products WHERE sku = ?').get(sku) as ProductRow | undefined;
   if (!row) return undefined;
   const next = { order_id: row.order_id, shiped: row.shiped, dispute: row.dispute, complete: row.complete };
@@ -438,13 +496,8 @@ export function setProductState(db: Database, sku: string, state: ProductState, 
       Object.assign(next, { order_id: '', shiped: '', dispute: '', complete: '' });
       break;
   }
-  db.prepare('UPDATE products SET order_id = ?, shiped = ?, dispute = ?, complete = ?, updated_at = ? WHERE id = ?').run(
-    next.order_id,
-    next.shiped,
-    next.dispute,
-    next.complete,
-    nowIso(),
-    row.id,
-  );
+  db.prepare(
+    'UPDATE products SET order_id = ?, shiped = ?, dispute = ?, complete = ?, updated_at = ? WHERE id = ?',
+  ).run(next.order_id, next.shiped, next.dispute, next.complete, nowIso(), row.id);
   return db.prepare('SELECT * FROM products WHERE id = ?').get(row.id) as ProductRow;
 }

@@ -35,7 +35,12 @@ function expiryValid(value: unknown, now = new Date()): boolean {
 }
 
 function readAmountCents(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d{1,2})?\s*$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+(\.\d{1,2})?\s*$/.test(value)
+        ? Number(value)
+        : NaN;
   if (!Number.isFinite(n)) return null;
   const cents = Math.round(n * 100);
   return cents > 0 && cents <= MAX_TOP_UP_CENTS && Math.abs(n * 100 - cents) < 1e-6 ? cents : null;
@@ -50,8 +55,14 @@ export function recordSale(db: Database, customerId: number, sale: SaleInput): n
       .prepare(
         'INSERT INTO sales (customer_id, sku, name, price_cents, platform_fee_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(customerId, sale.sku ?? '', sale.name ?? '', sale.priceCents, Math.min(fee, sale.priceCents), nowIso())
-      .lastInsertRowid,
+      .run(
+        customerId,
+        sale.sku ?? '',
+        sale.name ?? '',
+        sale.priceCents,
+        Math.min(fee, sale.priceCents),
+        nowIso(),
+      ).lastInsertRowid,
   );
 }
 
@@ -59,33 +70,49 @@ type SaleRow = { sku: string; name: string; price_cents: number; platform_fee_ce
 
 function openSales(db: Database, customerId: number): SaleRow[] {
   return db
-    .prepare('SELECT sku, name, price_cents, platform_fee_cents FROM sales WHERE customer_id = ? AND payout_id IS NULL ORDER BY id')
+    .prepare(
+      'SELECT sku, name, price_cents, platform_fee_cents FROM sales WHERE customer_id = ? AND payout_id IS NULL ORDER BY id',
+    )
     .all(customerId) as SaleRow[];
 }
 
 function hasDraft(db: Database, customerId: number): boolean {
-  return Boolean(db.prepare("SELECT 1 FROM payouts WHERE customer_id = ? AND status = 'draft'").get(customerId));
+  return Boolean(
+    db.prepare("SELECT 1 FROM payouts WHERE customer_id = ? AND status = 'draft'").get(customerId),
+  );
 }
 
 export function registerWalletRoutes(app: FastifyInstance) {
   const { db } = app.sandbox;
 
-  app.get('/customerapproval/customer/GetPresetAmounts', async () => ({ success: true, amounts: PRESET_AMOUNTS }));
+  app.get('/customerapproval/customer/GetPresetAmounts', async () => ({
+    success: true,
+    amounts: PRESET_AMOUNTS,
+  }));
 
   app.post('/customerbalance/index/createIntentTest', async (request, reply) => {
     const customerId = requireCustomer(request);
     const body = bodyObject(request);
     if (body.customer_id !== undefined && readId(body.customer_id) !== customerId) {
-      return reply.code(403).send({ success: false, message: 'The customer does not match the signed-in customer.' });
+      return reply
+        .code(403)
+        .send({ success: false, message: 'The customer does not match the signed-in customer.' });
     }
     const cents = readAmountCents(body.amount);
-    if (cents === null) return reply.code(400).send({ success: false, message: 'Choose a valid top-up amount.' });
+    if (cents === null)
+      return reply.code(400).send({ success: false, message: 'Choose a valid top-up amount.' });
     const id = `pi_${randomBytes(12).toString('hex')}`;
     const clientSecret = `${id}_secret_${randomBytes(16).toString('hex')}`;
     db.prepare(
       'INSERT INTO payment_intents (id, customer_id, client_secret_hash, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(id, customerId, secretHash(clientSecret), cents, nowIso());
-    return { success: true, client_secret: clientSecret, payment_intent: id, amount: centsToAmount(cents), currency: 'usd' };
+    return {
+      success: true,
+      client_secret: clientSecret,
+      payment_intent: id,
+      amount: centsToAmount(cents),
+      currency: 'usd',
+    };
   });
 
   // The payment sheet of the web build confirms here with the card it was given, as the provider would.
@@ -94,8 +121,7 @@ export function registerWalletRoutes(app: FastifyInstance) {
     const secret = typeof body.client_secret === 'string' ? body.client_secret : '';
     const intent = secret
       ? (db.prepare('SELECT * FROM payment_intents WHERE client_secret_hash = ?').get(secretHash(secret)) as
-          | { id: string; customer_id: number; amount_cents: number; status: string }
-          | undefined)
+          { id: string; customer_id: number; amount_cents: number; status: string } | undefined)
       : undefined;
     if (!intent) throw new HttpError(404, { error: { code: 'Failed', message: 'No such payment intent.' } });
     if (intent.status === 'succeeded') return { status: 'succeeded' };
@@ -109,10 +135,15 @@ export function registerWalletRoutes(app: FastifyInstance) {
     // The status change and the credit go together; a second confirmation finds the intent succeeded.
     db.transaction(() => {
       const changed = db
-        .prepare("UPDATE payment_intents SET status = 'succeeded', succeeded_at = ? WHERE id = ? AND status <> 'succeeded'")
+        .prepare(
+          "UPDATE payment_intents SET status = 'succeeded', succeeded_at = ? WHERE id = ? AND status <> 'succeeded'",
+        )
         .run(nowIso(), intent.id).changes;
       if (changed === 1) {
-        db.prepare('UPDATE customers SET balance_cents = balance_cents + ? WHERE id = ?').run(intent.amount_cents, intent.customer_id);
+        db.prepare('UPDATE customers SET balance_cents = balance_cents + ? WHERE id = ?').run(
+          intent.amount_cents,
+          intent.customer_id,
+        );
       }
     })();
     return { status: 'succeeded' };
@@ -147,16 +178,22 @@ export function registerWalletRoutes(app: FastifyInstance) {
   app.post('/customerapproval/index/CreateDraftPayment', async (request) => {
     const customerId = requireCustomer(request);
     return db.transaction(() => {
-      if (hasDraft(db, customerId)) return { success: false, message: 'You already have a pending payout request.' };
+      if (hasDraft(db, customerId))
+        return { success: false, message: 'You already have a pending payout request.' };
       const sales = openSales(db, customerId);
       const net = sales.reduce((s, r) => s + r.price_cents - r.platform_fee_cents, 0);
       if (net <= 0) return { success: false, message: 'No funds available to request payout.' };
       const payoutId = Number(
         db
-          .prepare("INSERT INTO payouts (customer_id, status, amount_cents, created_at) VALUES (?, 'draft', ?, ?)")
+          .prepare(
+            "INSERT INTO payouts (customer_id, status, amount_cents, created_at) VALUES (?, 'draft', ?, ?)",
+          )
           .run(customerId, net, nowIso()).lastInsertRowid,
       );
-      db.prepare('UPDATE sales SET payout_id = ? WHERE customer_id = ? AND payout_id IS NULL').run(payoutId, customerId);
+      db.prepare('UPDATE sales SET payout_id = ? WHERE customer_id = ? AND payout_id IS NULL').run(
+        payoutId,
+        customerId,
+      );
       return { success: true, message: 'Payout requested.', id: payoutId };
     })();
   });
@@ -164,8 +201,17 @@ export function registerWalletRoutes(app: FastifyInstance) {
   app.get('/customerapproval/index/ListDataToken', async (request) => {
     const customerId = requireCustomer(request);
     const rows = db
-      .prepare('SELECT id, tran_code, status, amount_cents, created_at, payment_url FROM payouts WHERE customer_id = ? ORDER BY id DESC')
-      .all(customerId) as { id: number; tran_code: string; status: string; amount_cents: number; created_at: string; payment_url: string }[];
+      .prepare(
+        'SELECT id, tran_code, status, amount_cents, created_at, payment_url FROM payouts WHERE customer_id = ? ORDER BY id DESC',
+      )
+      .all(customerId) as {
+      id: number;
+      tran_code: string;
+      status: string;
+      amount_cents: number;
+      created_at: string;
+      payment_url: string;
+    }[];
     return {
       success: true,
       transactions: rows.map((r) => ({
