@@ -36,7 +36,7 @@ module.exports = {
       moduleNameMapper: alias,
       testMatch: nodeTests,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+      transformIgnorePatterns: ['node_modules/(?!(expo/virtual/|cookie/))'],
     },
   ],
 };
