@@ -1,9 +1,58 @@
-import { Text, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/components/alertHost';
+import { AuthProvider } from '@/core/auth/AuthProvider';
+import { initI18n } from '@/core/preferences/i18n';
+import { LanguageProvider } from '@/core/preferences/LanguageProvider';
+import { ThemeProvider } from '@/core/preferences/ThemeProvider';
+import { theme } from '@/core/preferences/themes';
+import { initOneSignal } from '@/core/push/oneSignal';
+import { AppNavigator } from '@/navigation/AppNavigator';
+
+// The payment provider's level: it wraps only the navigator. A pass-through until the wallet's
+// provider (StripeWrapper) takes this place.
+function PaymentProvider({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
 
 export function App() {
+  const [textsReady, setTextsReady] = useState(false);
+
+  useEffect(() => {
+    initOneSignal();
+    let active = true;
+    // initI18n never rejects on a storage failure; the finally only guards against the unexpected.
+    void initI18n().finally(() => {
+      if (active) setTextsReady(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (!textsReady) return <View style={styles.starting} testID="app-starting" />;
+
   return (
-    <View>
-      <Text>TOLVARN</Text>
-    </View>
+    <SafeAreaProvider style={styles.root}>
+      <AuthProvider>
+        <LanguageProvider>
+          <ThemeProvider>
+            <PaymentProvider>
+              <AppNavigator />
+            </PaymentProvider>
+            <AlertHost />
+          </ThemeProvider>
+        </LanguageProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  starting: { flex: 1, backgroundColor: theme.colors.background },
+  // Screens mirror their own rows in Arabic, so the platform's right-to-left layout (active after a
+  // restart with the direction flag set) must not flip them a second time.
+  root: { flex: 1, direction: 'ltr', backgroundColor: theme.colors.background },
+});

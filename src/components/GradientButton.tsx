@@ -1,4 +1,9 @@
-import { ActivityIndicator, Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { type AppTheme } from '@/core/preferences/themes';
+import { useTheme } from '@/core/preferences/useTheme';
 
 export type GradientButtonProps = {
   title: string;
@@ -17,18 +22,57 @@ export function GradientButton({
   style,
   testID,
 }: GradientButtonProps) {
+  const { theme } = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const inactive = disabled || loading;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
       onPress={() => {
-        if (!disabled && !loading) onPress?.();
+        if (!inactive) onPress?.();
       }}
-      style={style}
+      style={({ pressed }) => [
+        styles.frame,
+        theme.isDark ? theme.shadows.glow : theme.shadows.default,
+        disabled && !loading && styles.disabled,
+        pressed && styles.pressed,
+        style,
+      ]}
     >
-      {loading ? <ActivityIndicator color="#FFFFFF" /> : <Text>{title.toUpperCase()}</Text>}
+      <LinearGradient
+        colors={[theme.colors.primary, theme.colors.secondary]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.gradient}
+      >
+        {loading ? (
+          <ActivityIndicator color="#FFFFFF" testID={testID ? `${testID}-spinner` : undefined} />
+        ) : (
+          <Text style={styles.title} numberOfLines={1}>
+            {title.toUpperCase()}
+          </Text>
+        )}
+      </LinearGradient>
     </Pressable>
   );
+}
+
+function makeStyles(theme: AppTheme) {
+  return StyleSheet.create({
+    frame: { width: '100%', height: 50, borderRadius: theme.borderRadius.m },
+    gradient: {
+      flex: 1,
+      borderRadius: theme.borderRadius.m,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: theme.spacing.m,
+    },
+    title: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
+    disabled: { opacity: 0.5 },
+    pressed: { opacity: 0.85 },
+  });
 }

@@ -1,12 +1,19 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useMemo, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   type StyleProp,
+  StyleSheet,
   Text,
   TextInput,
   type TextStyle,
   View,
+  type ViewStyle,
 } from 'react-native';
 
+import { type AppTheme } from '@/core/preferences/themes';
+import { useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 
 export type InputProps = {
@@ -24,19 +31,127 @@ export type InputProps = {
   testID?: string;
   accessibilityLabel?: string;
   multiline?: boolean;
+  /** Layout of the whole field (label and box), e.g. `flex: 1` for fields side by side. */
+  containerStyle?: StyleProp<ViewStyle>;
 };
 
-export function Input({ label, style, testID, accessibilityLabel, ...field }: InputProps) {
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export function isPictureIcon(icon: string): boolean {
+  return icon.startsWith('http');
+}
+
+export function Input({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  secureTextEntry,
+  keyboardType,
+  editable = true,
+  autoCapitalize,
+  icon,
+  style,
+  testID,
+  accessibilityLabel,
+  multiline,
+  containerStyle,
+}: InputProps) {
   const { theme } = useTheme();
+  const mirror = useMirror();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const [focused, setFocused] = useState(false);
+
+  const iconColor = focused ? theme.colors.primary : theme.colors.text.muted;
+  // No inner spacing on the icon's side: the icon's own margin separates it from the text.
+  const iconSide: TextStyle | null = icon ? (mirror.isRTL ? { paddingRight: 0 } : { paddingLeft: 0 }) : null;
+
   return (
-    <View>
-      {label ? <Text style={{ color: theme.colors.text.secondary }}>{label}</Text> : null}
-      <TextInput
-        {...field}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel ?? label ?? field.placeholder}
-        style={[{ color: theme.colors.text.primary }, style]}
-      />
+    <View style={[styles.container, containerStyle]}>
+      {label ? <Text style={[styles.label, { textAlign: mirror.textAlign }]}>{label}</Text> : null}
+      <View
+        testID={testID ? `${testID}-box` : undefined}
+        style={[
+          styles.box,
+          { flexDirection: mirror.row },
+          focused && styles.boxFocused,
+          !editable && styles.boxReadOnly,
+        ]}
+      >
+        {icon ? (
+          <View style={styles.icon} testID={testID ? `${testID}-icon` : undefined}>
+            {isPictureIcon(icon) ? (
+              <Image
+                source={{ uri: icon }}
+                style={styles.picture}
+                tintColor={iconColor}
+                contentFit="contain"
+                accessible={false}
+              />
+            ) : (
+              <MaterialCommunityIcons name={icon as IconName} size={20} color={iconColor} />
+            )}
+          </View>
+        ) : null}
+        <TextInput
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? (label || placeholder)}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={theme.colors.text.muted}
+          secureTextEntry={secureTextEntry}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          editable={editable}
+          multiline={multiline}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.text,
+            { textAlign: mirror.textAlign },
+            iconSide,
+            multiline && styles.multiline,
+            !editable && styles.textReadOnly,
+            style,
+          ]}
+        />
+      </View>
     </View>
   );
+}
+
+function makeStyles(theme: AppTheme) {
+  return StyleSheet.create({
+    container: { marginBottom: theme.spacing.m },
+    label: {
+      color: theme.colors.text.secondary,
+      fontSize: 14,
+      fontWeight: '500',
+      marginBottom: theme.spacing.xs + 2,
+    },
+    box: {
+      alignItems: 'center',
+      backgroundColor: theme.colors.surface,
+      borderColor: theme.colors.border,
+      borderWidth: 1,
+      borderRadius: theme.borderRadius.m,
+      minHeight: 50,
+    },
+    // A faint wash of the brand colour over the surface while typing.
+    boxFocused: { borderColor: theme.colors.primary, backgroundColor: `${theme.colors.primary}0F` },
+    boxReadOnly: { backgroundColor: theme.colors.surfaceLight },
+    icon: { marginHorizontal: theme.spacing.s + 4 },
+    picture: { width: 20, height: 20 },
+    text: {
+      flex: 1,
+      alignSelf: 'stretch',
+      color: theme.colors.text.primary,
+      fontSize: theme.typography.body.fontSize,
+      paddingHorizontal: theme.spacing.m,
+      paddingVertical: theme.spacing.s + 4,
+    },
+    multiline: { minHeight: 100, textAlignVertical: 'top' },
+    textReadOnly: { color: theme.colors.text.muted },
+  });
 }

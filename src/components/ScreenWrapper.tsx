@@ -1,20 +1,35 @@
-import { type ReactNode } from 'react';
-import { type StyleProp, type ViewStyle } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useMemo } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
+import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 
-export type ScreenWrapperProps = { edges?: Edge[]; style?: StyleProp<ViewStyle>; children?: ReactNode };
+export type ScreenWrapperProps = {
+  /** Sides kept clear of the device's insets; all four when not given. */
+  edges?: Edge[];
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+};
 
-export function ScreenWrapper({
-  edges = ['top', 'bottom', 'left', 'right'],
-  style,
-  children,
-}: ScreenWrapperProps) {
-  const { theme } = useTheme();
+const ALL_EDGES: Edge[] = ['top', 'bottom', 'left', 'right'];
+
+export function ScreenWrapper({ edges = ALL_EDGES, style, children, testID }: ScreenWrapperProps) {
+  const { theme, isDark } = useTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
   return (
-    <SafeAreaView edges={edges} style={[{ flex: 1, backgroundColor: theme.colors.background }, style]}>
+    <SafeAreaView testID={testID} edges={edges} style={[styles.frame, style]}>
+      {/* The frame's background runs under the status bar, so it shows behind the bar's content. */}
+      <StatusBar style={isDark ? 'light' : 'dark'} />
       {children}
     </SafeAreaView>
   );
+}
+
+function makeStyles(theme: AppTheme) {
+  return StyleSheet.create({
+    frame: { flex: 1, backgroundColor: theme.colors.background },
+  });
 }

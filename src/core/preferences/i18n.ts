@@ -1,12 +1,22 @@
-import i18next from 'i18next';
+import { getLocales } from 'expo-localization';
+import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { logFailure } from '@/core/log';
+import { direction } from '@/platform/direction';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { ar } from '@/texts/ar';
 import { en } from '@/texts/en';
 
 import { type LanguageCode } from './useLanguage';
 
-export const i18n = i18next.createInstance();
+export const LANGUAGE_KEY = 'user-language';
+
+export const i18n = createInstance();
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return value === 'en' || value === 'ar';
+}
 
 /** Initialises the text service with both tables; safe to call more than once. */
 export function setupTextService(language: LanguageCode): typeof i18n {
@@ -23,4 +33,35 @@ export function setupTextService(language: LanguageCode): typeof i18n {
     void i18n.changeLanguage(language);
   }
   return i18n;
+}
+
+function deviceLanguage(): LanguageCode {
+  let code: string | null | undefined;
+  try {
+    code = getLocales()[0]?.languageCode;
+  } catch {
+    code = undefined;
+  }
+  return code === 'ar' ? 'ar' : 'en';
+}
+
+/**
+ * Picks the language (the stored choice, else the device's first locale when it is English or
+ * Arabic, else English), stores the matching layout direction for the next start and starts the
+ * text service. Resolves to the chosen language.
+ */
+export async function initI18n(): Promise<LanguageCode> {
+  let stored: string | null = null;
+  try {
+    stored = await keyValueStore.getItem(LANGUAGE_KEY);
+  } catch (error) {
+    logFailure('Failed to load language preference', error);
+  }
+  const language = isLanguageCode(stored) ? stored : deviceLanguage();
+
+  const rtl = language === 'ar';
+  if (direction.isRTL() !== rtl) direction.setRTL(rtl);
+
+  setupTextService(language);
+  return language;
 }

@@ -1,0 +1,109 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createRef, type Ref, useImperativeHandle, useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { type AuthContextValue } from '@/core/auth/authTypes';
+import { AuthContext } from '@/core/auth/useAuth';
+import { darkTheme } from '@/core/preferences/themes';
+
+import { fakeAuth, renderWithProviders } from '../../test/render';
+import { AppNavigator, navigationRef } from './AppNavigator';
+import { goTo } from './navigationHelpers';
+
+jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+
+type AuthControl = { set(change: Partial<AuthContextValue>): void };
+const control = createRef<AuthControl>();
+const setAuth = (change: Partial<AuthContextValue>) => act(() => control.current?.set(change));
+
+/** The navigator under a sign-in state the test can change, as the real one changes. */
+function Harness({ initial, ref }: { initial: Partial<AuthContextValue>; ref: Ref<AuthControl> }) {
+  const [auth, update] = useState(() => fakeAuth(initial));
+  useImperativeHandle(ref, () => ({ set: (change) => update((current) => ({ ...current, ...change })) }), []);
+  return (
+    <AuthContext.Provider value={auth}>
+      <AppNavigator />
+    </AuthContext.Provider>
+  );
+}
+
+function renderNavigator(initial: Partial<AuthContextValue>, options: { dark?: boolean } = {}) {
+  return renderWithProviders(<Harness initial={initial} ref={control} />, {
+    withNavigation: false,
+    ...options,
+  });
+}
+
+const signedOut = { userToken: null, userData: null, hasuraToken: null };
+
+describe('AppNavigator', () => {
+  it('shows only the spinner, in the primary colour on the background, while restoring', () => {
+    renderNavigator({ ...signedOut, isLoading: true }, { dark: false });
+
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(spinner.props).toMatchObject({ size: 'large', color: darkTheme.colors.primary });
+    expect(StyleSheet.flatten(screen.getByTestId('app-restoring').props.style).backgroundColor).toBe(
+      darkTheme.colors.background,
+    );
+    expect(screen.queryByTestId('login-submit')).toBeNull();
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+  });
+
+  it('opens on Login when restored without a token, and switches to Main on sign-in', () => {
+    renderNavigator({ ...signedOut, isLoading: true });
+    setAuth({ isLoading: false });
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+
+    setAuth({ userToken: 'store-token' });
+
+    expect(screen.queryByTestId('login-submit')).toBeNull();
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('opens the signed-in set for a stored token without a customer record', () => {
+    renderNavigator({ userToken: 'store-token', userData: null });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('signing out from the Profile tab shows Login with nothing to go back to', () => {
+    renderNavigator({});
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    act(() => navigationRef.navigate('Notifications'));
+
+    setAuth(signedOut);
+
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it.each`
+    count | badge
+    ${0}  | ${null}
+    ${3}  | ${'3'}
+  `('an unread count of $count shows badge $badge on Profile', ({ count, badge }) => {
+    renderNavigator({ unreadNotificationsCount: count });
+    const shown = within(screen.getByTestId('tab-Profile')).queryByText(/^\d+$/);
+    expect(shown?.props.children ?? null).toBe(badge === null ? null : Number(badge));
+  });
+
+  it('keeps the dark tab bar with the light theme chosen', () => {
+    renderNavigator({}, { dark: false });
+    const label = within(screen.getByTestId('tab-Home')).getByText('Home');
+    expect(StyleSheet.flatten(label.props.style).color).toBe(darkTheme.colors.primary);
+    const inactive = within(screen.getByTestId('tab-Scan')).getByText('Scan');
+    expect(StyleSheet.flatten(inactive.props.style).color).toBe(darkTheme.colors.text.muted);
+  });
+
+  it('going to Main with a tab from a scan screen selects it in the existing tabs', () => {
+    renderNavigator({});
+    act(() => navigationRef.navigate('SneakerScan', { category: 'sneakers' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SneakerScan');
+
+    act(() => goTo(navigationRef, 'Main', { screen: 'History' }));
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe('History');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+  });
+});

@@ -1,0 +1,110 @@
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '@/core/auth/useAuth';
+import { type AppTheme, theme as restoreTheme } from '@/core/preferences/themes';
+import { useTheme } from '@/core/preferences/useTheme';
+
+import { MainTabNavigator } from './MainTabNavigator';
+import {
+  BagScanScreen,
+  CreateProductScreen,
+  EditProductScreen,
+  JacketScanScreen,
+  LoginScreen,
+  NotificationScreen,
+  PantsScanScreen,
+  PayoutScreen,
+  RegisterScreen,
+  SneakerScanScreen,
+  SummaryScreen,
+  TopUpScreen,
+  WatchListScreen,
+  WatchScanScreen,
+} from './screens';
+import { type RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function navigationTheme(theme: AppTheme): NavigationTheme {
+  const base = theme.isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.text.primary,
+      border: theme.colors.border,
+      notification: theme.colors.primary,
+    },
+  };
+}
+
+/** The restore spinner, then the signed-out or the signed-in route set, following `userToken`. */
+export function AppNavigator() {
+  const { isLoading, userToken } = useAuth();
+  const { theme } = useTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  if (isLoading) {
+    return (
+      <View style={styles.restoring} testID="app-restoring">
+        <ActivityIndicator size="large" color={restoreTheme.colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'TOLVARN' }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {userToken ? (
+          <>
+            <Stack.Screen name="Main" component={MainTabNavigator} />
+            <Stack.Screen name="CreateProduct" component={CreateProductScreen} />
+            <Stack.Screen
+              name="SneakerScan"
+              component={SneakerScanScreen}
+              initialParams={{ category: 'sneakers' }}
+            />
+            <Stack.Screen name="Summary" component={SummaryScreen} />
+            <Stack.Screen name="TopUp" component={TopUpScreen} />
+            <Stack.Screen name="EditProduct" component={EditProductScreen} />
+            <Stack.Screen name="WatchList" component={WatchListScreen} />
+            <Stack.Screen name="WatchScan" component={WatchScanScreen} />
+            <Stack.Screen name="PantsScan" component={PantsScanScreen} />
+            <Stack.Screen name="JacketScan" component={JacketScanScreen} />
+            <Stack.Screen name="BagScan" component={BagScanScreen} />
+            <Stack.Screen name="Payout" component={PayoutScreen} />
+            <Stack.Screen name="Notifications" component={NotificationScreen} />
+          </>
+        ) : (
+          <>
+            <Stack.Screen name="Login" component={LoginScreen} />
+            <Stack.Screen name="Register" component={RegisterScreen} />
+          </>
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  restoring: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: restoreTheme.colors.background,
+  },
+});

@@ -1,0 +1,74 @@
+import { Ionicons } from '@expo/vector-icons';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { useAuth } from '@/core/auth/useAuth';
+// The bar keeps the dark theme's colours whatever theme the vendor chose.
+import { theme as barTheme } from '@/core/preferences/themes';
+import { useLanguage } from '@/core/preferences/useLanguage';
+
+import { HistoryScreen, HomeScreen, ProfileScreen, ScanScreen, VendorCatalogScreen } from './screens';
+import { type MainTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+const TAB_ICONS: Record<keyof MainTabParamList, { active: IconName; inactive: IconName }> = {
+  Home: { active: 'home', inactive: 'home-outline' },
+  Scan: { active: 'scan-circle', inactive: 'scan-circle-outline' },
+  History: { active: 'time', inactive: 'time-outline' },
+  MyShop: { active: 'cube', inactive: 'cube-outline' },
+  Profile: { active: 'person', inactive: 'person-outline' },
+};
+
+export function MainTabNavigator() {
+  const { t } = useTranslation();
+  const { unreadNotificationsCount } = useAuth();
+  const { isRTL } = useLanguage();
+  const { colors } = barTheme;
+
+  const label = (key: string) => ({ tabBarLabel: t(key), tabBarAccessibilityLabel: t(key), title: t(key) });
+
+  return (
+    <Tab.Navigator
+      // The tabs run from the leading edge: from the right in Arabic.
+      tabBar={(props) => (
+        <View testID="tab-bar" style={{ direction: isRTL ? 'rtl' : 'ltr' }}>
+          <BottomTabBar {...props} />
+        </View>
+      )}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.text.muted,
+        // Height is left to the navigator, which adds the bottom inset to the bar.
+        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, borderTopWidth: 1 },
+        sceneStyle: { backgroundColor: colors.background },
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarIcon: ({ focused, color, size }) => (
+          <Ionicons
+            name={focused ? TAB_ICONS[route.name].active : TAB_ICONS[route.name].inactive}
+            size={size}
+            color={color}
+          />
+        ),
+      })}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} options={label('tabs.home')} />
+      <Tab.Screen name="Scan" component={ScanScreen} options={label('tabs.scan')} />
+      <Tab.Screen name="History" component={HistoryScreen} options={label('tabs.history')} />
+      <Tab.Screen name="MyShop" component={VendorCatalogScreen} options={label('tabs.myshop')} />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={{
+          ...label('tabs.profile'),
+          tabBarBadge: unreadNotificationsCount > 0 ? unreadNotificationsCount : undefined,
+          tabBarBadgeStyle: { backgroundColor: colors.primary, color: '#FFFFFF', fontSize: 10 },
+        }}
+      />
+    </Tab.Navigator>
+  );
+}
