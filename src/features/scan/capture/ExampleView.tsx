@@ -54,7 +54,7 @@ export function ExampleView({ content, variant, onClose }: ExampleViewProps) {
     <Modal visible={content !== null} transparent animationType="fade" onRequestClose={onClose}>
       {content === null ? null : full ? (
         <View style={[styles.overlay, styles.fullContent]}>
-          <Text style={[styles.title, styles.centred]} accessibilityRole="header">
+          <Text style={[styles.title, styles.centred]} testID="example-title" accessibilityRole="header">
             {content.label}
           </Text>
           <Image
@@ -72,6 +72,7 @@ export function ExampleView({ content, variant, onClose }: ExampleViewProps) {
             <View style={[styles.titleRow, { flexDirection: rowDirection(isRTL) }]}>
               <Text
                 style={[styles.title, styles.titleText, { textAlign: textAlign(isRTL) }]}
+                testID="example-title"
                 accessibilityRole="header"
               >
                 {`${content.label} – ${t('product.view_example')}`}
