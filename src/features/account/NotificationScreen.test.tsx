@@ -1,0 +1,194 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { showAlert } from '@/components/showAlert';
+import { getNotifications, markNotificationsAsRead } from '@/services/api';
+import { ApiError } from '@/services/api/http';
+
+import { renderWithProviders, testCustomer } from '../../../test/render';
+import { NotificationScreen } from './NotificationScreen';
+
+jest.mock('@/services/api', () => ({
+  getNotifications: jest.fn(),
+  markNotificationsAsRead: jest.fn(),
+}));
+jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+
+const alert = showAlert as jest.Mock;
+const list = getNotifications as jest.Mock;
+const markRead = markNotificationsAsRead as jest.Mock;
+
+const inbox = [
+  {
+    id: 3,
+    title: 'Analysis complete',
+    message: 'Your sneaker scan is ready.',
+    created_at: '2025-03-02 10:00',
+    readed: 'no',
+  },
+  {
+    id: 2,
+    title: 'Payout sent',
+    message: '$20.00 is on its way.',
+    created_at: '2025-03-01 09:00',
+    readed: '0',
+  },
+  {
+    id: 1,
+    title: 'Welcome to TOLVARN',
+    message: 'Your vendor account is ready.',
+    created_at: '2025-02-28 08:00',
+    readed: '1',
+  },
+];
+const allRead = inbox.map((entry) => ({ ...entry, readed: '1' }));
+
+function renderInbox(options: Parameters<typeof renderWithProviders>[1] = {}) {
+  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const result = renderWithProviders(
+    <NotificationScreen
+      navigation={navigation as never}
+      route={{ key: 'Notifications', name: 'Notifications' } as never}
+    />,
+    options,
+  );
+  return { ...result, navigation };
+}
+
+async function renderLoaded(options: Parameters<typeof renderWithProviders>[1] = {}) {
+  const result = renderInbox(options);
+  await waitFor(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());
+  return result;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  list.mockResolvedValue(inbox);
+  markRead.mockResolvedValue({ success: true });
+});
+
+afterEach(() => {
+  (console.error as jest.Mock).mockRestore();
+});
+
+describe('the inbox list', () => {
+  it('shows only a spinner until the first answer, then the rows and the refreshed count', async () => {
+    let answer: (value: unknown) => void = () => {};
+    list.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { auth } = renderInbox();
+    expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+    expect(screen.queryByText('Notifications')).toBeNull();
+
+    await act(async () => answer(inbox));
+
+    expect(list).toHaveBeenCalledWith('store-token');
+    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(screen.getByText('Stay updated with your scan results and account activity')).toBeTruthy();
+    expect(within(screen.getByTestId('notification-3')).getByText('2025-03-02 10:00')).toBeTruthy();
+    expect(auth.refreshNotificationCount).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no', true],
+    ['0', true],
+    ['1', false],
+  ])('reads "readed" %p as unread: %p', async (readed, unread) => {
+    list.mockResolvedValue([{ id: 9, title: 'T', message: 'M', created_at: '', readed }]);
+    await renderLoaded();
+    expect(screen.queryByTestId('notification-9-unread') !== null).toBe(unread);
+    expect(screen.queryByTestId('notifications-mark-all') !== null).toBe(unread);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a bare list', inbox, true],
+    ['success with a data list', { success: true, data: inbox }, true],
+    ['success false', { success: false, data: inbox }, false],
+    ['success without a list', { success: true, data: 'none' }, false],
+    ['no answer at all', null, false],
+  ])('with %s the rows show: %p', async (_case, answer, shown) => {
+    list.mockResolvedValue(answer);
+    await renderLoaded();
+    expect(screen.queryByTestId('notification-3') !== null).toBe(shown);
+    expect(screen.queryByText('No notifications yet') !== null).toBe(!shown);
+  });
+
+  it.each([
+    ['en', 'Notification', 'New notification message'],
+    ['ar', 'تنبيه', 'رسالة تنبيه جديدة'],
+  ] as const)(
+    'gives a row without id, title or message its place and the %s fallbacks',
+    async (language, title, message) => {
+      list.mockResolvedValue([inbox[0], { title: '', message: null, readed: 'no' }]);
+      await renderLoaded({ language });
+      const row = screen.getByTestId('notification-1');
+      expect(within(row).getByText(title)).toBeTruthy();
+      expect(within(row).getByText(message)).toBeTruthy();
+      expect(screen.getByTestId('notification-3')).toBeTruthy();
+    },
+  );
+
+  it('keeps the list when a refresh fails', async () => {
+    await renderLoaded();
+    list.mockRejectedValueOnce(new ApiError('Network Error'));
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Fetch Notifications Error:'));
+    expect(screen.getByTestId('notification-3')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('shows the empty state when the first load fails', async () => {
+    list.mockRejectedValue(new ApiError('Network Error'));
+    await renderLoaded();
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
+  });
+
+  it('goes back with the back arrow', async () => {
+    const { navigation } = await renderLoaded();
+    fireEvent.press(screen.getByTestId('notifications-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('marking all read', () => {
+  it('marks for the vendor, reloads, and the button goes once nothing is unread', async () => {
+    const { auth } = await renderLoaded();
+    list.mockResolvedValue(allRead);
+    await act(async () => fireEvent.press(screen.getByTestId('notifications-mark-all')));
+    expect(markRead).toHaveBeenCalledWith('store-token', 42);
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(auth.refreshNotificationCount).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('notifications-mark-all')).toBeNull();
+    expect(screen.queryByTestId('notification-3-unread')).toBeNull();
+  });
+
+  it('shows the error alert and leaves the list when marking fails', async () => {
+    markRead.mockRejectedValue(
+      new ApiError('Request failed with status code 500', { status: 500, body: {} }),
+    );
+    await renderLoaded();
+    await act(async () => fireEvent.press(screen.getByTestId('notifications-mark-all')));
+    expect(alert).toHaveBeenCalledWith('Error', 'An error occurred. Please try again.');
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('notification-3-unread')).toBeTruthy();
+    expect(screen.getByTestId('notifications-mark-all')).toBeTruthy();
+  });
+
+  it('sends nothing without a customer id', async () => {
+    await renderLoaded({ auth: { userData: null } });
+    await act(async () => fireEvent.press(screen.getByTestId('notifications-mark-all')));
+    expect(markRead).not.toHaveBeenCalled();
+  });
+
+  it('ignores presses while a marking runs', async () => {
+    let done: (value: unknown) => void = () => {};
+    markRead.mockReturnValue(new Promise((resolve) => (done = resolve)));
+    await renderLoaded({ auth: { userData: { ...testCustomer, customerId: 7 } } });
+    fireEvent.press(screen.getByTestId('notifications-mark-all'));
+    expect(screen.getByTestId('notifications-marking')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notifications-mark-all'));
+    await act(async () => done({ success: true }));
+    expect(markRead).toHaveBeenCalledTimes(1);
+    expect(markRead).toHaveBeenCalledWith('store-token', 7);
+  });
+});
