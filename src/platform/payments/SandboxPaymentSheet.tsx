@@ -1,0 +1,255 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { type LanguageCode, useLanguage } from '@/core/preferences/useLanguage';
+import { useMirror } from '@/core/preferences/useMirror';
+
+import { formatCardNumber, formatCvc, formatExpiry } from './cardInput';
+import { confirmSandboxPayment } from './confirmSandboxPayment';
+import { CANCELED, type PaymentSheetOptions, type PaymentSheetResult } from './payments.types';
+
+// The sheet stands in for the provider's own, which carries its own texts in the device language.
+const TEXTS: Record<
+  LanguageCode,
+  Record<'heading' | 'card' | 'expiry' | 'cvc' | 'pay' | 'close' | 'note', string>
+> = {
+  en: {
+    heading: 'Pay with card',
+    card: 'Card number',
+    expiry: 'Expiry (MM/YY)',
+    cvc: 'CVC',
+    pay: 'Pay',
+    close: 'Close',
+    note: 'Sandbox payment: no real card is charged.',
+  },
+  ar: {
+    heading: 'الدفع بالبطاقة',
+    card: 'رقم البطاقة',
+    expiry: 'تاريخ الانتهاء (MM/YY)',
+    cvc: 'رمز التحقق',
+    pay: 'ادفع',
+    close: 'إغلاق',
+    note: 'دفع تجريبي: لا تُخصم أي بطاقة حقيقية.',
+  },
+};
+
+export type SandboxPaymentSheetProps = {
+  /** The set-up of the payment being presented; null while no sheet is shown. */
+  options: PaymentSheetOptions | null;
+  storeUrl: string;
+  /** Called once per presentation, when the sheet closes. */
+  onDone: (result: PaymentSheetResult) => void;
+};
+
+/** A card sheet that slides up, confirms the intent at the sandbox and answers as the provider's sheet. */
+export function SandboxPaymentSheet({ options, storeUrl, onDone }: SandboxPaymentSheetProps) {
+  return (
+    <Modal transparent visible={options !== null} animationType="slide" onRequestClose={() => undefined}>
+      {options ? <SheetBody options={options} storeUrl={storeUrl} onDone={onDone} /> : null}
+    </Modal>
+  );
+}
+
+function SheetBody({
+  options,
+  storeUrl,
+  onDone,
+}: {
+  options: PaymentSheetOptions;
+  storeUrl: string;
+  onDone: (result: PaymentSheetResult) => void;
+}) {
+  const { language } = useLanguage();
+  const mirror = useMirror();
+  const texts = TEXTS[language] ?? TEXTS.en;
+  const { colors } = options.appearance;
+  const radius = options.appearance.shapes.borderRadius;
+  const styles = useMemo(() => makeStyles(options), [options]);
+
+  const [cardNumber, setCardNumber] = useState('');
+  const [exp, setExp] = useState('');
+  const [cvc, setCvc] = useState('');
+  const [confirming, setConfirming] = useState(false);
+  const complete = cardNumber !== '' && exp !== '' && cvc !== '';
+
+  const close = () => {
+    if (!confirming) onDone({ error: { code: CANCELED, message: 'The payment flow has been canceled' } });
+  };
+
+  const confirm = async () => {
+    if (confirming || !complete) return;
+    setConfirming(true);
+    const result = await confirmSandboxPayment(storeUrl, options.paymentIntentClientSecret, {
+      cardNumber,
+      exp,
+      cvc,
+    });
+    onDone(result);
+  };
+
+  const field = (
+    testID: string,
+    label: string,
+    value: string,
+    onChange: (text: string) => void,
+    placeholder: string,
+    extra: { flex?: number; secure?: boolean } = {},
+  ) => (
+    <View style={[styles.field, extra.flex ? { flex: extra.flex } : null]}>
+      <Text style={[styles.label, { textAlign: mirror.textAlign }]}>{label}</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholderText}
+        keyboardType="number-pad"
+        secureTextEntry={extra.secure}
+        editable={!confirming}
+        autoComplete="off"
+        // Card digits read left to right in both languages.
+        style={[styles.input, { borderRadius: radius }]}
+      />
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel={texts.close}
+        testID="payment-backdrop"
+      />
+      <View style={styles.sheet} testID="payment-sheet" accessibilityViewIsModal>
+        <View style={[styles.header, { flexDirection: mirror.row }]}>
+          <View style={{ flex: 1 }}>
+            <Text style={[styles.merchant, { textAlign: mirror.textAlign }]}>
+              {options.merchantDisplayName}
+            </Text>
+            <Text style={[styles.heading, { textAlign: mirror.textAlign }]} accessibilityRole="header">
+              {texts.heading}
+            </Text>
+          </View>
+          <Pressable
+            testID="payment-close"
+            accessibilityRole="button"
+            accessibilityLabel={texts.close}
+            accessibilityState={{ disabled: confirming }}
+            disabled={confirming}
+            onPress={close}
+            hitSlop={8}
+            style={styles.closeButton}
+          >
+            <Ionicons name="close" size={22} color={colors.icon} />
+          </Pressable>
+        </View>
+
+        {options.defaultBillingDetails.email ? (
+          <Text style={[styles.billing, { textAlign: mirror.textAlign }]} numberOfLines={1}>
+            {[options.defaultBillingDetails.name.trim(), options.defaultBillingDetails.email]
+              .filter(Boolean)
+              .join(' · ')}
+          </Text>
+        ) : null}
+
+        {field(
+          'payment-card-number',
+          texts.card,
+          cardNumber,
+          (t) => setCardNumber(formatCardNumber(t)),
+          '4242 4242 4242 4242',
+        )}
+        <View style={[styles.pair, { flexDirection: mirror.row }]}>
+          {field('payment-expiry', texts.expiry, exp, (t) => setExp(formatExpiry(t)), 'MM/YY', { flex: 1 })}
+          {field('payment-cvc', texts.cvc, cvc, (t) => setCvc(formatCvc(t)), '123', {
+            flex: 1,
+            secure: true,
+          })}
+        </View>
+
+        <Pressable
+          testID="payment-confirm"
+          accessibilityRole="button"
+          accessibilityLabel={texts.pay}
+          accessibilityState={{ disabled: !complete || confirming, busy: confirming }}
+          disabled={!complete || confirming}
+          onPress={() => void confirm()}
+          style={[styles.pay, { borderRadius: radius }, !complete && styles.payDisabled]}
+        >
+          {confirming ? (
+            <ActivityIndicator color="#FFFFFF" testID="payment-confirming" />
+          ) : (
+            <Text style={styles.payText}>{texts.pay}</Text>
+          )}
+        </Pressable>
+
+        <View style={[styles.noteRow, { flexDirection: mirror.row }]}>
+          <Ionicons name="lock-closed" size={12} color={colors.secondaryText} />
+          <Text style={styles.note}>{texts.note}</Text>
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+function makeStyles({ appearance }: PaymentSheetOptions) {
+  const { colors } = appearance;
+  const radius = appearance.shapes.borderRadius;
+  return StyleSheet.create({
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+    sheet: {
+      backgroundColor: colors.background,
+      borderTopLeftRadius: radius * 2,
+      borderTopRightRadius: radius * 2,
+      paddingHorizontal: 20,
+      paddingTop: 20,
+      paddingBottom: 32,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.componentDivider,
+    },
+    header: { alignItems: 'flex-start', marginBottom: 8 },
+    merchant: { color: colors.secondaryText, fontSize: 13, fontWeight: '600', letterSpacing: 1 },
+    heading: { color: colors.primaryText, fontSize: 20, fontWeight: 'bold', marginTop: 2 },
+    closeButton: { padding: 4 },
+    billing: { color: colors.secondaryText, fontSize: 13, marginBottom: 12 },
+    field: { marginBottom: 12 },
+    pair: { gap: 12 },
+    label: { color: colors.secondaryText, fontSize: 13, marginBottom: 6 },
+    input: {
+      backgroundColor: colors.componentBackground,
+      borderWidth: 1,
+      borderColor: colors.componentDivider,
+      color: colors.primaryText,
+      fontSize: 16,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      textAlign: 'left',
+      writingDirection: 'ltr',
+    },
+    pay: {
+      backgroundColor: colors.primary,
+      height: 50,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 8,
+    },
+    payDisabled: { opacity: 0.5 },
+    payText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+    noteRow: { alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 14 },
+    note: { color: colors.secondaryText, fontSize: 12 },
+  });
+}

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { renderWithProviders } from '../../../test/render';
+import { type PaymentSheetOptions, type PaymentSheetResult } from './payments.types';
+import { SandboxPayments } from './SandboxPayments';
+import { usePayments } from './usePayments';
+
+const options: PaymentSheetOptions = {
+  paymentIntentClientSecret: 'pi_1_secret_abc',
+  merchantDisplayName: 'TOLVARN',
+  allowsDelayedPaymentMethods: true,
+  defaultBillingDetails: { name: 'Sara Haddad', email: 'vendor@example.com' },
+  appearance: {
+    colors: {
+      primary: '#ce0704',
+      background: '#0F0F0F',
+      componentBackground: '#1E1E1E',
+      componentDivider: '#333333',
+      primaryText: '#FFFFFF',
+      secondaryText: '#A1A1A1',
+      placeholderText: '#666666',
+      icon: '#ce0704',
+      error: '#FF3B30',
+    },
+    shapes: { borderRadius: 12 },
+  },
+};
+
+const results: PaymentSheetResult[] = [];
+
+/** A screen that sets up and presents, or only presents, and keeps what the sheet answered. */
+function Payer({ setUpFirst = true, secret = options.paymentIntentClientSecret }) {
+  const payments = usePayments();
+  const pay = async () => {
+    if (setUpFirst) {
+      const init = await payments.initPaymentSheet({ ...options, paymentIntentClientSecret: secret });
+      if (init.error) return void results.push(init);
+    }
+    results.push(await payments.presentPaymentSheet());
+  };
+  return (
+    <Pressable accessibilityRole="button" testID="pay" onPress={() => void pay()}>
+      <Text>pay</Text>
+    </Pressable>
+  );
+}
+
+function answer(status: number, body: unknown) {
+  return jest.fn(async () => ({ ok: status >= 200 && status < 300, status, json: async () => body }));
+}
+
+function renderSheet(ui = <Payer />) {
+  return renderWithProviders(<SandboxPayments storeUrl="http://store.test">{ui}</SandboxPayments>, {
+    withNavigation: false,
+  });
+}
+
+async function fillCard(number: string) {
+  fireEvent.changeText(screen.getByTestId('payment-card-number'), number);
+  fireEvent.changeText(screen.getByTestId('payment-expiry'), '12/34');
+  fireEvent.changeText(screen.getByTestId('payment-cvc'), '123');
+}
+
+beforeEach(() => {
+  results.length = 0;
+});
+
+describe('the sandbox payment sheet', () => {
+  it('confirms the intent at the sandbox with the card, answers nothing and closes', async () => {
+    const fetchMock = answer(200, { status: 'succeeded' });
+    global.fetch = fetchMock as unknown as typeof fetch;
+    renderSheet();
+
+    fireEvent.press(screen.getByTestId('pay'));
+    expect(await screen.findByTestId('payment-sheet')).toBeTruthy();
+    expect(screen.getByText('TOLVARN')).toBeTruthy();
+    // Nothing can be sent before the three fields are filled.
+    expect(screen.getByTestId('payment-confirm')).toBeDisabled();
+
+    await fillCard('4242424242424242');
+    expect(screen.getByTestId('payment-card-number').props.value).toBe('4242 4242 4242 4242');
+    fireEvent.press(screen.getByTestId('payment-confirm'));
+
+    await waitFor(() => expect(results).toEqual([{}]));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('http://store.test/sandbox/payments/confirm');
+    expect(init.method).toBe('POST');
+    expect(JSON.parse(String(init.body))).toEqual({
+      client_secret: 'pi_1_secret_abc',
+      card_number: '4242 4242 4242 4242',
+      exp: '12/34',
+      cvc: '123',
+    });
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+  });
+
+  it('passes a refused card on as the error the sandbox gave, and closes', async () => {
+    global.fetch = answer(402, {
+      error: { code: 'Failed', message: 'Your card was declined.' },
+    }) as unknown as typeof fetch;
+    renderSheet();
+
+    fireEvent.press(screen.getByTestId('pay'));
+    await screen.findByTestId('payment-sheet');
+    await fillCard('4000 0000 0000 0002');
+    fireEvent.press(screen.getByTestId('payment-confirm'));
+
+    await waitFor(() =>
+      expect(results).toEqual([{ error: { code: 'Failed', message: 'Your card was declined.' } }]),
+    );
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+  });
+
+  it('closing the sheet answers "Canceled" and sends nothing', async () => {
+    const fetchMock = answer(200, { status: 'succeeded' });
+    global.fetch = fetchMock as unknown as typeof fetch;
+    renderSheet();
+
+    fireEvent.press(screen.getByTestId('pay'));
+    await screen.findByTestId('payment-sheet');
+    await fillCard('4242424242424242');
+    fireEvent.press(screen.getByTestId('payment-close'));
+
+    await waitFor(() => expect(results).toHaveLength(1));
+    expect(results[0].error?.code).toBe('Canceled');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+  });
+
+  it('a paid set-up cannot be presented again: a second payment needs a new intent', async () => {
+    global.fetch = answer(200, { status: 'succeeded' }) as unknown as typeof fetch;
+    const view = renderSheet();
+    fireEvent.press(screen.getByTestId('pay'));
+    await screen.findByTestId('payment-sheet');
+    await fillCard('4242424242424242');
+    fireEvent.press(screen.getByTestId('payment-confirm'));
+    await waitFor(() => expect(results).toEqual([{}]));
+
+    view.rerender(
+      <SandboxPayments storeUrl="http://store.test">
+        <Payer setUpFirst={false} />
+      </SandboxPayments>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pay'));
+    });
+    expect(results[1].error?.code).toBe('Failed');
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+  });
+
+  it('refuses a set-up without a client secret', async () => {
+    renderSheet(<Payer secret="" />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pay'));
+    });
+    expect(results).toEqual([{ error: { code: 'Failed', message: expect.any(String) } }]);
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+  });
+});
