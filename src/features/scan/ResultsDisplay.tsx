@@ -7,10 +7,9 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { remotePictures, remotePictureUrl } from '@/config';
 import { type AppTheme } from '@/core/preferences/themes';
-import { useLanguage } from '@/core/preferences/useLanguage';
+import { mirrorFor, useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 
-import { rowDirection, textAlign } from './direction';
 import { type ActiveListing, computeResale, formatMoney, readResultsPanel } from './resaleDecision';
 
 type ResultsDisplayProps = {
@@ -28,12 +27,13 @@ const DONT_BUY_GRADIENT = ['#D93025', '#8E1B13'] as const;
 export function ResultsDisplay({ analysis, purchasePrice, onReset, onCreateListing }: ResultsDisplayProps) {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const { isRTL } = useLanguage();
+  const mirror = useMirror();
+  const { isRTL } = mirror;
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const outcome = computeResale(analysis, purchasePrice);
   const fields = readResultsPanel(analysis);
-  const row = { flexDirection: rowDirection(isRTL) };
-  const align = { textAlign: textAlign(isRTL) };
+  const row = { flexDirection: mirror.row };
+  const align = { textAlign: mirror.textAlign };
 
   const amountRows: { key: string; label: string; amount: string; strong?: boolean }[] = [
     { key: 'purchase', label: t('summary.purchase_price'), amount: formatMoney(outcome.purchase) },
@@ -196,6 +196,7 @@ const ListingCard = memo(function ListingCard({
   isRTL: boolean;
   styles: Styles;
 }) {
+  const mirror = mirrorFor(isRTL);
   return (
     <View style={styles.listing}>
       <View>
@@ -210,10 +211,10 @@ const ListingCard = memo(function ListingCard({
           style={[styles.priceTag, isRTL ? { left: 6 } : { right: 6 }]}
         >{`${item.currency} ${item.value}`}</Text>
       </View>
-      <Text style={[styles.listingTitle, { textAlign: textAlign(isRTL) }]} numberOfLines={2}>
+      <Text style={[styles.listingTitle, { textAlign: mirror.textAlign }]} numberOfLines={2}>
         {item.title}
       </Text>
-      <Text style={[styles.listingCondition, { textAlign: textAlign(isRTL) }]}>{item.condition}</Text>
+      <Text style={[styles.listingCondition, { textAlign: mirror.textAlign }]}>{item.condition}</Text>
     </View>
   );
 });

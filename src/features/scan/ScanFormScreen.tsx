@@ -11,7 +11,7 @@ import { showAlert } from '@/components/showAlert';
 import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
 import { type AppTheme } from '@/core/preferences/themes';
-import { useLanguage } from '@/core/preferences/useLanguage';
+import { useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 import { goTo } from '@/navigation/navigationHelpers';
 import { type RootStackParamList } from '@/navigation/types';
@@ -22,7 +22,6 @@ import { ExampleView } from './capture/ExampleView';
 import { SlotGrid } from './capture/SlotGrid';
 import { SourceChooser } from './capture/SourceChooser';
 import { useSlotCapture } from './capture/useSlotCapture';
-import { backArrow, rowDirection, textAlign } from './direction';
 import { ResultsDisplay } from './ResultsDisplay';
 import { firstFailedCheck, readBalance, type ShownText } from './scanChecks';
 import { readScanPosition } from './scanPosition';
@@ -57,7 +56,7 @@ function priceText(value: unknown): string {
 export function ScanFormScreen({ config, navigation, routeCategory, analysisId }: ScanFormScreenProps) {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const { isRTL } = useLanguage();
+  const mirror = useMirror();
   const { userToken, userData, refreshUserData } = useAuth();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const slotKeys = useMemo(() => config.slots.map((slot) => slot.key), [config.slots]);
@@ -147,8 +146,8 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
   const selected = config.slots.find((slot) => slot.key === capture.selectedSlot);
   const exampleSlot = config.slots.find((slot) => slot.key === capture.exampleSlot);
   const filledCount = slotKeys.filter((key) => capture.photos[key]).length;
-  const row = { flexDirection: rowDirection(isRTL) };
-  const align = { textAlign: textAlign(isRTL) };
+  const row = { flexDirection: mirror.row };
+  const align = { textAlign: mirror.textAlign };
 
   return (
     <ScreenWrapper edges={['top', 'left', 'right']}>
@@ -161,7 +160,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
           style={styles.backButton}
           onPress={() => navigation.goBack()}
         >
-          <Ionicons name={backArrow(isRTL)} size={24} color={theme.colors.text.primary} />
+          <Ionicons name={mirror.backIcon} size={24} color={theme.colors.text.primary} />
         </Pressable>
         <Text style={[styles.headerText, align]}>{t('scan.back_to_categories')}</Text>
       </View>

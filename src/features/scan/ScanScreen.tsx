@@ -11,10 +11,9 @@ import { remotePictures, remotePictureUrl } from '@/config';
 import { logWarn } from '@/core/log';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useLanguage } from '@/core/preferences/useLanguage';
+import { mirrorFor, useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 import { type TabScreenProps } from '@/navigation/types';
-
-import { forwardChevron, rowDirection, textAlign } from './direction';
 
 type ScanRoute = 'SneakerScan' | 'WatchScan' | 'PantsScan' | 'JacketScan' | 'BagScan';
 
@@ -71,7 +70,9 @@ const categories: readonly Category[] = [
 export function ScanScreen({ navigation }: TabScreenProps<'Scan'>) {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const { isRTL, language } = useLanguage();
+  const { language } = useLanguage();
+  const mirror = useMirror();
+  const { isRTL } = mirror;
   const styles = useMemo(() => makeStyles(theme), [theme]);
 
   const openCategory = useCallback(
@@ -107,10 +108,10 @@ export function ScanScreen({ navigation }: TabScreenProps<'Scan'>) {
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <View style={styles.heading}>
-            <Text style={[styles.title, { textAlign: textAlign(isRTL) }]} accessibilityRole="header">
+            <Text style={[styles.title, { textAlign: mirror.textAlign }]} accessibilityRole="header">
               {t('scan.title')}
             </Text>
-            <Text style={[styles.subtitle, { textAlign: textAlign(isRTL) }]}>{t('scan.subtitle')}</Text>
+            <Text style={[styles.subtitle, { textAlign: mirror.textAlign }]}>{t('scan.subtitle')}</Text>
           </View>
         }
       />
@@ -127,6 +128,7 @@ type CardProps = {
 };
 
 const CategoryCard = memo(function CategoryCard({ category, isRTL, theme, styles, onOpen }: CardProps) {
+  const mirror = mirrorFor(isRTL);
   const { t } = useTranslation();
   const title = t(category.titleKey);
   return (
@@ -135,11 +137,7 @@ const CategoryCard = memo(function CategoryCard({ category, isRTL, theme, styles
       accessibilityRole="button"
       accessibilityLabel={title.trim()}
       accessibilityHint={t(category.descKey)}
-      style={({ pressed }) => [
-        styles.card,
-        { flexDirection: rowDirection(isRTL) },
-        pressed ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.card, { flexDirection: mirror.row }, pressed ? styles.pressed : null]}
       onPress={() => onOpen(category)}
     >
       <View style={styles.badge}>
@@ -152,10 +150,10 @@ const CategoryCard = memo(function CategoryCard({ category, isRTL, theme, styles
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.cardTitle, { textAlign: textAlign(isRTL) }]}>{title}</Text>
-        <Text style={[styles.cardDesc, { textAlign: textAlign(isRTL) }]}>{t(category.descKey)}</Text>
+        <Text style={[styles.cardTitle, { textAlign: mirror.textAlign }]}>{title}</Text>
+        <Text style={[styles.cardDesc, { textAlign: mirror.textAlign }]}>{t(category.descKey)}</Text>
       </View>
-      <Ionicons name={forwardChevron(isRTL)} size={22} color={theme.colors.text.muted} />
+      <Ionicons name={mirror.forwardChevron} size={22} color={theme.colors.text.muted} />
     </Pressable>
   );
 });

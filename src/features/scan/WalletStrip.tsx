@@ -4,19 +4,18 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
-import { useLanguage } from '@/core/preferences/useLanguage';
+import { useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 
-import { rowDirection } from './direction';
 import { formatMoney } from './resaleDecision';
 
 /** The vendor's wallet balance beside the price of one scan. */
 export function WalletStrip({ balance }: { balance: number }) {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const { isRTL } = useLanguage();
+  const mirror = useMirror();
   const styles = useMemo(() => makeStyles(theme), [theme]);
-  const row = { flexDirection: rowDirection(isRTL) };
+  const row = { flexDirection: mirror.row };
   return (
     <View style={[styles.strip, row]} testID="scan-wallet">
       <View style={[styles.side, row]}>

@@ -13,10 +13,9 @@ import {
 } from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
-import { useLanguage } from '@/core/preferences/useLanguage';
+import { useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 
-import { rowDirection, textAlign } from '../direction';
 import { type CaptureVariant } from './captureVariants';
 
 export type ExampleContent = { label: string; desc: string; example: ImageSourcePropType };
@@ -32,7 +31,7 @@ type ExampleViewProps = {
 export function ExampleView({ content, variant, onClose }: ExampleViewProps) {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const { isRTL } = useLanguage();
+  const mirror = useMirror();
   const { height } = useWindowDimensions();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const full = variant.exampleLayout === 'full';
@@ -69,9 +68,9 @@ export function ExampleView({ content, variant, onClose }: ExampleViewProps) {
       ) : (
         <View style={[styles.overlay, styles.cardHolder]}>
           <View style={styles.card}>
-            <View style={[styles.titleRow, { flexDirection: rowDirection(isRTL) }]}>
+            <View style={[styles.titleRow, { flexDirection: mirror.row }]}>
               <Text
-                style={[styles.title, styles.titleText, { textAlign: textAlign(isRTL) }]}
+                style={[styles.title, styles.titleText, { textAlign: mirror.textAlign }]}
                 testID="example-title"
                 accessibilityRole="header"
               >
@@ -93,9 +92,9 @@ export function ExampleView({ content, variant, onClose }: ExampleViewProps) {
               contentFit={variant.exampleFit}
               accessibilityLabel={content.label}
             />
-            <View style={[styles.infoRow, { flexDirection: rowDirection(isRTL) }]}>
+            <View style={[styles.infoRow, { flexDirection: mirror.row }]}>
               <Ionicons name="information-circle" size={20} color={theme.colors.primary} />
-              <Text style={[styles.desc, styles.infoText, { textAlign: textAlign(isRTL) }]}>
+              <Text style={[styles.desc, styles.infoText, { textAlign: mirror.textAlign }]}>
                 {content.desc}
               </Text>
             </View>

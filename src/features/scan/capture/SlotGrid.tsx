@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
 import { useLanguage } from '@/core/preferences/useLanguage';
+import { mirrorFor } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 
-import { rowDirection } from '../direction';
 import { type ScanPhoto, type ScanPhotos } from '../scanRequest';
 import { type ScanSlot } from '../scanScreens';
 import { type CaptureVariant } from './captureVariants';
@@ -29,7 +29,7 @@ export function SlotGrid({ slots, photos, variant, onOpenSlot, onRemove, onShowE
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const mirrored = isRTL && variant.gridMirrorsInArabic;
   return (
-    <View style={[styles.grid, { flexDirection: rowDirection(mirrored) }]}>
+    <View style={[styles.grid, { flexDirection: mirrorFor(mirrored).row }]}>
       {slots.map((slot) => (
         <SlotCard
           key={slot.key}

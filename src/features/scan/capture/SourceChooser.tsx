@@ -5,9 +5,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
 import { useLanguage } from '@/core/preferences/useLanguage';
+import { mirrorFor } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 
-import { rowDirection } from '../direction';
 import { type CaptureVariant } from './captureVariants';
 
 type SourceChooserProps = {
@@ -50,7 +50,10 @@ export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }
             {title}
           </Text>
           <View
-            style={[styles.options, { flexDirection: rowDirection(isRTL && variant.chooserMirrorsInArabic) }]}
+            style={[
+              styles.options,
+              { flexDirection: mirrorFor(isRTL && variant.chooserMirrorsInArabic).row },
+            ]}
           >
             <Pressable
               testID="source-camera"
