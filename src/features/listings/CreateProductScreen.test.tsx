@@ -1,0 +1,402 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { type AlertButton } from '@/components/showAlert';
+import { showAlert } from '@/components/showAlert';
+import { askSystemCameraPermission, pickFromLibrary, takeWithSystemCamera } from '@/platform/imagePicker';
+import { resizeToJpeg } from '@/platform/imageTransform';
+import { createMagentoProduct, getAnalysis, updateAnalysisSku } from '@/services/api';
+
+import { renderWithProviders, testCustomer } from '../../../test/render';
+import { CreateProductScreen } from './CreateProductScreen';
+
+jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/api', () => ({
+  getAnalysis: jest.fn(),
+  createMagentoProduct: jest.fn(),
+  updateAnalysisSku: jest.fn(),
+}));
+jest.mock('@/platform/imagePicker', () => ({
+  askSystemCameraPermission: jest.fn(),
+  askLibraryPermission: jest.fn(),
+  pickFromLibrary: jest.fn(),
+  takeWithSystemCamera: jest.fn(),
+}));
+jest.mock('@/platform/imageTransform', () => ({ resizeToJpeg: jest.fn() }));
+jest.mock('@/platform/browser', () => ({ openAddress: jest.fn(async () => {}) }));
+
+const alert = showAlert as jest.Mock;
+const analysis = getAnalysis as jest.Mock;
+const create = createMagentoProduct as jest.Mock;
+const linkSku = updateAnalysisSku as jest.Mock;
+const library = pickFromLibrary as jest.Mock;
+const camera = takeWithSystemCamera as jest.Mock;
+const cameraPermission = askSystemCameraPermission as jest.Mock;
+const resize = resizeToJpeg as jest.Mock;
+
+const OPENED_AT = 1_712_345_678_901;
+
+const picked = (name: string) => ({ uri: `blob:${name}`, base64: `raw-${name}`, width: 400, height: 300 });
+
+function record(overrides: Record<string, unknown> = {}) {
+  return {
+    success: true,
+    data: {
+      id: 77,
+      category: 'watches',
+      item_name: 'Rolex Submariner',
+      profit: 150.456,
+      purchase_price: '300',
+      ai_metadata: { brand: 'Rolex', estimated_sold_price: 1000, movement: 'Automatic' },
+      ...overrides,
+    },
+  };
+}
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Date, 'now').mockReturnValue(OPENED_AT);
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  analysis.mockResolvedValue(record());
+  cameraPermission.mockResolvedValue({ granted: true, status: 'granted' });
+  resize.mockImplementation(async (uri: string) => ({
+    uri: `${uri}-1000`,
+    base64: `jpeg-${uri}`,
+    width: 1000,
+    height: 750,
+  }));
+  create.mockResolvedValue({ success: true });
+  linkSku.mockResolvedValue({ success: true });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function renderCreate(auth: Parameters<typeof renderWithProviders>[1] = {}) {
+  const navigation = { goBack: jest.fn(), replace: jest.fn(), navigate: jest.fn() };
+  renderWithProviders(
+    <CreateProductScreen
+      navigation={navigation as never}
+      route={{ key: 'CreateProduct', name: 'CreateProduct', params: { analysisId: 77 } } as never}
+    />,
+    { withNavigation: false, ...auth },
+  );
+  await act(async () => {});
+  return navigation;
+}
+
+function lastAlert(): { title: string; message: string; buttons?: AlertButton[] } {
+  const [title, message, buttons] = alert.mock.calls[alert.mock.calls.length - 1];
+  return { title, message, buttons };
+}
+
+async function press(text: string) {
+  const button = lastAlert().buttons?.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  await act(async () => {
+    button.onPress?.();
+  });
+}
+
+/** Taps a slot (or the add tile) and takes the gallery's answer. */
+async function fillFromGallery(testID: string, ...names: string[]) {
+  library.mockResolvedValueOnce(names.map(picked));
+  fireEvent.press(screen.getByTestId(testID));
+  await press('Photos Gallery');
+}
+
+/** The address a picture shows (the image component keeps its source as a list). */
+function shownUri(testID: string): string | undefined {
+  return [screen.getByTestId(testID).props.source].flat()[0]?.uri;
+}
+
+async function publish() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('listing-publish'));
+  });
+}
+
+describe('CreateProductScreen', () => {
+  describe('prefill', () => {
+    it('fills the form and the slots of the analysis category', async () => {
+      await renderCreate();
+      expect(analysis).toHaveBeenCalledWith(77, 'store-token');
+      expect(screen.getByTestId('listing-field-name').props.value).toBe('Rolex Submariner');
+      expect(screen.getByTestId('listing-field-price').props.value).toBe('150.46');
+      expect(screen.getByTestId('listing-field-weight').props.value).toBe('1');
+      expect(screen.getByTestId('listing-field-sku').props.value).toBe(`SKU-${OPENED_AT}`);
+      expect(screen.getByTestId('listing-field-Movement').props.value).toBe('Automatic');
+      expect(screen.getByTestId('listing-slot-front')).toBeTruthy();
+      expect(screen.getByTestId('listing-slot-back')).toBeTruthy();
+      expect(screen.queryByTestId('listing-slot-main')).toBeNull();
+      // Market 1000 against 150.46: a margin of 564.6 %; the hint allows $400.00.
+      expect(screen.getByText('RECOMMENDED (564.6%)')).toBeTruthy();
+      expect(screen.getByText('Recommended Max: $400.00')).toBeTruthy();
+      expect(screen.queryByTestId('listing-measurements')).toBeNull();
+    });
+
+    it('closes at once for an analysis that has a listing already', async () => {
+      analysis.mockResolvedValue(record({ sku: 'SKU-1-42' }));
+      const navigation = await renderCreate();
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        'A listing already exists for this analysis (SKU: SKU-1-42).',
+      );
+      expect(navigation.goBack).toHaveBeenCalled();
+    });
+
+    it('closes after an alert when the analysis cannot be read', async () => {
+      analysis.mockRejectedValue(new Error('offline'));
+      const navigation = await renderCreate();
+      expect(alert).toHaveBeenCalledWith('Error', 'Could not load the requested details. Please try again.');
+      expect(navigation.goBack).toHaveBeenCalled();
+      expect(consoleError).toHaveBeenCalled();
+    });
+
+    it('keeps the empty draft and the general slots when the service refuses', async () => {
+      analysis.mockResolvedValue({ success: false });
+      const navigation = await renderCreate();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(screen.getByTestId('listing-field-name').props.value).toBe('');
+      expect(screen.getByTestId('listing-field-weight').props.value).toBe('0');
+      expect(screen.getByTestId('listing-slot-main')).toBeTruthy();
+      expect(screen.getByText('Recommended Max: $0.00')).toBeTruthy();
+      expect(screen.queryByTestId('listing-price-badge')).toBeNull();
+    });
+  });
+
+  describe('photos', () => {
+    it('asks for the source and fills a slot from the gallery with a 1000 px JPEG', async () => {
+      await renderCreate();
+      fireEvent.press(screen.getByTestId('listing-slot-front'));
+      const { title, message, buttons } = lastAlert();
+      expect([title, message, buttons?.map((b) => b.text)]).toEqual([
+        'Select Image',
+        'Upload Source',
+        ['Camera', 'Photos Gallery', 'Cancel'],
+      ]);
+      library.mockResolvedValueOnce([picked('a'), picked('b')]);
+      await press('Photos Gallery');
+
+      expect(library).toHaveBeenCalledWith({ quality: 0.5, multiple: false });
+      expect(resize).toHaveBeenCalledTimes(1);
+      expect(resize).toHaveBeenCalledWith('blob:a', { width: 1000, compress: 0.7 });
+      expect(shownUri('listing-slot-photo-front')).toBe('blob:a-1000');
+
+      // Filling it again replaces the photo; the close button clears it.
+      await fillFromGallery('listing-slot-front', 'c');
+      expect(shownUri('listing-slot-photo-front')).toBe('blob:c-1000');
+      fireEvent.press(screen.getByTestId('listing-slot-remove-front'));
+      expect(screen.queryByTestId('listing-slot-photo-front')).toBeNull();
+      expect(screen.getByTestId('listing-example-front')).toBeTruthy();
+    });
+
+    it('adds every photo picked at once as additional photos and removes one by its place', async () => {
+      await renderCreate();
+      await fillFromGallery('listing-add-more', 'x', 'y', 'z');
+      expect(library).toHaveBeenCalledWith({ quality: 0.5, multiple: true });
+      expect(screen.getByTestId('listing-extra-remove-2')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('listing-extra-remove-0'));
+      expect(screen.queryByTestId('listing-extra-remove-2')).toBeNull();
+      expect(screen.getByTestId('listing-extra-remove-1')).toBeTruthy();
+    });
+
+    it('takes one camera photo, and refuses without the camera permission', async () => {
+      await renderCreate();
+      camera.mockResolvedValueOnce(picked('cam'));
+      fireEvent.press(screen.getByTestId('listing-slot-back'));
+      await press('Camera');
+      expect(camera).toHaveBeenCalledWith({ quality: 0.8 });
+      expect(shownUri('listing-slot-photo-back')).toBe('blob:cam-1000');
+
+      cameraPermission.mockResolvedValueOnce({ granted: false, status: 'denied' });
+      fireEvent.press(screen.getByTestId('listing-slot-front'));
+      await press('Camera');
+      expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Camera permission is required.' });
+      expect(camera).toHaveBeenCalledTimes(1);
+    });
+
+    it('changes nothing when the vendor cancels or the preparation fails', async () => {
+      await renderCreate();
+      await fillFromGallery('listing-slot-front', 'a');
+      library.mockResolvedValueOnce(null);
+      fireEvent.press(screen.getByTestId('listing-slot-front'));
+      await press('Photos Gallery');
+      resize.mockRejectedValueOnce(new Error('decode failed'));
+      await fillFromGallery('listing-slot-front', 'b');
+      expect(shownUri('listing-slot-photo-front')).toBe('blob:a-1000');
+      expect(alert).toHaveBeenCalledTimes(3);
+    });
+
+    it('opens the example sheet from the link without opening the source choice', async () => {
+      await renderCreate();
+      fireEvent.press(screen.getByTestId('listing-example-back'));
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.getByText('Back View Details')).toBeTruthy();
+      expect(screen.getByText('Capture the back or tags clearly')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('listing-example-ok'));
+      expect(screen.queryByTestId('listing-example-sheet')).toBeNull();
+    });
+  });
+
+  describe('publishing checks', () => {
+    type Setup = () => Promise<void>;
+    const typeField = (name: string, value: string) =>
+      fireEvent.changeText(screen.getByTestId(`listing-field-${name}`), value);
+    const fillAll: Setup = async () => {
+      await fillFromGallery('listing-slot-front', 'f');
+      await fillFromGallery('listing-slot-back', 'b');
+    };
+
+    it.each<[string, Setup, string]>([
+      [
+        'an empty name before missing photos',
+        async () => typeField('name', ''),
+        'Please enter a product name.',
+      ],
+      [
+        'a name of spaces',
+        async () => {
+          await fillAll();
+          typeField('name', '   ');
+        },
+        'Please enter a product name.',
+      ],
+      ['a price of 0', async () => typeField('price', '0'), 'Please enter a valid selling price.'],
+      [
+        'a price without digits',
+        async () => typeField('price', 'abc'),
+        'Please enter a valid selling price.',
+      ],
+      ['an empty price', async () => typeField('price', ''), 'Please enter a valid selling price.'],
+      [
+        'the first empty slot',
+        async () => {
+          await fillFromGallery('listing-slot-back', 'b');
+        },
+        'Please provide all required photos for analysis. (Front View)',
+      ],
+    ])('stops at %s', async (_case, setup, message) => {
+      await renderCreate();
+      await setup();
+      alert.mockClear();
+      await publish();
+      expect(alert.mock.calls).toEqual([['Error', message]]);
+      expect(create).not.toHaveBeenCalled();
+    });
+
+    it('stops at a measurement holding only spaces', async () => {
+      analysis.mockResolvedValue(
+        record({ category: 'jackets', ai_metadata: { ebay_data: 'Armpit to Armpit: 21' } }),
+      );
+      await renderCreate();
+      for (const key of ['front', 'back', 'tag']) await fillFromGallery(`listing-slot-${key}`, key);
+      fireEvent.changeText(screen.getByTestId('listing-field-Shoulder to Bottom (Collar to Hem)'), '28');
+      fireEvent.changeText(screen.getByTestId('listing-field-Shoulder to Sleeve End'), '  ');
+      alert.mockClear();
+      await publish();
+      expect(alert.mock.calls).toEqual([['Error', 'Please fill in the measurement: Shoulder to Sleeve End']]);
+      expect(create).not.toHaveBeenCalled();
+    });
+
+    it('stops without a stored customer id and sends nothing', async () => {
+      await renderCreate({ auth: { userData: { ...testCustomer, customerId: 0 } } });
+      await fillAll();
+      await publish();
+      expect(lastAlert()).toMatchObject({
+        title: 'Error',
+        message: 'Your session has expired. Please sign in again.',
+      });
+      expect(create).not.toHaveBeenCalled();
+      expect(screen.getByText('PUBLISH')).toBeTruthy();
+    });
+  });
+
+  describe('publishing', () => {
+    async function readyToPublish() {
+      const navigation = await renderCreate();
+      await fillFromGallery('listing-slot-front', 'f');
+      await fillFromGallery('listing-slot-back', 'b');
+      await fillFromGallery('listing-add-more', 'x');
+      alert.mockClear();
+      return navigation;
+    }
+
+    it('creates the product, links its SKU and replaces itself with the edit screen', async () => {
+      const navigation = await readyToPublish();
+      await publish();
+      const sku = `SKU-${OPENED_AT}42`;
+      expect(create).toHaveBeenCalledTimes(1);
+      const [body, token] = create.mock.calls[0];
+      expect(token).toBe('store-token');
+      expect(body).toMatchObject({ sku, name: 'Rolex Submariner', price: 150.46, weight: 1 });
+      expect(body.custom_attributes[7]).toEqual({ attribute_code: 'owner', value: '42' });
+      expect(body.custom_attributes[8]).toEqual({ attribute_code: 'scan_id', value: '77' });
+      expect(
+        body.media_gallery_entries.map((e: { label: string; content: { name: string } }) => e.label),
+      ).toEqual(['Front View', 'Back View', 'Additional Photo']);
+      expect(body.media_gallery_entries[0].content).toEqual({
+        base64_encoded_data: 'jpeg-blob:f',
+        type: 'image/jpeg',
+        name: `image_front_${OPENED_AT}.jpg`,
+      });
+      expect(body.media_gallery_entries[2].content.name).toBe(`image_extra_${OPENED_AT}.jpg`);
+      expect(linkSku).toHaveBeenCalledWith(77, sku, 'store-token');
+      expect(alert.mock.calls).toEqual([['Success', 'Product created successfully.']]);
+      expect(navigation.replace).toHaveBeenCalledWith('EditProduct', { productSku: sku });
+    });
+
+    it('still succeeds when linking the SKU fails, logging the failure', async () => {
+      linkSku.mockRejectedValue(new Error('analysis down'));
+      const navigation = await readyToPublish();
+      await publish();
+      expect(consoleError.mock.calls.flat().join(' ')).toContain(
+        'Failed to link SKU to analysis: analysis down',
+      );
+      expect(alert.mock.calls).toEqual([['Success', 'Product created successfully.']]);
+      expect(navigation.replace).toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        'the store refuses with a message',
+        () => create.mockResolvedValue({ success: false, message: 'SKU taken' }),
+        'SKU taken',
+      ],
+      [
+        'the store refuses silently',
+        () => create.mockResolvedValue({ success: false }),
+        'Action failed. Please try again.',
+      ],
+      [
+        'the call fails',
+        () => create.mockRejectedValue(new Error('timeout')),
+        'Could not reach the store. Please try again later.',
+      ],
+    ])('keeps the form when %s', async (_case, arrange, message) => {
+      arrange();
+      const navigation = await readyToPublish();
+      await publish();
+      expect(alert.mock.calls).toEqual([['Error', message]]);
+      expect(linkSku).not.toHaveBeenCalled();
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(screen.getByTestId('listing-slot-photo-front')).toBeTruthy();
+      // The vendor can publish again with the same SKU stem.
+      create.mockResolvedValue({ success: true });
+      await publish();
+      expect(create.mock.calls[1][0].sku).toBe(`SKU-${OPENED_AT}42`);
+    });
+
+    it('ignores taps while publishing', async () => {
+      let finish!: (value: unknown) => void;
+      create.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+      await readyToPublish();
+      await publish();
+      expect(screen.getByTestId('listing-publish-spinner')).toBeTruthy();
+      await publish();
+      expect(create).toHaveBeenCalledTimes(1);
+      await act(async () => finish({ success: false }));
+      expect(screen.queryByTestId('listing-publish-spinner')).toBeNull();
+    });
+  });
+});
