@@ -237,23 +237,26 @@ describe('changing a listing', () => {
       ],
     ],
     ['a deletion', (p: Product) => ['/customerbalance/index/DeleteProductToken', { sku: p.sku }]],
-  ] as const)('refuses %s of a listing in an active order', async (_case, make) => {
-    const v = await newVendor(app);
-    const p = await create(v);
-    await call(app, {
-      method: 'POST',
-      url: `/sandbox/products/${p.sku}/state`,
-      payload: { state: 'shipped' },
-    });
-    const [url, payload] = make(p);
-    expect((await post(v, url, payload)).json()).toEqual({
-      success: false,
-      message: expect.stringMatching(/active order/),
-    });
-    const after = await bySku(v, p.sku);
-    expect(after.name).toBe(p.name);
-    expect(after.media_gallery_entries).toHaveLength(2);
-  });
+  ] as [string, (p: Product) => [string, unknown]][])(
+    'refuses %s of a listing in an active order',
+    async (_case, make) => {
+      const v = await newVendor(app);
+      const p = await create(v);
+      await call(app, {
+        method: 'POST',
+        url: `/sandbox/products/${p.sku}/state`,
+        payload: { state: 'shipped' },
+      });
+      const [url, payload] = make(p);
+      expect((await post(v, url, payload)).json()).toEqual({
+        success: false,
+        message: expect.stringMatching(/active order/),
+      });
+      const after = await bySku(v, p.sku);
+      expect(after.name).toBe(p.name);
+      expect(after.media_gallery_entries).toHaveLength(2);
+    },
+  );
 });
 
 describe("the vendor's product list", () => {
