@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import {
   type KeyboardTypeOptions,
+  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -36,6 +37,10 @@ export type InputProps = {
 };
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+// The box's own border shows focus; the browser's focus ring would draw a second frame inside it.
+// react-native-web takes the CSS value, which the native style types do not list.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export function isPictureIcon(icon: string): boolean {
   return icon.startsWith('http');
@@ -109,6 +114,7 @@ export function Input({
           onBlur={() => setFocused(false)}
           style={[
             styles.text,
+            noFocusRing,
             { textAlign: mirror.textAlign },
             iconSide,
             multiline && styles.multiline,

@@ -340,7 +340,8 @@ function makeStyles(theme: AppTheme) {
       marginTop: theme.spacing.m,
       marginBottom: theme.spacing.m,
     },
-    pairRow: { gap: theme.spacing.m },
+    // Boxes line up even when one label wraps to a second line.
+    pairRow: { gap: theme.spacing.m, alignItems: 'flex-end' },
     paired: { flex: 1 },
     fieldLabel: {
       color: theme.colors.text.secondary,
