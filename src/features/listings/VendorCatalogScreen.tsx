@@ -1,7 +1,7 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -63,22 +63,17 @@ export function VendorCatalogScreen({ navigation }: TabScreenProps<'MyShop'>) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<CatalogueFilter>('all');
-  // Only the latest load may fill the list: an earlier chip's answer arriving late is dropped.
-  const generation = useRef(0);
-
+  // While a load runs the whole screen is a spinner, so no chip can start a second one meanwhile.
   const fetchVendorProducts = useCallback(async () => {
-    const mine = ++generation.current;
     setLoading(true);
     try {
       const reply = await getVendorProducts(userToken ?? '', 1, PAGE_SIZE, filterParams(filter));
-      if (mine === generation.current) setProducts(productListOfReply(reply));
+      setProducts(productListOfReply(reply));
     } catch (error) {
       logFailure('Fetch Vendor Products error:', error);
     } finally {
-      if (mine === generation.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
+      setLoading(false);
+      setRefreshing(false);
     }
   }, [filter, userToken]);
 

@@ -1,0 +1,218 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { config } from '@/config';
+import { getVendorProducts } from '@/services/api';
+
+import { renderWithProviders } from '../../../test/render';
+import { VendorCatalogScreen } from './VendorCatalogScreen';
+
+jest.mock('@/services/api', () => ({ getVendorProducts: jest.fn() }));
+
+const products = getVendorProducts as jest.Mock;
+
+type Params = {
+  MyShop: undefined;
+  EditProduct: { productSku: string };
+  Main: { screen?: string } | undefined;
+};
+const Stack = createNativeStackNavigator<Params>();
+
+function EditStub({
+  route,
+  navigation,
+}: {
+  route: { params: { productSku: string } };
+  navigation: { goBack: () => void };
+}) {
+  return (
+    <Pressable accessibilityRole="button" testID="edit-stub" onPress={() => navigation.goBack()}>
+      <Text>{`Edit ${route.params.productSku}`}</Text>
+    </Pressable>
+  );
+}
+function MainStub({ route }: { route: { params?: { screen?: string } } }) {
+  return <Text>{`Tab ${route.params?.screen}`}</Text>;
+}
+
+function renderCatalogue(language: 'en' | 'ar' = 'en') {
+  return renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="MyShop" component={VendorCatalogScreen as never} />
+      <Stack.Screen name="EditProduct" component={EditStub as never} />
+      <Stack.Screen name="Main" component={MainStub as never} />
+    </Stack.Navigator>,
+    { language },
+  );
+}
+
+const attrs = (values: Record<string, string>) =>
+  Object.entries(values).map(([attribute_code, value]) => ({ attribute_code, value }));
+
+const listed = {
+  id: 1,
+  sku: 'SKU-A',
+  name: 'Air Max 90',
+  price: 120,
+  custom_attributes: [],
+  media_gallery_entries: [],
+};
+const shipped = {
+  id: 2,
+  sku: 'SKU-B',
+  name: 'Dunk Low',
+  price: '99.5',
+  custom_attributes: attrs({ order_id: '100001', shiped: '1', dispute: '1' }),
+  media_gallery_entries: [
+    { id: 5, file: '/a/b/thumb.jpg', types: ['thumbnail'] },
+    { id: 6, file: '/c/d/main.jpg', types: ['image', 'small_image'] },
+  ],
+};
+const problem = {
+  id: 3,
+  sku: 'SKU-C',
+  name: 'Yeezy',
+  price: 'n/a',
+  custom_attributes: attrs({ shiped: '2' }),
+  media_gallery_entries: [{ id: 7, file: '/e/f/first.jpg', types: [] }],
+};
+const oddShipping = {
+  id: 4,
+  sku: 'SKU-D',
+  name: 'Foam',
+  price: 80,
+  custom_attributes: attrs({ shiped: '3' }),
+};
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => consoleError.mockRestore());
+
+async function settle() {
+  await act(async () => {});
+}
+
+const card = (sku: string) => within(screen.getByTestId(`myshop-card-${sku}`));
+
+describe('VendorCatalogScreen', () => {
+  it('asks for the first 50 products and shows price, SKU and the badges in order', async () => {
+    products.mockResolvedValue({ items: [listed, shipped, problem, oddShipping] });
+    renderCatalogue();
+    await settle();
+    expect(products).toHaveBeenCalledWith('store-token', 1, 50, {});
+    expect(card('SKU-A').getByText('$120.00')).toBeTruthy();
+    expect(card('SKU-A').getByText('SKU: SKU-A')).toBeTruthy();
+    expect(card('SKU-B').getByText('$99.50')).toBeTruthy();
+    expect(card('SKU-C').getByText('$0.00')).toBeTruthy();
+
+    const badges = (sku: string) =>
+      card(sku)
+        .queryAllByTestId(/^myshop-badge-/)
+        .map((b) => b.props.testID);
+    expect(badges('SKU-A')).toEqual([]);
+    expect(badges('SKU-B')).toEqual(['myshop-badge-ordered', 'myshop-badge-shipped', 'myshop-badge-dispute']);
+    expect(card('SKU-B').getByText('Shipped')).toBeTruthy();
+    expect(badges('SKU-C')).toEqual(['myshop-badge-problem']);
+    expect(card('SKU-C').getByText('Problem')).toBeTruthy();
+    // Any other shipping value: no badge, but the card is still drawn locked.
+    expect(badges('SKU-D')).toEqual([]);
+    const opacity = (sku: string) =>
+      [screen.getByTestId(`myshop-card-${sku}`).props.style].flat(3).find((s) => s?.opacity)?.opacity;
+    expect(opacity('SKU-D')).toBe(0.85);
+    expect(opacity('SKU-A')).toBeUndefined();
+  });
+
+  it('shows the "image" photo, else the first photo, else a placeholder', async () => {
+    products.mockResolvedValue({ items: [listed, shipped, problem] });
+    renderCatalogue();
+    await settle();
+    const uri = (sku: string) => [card(sku).getByTestId('myshop-card-image').props.source].flat()[0]?.uri;
+    const media = `${config.storeUrl}/pub/media/catalog/product`;
+    expect(uri('SKU-B')).toBe(`${media}/c/d/main.jpg`);
+    expect(uri('SKU-C')).toBe(`${media}/e/f/first.jpg`);
+    expect(card('SKU-A').getByTestId('myshop-card-placeholder')).toBeTruthy();
+    expect(card('SKU-A').queryByTestId('myshop-card-image')).toBeNull();
+  });
+
+  it.each([
+    ['ordered', { is_ordered: 'true' }],
+    ['shipped', { is_shipped: '1' }],
+    ['complete', { complete: '1' }],
+    ['all', {}],
+  ])('reloads with the filter of the %s chip', async (chip, params) => {
+    products.mockResolvedValue({ items: [listed] });
+    renderCatalogue();
+    await settle();
+    if (chip === 'all') fireEvent.press(screen.getByTestId('myshop-filter-ordered'));
+    await settle();
+    products.mockClear();
+    fireEvent.press(screen.getByTestId(`myshop-filter-${chip}`));
+    await settle();
+    expect(products.mock.calls).toEqual([['store-token', 1, 50, params]]);
+    expect(screen.getByTestId(`myshop-filter-${chip}`).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('keeps the last rows when a pull-to-refresh fails, only logging it', async () => {
+    products.mockResolvedValueOnce({ items: [listed] }).mockRejectedValueOnce(new Error('store down'));
+    renderCatalogue();
+    await settle();
+    await act(async () => {
+      screen.getByTestId('myshop-list').props.refreshControl.props.onRefresh();
+    });
+    expect(products).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('myshop-card-SKU-A')).toBeTruthy();
+    expect(consoleError.mock.calls.flat().join(' ')).toContain('Fetch Vendor Products error: store down');
+  });
+
+  it('shows the empty state after a failed first load and opens the scan hub from it', async () => {
+    products.mockRejectedValue(new Error('store down'));
+    renderCatalogue();
+    await settle();
+    expect(screen.getByTestId('myshop-empty')).toBeTruthy();
+    expect(screen.getByText('No products found.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('myshop-upload-new'));
+    await settle();
+    expect(screen.getByText('Tab Scan')).toBeTruthy();
+  });
+
+  it('replaces the whole screen by a spinner while loading', async () => {
+    let answer!: (value: unknown) => void;
+    products.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderCatalogue();
+    await settle();
+    expect(screen.getByTestId('myshop-loading')).toBeTruthy();
+    expect(screen.queryByTestId('myshop-filter-all')).toBeNull();
+    expect(screen.queryByText('Vendor Center')).toBeNull();
+    await act(async () => answer({ items: [listed] }));
+    expect(screen.queryByTestId('myshop-loading')).toBeNull();
+    expect(screen.getByText('Vendor Center')).toBeTruthy();
+  });
+
+  it('opens the edit screen from any card and reloads on coming back', async () => {
+    products.mockResolvedValue({ items: [listed, shipped] });
+    renderCatalogue();
+    await settle();
+    fireEvent.press(screen.getByTestId('myshop-card-SKU-B'));
+    await settle();
+    expect(screen.getByText('Edit SKU-B')).toBeTruthy();
+    products.mockResolvedValue({ items: [listed] });
+    fireEvent.press(screen.getByTestId('edit-stub'));
+    await settle();
+    expect(products).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('myshop-card-SKU-B')).toBeNull();
+  });
+
+  it('mirrors the card rows and turns the chevron in Arabic', async () => {
+    products.mockResolvedValue({ items: [listed] });
+    renderCatalogue('ar');
+    await settle();
+    const style = [screen.getByTestId('myshop-card-SKU-A').props.style].flat(3);
+    expect(style.find((s) => s?.flexDirection)?.flexDirection).toBe('row-reverse');
+  });
+});
