@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -10,10 +10,12 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { ScreenWrapper } from '@/components/ScreenWrapper';
@@ -129,7 +131,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         <Ionicons name="sparkles" size={18} color={theme.colors.primary} />
         <Text style={styles.sectionTitle}>{t('home.featured')}</Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.bannerRow}>
+      <SideScroll reversed={mirror.row === 'row-reverse'} contentStyle={styles.bannerRow}>
         {FEATURED_NEWS.map((banner) => (
           <View key={banner.id} testID={`home-banner-${banner.id}`} style={styles.banner}>
             <Image
@@ -147,7 +149,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             </View>
           </View>
         ))}
-      </ScrollView>
+      </SideScroll>
 
       <View style={styles.sectionTitleRow}>
         <Text style={styles.sectionTitle}>{t('home.recent_sales')}</Text>
@@ -156,7 +158,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <Text style={styles.liveText}>{t('home.live')}</Text>
         </View>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+      <SideScroll reversed={mirror.row === 'row-reverse'} contentStyle={styles.chipRow}>
         {SORT_CHIPS.map((chip) => (
           <Chip
             key={chip.value}
@@ -181,7 +183,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             theme={theme}
           />
         ))}
-      </ScrollView>
+      </SideScroll>
     </View>
   );
 
@@ -250,6 +252,33 @@ const keyOf = (item: SoldSneaker) => String(item.id);
 
 type Styles = ReturnType<typeof makeStyles>;
 
+/**
+ * A sideways-scrolling row. A reversed row starts at the content's far end, so it is scrolled there
+ * to show its first items, as a right-to-left run would.
+ */
+function SideScroll({
+  reversed,
+  contentStyle,
+  children,
+}: {
+  reversed: boolean;
+  contentStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const ref = useRef<ScrollView>(null);
+  return (
+    <ScrollView
+      ref={ref}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={contentStyle}
+      onContentSizeChange={reversed ? () => ref.current?.scrollToEnd({ animated: false }) : undefined}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 function Chip<V extends string>({
   value,
   label,
@@ -273,7 +302,7 @@ function Chip<V extends string>({
       testID={`home-chip-${value}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelect(value)}
       style={[styles.chip, selected && styles.chipSelected]}
     >

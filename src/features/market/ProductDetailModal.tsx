@@ -78,7 +78,7 @@ export function ProductDetailModal({
               testID="product-detail-bookmark"
               accessibilityRole="button"
               accessibilityLabel={controlLabel(language, bookmarked ? 'removeBookmark' : 'addBookmark')}
-              accessibilityState={{ selected: bookmarked }}
+              aria-selected={bookmarked}
               disabled={!item}
               onPress={() => item && onToggleBookmark(item)}
               hitSlop={8}
@@ -150,7 +150,7 @@ function DetailBody({
           testID="product-detail-ebay"
           accessibilityRole="link"
           accessibilityLabel={t('watchlist.view_on_ebay')}
-          accessibilityState={{ disabled: !address }}
+          aria-disabled={!address}
           disabled={!address}
           onPress={openListing}
           style={({ pressed }) => [styles.ebayButton, (pressed || !address) && styles.ebayButtonDim]}

@@ -181,11 +181,13 @@ function makeStyles(theme: AppTheme, mirror: Mirror) {
     },
     counter: {
       backgroundColor: `${colors.primary}26`,
+      borderWidth: 1,
+      borderColor: `${colors.primary}80`,
       borderRadius: theme.borderRadius.l,
       paddingHorizontal: 12,
       paddingVertical: 6,
     },
-    counterText: { color: colors.primary, fontWeight: '700', fontSize: 13 },
+    counterText: { color: colors.text.primary, fontWeight: '700', fontSize: 13 },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
     list: {
       width: '100%',
