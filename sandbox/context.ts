@@ -15,9 +15,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     sandbox: SandboxContext;
   }
-}
-
-declare module 'fastify' {
   interface FastifyRequest {
     /** The JSON body exactly as it arrived. */
     rawBody?: string;

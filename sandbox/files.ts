@@ -86,10 +86,10 @@ export class FileStore {
     return fs.createReadStream(this.resolve(relative));
   }
 
-  /** Removes every stored file (a reset). */
+  /** Removes every stored picture (a reset): only our own two folders, whatever else the folder holds. */
   clear(): void {
-    for (const entry of fs.readdirSync(this.root))
-      fs.rmSync(path.join(this.root, entry), { recursive: true, force: true });
+    for (const folder of ['uploads', 'media'])
+      fs.rmSync(path.join(this.root, folder), { recursive: true, force: true });
   }
 
   dispose(): void {

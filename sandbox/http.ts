@@ -1,4 +1,4 @@
-import { type FastifyReply, type FastifyRequest } from 'fastify';
+import { type FastifyRequest } from 'fastify';
 
 /** An answer to send as an error: the status and the body, in the shape of the service that sends it. */
 export class HttpError extends Error {
@@ -66,8 +66,4 @@ export function amountText(cents: number): string {
 /** The origin a client used to reach us, for absolute addresses in answers. */
 export function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
-}
-
-export function send(reply: FastifyReply, statusCode: number, body: unknown) {
-  return reply.code(statusCode).send(body);
 }

@@ -113,7 +113,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (!givenDb) db.close();
   });
 
-  if (!isSeeded(db)) reseed();
+  if (!isSeeded(db)) {
+    // A new database: pictures left beside it belong to an older one.
+    files.clear();
+    reseed();
+  }
   // Scans left pending by an earlier run finish on time, or at once when overdue.
   finishDue(db);
   const pending = db

@@ -146,19 +146,14 @@ function readPicture(content: unknown): { bytes: Buffer; type: ImageType } {
   return image;
 }
 
-/** Writes the pictures, then records them with the product in one transaction. */
-async function storePictures(
-  app: FastifyInstance,
-  customerId: number,
-  productId: number,
-  pictures: NewPicture[],
-) {
+/** Writes the picture files; `record` then adds their rows, inside the caller's transaction. */
+async function storePictures(app: FastifyInstance, customerId: number, pictures: NewPicture[]) {
   const { db, files } = app.sandbox;
   const placed = pictures.map((p) => ({ ...p, ...newMediaFile(p.type) }));
   await Promise.all(placed.map((p) => files.write(p.stored, p.bytes)));
   return {
     placed,
-    record: () => {
+    record: (productId: number) => {
       const insertFile = db.prepare('INSERT INTO files (path, customer_id, content_type) VALUES (?, ?, ?)');
       const insertMedia = db.prepare(
         'INSERT INTO media_entries (product_id, media_type, label, position, disabled, types, file) VALUES (?, ?, ?, ?, 0, ?, ?)',
@@ -265,8 +260,8 @@ export function registerProductRoutes(app: FastifyInstance) {
     if (db.prepare('SELECT 1 FROM products WHERE sku = ?').get(sku)) {
       return { success: false, message: `The product with SKU "${sku}" already exists.` };
     }
-    // The id of the new product is needed for the media rows, so the files are written first.
-    const stored = await storePictures(app, customerId, 0, pictures);
+    // Files first, so the product and its media rows can then go in one transaction.
+    const stored = await storePictures(app, customerId, pictures);
     try {
       const id = db.transaction(() => {
         const productId = insertProduct(db, customerId, {
@@ -281,14 +276,7 @@ export function registerProductRoutes(app: FastifyInstance) {
           inStock: stockItem.is_in_stock !== false,
           attributes,
         });
-        const insertFile = db.prepare('INSERT INTO files (path, customer_id, content_type) VALUES (?, ?, ?)');
-        const insertMedia = db.prepare(
-          'INSERT INTO media_entries (product_id, media_type, label, position, disabled, types, file) VALUES (?, ?, ?, ?, 0, ?, ?)',
-        );
-        for (const pic of stored.placed) {
-          insertFile.run(pic.stored, customerId, pic.type);
-          insertMedia.run(productId, 'image', pic.label, pic.position, JSON.stringify(pic.types), pic.file);
-        }
+        stored.record(productId);
         return productId;
       })();
       const row = findOwnProduct(db, customerId, { id }) as ProductRow;
@@ -381,7 +369,7 @@ export function registerProductRoutes(app: FastifyInstance) {
       const hasMain = db
         .prepare('SELECT 1 FROM media_entries WHERE product_id = ? AND types LIKE \'%"image"%\'')
         .get(row.id);
-      const stored = await storePictures(app, customerId, row.id, [
+      const stored = await storePictures(app, customerId, [
         {
           ...image,
           label: typeof file.label === 'string' ? file.label.slice(0, 255) : null,
@@ -390,7 +378,7 @@ export function registerProductRoutes(app: FastifyInstance) {
         },
       ]);
       try {
-        const [entryId] = db.transaction(stored.record)();
+        const [entryId] = db.transaction(() => stored.record(row.id))();
         return { success: true, message: 'Image added.', id: entryId, file: stored.placed[0].file };
       } catch (err) {
         stored.discard();
