@@ -89,12 +89,15 @@ describe('reset', () => {
     try {
       const v = await newVendor(app);
       const demoToken = await signIn(app, DEMO.email, DEMO.password);
-      await call(app, {
+      const scanned = await call(app, {
         method: 'POST',
         url: '/analyze-watches',
         payload: { images: [1, 2].map(() => ({ imageData: PHOTO.toString('base64') })) },
         headers: bearer(demoToken),
       });
+      const analysis = await call(app, { url: `/analysis/${scanned.json().id}`, headers: bearer(demoToken) });
+      const photo = analysis.json().data.ai_images[0] as string;
+      expect(app.sandbox.files.exists(photo)).toBe(true);
 
       const res = await call(app, { method: 'POST', url: '/sandbox/reset' });
       expect(res.json()).toMatchObject({ success: true, demo: { email: DEMO.email } });
@@ -102,6 +105,7 @@ describe('reset', () => {
       expect((await call(app, { url: '/rest/V1/customers/me', headers: bearer(demoToken) })).statusCode).toBe(
         401,
       );
+      expect(app.sandbox.files.exists(photo)).toBe(false);
 
       const token = await signIn(app, DEMO.email, DEMO.password);
       const get = async (url: string) => (await call(app, { url, headers: bearer(token) })).json();
