@@ -106,7 +106,10 @@ describe('the native payment provider', () => {
     expect(mockProvider).not.toHaveBeenCalled();
     await act(async () => {
       const result = await payments.initPaymentSheet(options);
-      expect(result.error).toEqual({ code: 'Failed', message: 'Card payments are not available in this build.' });
+      expect(result.error).toEqual({
+        code: 'Failed',
+        message: 'Card payments are not available in this build.',
+      });
     });
     expect(mockInit).not.toHaveBeenCalled();
   });
