@@ -152,7 +152,7 @@ describe('loading the profile', () => {
     expect(screen.queryByTestId('profile-save-spinner')).toBeNull();
     // "regular" is none of the offered wallets, so no chip is selected.
     for (const type of ['Zain Cash', 'Umnia Wallet', 'Cliq']) {
-      expect(screen.getByTestId(`profile-wallet-${type}`).props.accessibilityState.selected).toBe(false);
+      expect(screen.getByTestId(`profile-wallet-${type}`)).not.toBeChecked();
     }
   });
 

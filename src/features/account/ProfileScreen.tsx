@@ -9,8 +9,10 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   View,
 } from 'react-native';
 
@@ -313,7 +315,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
                   testID={`profile-wallet-${type}`}
                   accessibilityRole="radio"
                   accessibilityLabel={type}
-                  accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
                   // A choice can be changed but not cleared.
                   onPress={() => setField('wall_type')(type)}
                   style={[styles.chip, selected && styles.chipSelected]}
@@ -383,6 +385,8 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
             onPress={() => void changeLanguage(language === 'ar' ? 'en' : 'ar')}
             leading={<Ionicons name="globe-outline" size={22} color={theme.colors.text.primary} />}
             title={otherLanguage}
+            // Laid out in the screen's direction, so the Arabic name reads "العربية (Ar)" in English too.
+            titleStyle={language === 'ar' ? null : styles.ltrText}
             trailing={<Ionicons name="refresh" size={20} color={theme.colors.text.muted} />}
           />
           <SettingsRow
@@ -552,6 +556,7 @@ function SettingsRow({
   leading,
   title,
   titleColor,
+  titleStyle,
   trailing,
   accessibilityLabel,
   last,
@@ -563,6 +568,7 @@ function SettingsRow({
   leading: ReactNode;
   title: string;
   titleColor?: string;
+  titleStyle?: StyleProp<TextStyle>;
   trailing?: ReactNode;
   accessibilityLabel?: string;
   last?: boolean;
@@ -586,6 +592,7 @@ function SettingsRow({
           styles.settingsText,
           { textAlign: mirror.textAlign },
           titleColor ? { color: titleColor } : null,
+          titleStyle,
         ]}
       >
         {title}
@@ -705,6 +712,7 @@ function makeStyles(theme: AppTheme) {
       justifyContent: 'center',
     },
     badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+    ltrText: { writingDirection: 'ltr' },
     pressed: { opacity: 0.7 },
     backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
     sheet: {
