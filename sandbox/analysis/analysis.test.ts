@@ -388,6 +388,6 @@ describe('history, SKU link and removal', () => {
     expect((await call(app, { url: `/analysis/${id}`, headers: bearer(v.token) })).statusCode).toBe(404);
     expect((await call(app, { url: `/${photo}` })).statusCode).toBe(404);
     const again = await post('/analysis/delete', { id });
-    expect(again.json()).toMatchObject({ success: false });
+    expect(again.json()).toMatchObject({ success: false, error: expect.any(String) });
   });
 });

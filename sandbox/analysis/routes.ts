@@ -36,7 +36,12 @@ const SUMMARY_FIELDS = [
 export const INSUFFICIENT_BALANCE =
   'Insufficient balance. This scan costs $0.5. Please top up your wallet to continue.';
 
-const NOT_FOUND = new HttpError(404, { success: false, message: 'Analysis not found.' });
+// `error` is what a refused deletion is read for, `message` what the other calls are.
+const NOT_FOUND = new HttpError(404, {
+  success: false,
+  message: 'Analysis not found.',
+  error: 'Analysis not found.',
+});
 
 function scanRefusal(message: string) {
   return new HttpError(400, { success: false, message });
