@@ -34,6 +34,8 @@ export function ResultsDisplay({ analysis, purchasePrice, onReset, onCreateListi
   const fields = readResultsPanel(analysis);
   const row = { flexDirection: mirror.row };
   const align = { textAlign: mirror.textAlign };
+  // In Arabic an amount is kept left to right as a unit ("+ $36.00", not "$36.00 +").
+  const ltr = (text: string) => (mirror.isRTL ? `\u2066${text}\u2069` : text);
 
   const amountRows: { key: string; label: string; amount: string; strong?: boolean }[] = [
     { key: 'purchase', label: t('summary.purchase_price'), amount: formatMoney(outcome.purchase) },
@@ -96,7 +98,7 @@ export function ResultsDisplay({ analysis, purchasePrice, onReset, onCreateListi
               testID={`results-${item.key}`}
               style={[styles.amount, item.strong ? [styles.strong, styles.primary] : null]}
             >
-              {item.amount}
+              {ltr(item.amount)}
             </Text>
           </View>
         ))}
@@ -127,7 +129,7 @@ export function ResultsDisplay({ analysis, purchasePrice, onReset, onCreateListi
         <View style={[styles.badges, row]}>
           <Text style={styles.badge}>{fields.styleCode || t('common.no_sku')}</Text>
           <Text style={styles.badge} testID="results-market">
-            {`${marketLabel}: ${formatMoney(outcome.estimate)}`}
+            {`${marketLabel}: ${ltr(formatMoney(outcome.estimate))}`}
           </Text>
         </View>
       </View>

@@ -189,7 +189,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
               onRemove={capture.removePhoto}
               onShowExample={capture.showExample}
             />
-            <View style={styles.form}>
+            <View>
               {config.formHeader ? (
                 <View style={[styles.formHeader, row]}>
                   <Ionicons name="pricetag" size={18} color={theme.colors.primary} />
@@ -262,8 +262,7 @@ function makeStyles(theme: AppTheme) {
     content: { padding: theme.spacing.m, paddingBottom: theme.spacing.xxl, gap: theme.spacing.l },
     title: { ...theme.typography.h2, color: theme.colors.text.primary },
     subtitle: { ...theme.typography.body, color: theme.colors.text.secondary, marginTop: theme.spacing.xs },
-    form: { gap: theme.spacing.m },
-    formHeader: { alignItems: 'center', gap: theme.spacing.s },
+    formHeader: { alignItems: 'center', gap: theme.spacing.s, marginBottom: theme.spacing.m },
     formTitle: { ...theme.typography.body, fontWeight: '700', color: theme.colors.text.primary },
   });
 }

@@ -18,19 +18,18 @@ export function WalletStrip({ balance }: { balance: number }) {
   const row = { flexDirection: mirror.row };
   return (
     <View style={[styles.strip, row]} testID="scan-wallet">
+      {/* Label and amount are separate texts, so an Arabic label never reorders the "$" and digits. */}
       <View style={[styles.side, row]}>
         <Ionicons name="wallet" size={18} color={theme.colors.primary} />
-        <Text style={styles.label}>
-          {`${t('profile.wallet')}: `}
-          <Text style={styles.amount} testID="scan-wallet-balance">
-            {formatMoney(balance)}
-          </Text>
+        <Text style={styles.label}>{`${t('profile.wallet')}:`}</Text>
+        <Text style={styles.amount} testID="scan-wallet-balance">
+          {formatMoney(balance)}
         </Text>
       </View>
-      <Text style={styles.label}>
-        {`${t('scan.scan_cost')}: `}
+      <View style={[styles.side, row]}>
+        <Text style={styles.label}>{`${t('scan.scan_cost')}:`}</Text>
         <Text style={styles.amount}>{t('scan.scan_cost_0')}</Text>
-      </Text>
+      </View>
     </View>
   );
 }
@@ -50,6 +49,6 @@ function makeStyles(theme: AppTheme) {
     },
     side: { alignItems: 'center', gap: theme.spacing.xs + 2 },
     label: { ...theme.typography.caption, fontSize: 13, color: theme.colors.text.secondary },
-    amount: { color: theme.colors.text.primary, fontWeight: '700' },
+    amount: { fontSize: 13, color: theme.colors.text.primary, fontWeight: '700' },
   });
 }
