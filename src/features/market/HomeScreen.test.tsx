@@ -122,6 +122,24 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('sold-card-1')).toBeTruthy();
   });
 
+  it('pull-to-refresh reloads from offset 0 in the chosen order and replaces the list', async () => {
+    await renderHome();
+    await press('home-chip-price_desc');
+    ask.mockResolvedValueOnce(page(11, 10));
+    await act(async () => {
+      fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
+    });
+    ask.mockResolvedValueOnce(page(70, 10));
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('home-feed'), 'refresh');
+    });
+
+    expect(ask).toHaveBeenLastCalledWith('market-token', 0, 10, { price: 'desc' }, {});
+    expect(screen.getByTestId('sold-card-70')).toBeTruthy();
+    expect(screen.queryByTestId('sold-card-11')).toBeNull();
+  });
+
   it('signs out at once, without asking', async () => {
     const { auth } = await renderHome();
     await press('home-sign-out');

@@ -8,7 +8,6 @@ import {
   FlatList,
   type ListRenderItem,
   Pressable,
-  RefreshControl,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -231,9 +230,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           ListFooterComponent={footer}
           onEndReached={feed.loadMore}
           onEndReachedThreshold={0.5}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={feed.refresh} tintColor={theme.colors.primary} />
-          }
+          refreshing={false}
+          onRefresh={feed.refresh}
           showsVerticalScrollIndicator={false}
         />
       )}
