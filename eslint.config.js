@@ -6,13 +6,16 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
-      'dist/*',
-      'node_modules/*',
-      '.expo/*',
-      'bench/baseline/*',
-      'e2e/artifacts/*',
-      'playwright-report/*',
-      'test-results/*',
+      'dist/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      '.expo/**',
+      '.sandbox/**',
+      'bench/baseline/dist/**',
+      'bench/.cache/**',
+      'e2e/artifacts/**',
+      'playwright-report/**',
+      'test-results/**',
     ],
   },
   {
@@ -29,5 +32,10 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': ['warn', { fixStyle: 'inline-type-imports' }],
     },
+  },
+  {
+    // Playwright fixtures receive a `use` callback, which is not React's hook.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);
