@@ -50,7 +50,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `rm -f ${dbFile} ${dbFile}-wal ${dbFile}-shm && npx tsx sandbox/main.ts`,
+    command: `rm -rf ${dbFile} ${dbFile}-wal ${dbFile}-shm ${dbFile}.files && npx tsx sandbox/main.ts`,
     cwd: '..',
     url: `${origin}/`,
     reuseExistingServer: false,
@@ -59,7 +59,7 @@ export default defineConfig({
       SANDBOX_HOST: '127.0.0.1',
       SANDBOX_PORT: String(port),
       SANDBOX_DB: dbFile,
-      SANDBOX_WEB_ROOT: 'dist-e2e',
+      SANDBOX_WEB_ROOT: `dist-e2e/${port}`,
       ANALYSIS_DELAY_MS: '1500',
     },
     stdout: 'pipe',

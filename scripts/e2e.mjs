@@ -8,7 +8,7 @@ const port = process.env.E2E_PORT || '8091';
 const origin = sandboxOrigin('127.0.0.1', port);
 
 if (!process.env.E2E_SKIP_BUILD) {
-  buildWeb({ origin, outDir: 'dist-e2e' });
+  buildWeb({ origin, outDir: `dist-e2e/${port}` });
 }
 const result = spawnSync('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
   env: { ...process.env, E2E_PORT: port },
