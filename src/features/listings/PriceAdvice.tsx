@@ -71,7 +71,7 @@ export function PriceAdvice({ marketPrice, price, hint, searchName, children }: 
           accessibilityRole="link"
           accessibilityLabel={t('product.active_price')}
           onPress={() => search('active')}
-          style={styles.ebayButton}
+          style={[styles.ebayButton, { flexDirection: mirror.row }]}
         >
           <MaterialCommunityIcons name="magnify" size={16} color={theme.colors.text.primary} />
           <Text style={styles.ebayText}>{t('product.active_price')}</Text>
@@ -81,7 +81,7 @@ export function PriceAdvice({ marketPrice, price, hint, searchName, children }: 
           accessibilityRole="link"
           accessibilityLabel={t('product.sold_price')}
           onPress={() => search('sold')}
-          style={styles.ebayButton}
+          style={[styles.ebayButton, { flexDirection: mirror.row }]}
         >
           <MaterialCommunityIcons name="tag-check-outline" size={16} color={theme.colors.text.primary} />
           <Text style={styles.ebayText}>{t('product.sold_price')}</Text>
@@ -108,7 +108,6 @@ function makeStyles(theme: AppTheme) {
     buttons: { gap: theme.spacing.s, marginBottom: theme.spacing.m },
     ebayButton: {
       flex: 1,
-      flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
       gap: theme.spacing.xs,

@@ -1,7 +1,7 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -63,6 +63,7 @@ export function VendorCatalogScreen({ navigation }: TabScreenProps<'MyShop'>) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<CatalogueFilter>('all');
+  const chipScroller = useRef<ScrollView>(null);
   // While a load runs the whole screen is a spinner, so no chip can start a second one meanwhile.
   const fetchVendorProducts = useCallback(async () => {
     setLoading(true);
@@ -120,8 +121,13 @@ export function VendorCatalogScreen({ navigation }: TabScreenProps<'MyShop'>) {
       </View>
       <View>
         <ScrollView
+          ref={chipScroller}
           horizontal
           showsHorizontalScrollIndicator={false}
+          // Mirrored chips start at the right end, so that is where the row opens.
+          onContentSizeChange={() => {
+            if (mirror.isRTL) chipScroller.current?.scrollToEnd({ animated: false });
+          }}
           contentContainerStyle={[styles.chips, { flexDirection: mirror.row }]}
         >
           {CATALOGUE_FILTERS.map((chip) => {
