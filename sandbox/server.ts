@@ -8,6 +8,7 @@ import { registerTokenExchange, verifyMarketToken } from './auth';
 import { type SandboxContext } from './context';
 import { registerControlRoutes } from './control';
 import { type Database, openDatabase, runMigrations } from './db';
+import { registerFaults } from './faults';
 import { registerFileRoutes } from './fileRoutes';
 import { FileStore } from './files';
 import { HttpError } from './http';
@@ -81,6 +82,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+  // Before every route, so any of them can be faulted; after CORS, so faulted answers keep its headers.
+  registerFaults(app);
 
   await registerAccountRoutes(app);
   registerProductRoutes(app);
