@@ -191,7 +191,7 @@ export function PayoutScreen({ navigation }: RootScreenProps<'Payout'>) {
         testID={`payout-tab-${key}`}
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={() => setTab(key)}
         style={[styles.tab, active && styles.tabActive]}
       >

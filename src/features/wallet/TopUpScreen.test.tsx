@@ -66,14 +66,14 @@ describe('TopUpScreen: amounts', () => {
   it('selects the first of 10, 25, 50 and reads PAY $10.00; another tap changes the amount', async () => {
     await openWithPresets();
 
-    expect(screen.getByTestId('topup-amount-10')).toBeSelected();
+    expect(screen.getByTestId('topup-amount-10')).toBeChecked();
     expect(screen.getByText('PAY $10.00')).toBeTruthy();
     expect(screen.getByTestId('topup-balance')).toHaveTextContent('$10.00');
     expect(screen.getByText(/Scanning costs \$0\.50 per item/)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('topup-amount-25'));
-    expect(screen.getByTestId('topup-amount-25')).toBeSelected();
-    expect(screen.getByTestId('topup-amount-10')).not.toBeSelected();
+    expect(screen.getByTestId('topup-amount-25')).toBeChecked();
+    expect(screen.getByTestId('topup-amount-10')).not.toBeChecked();
     expect(screen.getByText('PAY $25.00')).toBeTruthy();
   });
 
@@ -183,7 +183,7 @@ describe('TopUpScreen: paying', () => {
     expect(alertMock).not.toHaveBeenCalled();
     expect(auth.refreshUserData).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getByTestId('topup-amount-50')).toBeSelected();
+    expect(screen.getByTestId('topup-amount-50')).toBeChecked();
     expect(screen.getByTestId('topup-pay')).toBeEnabled();
   });
 
@@ -236,7 +236,7 @@ describe('TopUpScreen: paying', () => {
     expect(alertMock.mock.calls.map((c) => [c[0], c[1]])).toEqual([['Payment Failed', message]]);
     expect(console.error).toHaveBeenCalled();
     expect(payments.initPaymentSheet).not.toHaveBeenCalled();
-    expect(screen.getByTestId('topup-amount-10')).toBeSelected();
+    expect(screen.getByTestId('topup-amount-10')).toBeChecked();
   });
 
   it('one payment at a time: taps while a payment is under way start nothing', async () => {

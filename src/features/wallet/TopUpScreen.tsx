@@ -149,7 +149,7 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
                   testID={`topup-amount-${amount}`}
                   accessibilityRole="radio"
                   accessibilityLabel={`$${amount}`}
-                  accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
                   onPress={() => setSelectedAmount(amount)}
                   style={[styles.amount, selected && styles.amountSelected]}
                 >
@@ -173,7 +173,7 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
           accessible
           accessibilityRole="radio"
           accessibilityLabel={t('topup.card_stripe')}
-          accessibilityState={{ selected: true, checked: true }}
+          aria-checked
         >
           <MaterialCommunityIcons name="credit-card-outline" size={24} color={theme.colors.primary} />
           <Text style={[styles.methodText, textStart]}>{t('topup.card_stripe')}</Text>

@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
+import { type MutableRefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -9,6 +10,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextStyle,
   View,
 } from 'react-native';
 
@@ -44,6 +46,9 @@ const TEXTS: Record<
   },
 };
 
+// The field's own border shows the focus; the browser's ring would draw a second one.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 export type SandboxPaymentSheetProps = {
   /** The set-up of the payment being presented; null while no sheet is shown. */
   options: PaymentSheetOptions | null;
@@ -54,9 +59,19 @@ export type SandboxPaymentSheetProps = {
 
 /** A card sheet that slides up, confirms the intent at the sandbox and answers as the provider's sheet. */
 export function SandboxPaymentSheet({ options, storeUrl, onDone }: SandboxPaymentSheetProps) {
+  // The device's back control closes the sheet like its close button.
+  const closeRef = useRef<(() => void) | null>(null);
   return (
-    <Modal transparent visible={options !== null} animationType="slide" onRequestClose={() => undefined}>
-      {options ? <SheetBody options={options} storeUrl={storeUrl} onDone={onDone} /> : null}
+    // The backdrop fades in while the sheet itself slides up from the bottom edge.
+    <Modal
+      transparent
+      visible={options !== null}
+      animationType="fade"
+      onRequestClose={() => closeRef.current?.()}
+    >
+      {options ? (
+        <SheetBody options={options} storeUrl={storeUrl} onDone={onDone} closeRef={closeRef} />
+      ) : null}
     </Modal>
   );
 }
@@ -65,10 +80,12 @@ function SheetBody({
   options,
   storeUrl,
   onDone,
+  closeRef,
 }: {
   options: PaymentSheetOptions;
   storeUrl: string;
   onDone: (result: PaymentSheetResult) => void;
+  closeRef: MutableRefObject<(() => void) | null>;
 }) {
   const { language } = useLanguage();
   const mirror = useMirror();
@@ -81,11 +98,20 @@ function SheetBody({
   const [exp, setExp] = useState('');
   const [cvc, setCvc] = useState('');
   const [confirming, setConfirming] = useState(false);
+  const [focused, setFocused] = useState<string | null>(null);
   const complete = cardNumber !== '' && exp !== '' && cvc !== '';
+  const [rise] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(rise, { toValue: 1, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [rise]);
 
   const close = () => {
     if (!confirming) onDone({ error: { code: CANCELED, message: 'The payment flow has been canceled' } });
   };
+  useEffect(() => {
+    closeRef.current = close;
+  });
 
   const confirm = async () => {
     if (confirming || !complete) return;
@@ -119,8 +145,15 @@ function SheetBody({
         secureTextEntry={extra.secure}
         editable={!confirming}
         autoComplete="off"
+        onFocus={() => setFocused(testID)}
+        onBlur={() => setFocused((current) => (current === testID ? null : current))}
         // Card digits read left to right in both languages.
-        style={[styles.input, { borderRadius: radius }]}
+        style={[
+          styles.input,
+          { borderRadius: radius },
+          focused === testID && styles.inputFocused,
+          noFocusRing,
+        ]}
       />
     </View>
   );
@@ -134,7 +167,14 @@ function SheetBody({
         accessibilityLabel={texts.close}
         testID="payment-backdrop"
       />
-      <View style={styles.sheet} testID="payment-sheet" accessibilityViewIsModal>
+      <Animated.View
+        style={[
+          styles.sheet,
+          { transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [600, 0] }) }] },
+        ]}
+        testID="payment-sheet"
+        accessibilityViewIsModal
+      >
         <View style={[styles.header, { flexDirection: mirror.row }]}>
           <View style={{ flex: 1 }}>
             <Text style={[styles.merchant, { textAlign: mirror.textAlign }]}>
@@ -201,7 +241,7 @@ function SheetBody({
           <Ionicons name="lock-closed" size={12} color={colors.secondaryText} />
           <Text style={styles.note}>{texts.note}</Text>
         </View>
-      </View>
+      </Animated.View>
     </KeyboardAvoidingView>
   );
 }
@@ -240,6 +280,7 @@ function makeStyles({ appearance }: PaymentSheetOptions) {
       textAlign: 'left',
       writingDirection: 'ltr',
     },
+    inputFocused: { borderColor: colors.primary },
     pay: {
       backgroundColor: colors.primary,
       height: 50,
