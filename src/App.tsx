@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,12 +10,7 @@ import { ThemeProvider } from '@/core/preferences/ThemeProvider';
 import { theme } from '@/core/preferences/themes';
 import { initOneSignal } from '@/core/push/oneSignal';
 import { AppNavigator } from '@/navigation/AppNavigator';
-
-// The payment provider's level: it wraps only the navigator. A pass-through until the wallet's
-// provider (StripeWrapper) takes this place.
-function PaymentProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
+import { StripeWrapper } from '@/platform/payments/StripeWrapper';
 
 export function App() {
   const [textsReady, setTextsReady] = useState(false);
@@ -39,9 +34,9 @@ export function App() {
       <AuthProvider>
         <LanguageProvider>
           <ThemeProvider>
-            <PaymentProvider>
+            <StripeWrapper>
               <AppNavigator />
-            </PaymentProvider>
+            </StripeWrapper>
             <AlertHost />
           </ThemeProvider>
         </LanguageProvider>

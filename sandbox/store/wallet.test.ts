@@ -137,7 +137,15 @@ describe('payouts', () => {
     });
     expect(draft.json()).toMatchObject({ success: true });
     expect((await get(v, 'CheckDraftStatus')).json()).toMatchObject({ success: true, has_draft: true });
-    expect((await get(v, 'SummaryToken')).json()).toMatchObject({ gross_total: 0, payout: 0, items: [] });
+    // The pending request still shows what it covers, and a second request is refused.
+    expect((await get(v, 'SummaryToken')).json()).toMatchObject({ gross_total: 150.5, payout: 130.5 });
+    const again = await call(app, {
+      method: 'POST',
+      url: '/customerapproval/index/CreateDraftPayment',
+      payload: {},
+      headers: bearer(v.token),
+    });
+    expect(again.json()).toMatchObject({ success: false });
     const { transactions } = (await get(v, 'ListDataToken')).json();
     expect(transactions).toEqual([
       {

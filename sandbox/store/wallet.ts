@@ -76,6 +76,18 @@ function openSales(db: Database, customerId: number): SaleRow[] {
     .all(customerId) as SaleRow[];
 }
 
+// The summary keeps showing the sales of a pending request until the store processes it, so the
+// vendor sees what the request covers (and the app shows the request as pending).
+function summarySales(db: Database, customerId: number): SaleRow[] {
+  return db
+    .prepare(
+      `SELECT sku, name, price_cents, platform_fee_cents FROM sales WHERE customer_id = ?
+         AND (payout_id IS NULL OR payout_id IN (SELECT id FROM payouts WHERE customer_id = ? AND status = 'draft'))
+       ORDER BY id`,
+    )
+    .all(customerId, customerId) as SaleRow[];
+}
+
 function hasDraft(db: Database, customerId: number): boolean {
   return Boolean(
     db.prepare("SELECT 1 FROM payouts WHERE customer_id = ? AND status = 'draft'").get(customerId),
@@ -151,7 +163,7 @@ export function registerWalletRoutes(app: FastifyInstance) {
 
   app.get('/customerapproval/index/SummaryToken', async (request) => {
     const customerId = requireCustomer(request);
-    const sales = openSales(db, customerId);
+    const sales = summarySales(db, customerId);
     const gross = sales.reduce((s, r) => s + r.price_cents, 0);
     const fee = sales.reduce((s, r) => s + r.platform_fee_cents, 0);
     return {

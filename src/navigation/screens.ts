@@ -1,7 +1,4 @@
-// Every screen the navigators show, by name. Screens still to come map to the placeholder; switch an
-// entry to the real screen's module when it lands.
-import { PlaceholderScreen } from './PlaceholderScreen';
-
+// Every screen the navigators show, by name.
 export { LoginScreen } from '@/features/account/LoginScreen';
 export { NotificationScreen } from '@/features/account/NotificationScreen';
 export { ProfileScreen } from '@/features/account/ProfileScreen';
@@ -19,6 +16,5 @@ export { PantsScanScreen } from '@/features/scan/PantsScanScreen';
 export { ScanScreen } from '@/features/scan/ScanScreen';
 export { SneakerScanScreen } from '@/features/scan/SneakerScanScreen';
 export { WatchScanScreen } from '@/features/scan/WatchScanScreen';
-
-export const TopUpScreen = PlaceholderScreen;
-export const PayoutScreen = PlaceholderScreen;
+export { PayoutScreen } from '@/features/wallet/PayoutScreen';
+export { TopUpScreen } from '@/features/wallet/TopUpScreen';
