@@ -34,6 +34,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       moduleNameMapper: alias,
+      setupFilesAfterEnv: ['<rootDir>/test/afterEnvNode.ts'],
       testMatch: nodeTests,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(expo/virtual/|cookie/))'],

@@ -1,0 +1,4 @@
+// Runs in every node test file, after the test framework is set up.
+import { installLogAudit } from './logAudit';
+
+installLogAudit();
