@@ -199,18 +199,9 @@ test.describe('payouts', () => {
     await expect(card).toContainText('$255.00');
     await shot(page, 'wallet-payout-history-en');
 
-    // The sandbox's summary drops the sales a draft holds, so the request button (shown only for a
-    // payout above 0) comes back with the next sale: it reads PENDING while the draft waits.
-    await page.getByTestId('payout-back').click();
-    await sandbox.post('/sandbox/sales', {
-      email: vendor.email,
-      sku: 'SKU-seller-3',
-      name: 'Dunk Low "Panda"',
-      price: 120,
-    });
-    await page.getByTestId('profile-payouts').click();
-    await expect(page.getByTestId('payout-loading')).toHaveCount(0);
-    await expect(page.getByTestId('payout-net')).toHaveText('$102.00');
+    // The pending request keeps its sales on the summary; the button reads PENDING while it waits.
+    await page.getByTestId('payout-tab-summary').click();
+    await expect(page.getByTestId('payout-net')).toHaveText('$255.00');
     await expect(page.getByTestId('payout-request')).toHaveText('PENDING');
     await expect(page.getByTestId('payout-request')).toBeDisabled();
     await shot(page, 'wallet-payout-pending-en');
