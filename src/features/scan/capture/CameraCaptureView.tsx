@@ -21,12 +21,17 @@ type CameraCaptureViewProps = {
   onShutter: (preview: CameraPreviewHandle | null, ready: boolean) => void;
 };
 
+const backdrop = { flex: 1, backgroundColor: '#000000' } as const;
+
 /** Full-screen in-app camera: a 4:3 back-camera preview with aiming marks and a shutter. */
 export function CameraCaptureView(props: CameraCaptureViewProps) {
   return (
     <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
-      {/* Mounted only while shown, so the preview and its readiness start afresh each time. */}
-      {props.visible ? <CameraBody {...props} /> : null}
+      {/* The black backdrop stays while the view slides away; without it the emptied modal shows the
+          platform's white. The body is mounted only while shown, so the preview starts afresh each time. */}
+      <View style={backdrop} testID="camera-backdrop">
+        {props.visible ? <CameraBody {...props} /> : null}
+      </View>
     </Modal>
   );
 }
