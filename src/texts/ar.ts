@@ -22,6 +22,7 @@ export const ar: Translations = {
     est_market: 'السوق (تقديري)',
     market: 'السوق',
     ok: 'حسناً',
+    close: 'إغلاق',
   },
   tabs: {
     home: 'الرئيسية',
@@ -324,6 +325,8 @@ export const ar: Translations = {
     empty_desc: 'احفظ المنتجات المباعة من السوق لمتابعتها هنا.',
     empty_title: 'قائمة المتابعة فارغة',
     title: 'قائمة المتابعة',
+    add_bookmark: 'إضافة إلى قائمة المتابعة',
+    remove_bookmark: 'إزالة من قائمة المتابعة',
   },
   myshop: {
     title: 'مركز البائع',
@@ -465,6 +468,7 @@ export const ar: Translations = {
     error_loading_analysis: 'تعذّر تحميل التفاصيل المطلوبة. يرجى المحاولة مرة أخرى.',
     exists_desc: 'يوجد إعلان لهذا التحليل بالفعل (SKU: {{sku}}).',
     select_image_source: 'اختر مصدر الصورة',
+    print_label: 'طباعة الملصق',
   },
   notifications: {
     title: 'الإشعارات',

@@ -24,6 +24,7 @@ export const en = {
     est_market: 'Est. Market',
     market: 'Market',
     ok: 'OK',
+    close: 'Close',
   },
   tabs: {
     home: 'Home',
@@ -332,6 +333,8 @@ export const en = {
     empty_desc: 'Bookmark sold items from the market feed to keep track of them here.',
     empty_title: 'Your Watchlist Is Empty',
     title: 'Watchlist',
+    add_bookmark: 'Add to watchlist',
+    remove_bookmark: 'Remove from watchlist',
   },
   myshop: {
     title: 'Vendor Center',
@@ -473,6 +476,7 @@ export const en = {
     error_loading_analysis: 'Could not load the requested details. Please try again.',
     exists_desc: 'A listing already exists for this analysis (SKU: {{sku}}).',
     select_image_source: 'Select Image Source',
+    print_label: 'Print label',
   },
   notifications: {
     title: 'Notifications',

@@ -64,8 +64,6 @@ import { marketReferenceText, maxPriceText } from './priceGuidance';
 
 const DEFAULT_CATEGORY = 'sneakers';
 // The text tables have no entry for the printer button's accessible name.
-const PRINT_LABEL_EN = 'Print label';
-const PRINT_LABEL_AR = 'طباعة الملصق';
 
 function replyMessage(reply: unknown): string {
   return isJsonObject(reply) ? readText(reply.message).trim() : '';
@@ -405,9 +403,7 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
           <Pressable
             testID="edit-print-label"
             accessibilityRole="button"
-            accessibilityLabel={t('product.print_label', {
-              defaultValue: mirror.isRTL ? PRINT_LABEL_AR : PRINT_LABEL_EN,
-            })}
+            accessibilityLabel={t('product.print_label')}
             onPress={handleDownloadPrintable}
             hitSlop={12}
           >

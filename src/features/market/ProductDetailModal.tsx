@@ -19,13 +19,11 @@ import {
 import { remotePictures, remotePictureUrl } from '@/config';
 import { logFailure } from '@/core/log';
 import { type AppTheme } from '@/core/preferences/themes';
-import { useLanguage } from '@/core/preferences/useLanguage';
 import { type Mirror, useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 import { openAddress } from '@/platform/browser';
 import { listingAddress, priceLabel, shownText, type SoldSneaker } from '@/records/soldSneaker';
 
-import { controlLabel } from './controlLabels';
 import { galleryImages } from './watchlist';
 
 export type ProductDetailModalProps = {
@@ -49,7 +47,6 @@ export function ProductDetailModal({
   showSellerPanels = false,
 }: ProductDetailModalProps) {
   const { t } = useTranslation();
-  const { language } = useLanguage();
   const { theme } = useTheme();
   const mirror = useMirror();
   const styles = useMemo(() => makeStyles(theme, mirror), [theme, mirror]);
@@ -64,7 +61,7 @@ export function ProductDetailModal({
             <Pressable
               testID="product-detail-close"
               accessibilityRole="button"
-              accessibilityLabel={controlLabel(language, 'close')}
+              accessibilityLabel={t('common.close')}
               onPress={onClose}
               hitSlop={8}
               style={styles.barButton}
@@ -77,7 +74,7 @@ export function ProductDetailModal({
             <Pressable
               testID="product-detail-bookmark"
               accessibilityRole="button"
-              accessibilityLabel={controlLabel(language, bookmarked ? 'removeBookmark' : 'addBookmark')}
+              accessibilityLabel={t(bookmarked ? 'watchlist.remove_bookmark' : 'watchlist.add_bookmark')}
               aria-selected={bookmarked}
               disabled={!item}
               onPress={() => item && onToggleBookmark(item)}
