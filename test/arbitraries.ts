@@ -1,6 +1,6 @@
 // Generators of hostile answers for the property tests: any JSON (and values JSON cannot even hold),
 // weighted toward the forms the readers tell apart, so the interesting branches are reached often.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** Texts of any code units, lone surrogates included: a decoded JSON text may hold any of them. */
 export const anyText = fc.string({ unit: 'binary', maxLength: 40 });
