@@ -1,0 +1,279 @@
+import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
+
+import { type Photo } from './lib/photos';
+import {
+  addProbe,
+  clearResources,
+  countTestIds,
+  firstSeen,
+  heapUsed,
+  lastResource,
+  pressedAt,
+  watch,
+} from './lib/probe';
+import { type ScanBodyFigures, scanBodyFigures } from './lib/scanBody';
+
+export type Account = { email: string; password: string };
+
+const FEED_PAGE_SIZE = 10;
+const BAG_SLOTS = ['front', 'back', 'tag', 'interior'] as const;
+
+/** A phone-sized page, as the browser journeys use: camera and position allowed. */
+export async function phone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+    permissions: ['camera', 'geolocation'],
+    geolocation: { latitude: 31.9539, longitude: 35.9106 },
+  });
+}
+
+async function withPage<T>(
+  browser: Browser,
+  prefixes: string[],
+  run: (page: Page, context: BrowserContext) => Promise<T>,
+) {
+  const context = await phone(browser);
+  try {
+    const page = await context.newPage();
+    await addProbe(page, prefixes);
+    return await run(page, context);
+  } finally {
+    await context.close();
+  }
+}
+
+/** From navigation start to the first screen drawn, with an empty cache. */
+export async function coldStart(browser: Browser, url: string, firstScreenTestId: string): Promise<number> {
+  return withPage(browser, [firstScreenTestId], async (page) => {
+    await page.goto(url);
+    return firstSeen(page, firstScreenTestId, { exact: true });
+  });
+}
+
+async function signIn(page: Page, origin: string, account: Account) {
+  await page.goto(`${origin}/`);
+  await firstSeen(page, 'login-submit', { exact: true });
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  return firstSeen(page, 'sold-card-');
+}
+
+/** From the press on the sign-in button to the first market row drawn on Home. */
+export async function signInToFeed(browser: Browser, origin: string, account: Account): Promise<number> {
+  return withPage(browser, ['login-submit', 'sold-card-'], async (page) => {
+    const firstRow = await signIn(page, origin, account);
+    return firstRow - (await pressedAt(page, 'login-submit'));
+  });
+}
+
+export type ScanSample = {
+  /** Press on "RUN AI ANALYSIS" to the new scan's card drawn on History. */
+  totalMs: number;
+  /** Press to the request leaving (checks, position, body). */
+  toRequestMs: number;
+  /** Request start to its answer: upload and the service. */
+  requestMs: number;
+  /** The answer to the new card on History. */
+  toHistoryMs: number;
+  heapEmptyForm: number;
+  heapWithPhotos: number;
+  heapAfterHistory: number;
+  /** Highest heap in use (no forced collection) from the press until History: transient copies show here. */
+  heapPeak: number;
+  body: ScanBodyFigures;
+  /** The sandbox's own copy of the body has the same length as what the browser sent. */
+  sandboxCopyMatches: boolean;
+};
+
+/** A bag scan with four picked photos, from the press on the run button to the History tab. */
+export async function bagScan(
+  browser: Browser,
+  origin: string,
+  account: Account,
+  photos: Photo[],
+): Promise<ScanSample> {
+  return withPage(
+    browser,
+    ['login-submit', 'sold-card-', 'scan-', 'history-card-'],
+    async (page, context) => {
+      const cdp = await context.newCDPSession(page);
+      await signIn(page, origin, account);
+      await page.getByTestId('tab-Scan').click();
+      await page.getByTestId('scan-category-bags').click();
+      await page.getByTestId('scan-slot-front').waitFor();
+      const heapEmptyForm = await heapUsed(cdp);
+
+      for (const [i, key] of BAG_SLOTS.entries()) {
+        await page.getByTestId(`scan-slot-${key}`).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('source-library').click();
+        await (await chooser).setFiles(photos[i].file);
+        await page.getByTestId(`scan-slot-remove-${key}`).waitFor();
+      }
+      await page.getByTestId('scan-field-purches_price').fill('250');
+      await page.getByTestId('scan-field-brand').fill('Louis Vuitton');
+      await page.getByTestId('scan-field-model').fill('Neverfull MM');
+      const heapWithPhotos = await heapUsed(cdp);
+
+      let sent: string | null = null;
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/analyze-bags')) sent = request.postData();
+      });
+      await clearResources(page);
+      const answered = page.waitForResponse((r) => r.url().endsWith('/analyze-bags'), { timeout: 120_000 });
+      let heapPeak = 0;
+      let sampling = true;
+      const sampler = (async () => {
+        while (sampling) {
+          const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+          heapPeak = Math.max(heapPeak, usedSize);
+          await new Promise((r) => setTimeout(r, 10));
+        }
+      })();
+      await page.getByTestId('scan-run').click();
+      const answer = (await (await answered).json()) as { success?: boolean; id?: number; message?: string };
+      if (answer.success !== true || answer.id === undefined) {
+        throw new Error(`the bag scan was refused: ${answer.message ?? JSON.stringify(answer)}`);
+      }
+      const cardAt = await firstSeen(page, `history-card-${answer.id}`, { exact: true });
+      sampling = false;
+      await sampler;
+      const pressAt = await pressedAt(page, 'scan-run');
+      const request = await lastResource(page, '/analyze-bags');
+      const heapAfterHistory = await heapUsed(cdp);
+
+      if (sent === null) throw new Error('the browser did not show the scan request body');
+      const body = scanBodyFigures(
+        sent,
+        photos.map((p) => p.base64),
+      );
+      const copy = await fetch(`${origin}/sandbox/last-scan-body?path=/analyze-bags`).then((r) =>
+        r.arrayBuffer(),
+      );
+      return {
+        totalMs: cardAt - pressAt,
+        toRequestMs: request.startTime - pressAt,
+        requestMs: request.responseEnd - request.startTime,
+        toHistoryMs: cardAt - request.responseEnd,
+        heapEmptyForm,
+        heapWithPhotos,
+        heapAfterHistory,
+        heapPeak,
+        body,
+        sandboxCopyMatches: copy.byteLength === body.bodyBytes,
+      };
+    },
+  );
+}
+
+export type ListSample = {
+  /** The list's answer fully arrived to its first card drawn. */
+  answerToFirstCardMs: number;
+  /** Cards in the page a second after the first one: all of them means the list draws every row. */
+  cardsDrawn: number;
+  /** Rows the answer held. */
+  rows: number;
+};
+
+async function listAfterTab(
+  page: Page,
+  tab: string,
+  addressPart: string,
+  cardPrefix: string,
+): Promise<ListSample> {
+  await clearResources(page);
+  const answered = page.waitForResponse(
+    (r) => r.url().includes(addressPart) && r.request().method() === 'GET',
+  );
+  await page.getByTestId(tab).click();
+  const answer = (await (await answered).json()) as { data?: unknown[]; items?: unknown[] };
+  const cardAt = await firstSeen(page, cardPrefix);
+  const resource = await lastResource(page, addressPart);
+  await page.waitForTimeout(1000);
+  return {
+    answerToFirstCardMs: cardAt - resource.responseEnd,
+    cardsDrawn: await countTestIds(page, cardPrefix),
+    rows: (answer.data ?? answer.items ?? []).length,
+  };
+}
+
+/** History and the vendor catalogue of a vendor with many records, one after the other. */
+export async function lists(browser: Browser, origin: string, account: Account, cardSkuPrefix: string) {
+  return withPage(browser, ['login-submit', 'sold-card-'], async (page) => {
+    await signIn(page, origin, account);
+    await watch(page, ['history-card-', `myshop-card-${cardSkuPrefix}`]);
+    const history = await listAfterTab(page, 'tab-History', '/history?', 'history-card-');
+    // The cards' own test ids (the seeded SKUs), not the image and placeholder inside them.
+    const catalogue = await listAfterTab(
+      page,
+      'tab-MyShop',
+      '/customerbalance/index/myproductstoken',
+      `myshop-card-${cardSkuPrefix}`,
+    );
+    return { history, catalogue };
+  });
+}
+
+export type FeedSample = {
+  pageMs: number[];
+  heapBefore: number;
+  heapAfter: number;
+  cardsInPage: number;
+  rows: number;
+};
+
+/** Scrolls the Home feed through `pages` pages: time per next page and heap growth. */
+export async function feedPages(
+  browser: Browser,
+  origin: string,
+  account: Account,
+  pages: number,
+): Promise<FeedSample> {
+  return withPage(browser, ['login-submit', 'sold-card-'], async (page, context) => {
+    const cdp = await context.newCDPSession(page);
+    // The ids of each answered page, by offset, straight from the answers.
+    const answered = new Map<number, number[]>();
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('/v1/graphql') || response.request().method() !== 'POST') return;
+      try {
+        const offset = (response.request().postDataJSON() as { variables: { offset: number } }).variables
+          .offset;
+        const body = (await response.json()) as { data?: { ebay_sold_sneakers?: { id: number }[] } };
+        answered.set(
+          offset,
+          (body.data?.ebay_sold_sneakers ?? []).map((row) => row.id),
+        );
+      } catch {
+        // not a feed answer
+      }
+    });
+    await signIn(page, origin, account);
+    await page.waitForLoadState('networkidle');
+    const feed = page.getByTestId('home-feed');
+    const heapBefore = await heapUsed(cdp);
+    const pageMs: number[] = [];
+    await page.mouse.move(195, 600);
+    for (let index = 1; index < pages; index += 1) {
+      const offset = index * FEED_PAGE_SIZE;
+      const started = performance.now();
+      // Scroll until the page is asked for and its last card is in the page.
+      for (;;) {
+        await page.mouse.wheel(0, 4000);
+        const ids = answered.get(offset);
+        if (ids && ids.length === 0) throw new Error(`the market has no rows at offset ${offset}`);
+        if (ids && (await feed.getByTestId(`sold-card-${ids[ids.length - 1]}`).count()) > 0) break;
+        if (performance.now() - started > 30_000)
+          throw new Error(`the page at offset ${offset} did not arrive`);
+        await page.waitForTimeout(16);
+      }
+      pageMs.push(performance.now() - started);
+    }
+    const heapAfter = await heapUsed(cdp);
+    const rows = [...answered.values()].reduce((n, ids) => n + ids.length, 0);
+    return { pageMs, heapBefore, heapAfter, cardsInPage: await countTestIds(page, 'sold-card-'), rows };
+  });
+}

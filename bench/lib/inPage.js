@@ -1,0 +1,92 @@
+// Runs inside the measured pages, as plain browser JavaScript (never transpiled, so nothing is added to
+// the functions that are sent to the page).
+(() => {
+  if (window.__benchInstallProbe) return;
+
+  // In-page timing on the page's own clock (performance.now(), zero at navigation start): when each
+  // element of the watched test-id prefixes was first drawn, and when each test id was last pressed.
+  window.__benchInstallProbe = function installProbe(prefixes) {
+    if (window.__benchProbe) return;
+    try {
+      performance.setResourceTimingBufferSize(100000);
+    } catch {
+      // the default buffer
+    }
+    const probe = { seen: {}, presses: {}, prefixes: prefixes.slice(), check() {} };
+    window.__benchProbe = probe;
+    // Laid out with a size: drawn (a list's first rows may sit below the fold under a header).
+    const drawn = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    };
+    let scheduled = false;
+    // Checked in the animation frame after a change: the frame that paints it.
+    probe.check = () => {
+      scheduled = false;
+      const now = performance.now();
+      for (const prefix of probe.prefixes) {
+        document.querySelectorAll(`[data-testid^="${prefix}"]`).forEach((el) => {
+          const id = el.getAttribute('data-testid');
+          if (id && probe.seen[id] === undefined && drawn(el)) probe.seen[id] = now;
+        });
+      }
+    };
+    const schedule = () => {
+      if (scheduled) return;
+      scheduled = true;
+      requestAnimationFrame(probe.check);
+    };
+    new MutationObserver(schedule).observe(document, { childList: true, subtree: true, attributes: true });
+    addEventListener('scroll', schedule, true);
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        const target = event.target instanceof Element ? event.target.closest('[data-testid]') : null;
+        const id = target && target.getAttribute('data-testid');
+        if (id) probe.presses[id] = event.timeStamp;
+      },
+      true,
+    );
+  };
+
+  // A photo-like JPEG, seeded: shapes over a gradient with sensor-like noise. Returns its base64.
+  window.__benchDrawPhoto = function drawPhoto({ seed, width, height, quality }) {
+    let state = seed >>> 0 || 1;
+    const rand = () => {
+      state ^= state << 13;
+      state >>>= 0;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      state >>>= 0;
+      return state / 4294967296;
+    };
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const g = canvas.getContext('2d');
+    const gradient = g.createLinearGradient(0, 0, width, height);
+    gradient.addColorStop(0, `hsl(${rand() * 360},40%,55%)`);
+    gradient.addColorStop(1, `hsl(${rand() * 360},35%,25%)`);
+    g.fillStyle = gradient;
+    g.fillRect(0, 0, width, height);
+    const scale = width / 4032;
+    for (let i = 0; i < 400; i += 1) {
+      g.fillStyle = `hsla(${rand() * 360},${30 + rand() * 50}%,${20 + rand() * 60}%,${0.2 + rand() * 0.6})`;
+      g.beginPath();
+      const rx = (20 + rand() * 600) * scale;
+      const ry = (20 + rand() * 400) * scale;
+      g.ellipse(rand() * width, rand() * height, rx, ry, rand() * Math.PI, 0, 2 * Math.PI);
+      g.fill();
+    }
+    const pixels = g.getImageData(0, 0, width, height);
+    const d = pixels.data;
+    for (let i = 0; i < d.length; i += 4) {
+      const n = (rand() - 0.5) * 24;
+      d[i] += n;
+      d[i + 1] += n;
+      d[i + 2] += n;
+    }
+    g.putImageData(pixels, 0, 0);
+    return canvas.toDataURL('image/jpeg', quality).split(',')[1];
+  };
+})();

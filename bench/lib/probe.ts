@@ -1,0 +1,99 @@
+import path from 'node:path';
+
+import { type CDPSession, type Page } from '@playwright/test';
+
+// In-page timing, on the page's own clock (performance.now(), zero at navigation start): when each element
+// of the watched test-id prefixes was first visible, and when each test id was last pressed.
+
+type Probe = {
+  seen: Record<string, number>;
+  presses: Record<string, number>;
+  prefixes: string[];
+  check: () => void;
+};
+
+declare global {
+  interface Window {
+    __benchProbe?: Probe;
+    __benchInstallProbe?: (prefixes: string[]) => void;
+    __benchDrawPhoto?: (spec: { seed: number; width: number; height: number; quality: number }) => string;
+  }
+}
+
+/** The in-page half, plain JavaScript. */
+export const IN_PAGE_SCRIPT = path.join(__dirname, 'inPage.js');
+
+/** Installs the probe in every document the page loads from now on. */
+export async function addProbe(page: Page, prefixes: string[]) {
+  await page.addInitScript({ path: IN_PAGE_SCRIPT });
+  await page.addInitScript((p) => window.__benchInstallProbe!(p), prefixes);
+}
+
+/** Watches more prefixes in the current document. */
+export async function watch(page: Page, prefixes: string[]) {
+  await page.evaluate((more) => {
+    const probe = window.__benchProbe!;
+    for (const p of more) if (!probe.prefixes.includes(p)) probe.prefixes.push(p);
+    probe.check();
+  }, prefixes);
+}
+
+/**
+ * Waits until an element whose test id starts with `prefix` (or is exactly `prefix`, with `exact`) was
+ * drawn, and gives the earliest time one was. The prefix must be watched.
+ */
+export async function firstSeen(
+  page: Page,
+  prefix: string,
+  { timeout = 60_000, exact = false } = {},
+): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ p, whole }) => {
+      const seen = window.__benchProbe?.seen ?? {};
+      const times = Object.entries(seen)
+        .filter(([id]) => (whole ? id === p : id.startsWith(p)))
+        .map(([, t]) => t);
+      return times.length ? Math.min(...times) : null;
+    },
+    { p: prefix, whole: exact },
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export async function pressedAt(page: Page, testId: string): Promise<number> {
+  const at = await page.evaluate((id) => window.__benchProbe?.presses[id], testId);
+  if (at === undefined) throw new Error(`no press of ${testId} was seen`);
+  return at;
+}
+
+export async function clearResources(page: Page) {
+  await page.evaluate(() => performance.clearResourceTimings());
+}
+
+/** Resource timing of the last finished request whose address contains `part`. */
+export async function lastResource(page: Page, part: string, timeout = 30_000) {
+  const handle = await page.waitForFunction(
+    (p) => {
+      const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(p));
+      const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
+      return last && last.responseEnd > 0
+        ? { startTime: last.startTime, responseEnd: last.responseEnd, size: last.encodedBodySize }
+        : null;
+    },
+    part,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as { startTime: number; responseEnd: number; size: number };
+}
+
+export async function countTestIds(page: Page, prefix: string): Promise<number> {
+  return page.locator(`[data-testid^="${prefix}"]`).count();
+}
+
+/** The JavaScript heap in use after a full collection. */
+export async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}

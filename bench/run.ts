@@ -1,0 +1,435 @@
+// `npm run bench`: builds the app and a blank Expo app with the same navigation for the web, starts a
+// fresh sandbox, measures both in Debian's chromium and writes bench/results.md. It reports; it never
+// fails on a time.
+//
+// Settings (all optional): BENCH_RUNS (5) runs of the short journeys, BENCH_SCAN_RUNS (3),
+// BENCH_FEED_RUNS (3), BENCH_FEED_PAGES (30), BENCH_PORT (8095, the sandbox), BENCH_BASELINE_PORT (8096),
+// BENCH_SKIP_BUILD=1 to reuse the last builds, BENCH_MAKEUP=0 to skip the source-map builds that show
+// where the bytes go, CHROMIUM_PATH.
+import { execSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type Browser, chromium } from '@playwright/test';
+
+import { buildWeb, sandboxOrigin } from '../scripts/webBuild.mjs';
+import {
+  type Account,
+  bagScan,
+  coldStart,
+  feedPages,
+  lists,
+  type ScanSample,
+  signInToFeed,
+} from './journeys';
+import { type BundleFigures, byOwner, bytesBySource, glyphMaps, measureBundle } from './lib/bundle';
+import { cachedPhotos } from './lib/photos';
+import { cell, type Machine, machineLines, median, ratioCell, type Row, table } from './lib/report';
+import { SEED_SKU_PREFIX, seedVendor, startSandbox } from './lib/sandbox';
+import { bodyBound } from './lib/scanBody';
+import { serveStatic } from './lib/staticServer';
+import { formatValue } from './lib/stats';
+
+const root = path.resolve(__dirname, '..');
+const cacheDir = path.join(__dirname, '.cache');
+const baselineDir = path.join(__dirname, 'baseline');
+const appDist = path.join(cacheDir, 'web-app');
+const baselineDist = path.join(baselineDir, 'dist');
+const resultsFile = path.join(__dirname, 'results.md');
+
+const setting = (name: string, fallback: number) => {
+  const value = Number(process.env[name] ?? fallback);
+  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
+};
+const RUNS = setting('BENCH_RUNS', 5);
+const SCAN_RUNS = setting('BENCH_SCAN_RUNS', 3);
+const FEED_RUNS = setting('BENCH_FEED_RUNS', 3);
+const FEED_PAGES = setting('BENCH_FEED_PAGES', 30);
+const PORT = setting('BENCH_PORT', 8095);
+const BASELINE_PORT = setting('BENCH_BASELINE_PORT', 8096);
+const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
+const MAKEUP = process.env.BENCH_MAKEUP !== '0';
+const LIST_SIZE = 50;
+
+const demo: Account = {
+  email: process.env.SANDBOX_DEMO_EMAIL || 'demo@tolvarn.test',
+  password: process.env.SANDBOX_DEMO_PASSWORD || 'Demo12345!',
+};
+// Its own vendor, so the 50 records are exactly what History and the catalogue show.
+const listVendor: Account = { email: 'bench-lists@tolvarn.test', password: 'Bench-lists-1' };
+
+const PHOTO_SPECS = ['front', 'back', 'tag', 'interior'].map((slot, i) => ({
+  name: `bag-${slot}-4032x3024-v1`,
+  seed: 1000 + i,
+  width: 4032,
+  height: 3024,
+  quality: 0.9,
+}));
+const THUMB_SPEC = { name: 'seed-640x480-v1', seed: 7, width: 640, height: 480, quality: 0.8 };
+
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+function log(line: string) {
+  console.log(`[bench] ${line}`);
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return fs.existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium';
+}
+
+/** The baseline is its own Expo project; its metro config resolves packages from the project's node_modules. */
+function buildBaseline(outDir: string, sourceMaps: boolean) {
+  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync(process.execPath, args, { cwd: baselineDir, env: expoEnv, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`baseline build failed (exit ${result.status})`);
+}
+
+/** The app once more, with source maps, for the byte makeup only (the measured build has none). */
+function buildAppWithMaps(outDir: string, origin: string) {
+  const env = {
+    ...expoEnv,
+    EXPO_PUBLIC_STORE_URL: origin,
+    EXPO_PUBLIC_ANALYSIS_URL: origin,
+    EXPO_PUBLIC_MARKET_URL: origin,
+    EXPO_PUBLIC_TOKEN_EXCHANGE_URL: origin,
+    EXPO_PUBLIC_LABEL_URL: origin,
+    EXPO_PUBLIC_ASSETS_URL: `${origin}/assets`,
+    EXPO_PUBLIC_PAYMENTS: 'sandbox',
+  };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'];
+  const result = spawnSync('npx', args, { cwd: root, env, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`app build with source maps failed (exit ${result.status})`);
+}
+
+function initialBundleFile(dist: string, figures: BundleFigures): string {
+  const initial = figures.files.filter((f) => f.initial).sort((a, b) => b.bytes - a.bytes)[0];
+  return path.join(dist, initial.name);
+}
+
+function machine(browser: Browser): Machine {
+  const cpus = os.cpus();
+  let commit = 'unknown';
+  try {
+    commit = execSync('git rev-parse --short HEAD', { cwd: root, encoding: 'utf8' }).trim();
+    const dirty = execSync('git status --porcelain -- src', { cwd: root, encoding: 'utf8' }).trim();
+    if (dirty) commit += ' (with uncommitted changes under src/)';
+  } catch {
+    // not a git checkout
+  }
+  return {
+    date: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
+    cores: cpus.length,
+    cpu: cpus[0]?.model.trim() ?? 'unknown CPU',
+    memory: formatValue(os.totalmem(), 'bytes'),
+    os: `${os.type()} ${os.release()}`,
+    node: process.version,
+    chromium: `Chromium ${browser.version()}`,
+    commit,
+  };
+}
+
+async function repeat<T>(what: string, times: number, run: (i: number) => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < times; i += 1) {
+    log(`${what} ${i + 1}/${times}`);
+    out.push(await run(i));
+  }
+  return out;
+}
+
+function makeupSection(app: Map<string, number>, baseline: Map<string, number>): string {
+  const appOwners = byOwner(app);
+  const baseOwners = byOwner(baseline);
+  const top = [...appOwners].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  const lines = [
+    '| package | app | baseline | difference |',
+    '|---|---|---|---|',
+    ...top.map(([owner, bytes]) => {
+      const base = baseOwners.get(owner) ?? 0;
+      return `| ${owner} | ${formatValue(bytes, 'bytes')} | ${base ? formatValue(base, 'bytes') : '—'} | ${formatValue(bytes - base, 'bytes')} |`;
+    }),
+  ];
+  const maps = [...glyphMaps(app)].sort((a, b) => b[1] - a[1]);
+  const used = new Set(['Ionicons', 'MaterialCommunityIcons']);
+  const unused = maps.filter(([name]) => !used.has(name));
+  const unusedBytes = unused.reduce((s, [, n]) => s + n, 0);
+  lines.push(
+    '',
+    `Icon glyph maps in the app bundle: ${maps.length} (${maps.map(([n, b]) => `${n} ${formatValue(b, 'bytes')}`).join(', ') || 'none'}).`,
+    unused.length
+      ? `Of these, ${unused.length} belong to icon sets the app does not use: ${formatValue(unusedBytes, 'bytes')} of dead weight.`
+      : 'Only the icon sets the app uses are bundled.',
+  );
+  return lines.join('\n');
+}
+
+async function main() {
+  const origin = sandboxOrigin('127.0.0.1', String(PORT));
+  fs.mkdirSync(cacheDir, { recursive: true });
+
+  if (!SKIP_BUILD || !fs.existsSync(path.join(appDist, 'index.html'))) {
+    log(`building the app for ${origin}`);
+    buildWeb({ origin, outDir: appDist });
+  }
+  if (!SKIP_BUILD || !fs.existsSync(path.join(baselineDist, 'index.html'))) {
+    log('building the baseline');
+    buildBaseline(baselineDist, false);
+  }
+  const appBundle = measureBundle(appDist);
+  const baselineBundle = measureBundle(baselineDist);
+
+  let makeup = '';
+  if (MAKEUP) {
+    const appMaps = path.join(cacheDir, 'web-app-maps');
+    const baseMaps = path.join(cacheDir, 'baseline-maps');
+    if (!SKIP_BUILD || !fs.existsSync(path.join(appMaps, 'index.html'))) {
+      log('building the app with source maps');
+      buildAppWithMaps(appMaps, origin);
+    }
+    if (!SKIP_BUILD || !fs.existsSync(path.join(baseMaps, 'index.html'))) {
+      log('building the baseline with source maps');
+      buildBaseline(baseMaps, true);
+    }
+    makeup = makeupSection(
+      bytesBySource(initialBundleFile(appMaps, measureBundle(appMaps))),
+      bytesBySource(initialBundleFile(baseMaps, measureBundle(baseMaps))),
+    );
+  }
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--enable-precise-memory-info',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  let sandbox: Awaited<ReturnType<typeof startSandbox>> | undefined;
+  let baselineServer: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  try {
+    const photos = await cachedPhotos(browser, path.join(cacheDir, 'photos'), PHOTO_SPECS);
+    const [thumb] = await cachedPhotos(browser, path.join(cacheDir, 'photos'), [THUMB_SPEC]);
+
+    log('starting a fresh sandbox');
+    sandbox = await startSandbox(root, PORT, appDist);
+    baselineServer = await serveStatic(baselineDist, BASELINE_PORT);
+    log(`seeding ${LIST_SIZE} analyses and ${LIST_SIZE} products for ${listVendor.email}`);
+    await seedVendor(origin, listVendor, LIST_SIZE, thumb.base64);
+
+    // One load of each first, not counted: the browser's own start-up costs would land on run 1.
+    await coldStart(browser, `${origin}/`, 'login-submit');
+    await coldStart(browser, `${baselineServer.origin}/`, 'baseline-screen-Home');
+    const coldApp: number[] = [];
+    const coldBaseline: number[] = [];
+    await repeat('cold start', RUNS, async () => {
+      coldApp.push(await coldStart(browser, `${origin}/`, 'login-submit'));
+      coldBaseline.push(await coldStart(browser, `${baselineServer!.origin}/`, 'baseline-screen-Home'));
+    });
+    const signIns = await repeat('sign-in', RUNS, () => signInToFeed(browser, origin, demo));
+    const scans: ScanSample[] = await repeat('bag scan', SCAN_RUNS, () =>
+      bagScan(browser, origin, demo, photos),
+    );
+    const listRuns = await repeat('lists', RUNS, () => lists(browser, origin, listVendor, SEED_SKU_PREFIX));
+    const feeds = await repeat('feed', FEED_RUNS, () => feedPages(browser, origin, demo, FEED_PAGES));
+
+    const photoBase64 = photos.reduce((s, p) => s + p.base64.length, 0);
+    const bodies = scans.map((s) => s.body);
+    const bound = bodyBound(median(bodies.map((b) => b.photoBase64Bytes)));
+    const boundMet = bodies.every((b) => b.withinBound);
+    const history = listRuns.map((r) => r.history);
+    const catalogue = listRuns.map((r) => r.catalogue);
+    const allPages = feeds.flatMap((f) => f.pageMs);
+    const bytes = (n: number) => formatValue(n, 'bytes');
+
+    const rows: Row[] = [
+      {
+        figure: 'JavaScript loaded at start',
+        app: bytes(appBundle.initialBytes),
+        reference: bytes(baselineBundle.initialBytes),
+        ratio: formatValue(appBundle.initialBytes / baselineBundle.initialBytes, 'ratio'),
+      },
+      {
+        figure: 'JavaScript loaded at start, gzip',
+        app: bytes(appBundle.initialGzipBytes),
+        reference: bytes(baselineBundle.initialGzipBytes),
+        ratio: formatValue(appBundle.initialGzipBytes / baselineBundle.initialGzipBytes, 'ratio'),
+      },
+      {
+        figure: 'JavaScript in the export, lazy chunks included (gzip)',
+        app: `${bytes(appBundle.totalBytes)} (${bytes(appBundle.totalGzipBytes)}), ${appBundle.files.length} files`,
+        reference: `${bytes(baselineBundle.totalBytes)} (${bytes(baselineBundle.totalGzipBytes)}), ${baselineBundle.files.length} files`,
+        ratio: formatValue(appBundle.totalBytes / baselineBundle.totalBytes, 'ratio'),
+      },
+      {
+        figure: 'Font files in the export',
+        app: `${appBundle.fontFiles} files, ${bytes(appBundle.fontBytes)}`,
+        reference: `${baselineBundle.fontFiles} files, ${bytes(baselineBundle.fontBytes)}`,
+        ratio: '—',
+        note: 'fetched only when an icon of the set is drawn',
+      },
+      {
+        figure: 'Cold start: navigation to the first screen drawn',
+        app: cell(coldApp, 'ms'),
+        reference: cell(coldBaseline, 'ms'),
+        ratio: ratioCell(coldApp, coldBaseline),
+        note: 'app: sign-in screen; baseline: first tab; empty cache',
+      },
+      {
+        figure: 'Sign-in press to the first market rows on Home',
+        app: cell(signIns, 'ms'),
+        reference: '—',
+        ratio: '—',
+        note: 'demo vendor',
+      },
+      {
+        figure: 'Bag scan: "RUN AI ANALYSIS" to the new scan on History',
+        app: cell(
+          scans.map((s) => s.totalMs),
+          'ms',
+        ),
+        reference: '—',
+        ratio: '—',
+        note: `four picked 4032×3024 JPEGs, ${bytes(photos.reduce((s, p) => s + p.bytes, 0))} of files`,
+      },
+      {
+        figure: 'Bag scan: request body',
+        app: cell(
+          bodies.map((b) => b.bodyBytes),
+          'bytes',
+        ),
+        reference: `${bytes(photoBase64)} (the photos' base64, one copy)`,
+        ratio: ratioCell(
+          bodies.map((b) => b.bodyBytes),
+          bodies.map((b) => b.photoBase64Bytes),
+        ),
+        note: `bound 1.01× + 1 KiB = ${bytes(bound)}: ${boundMet ? 'met' : 'NOT met'}; photos sent as picked: ${bodies.every((b) => b.sentAsPicked) ? 'yes' : 'no'}`,
+      },
+      {
+        figure: 'Bag scan: JS heap, empty form → four photos → after History',
+        app: `${cell(
+          scans.map((s) => s.heapEmptyForm),
+          'bytes',
+        )} → ${cell(
+          scans.map((s) => s.heapWithPhotos),
+          'bytes',
+        )} → ${cell(
+          scans.map((s) => s.heapAfterHistory),
+          'bytes',
+        )}`,
+        reference: '—',
+        ratio: '—',
+        note: 'each after a full collection',
+      },
+      {
+        figure: 'Bag scan: highest JS heap from the press to History',
+        app: cell(
+          scans.map((s) => s.heapPeak),
+          'bytes',
+        ),
+        reference: `${bytes(photoBase64)} (one copy of the base64)`,
+        ratio: ratioCell(
+          scans.map((s) => s.heapPeak - s.heapWithPhotos),
+          scans.map(() => photoBase64),
+        ),
+        note: 'sampled every 10 ms; ratio: peak growth over the photos-loaded heap, per copy of the photos',
+      },
+      {
+        figure: `History with ${LIST_SIZE} records: answer to the first card drawn`,
+        app: cell(
+          history.map((h) => h.answerToFirstCardMs),
+          'ms',
+        ),
+        reference: '—',
+        ratio: '—',
+        note: `${median(history.map((h) => h.cardsDrawn))} of ${median(history.map((h) => h.rows))} cards in the page a second later`,
+      },
+      {
+        figure: `Vendor catalogue with ${LIST_SIZE} products: answer to the first card drawn`,
+        app: cell(
+          catalogue.map((c) => c.answerToFirstCardMs),
+          'ms',
+        ),
+        reference: '—',
+        ratio: '—',
+        note: `${median(catalogue.map((c) => c.cardsDrawn))} of ${median(catalogue.map((c) => c.rows))} cards in the page a second later`,
+      },
+      {
+        figure: `Market feed: time per next page (pages 2–${FEED_PAGES})`,
+        app: cell(allPages, 'ms'),
+        reference: '—',
+        ratio: '—',
+        note: `scroll to the page's last card in the page; ${FEED_RUNS} runs × ${FEED_PAGES - 1} pages`,
+      },
+      {
+        figure: `Market feed: JS heap growth over ${FEED_PAGES} pages`,
+        app: cell(
+          feeds.map((f) => f.heapAfter - f.heapBefore),
+          'bytes',
+        ),
+        reference: '—',
+        ratio: '—',
+        note: `from ${cell(
+          feeds.map((f) => f.heapBefore),
+          'bytes',
+        )}; ${median(feeds.map((f) => f.cardsInPage))} of ${median(feeds.map((f) => f.rows))} cards in the page at the end`,
+      },
+    ];
+
+    const details = [
+      '| bag scan, per step | median (range) |',
+      '|---|---|',
+      `| press to the request leaving (checks, position, body) | ${cell(
+        scans.map((s) => s.toRequestMs),
+        'ms',
+      )} |`,
+      `| request start to its answer (upload and service) | ${cell(
+        scans.map((s) => s.requestMs),
+        'ms',
+      )} |`,
+      `| answer to the new card on History | ${cell(
+        scans.map((s) => s.toHistoryMs),
+        'ms',
+      )} |`,
+      `| body bytes / photos' base64 bytes | ${bodies.map((b) => formatValue(b.ratio, 'ratio')).join(', ')} |`,
+      `| sandbox's copy of the body matches the browser's | ${scans.every((s) => s.sandboxCopyMatches) ? 'yes' : 'no'} |`,
+    ].join('\n');
+
+    const host = machine(browser);
+    const report = [
+      '# Benchmark results',
+      '',
+      'Written by `npm run bench` (bench/run.ts). Medians with the range over the runs; the ratio compares',
+      'medians with the blank Expo app of `bench/baseline/` (same packages, one native stack holding one tab',
+      'navigator of five empty tabs) or with the floor of one copy of the photos.',
+      '',
+      machineLines(host),
+      `- Runs: ${RUNS} per short journey (after one uncounted load of each app), ${SCAN_RUNS} bag scans, ${FEED_RUNS} feed runs`,
+      '',
+      table(rows),
+      '',
+      details,
+      '',
+      ...(makeup ? ['## Where the bytes of the start bundle go', '', makeup, ''] : []),
+    ].join('\n');
+    fs.writeFileSync(resultsFile, report);
+    console.log(`\n${report}`);
+    log(`written to ${path.relative(root, resultsFile)}`);
+  } finally {
+    await browser.close();
+    await baselineServer?.close();
+    await sandbox?.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('[bench] failed:', error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exitCode = 1;
+});
