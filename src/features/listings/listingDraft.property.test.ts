@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { analysisRecord, anyMember, storeProduct, successReply } from '../../../test/arbitraries';
 import { readMediaEntries, readStoreProduct } from '@/records/storeProduct';
 
+import { analysisRecord, anyMember, storeProduct, successReply } from '../../../test/arbitraries';
 import { getCategorySlots } from './categorySlots';
 import {
   buildCreateBody,
