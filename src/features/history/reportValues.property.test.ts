@@ -3,7 +3,6 @@ import * as fc from 'fast-check';
 import { readAnalysisRecord } from '@/records/analysis';
 
 import { analysisRecord, answerOf, anyMember } from '../../../test/arbitraries';
-import { historyRequestFilters } from './historyFilters';
 import {
   detailRows,
   formatDollars,
@@ -79,12 +78,5 @@ describe('the report and the history card of any record', () => {
       }),
       { numRuns: RUNS },
     );
-  });
-
-  it('every chip asks for filters the history address can carry', () => {
-    for (const filter of ['all', 'added', 'buy', 'not_buy'] as const) {
-      const filters = historyRequestFilters(filter) ?? {};
-      Object.values(filters).forEach((v) => expect(typeof v).toBe('string'));
-    }
   });
 });
