@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import { config } from '@/config';
 import { getScanHistory } from '@/services/api';
@@ -239,4 +239,25 @@ describe('HistoryScreen', () => {
     expect(card.getByText('فحص')).toBeTruthy();
     expect(card.getByText(/١ مايو ٢٠٢٤ • ID: /)).toBeTruthy();
   });
+
+  // The mirrored chip row starts at its far end, where its first chip is; unscrolled it would show the
+  // last chips and cut "All Scans" off past the edge.
+  it.each([
+    ['ar', 1],
+    ['en', 0],
+  ] as const)(
+    'in %s the chip row, once laid out, is scrolled to its end %i time(s)',
+    async (language, times) => {
+      const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+      scrollToEnd.mockClear();
+      history.mockResolvedValue(page());
+      renderHistory(language);
+      await screen.findByTestId('history-start-scanning');
+
+      fireEvent(screen.getByTestId('history-chips'), 'contentSizeChange', 620, 44);
+      expect(scrollToEnd).toHaveBeenCalledTimes(times);
+      if (times) expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+      scrollToEnd.mockRestore();
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -78,6 +78,7 @@ export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<HistoryFilter>('all');
+  const chipRow = useRef<ScrollView>(null);
 
   const fetchHistory = useCallback(async () => {
     setLoading(true);
@@ -130,9 +131,16 @@ export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
         <Text style={[styles.subtitle, { textAlign: mirror.textAlign }]}>{t('history.subtitle')}</Text>
       </View>
       <ScrollView
+        ref={chipRow}
+        testID="history-chips"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.chips, { flexDirection: mirror.row }]}
+        // A reversed row puts the first chip at the content's far end: start there, as a right-to-left
+        // row would, or the selected first chip sits cut off past the edge.
+        onContentSizeChange={
+          mirror.isRTL ? () => chipRow.current?.scrollToEnd({ animated: false }) : undefined
+        }
       >
         {HISTORY_CHIPS.map((chip) => {
           const selected = chip.filter === filter;
@@ -144,6 +152,8 @@ export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
               accessibilityRole="button"
               accessibilityLabel={label}
               accessibilityState={{ selected }}
+              // react-native-web does not pass the state above on; browsers read this one.
+              aria-selected={selected}
               onPress={() => setFilter(chip.filter)}
               style={[styles.chip, selected && styles.chipSelected]}
             >

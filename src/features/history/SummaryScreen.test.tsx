@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { type AlertButton } from '@/components/showAlert';
 import { showAlert } from '@/components/showAlert';
@@ -20,7 +21,7 @@ const open = openAddress as jest.Mock;
 
 const ebayBase = config.ebayUrl.replace(/\/+$/, '');
 
-async function renderSummary(reply: unknown, language: 'en' | 'ar' = 'en') {
+async function renderSummary(reply: unknown, language: 'en' | 'ar' = 'en', dark = true) {
   fetchOne.mockResolvedValueOnce(reply);
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() };
   renderWithProviders(
@@ -28,10 +29,23 @@ async function renderSummary(reply: unknown, language: 'en' | 'ar' = 'en') {
       navigation={navigation as never}
       route={{ key: 'Summary-1', name: 'Summary', params: { analysisId: 7 } } as never}
     />,
-    { language, withNavigation: false },
+    { language, dark, withNavigation: false },
   );
   await act(async () => {});
   return navigation;
+}
+
+/** WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
 }
 
 /** The route of the last navigate call, whichever call form the navigation helper uses. */
@@ -165,6 +179,20 @@ describe('SummaryScreen report', () => {
     expect(order).not.toContain(-1);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(screen.queryByTestId('summary-details')).toBeNull();
+  });
+
+  it.each([
+    ['BUY', 'Buy', 'dark'],
+    ['BUY', 'Buy', 'light'],
+    ['Dont Buy', "Don't Buy", 'dark'],
+    ['Dont Buy', "Don't Buy", 'light'],
+  ])('the %s decision "%s" reads clearly on its card, %s theme', async (verdict, word, theme) => {
+    await renderSummary(loaded({ verdict, ai_metadata: {} }), 'en', theme === 'dark');
+    const card = screen.getByTestId('summary-decision');
+    const background = StyleSheet.flatten(card.props.style).backgroundColor as string;
+    const colour = StyleSheet.flatten(within(card).getByText(word).props.style).color as string;
+    // Large bold type: at least 3 to 1 (white on the bright green of a buy is about 1.3).
+    expect(contrast(colour, background)).toBeGreaterThanOrEqual(3);
   });
 
   it('renders the report lines as headings, bullets and bold labels', async () => {

@@ -37,6 +37,7 @@ import {
 
 const SCANNING_ORANGE = '#FF8C00';
 const GOLD = '#D4AF37';
+const ON_GREEN = '#0F0F0F';
 
 // These three texts have no entries in the tables; the English text shows in both languages.
 const CONFIRM_DELETE = 'Are you sure you want to remove this scan?';
@@ -179,6 +180,8 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
   const row = { flexDirection: mirror.row };
   const align = { textAlign: mirror.textAlign };
   const decisionPending = isDecisionPending(record);
+  // White does not read on the bright green of a buy; dark text does, in both themes.
+  const onDecision = values.isBuy ? ON_GREEN : '#FFFFFF';
   const firstPhoto = values.photoUrls[0];
 
   return (
@@ -193,22 +196,28 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
           ]}
         >
           <View style={[styles.decisionTop, row]}>
-            <Ionicons name={values.isBuy ? 'checkmark-circle' : 'close-circle'} size={32} color="#FFFFFF" />
+            <Ionicons
+              name={values.isBuy ? 'checkmark-circle' : 'close-circle'}
+              size={32}
+              color={onDecision}
+            />
             <View style={[styles.decisionInfo, { alignItems: mirror.alignStart }]}>
-              <Text style={styles.decisionLabel}>{t('summary.resale_decision')}</Text>
+              <Text style={[styles.decisionLabel, { color: onDecision }]}>
+                {t('summary.resale_decision')}
+              </Text>
               <View
                 style={[
                   styles.statusBadge,
                   { backgroundColor: decisionPending ? SCANNING_ORANGE : 'rgba(255,255,255,0.25)' },
                 ]}
               >
-                <Text style={styles.statusBadgeText}>
+                <Text style={[styles.statusBadgeText, decisionPending ? null : { color: onDecision }]}>
                   {`WWWE ${decisionPending ? t('summary.status_scanning') : t('summary.status_completed')}`}
                 </Text>
               </View>
             </View>
           </View>
-          <Text style={[styles.decisionValue, align]}>
+          <Text style={[styles.decisionValue, align, { color: onDecision }]}>
             {values.isBuy ? t('history.status_buy') : t('history.status_dont_buy')}
           </Text>
         </View>
