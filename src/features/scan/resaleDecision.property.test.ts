@@ -16,11 +16,12 @@ describe('the resale decision of any record and any typed price', () => {
         if (outcome.buy) expect(outcome.estimate).toBeGreaterThan(0);
         if (!outcome.extracted && outcome.estimate === 0) expect(outcome.buy).toBe(false);
         const panel = readResultsPanel(record);
-        for (const listing of panel.listings) {
+        // (forEach, as the panel's own map, passes over the holes of a sparse list.)
+        panel.listings.forEach((listing) => {
           for (const text of [listing.title, listing.condition, listing.currency, listing.value]) {
             expect(typeof text).toBe('string');
           }
-        }
+        });
       }),
       { numRuns: RUNS },
     );

@@ -1,0 +1,40 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { isJsonObject, readRecordList } from '@/records/analysis';
+import { getScanHistory } from '@/services/api';
+
+import { analysisRecord, answerOf, successReply } from '../../../test/arbitraries';
+import { renderWithProviders } from '../../../test/render';
+import { HistoryScreen } from './HistoryScreen';
+
+jest.mock('@/services/api', () => ({ getScanHistory: jest.fn() }));
+
+const history = getScanHistory as jest.Mock;
+const Stack = createNativeStackNavigator();
+
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+it('the history shows a card for every record of any answer, in both languages', async () => {
+  const reply = successReply(fc.array(answerOf(analysisRecord), { maxLength: 6 }));
+  await fc.assert(
+    fc.asyncProperty(reply, fc.constantFrom('en' as const, 'ar' as const), async (answer, language) => {
+      history.mockReset().mockResolvedValue(answer);
+      renderWithProviders(
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="History" component={HistoryScreen as never} />
+        </Stack.Navigator>,
+        { language },
+      );
+      await act(async () => {});
+      expect(history).toHaveBeenCalled();
+      const shown = isJsonObject(answer) && answer.success === true ? readRecordList(answer.data).length : 0;
+      expect(screen.queryAllByTestId(/^history-card-/)).toHaveLength(shown);
+      if (shown === 0) expect(screen.getByTestId('history-start-scanning')).toBeTruthy();
+      cleanup();
+    }),
+    { numRuns: 40 },
+  );
+});

@@ -1,0 +1,41 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { productListOfReply } from '@/records/storeProduct';
+import { getVendorProducts } from '@/services/api';
+
+import { answerOf, anyMember, storeProduct } from '../../../test/arbitraries';
+import { renderWithProviders } from '../../../test/render';
+import { VendorCatalogScreen } from './VendorCatalogScreen';
+
+jest.mock('@/services/api', () => ({ getVendorProducts: jest.fn() }));
+
+const products = getVendorProducts as jest.Mock;
+const Stack = createNativeStackNavigator();
+
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+it('the catalogue shows a card for every product of any answer, in both languages', async () => {
+  const reply = answerOf(
+    fc.record({ items: fc.oneof(fc.array(answerOf(storeProduct), { maxLength: 6 }), anyMember) }),
+  );
+  await fc.assert(
+    fc.asyncProperty(reply, fc.constantFrom('en' as const, 'ar' as const), async (answer, language) => {
+      products.mockReset().mockResolvedValue(answer);
+      renderWithProviders(
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MyShop" component={VendorCatalogScreen as never} />
+        </Stack.Navigator>,
+        { language },
+      );
+      await act(async () => {});
+      const shown = productListOfReply(answer).length;
+      expect(screen.queryAllByTestId(/^myshop-card-(?!image|placeholder)/)).toHaveLength(shown);
+      if (shown === 0) expect(screen.getByTestId('myshop-empty')).toBeTruthy();
+      cleanup();
+    }),
+    { numRuns: 40 },
+  );
+});
