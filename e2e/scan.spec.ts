@@ -241,8 +241,7 @@ test.describe('scan road', () => {
       Array.from(el.children).map((child) => child.getBoundingClientRect().left),
     );
     expect(parts[0]).toBeGreaterThan(parts[parts.length - 1]);
-    const title = page.getByRole('heading').first();
-    await expect(title).toHaveCSS('text-align', 'right');
+    await expect(page.getByRole('heading', { name: 'تحليل المنتجات' })).toHaveCSS('text-align', 'right');
 
     await card.click();
     await expect(page.getByTestId('scan-run')).toBeVisible();

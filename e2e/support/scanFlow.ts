@@ -159,6 +159,7 @@ export async function runScanAndLand(
   await expect(page.getByTestId('tab-History')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId(`history-card-${id}`)).toBeVisible();
   await expect(page.getByTestId('tab-bar')).toHaveCount(1);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
   await expect(page.getByTestId('scan-run')).toHaveCount(0);
 
   const listed = ((await (await firstHistory).json()).data as { id: number; status: string }[]).find(
