@@ -1,5 +1,8 @@
 // Builds the web app with every remote host pointing at one sandbox origin.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 export function sandboxOrigin(host, port) {
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
@@ -7,8 +10,13 @@ export function sandboxOrigin(host, port) {
 }
 
 export function buildWeb({ origin, outDir }) {
+  // Metro keeps its cache under the temp folder; builds for different origins running at the same
+  // time must not share it, or one may inline the other's settings.
+  const tmp = path.join(os.tmpdir(), `tolvarn-build-${outDir.replace(/[^\w-]+/g, '_')}`);
+  fs.mkdirSync(tmp, { recursive: true });
   const env = {
     ...process.env,
+    TMPDIR: tmp,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_STORE_URL: origin,
