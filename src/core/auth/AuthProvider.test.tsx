@@ -292,6 +292,11 @@ describe('sign-in', () => {
       FALLBACK,
     ],
     [
+      'a customer answer that is no customer record',
+      () => api.getCustomerInfo.mockResolvedValue('<html>502 Bad Gateway</html>'),
+      FALLBACK,
+    ],
+    [
       'a failed token write',
       () =>
         mockCredentials.setItem.mockImplementation(async (key) => {
@@ -386,10 +391,18 @@ describe('refreshUserData', () => {
     expect(mockLink).toHaveBeenCalledWith(42, STORE_TOKEN, expect.any(Function));
   });
 
-  it('keeps the previous record when the read fails', async () => {
+  it.each([
+    [
+      'the read fails',
+      () => api.getCustomerInfo.mockRejectedValue(httpError('500', 500, { message: 'Server error' })),
+    ],
+    // A cut-off JSON body or an error page arrives as text: it is no customer, and must not wipe the record.
+    ['the answer is a broken text', () => api.getCustomerInfo.mockResolvedValue('{"id": 42, "firstna')],
+    ['the answer is a list', () => api.getCustomerInfo.mockResolvedValue([])],
+  ])('keeps the previous record when %s', async (_case, arrange) => {
     await start();
     await signIn();
-    api.getCustomerInfo.mockRejectedValue(httpError('500', 500, { message: 'Server error' }));
+    arrange();
 
     await act(() => auth().refreshUserData());
     expect(auth()).toMatchObject({ userToken: STORE_TOKEN, userData: { balance: 12.5 } });

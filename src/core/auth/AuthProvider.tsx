@@ -13,7 +13,12 @@ import {
 
 import { loginFailureMessage, readMarketToken, responseStatus, unreadCount } from './authRules';
 import { type AuthContextValue, type CustomerRecord, type LoginResult } from './authTypes';
-import { deriveCustomerRecord, parseCustomerData, serializeCustomerData } from './customerRecord';
+import {
+  deriveCustomerRecord,
+  parseCustomerData,
+  requireStoreCustomer,
+  serializeCustomerData,
+} from './customerRecord';
 import { AuthContext } from './useAuth';
 
 const USER_TOKEN = 'userToken';
@@ -81,7 +86,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (!token) return;
     const generation = generationRef.current;
     try {
-      const customer = await getCustomerInfo(token);
+      const customer = requireStoreCustomer(await getCustomerInfo(token));
       if (!isCurrent(generation)) return;
       const record = deriveCustomerRecord(customer);
       await keyValueStore.setItem(CUSTOMER_DATA, serializeCustomerData(record));
@@ -106,7 +111,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           await credentialStore.setItem(HASURA_TOKEN, marketToken);
           setHasuraToken(marketToken);
         }
-        const record = deriveCustomerRecord(await getCustomerInfo(token));
+        const record = deriveCustomerRecord(requireStoreCustomer(await getCustomerInfo(token)));
         await keyValueStore.setItem(CUSTOMER_DATA, serializeCustomerData(record));
         await credentialStore.setItem(USER_TOKEN, token);
         setUserData(record);

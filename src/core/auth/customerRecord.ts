@@ -27,6 +27,16 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
+/**
+ * The store's answer to a customer read, refused unless it is a customer object. A broken or foreign
+ * body (an error page, a cut-off JSON text) would otherwise derive an empty record, with no name and a
+ * 0 balance, and replace the cached one.
+ */
+export function requireStoreCustomer(answer: unknown): Record<string, unknown> {
+  if (!isObject(answer)) throw new Error('The store did not send a customer record');
+  return answer;
+}
+
 /** The app's customer record from a store customer; any JSON value is accepted. */
 export function deriveCustomerRecord(storeCustomer: unknown): CustomerRecord {
   const customer = isObject(storeCustomer) ? storeCustomer : {};
