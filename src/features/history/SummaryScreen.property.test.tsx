@@ -23,7 +23,12 @@ it('the report of any record shows a report, the in-progress view or nothing, in
       fc.constantFrom('en' as const, 'ar' as const),
       async (reply, language) => {
         fetchOne.mockReset().mockResolvedValue(reply);
-        const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() };
+        const navigation = {
+          navigate: jest.fn(),
+          goBack: jest.fn(),
+          replace: jest.fn(),
+          addListener: () => () => {},
+        };
         const view = renderWithProviders(
           <SummaryScreen
             navigation={navigation as never}

@@ -21,9 +21,24 @@ const open = openAddress as jest.Mock;
 
 const ebayBase = config.ebayUrl.replace(/\/+$/, '');
 
+/** A navigation fake whose focus listeners the test can fire. */
+function fakeNavigation() {
+  const focusListeners: (() => void)[] = [];
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    replace: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'focus') focusListeners.push(listener);
+      return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
+    }),
+    focus: () => focusListeners.forEach((listener) => listener()),
+  };
+}
+
 async function renderSummary(reply: unknown, language: 'en' | 'ar' = 'en', dark = true) {
   fetchOne.mockResolvedValueOnce(reply);
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() };
+  const navigation = fakeNavigation();
   renderWithProviders(
     <SummaryScreen
       navigation={navigation as never}
@@ -104,7 +119,7 @@ describe('SummaryScreen loading', () => {
   it('shows a spinner while it reads the analysis by id with the token', async () => {
     fetchOne.mockReturnValueOnce(new Promise(() => {}));
     renderWithProviders(
-      <SummaryScreen navigation={{} as never} route={{ params: { analysisId: 7 } } as never} />,
+      <SummaryScreen navigation={fakeNavigation() as never} route={{ params: { analysisId: 7 } } as never} />,
       { withNavigation: false },
     );
     expect(screen.getByTestId('summary-loading')).toBeTruthy();
@@ -125,7 +140,7 @@ describe('SummaryScreen loading', () => {
   ])('after %s alerts and shows an empty screen', async (_name, arrange, message) => {
     arrange();
     renderWithProviders(
-      <SummaryScreen navigation={{} as never} route={{ params: { analysisId: 7 } } as never} />,
+      <SummaryScreen navigation={fakeNavigation() as never} route={{ params: { analysisId: 7 } } as never} />,
       { withNavigation: false },
     );
     await act(async () => {});
@@ -350,6 +365,22 @@ describe('SummaryScreen footer', () => {
     expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Add to My Store');
     fireEvent.press(screen.getByTestId('summary-footer-action'));
     expect(routeOf(navigation.navigate)).toEqual({ name: 'CreateProduct', params: { analysisId: 7 } });
+  });
+
+  it('follows a listing made meanwhile when the report regains focus, and ignores a failed re-read', async () => {
+    const buy = { verdict: 'BUY', ai_output: block('8/10'), ai_metadata: {} };
+    const navigation = await renderSummary(loaded(buy));
+    expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Add to My Store');
+
+    fetchOne.mockResolvedValueOnce(loaded({ ...buy, sku: 'SKU-1' }));
+    await act(async () => navigation.focus());
+    expect(fetchOne).toHaveBeenLastCalledWith(7, 'store-token');
+    expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Edit Listing');
+
+    fetchOne.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => navigation.focus());
+    expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Edit Listing');
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it.each(['6/10', '6.9/10', 'N/A'])('shows "Listing Criteria Not Met" for BUY with %s', async (score) => {

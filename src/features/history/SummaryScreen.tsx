@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -55,6 +55,7 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
 
   const [loading, setLoading] = useState(true);
   const [record, setRecord] = useState<AnalysisRecord | null>(null);
+  const firstLoadDone = useRef(false);
 
   // fetchDetail: once on opening and again whenever the analysis changes (not on a language switch).
   useEffect(() => {
@@ -70,12 +71,33 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
         logFailure('Analysis Fetch Error:', error);
         showAlert(t('common.error'), t('summary.error_fetching'));
       } finally {
+        firstLoadDone.current = true;
         setLoading(false);
       }
     };
     void fetchDetail();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [analysisId, userToken]);
+
+  // Back from the listing screens the footer must follow the listing just made or deleted, so the
+  // record is read again, quietly, whenever the report regains focus after its first load.
+  useEffect(() => {
+    let current = true;
+    const unsubscribe = navigation.addListener('focus', () => {
+      if (!firstLoadDone.current) return;
+      getAnalysis(analysisId, userToken ?? '')
+        .then((reply) => {
+          if (current && isJsonObject(reply) && reply.success === true && isJsonObject(reply.data)) {
+            setRecord(readAnalysisRecord(reply.data));
+          }
+        })
+        .catch((error: unknown) => logFailure('Analysis Fetch Error:', error));
+    });
+    return () => {
+      current = false;
+      unsubscribe();
+    };
+  }, [navigation, analysisId, userToken]);
 
   const handleDeleteScan = useCallback(() => {
     if (!record) return;
