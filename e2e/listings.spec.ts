@@ -211,10 +211,7 @@ test.describe('store listings', () => {
     await pressAlertButton(page, 'OK');
     expect((await backend.product(sku)).name).toBe('Neverfull MM, brown canvas');
 
-    // Back on the report; read afresh it offers the listing's editor.
-    await expect(page.getByTestId('summary-footer-action')).toBeVisible();
-    await page.getByTestId('summary-back').click();
-    await openReport(page, bag!.id);
+    // Back on the report, which now offers the listing's editor.
     await expect(page.getByTestId('summary-footer-action')).toHaveText('Edit Listing');
     await page.getByTestId('summary-back').click();
 
@@ -280,9 +277,7 @@ test.describe('store listings', () => {
     await pressAlertButton(page, 'OK');
     expect((await backend.analysis(linked!.id)).sku ?? '').toBe('');
 
-    await expect(page.getByTestId('summary-footer-action')).toBeVisible();
-    await page.getByTestId('summary-back').click();
-    await openReport(page, linked!.id);
+    // Back on the report, which offers the analysis for listing again.
     await expect(page.getByTestId('summary-footer-action')).toHaveText('Add to My Store');
     await page.getByTestId('summary-back').click();
     await openMyShop(page);
