@@ -8,6 +8,28 @@ export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'Demo12345!';
 
 const artifacts = path.join(__dirname, '..', 'artifacts');
 
+/** Answers that hand the page a token: the store sign-in (a JSON text) and the exchange (`hasura_token`). */
+const TOKEN_PATHS = ['/integration/customer/token', '/api/auth/magento-to-hasura'];
+
+function issuedTokens(body: string): string[] {
+  try {
+    const value: unknown = JSON.parse(body);
+    if (typeof value === 'string') return [value];
+    const market = (value as { hasura_token?: unknown } | null)?.hasura_token;
+    return typeof market === 'string' ? [market] : [];
+  } catch {
+    return [];
+  }
+}
+
+/** With E2E_AUDIT_FILE set, one line per test: how many console lines and tokens were checked. */
+function tallyConsole(lines: number, tokens: number) {
+  const file = process.env.E2E_AUDIT_FILE;
+  if (!file) return;
+  const entry = { test: base.info().titlePath.join(' › '), lines, tokens };
+  fs.appendFileSync(file, `${JSON.stringify(entry)}\n`);
+}
+
 /** Thin client of the sandbox's control surface. */
 export class Sandbox {
   constructor(private readonly request: APIRequestContext) {}
@@ -45,11 +67,33 @@ export const test = base.extend<Fixtures>({
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     const uncaught: string[] = [];
+    // Every token this test's page was handed or sent: the sign-in and exchange answers and the bearer
+    // headers of its requests. None of them may ever reach the console.
+    const tokens = new Set<string>();
+    const reads: Promise<void>[] = [];
     page.on('console', (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
     page.on('pageerror', (err) => uncaught.push(err.message));
+    page.on('request', (request) => {
+      const auth = request.headers().authorization;
+      if (auth?.startsWith('Bearer ')) tokens.add(auth.slice('Bearer '.length));
+    });
+    page.on('response', (response) => {
+      if (!TOKEN_PATHS.some((p) => new URL(response.url()).pathname.endsWith(p))) return;
+      reads.push(
+        response
+          .text()
+          .then((text) => issuedTokens(text).forEach((t) => tokens.add(t)))
+          .catch(() => {}),
+      );
+    });
     await use(lines);
+    await Promise.all(reads);
     expect(uncaught, 'uncaught errors in the page').toEqual([]);
-    const leaked = lines.filter((l) => l.includes(DEMO_PASSWORD) || /Bearer [A-Za-z0-9]/.test(l));
+    const secrets = [DEMO_PASSWORD, ...tokens].filter((s) => s.length >= 6);
+    const leaked = lines
+      .filter((l) => secrets.some((s) => l.includes(s)) || /Bearer [A-Za-z0-9]/.test(l))
+      .map((l) => secrets.reduce((out, s) => out.split(s).join('[secret]'), l));
+    tallyConsole(lines.length, tokens.size);
     expect(leaked, 'console lines that carry a password or a token').toEqual([]);
   },
 });
@@ -69,7 +113,10 @@ export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PAS
 }
 
 /** Sets device preferences before the app loads (web storage keys as the app writes them). */
-export async function setPreferences(page: Page, prefs: { language?: 'en' | 'ar'; theme?: 'dark' | 'light' }) {
+export async function setPreferences(
+  page: Page,
+  prefs: { language?: 'en' | 'ar'; theme?: 'dark' | 'light' },
+) {
   await page.addInitScript((p) => {
     // Only on the first load of the test, so the app's own later changes survive a reload.
     if (window.sessionStorage.getItem('e2e-prefs-set')) return;
