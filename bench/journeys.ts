@@ -3,12 +3,14 @@ import { type Browser, type BrowserContext, devices, type Page } from '@playwrig
 import { type Photo } from './lib/photos';
 import {
   addProbe,
+  addRenderCounter,
   clearResources,
   countTestIds,
   firstSeen,
   heapUsed,
   lastResource,
   pressedAt,
+  rendersSince,
   watch,
 } from './lib/probe';
 import { type ScanBodyFigures, scanBodyFigures } from './lib/scanBody';
@@ -85,7 +87,9 @@ export type ScanSample = {
   /** Highest heap in use (no forced collection) from the press until History: transient copies show here. */
   heapPeak: number;
   body: ScanBodyFigures;
-  /** The sandbox's own copy of the body has the same length as what the browser sent. */
+  /** The browser exposed the body (a Blob body it does not). */
+  browserShowedBody: boolean;
+  /** The sandbox's copy of the body equals what the browser showed (true when it showed none). */
   sandboxCopyMatches: boolean;
 };
 
@@ -146,13 +150,13 @@ export async function bagScan(
       const request = await lastResource(page, '/analyze-bags');
       const heapAfterHistory = await heapUsed(cdp);
 
-      if (sent === null) throw new Error('the browser did not show the scan request body');
+      // The sandbox keeps the body byte for byte as it arrived. The browser shows it too, unless it went
+      // out as a Blob, which the devtools protocol does not expose.
+      const received = await (await fetch(`${origin}/sandbox/last-scan-body?path=/analyze-bags`)).text();
+      const shown: string | null = sent;
       const body = scanBodyFigures(
-        sent,
+        shown ?? received,
         photos.map((p) => p.base64),
-      );
-      const copy = await fetch(`${origin}/sandbox/last-scan-body?path=/analyze-bags`).then((r) =>
-        r.arrayBuffer(),
       );
       return {
         totalMs: cardAt - pressAt,
@@ -164,7 +168,8 @@ export async function bagScan(
         heapAfterHistory,
         heapPeak,
         body,
-        sandboxCopyMatches: copy.byteLength === body.bodyBytes,
+        browserShowedBody: shown !== null,
+        sandboxCopyMatches: shown === null || shown === received,
       };
     },
   );
@@ -216,6 +221,56 @@ export async function lists(browser: Browser, origin: string, account: Account, 
     );
     return { history, catalogue };
   });
+}
+
+export type RefreshSample = {
+  /** Components rendered in the commits after the customer record arrived. */
+  renderedAfterRecord: number;
+  /** Components rendered while the bag screen opened, that refresh included. */
+  renderedOpening: number;
+  /** Components mounted while it opened (the new screen itself). */
+  mountedOpening: number;
+};
+
+/**
+ * Opens the bag scan with every tab already shown once; opening it refreshes the customer record
+ * (an unchanged one here). What renders after that answer is what a change of the sign-in state costs.
+ */
+export async function recordRefresh(
+  browser: Browser,
+  origin: string,
+  account: Account,
+): Promise<RefreshSample> {
+  const context = await phone(browser);
+  try {
+    const page = await context.newPage();
+    await addRenderCounter(page);
+    await addProbe(page, ['login-submit', 'sold-card-']);
+    await signIn(page, origin, account);
+    for (const tab of ['Scan', 'History', 'MyShop', 'Profile', 'Home', 'Scan']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.waitForLoadState('networkidle');
+    }
+    await page.getByTestId('scan-category-bags').waitFor();
+    await page.waitForTimeout(500);
+    await clearResources(page);
+    const openedAt = await page.evaluate(() => performance.now());
+    const refreshed = page.waitForResponse((r) => r.url().includes('/rest/V1/customers/me'));
+    await page.getByTestId('scan-category-bags').click();
+    await refreshed;
+    await page.getByTestId('scan-slot-front').waitFor();
+    await page.waitForTimeout(1000);
+    const record = await lastResource(page, '/rest/V1/customers/me');
+    const opening = await rendersSince(page, openedAt);
+    const afterRecord = await rendersSince(page, record.responseEnd);
+    return {
+      renderedAfterRecord: afterRecord.rendered,
+      renderedOpening: opening.rendered,
+      mountedOpening: opening.mounted,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 export type FeedSample = {

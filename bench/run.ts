@@ -2,10 +2,13 @@
 // fresh sandbox, measures both in Debian's chromium and writes bench/results.md. It reports; it never
 // fails on a time.
 //
-// Settings (all optional): BENCH_RUNS (5) runs of the short journeys, BENCH_SCAN_RUNS (3),
+// Settings (all optional): BENCH_RUNS (5) runs of the short journeys, BENCH_COLD_RUNS (9) cold starts
+// of each app, BENCH_SCAN_RUNS (3),
 // BENCH_FEED_RUNS (3), BENCH_FEED_PAGES (30), BENCH_PORT (8095, the sandbox), BENCH_BASELINE_PORT (8096),
 // BENCH_SKIP_BUILD=1 to reuse the last builds, BENCH_MAKEUP=0 to skip the source-map builds that show
-// where the bytes go, CHROMIUM_PATH.
+// where the bytes go, CHROMIUM_PATH. To compare a change before committing it: BENCH_APP_ROOT=<a copy of
+// the project with the change> builds the app from there (the sandbox and the baseline stay this
+// project's) and BENCH_RESULTS=<file> writes the table elsewhere.
 import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -20,6 +23,7 @@ import {
   coldStart,
   feedPages,
   lists,
+  recordRefresh,
   type ScanSample,
   signInToFeed,
 } from './journeys';
@@ -32,17 +36,21 @@ import { serveStatic } from './lib/staticServer';
 import { formatValue } from './lib/stats';
 
 const root = path.resolve(__dirname, '..');
+const appRoot = process.env.BENCH_APP_ROOT ? path.resolve(process.env.BENCH_APP_ROOT) : root;
+const otherApp = appRoot !== root;
 const cacheDir = path.join(__dirname, '.cache');
 const baselineDir = path.join(__dirname, 'baseline');
-const appDist = path.join(cacheDir, 'web-app');
+const appDist = path.join(cacheDir, otherApp ? 'web-app-other' : 'web-app');
 const baselineDist = path.join(baselineDir, 'dist');
-const resultsFile = path.join(__dirname, 'results.md');
+const resultsFile = path.resolve(process.env.BENCH_RESULTS ?? path.join(__dirname, 'results.md'));
 
 const setting = (name: string, fallback: number) => {
   const value = Number(process.env[name] ?? fallback);
   return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
 };
 const RUNS = setting('BENCH_RUNS', 5);
+// Cold starts are short and noisy, and cheap: more of them.
+const COLD_RUNS = setting('BENCH_COLD_RUNS', 9);
 const SCAN_RUNS = setting('BENCH_SCAN_RUNS', 3);
 const FEED_RUNS = setting('BENCH_FEED_RUNS', 3);
 const FEED_PAGES = setting('BENCH_FEED_PAGES', 30);
@@ -101,7 +109,7 @@ function buildAppWithMaps(outDir: string, origin: string) {
     EXPO_PUBLIC_PAYMENTS: 'sandbox',
   };
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'];
-  const result = spawnSync('npx', args, { cwd: root, env, stdio: 'inherit' });
+  const result = spawnSync('npx', args, { cwd: appRoot, env, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`app build with source maps failed (exit ${result.status})`);
 }
 
@@ -112,11 +120,13 @@ function initialBundleFile(dist: string, figures: BundleFigures): string {
 
 function machine(browser: Browser): Machine {
   const cpus = os.cpus();
-  let commit = 'unknown';
+  let commit = otherApp ? `not a commit: the app was built from ${appRoot}` : 'unknown';
   try {
-    commit = execSync('git rev-parse --short HEAD', { cwd: root, encoding: 'utf8' }).trim();
-    const dirty = execSync('git status --porcelain -- src', { cwd: root, encoding: 'utf8' }).trim();
-    if (dirty) commit += ' (with uncommitted changes under src/)';
+    if (!otherApp) {
+      commit = execSync('git rev-parse --short HEAD', { cwd: root, encoding: 'utf8' }).trim();
+      const dirty = execSync('git status --porcelain -- src', { cwd: root, encoding: 'utf8' }).trim();
+      if (dirty) commit += ' (with uncommitted changes under src/)';
+    }
   } catch {
     // not a git checkout
   }
@@ -172,8 +182,14 @@ async function main() {
   fs.mkdirSync(cacheDir, { recursive: true });
 
   if (!SKIP_BUILD || !fs.existsSync(path.join(appDist, 'index.html'))) {
-    log(`building the app for ${origin}`);
-    buildWeb({ origin, outDir: appDist });
+    log(`building the app${otherApp ? ` from ${appRoot}` : ''} for ${origin}`);
+    // The build runs in the working folder: the project's, or the copy being compared.
+    process.chdir(appRoot);
+    try {
+      buildWeb({ origin, outDir: appDist });
+    } finally {
+      process.chdir(root);
+    }
   }
   if (!SKIP_BUILD || !fs.existsSync(path.join(baselineDist, 'index.html'))) {
     log('building the baseline');
@@ -184,7 +200,7 @@ async function main() {
 
   let makeup = '';
   if (MAKEUP) {
-    const appMaps = path.join(cacheDir, 'web-app-maps');
+    const appMaps = path.join(cacheDir, otherApp ? 'web-app-other-maps' : 'web-app-maps');
     const baseMaps = path.join(cacheDir, 'baseline-maps');
     if (!SKIP_BUILD || !fs.existsSync(path.join(appMaps, 'index.html'))) {
       log('building the app with source maps');
@@ -229,7 +245,7 @@ async function main() {
     await coldStart(browser, `${baselineServer.origin}/`, 'baseline-screen-Home');
     const coldApp: number[] = [];
     const coldBaseline: number[] = [];
-    await repeat('cold start', RUNS, async () => {
+    await repeat('cold start', COLD_RUNS, async () => {
       coldApp.push(await coldStart(browser, `${origin}/`, 'login-submit'));
       coldBaseline.push(await coldStart(browser, `${baselineServer!.origin}/`, 'baseline-screen-Home'));
     });
@@ -239,6 +255,7 @@ async function main() {
     );
     const listRuns = await repeat('lists', RUNS, () => lists(browser, origin, listVendor, SEED_SKU_PREFIX));
     const feeds = await repeat('feed', FEED_RUNS, () => feedPages(browser, origin, demo, FEED_PAGES));
+    const refreshes = await repeat('record refresh', RUNS, () => recordRefresh(browser, origin, demo));
 
     const photoBase64 = photos.reduce((s, p) => s + p.base64.length, 0);
     const bodies = scans.map((s) => s.body);
@@ -383,6 +400,23 @@ async function main() {
       },
     ];
 
+    rows.push({
+      figure: 'Customer record refreshed (unchanged), every tab open: components rendered',
+      app: cell(
+        refreshes.map((r) => r.renderedAfterRecord),
+        'count',
+      ),
+      reference: '0 (nothing changed)',
+      ratio: '—',
+      note: `opening the bag scan, that refresh included: ${cell(
+        refreshes.map((r) => r.renderedOpening),
+        'count',
+      )} rendered, ${cell(
+        refreshes.map((r) => r.mountedOpening),
+        'count',
+      )} mounted`,
+    });
+
     const details = [
       '| bag scan, per step | median (range) |',
       '|---|---|',
@@ -399,7 +433,8 @@ async function main() {
         'ms',
       )} |`,
       `| body bytes / photos' base64 bytes | ${bodies.map((b) => formatValue(b.ratio, 'ratio')).join(', ')} |`,
-      `| sandbox's copy of the body matches the browser's | ${scans.every((s) => s.sandboxCopyMatches) ? 'yes' : 'no'} |`,
+      `| body bytes beyond the photos' base64 (allowed: 1 % of it + 1 KiB) | ${bodies.map((b) => `${b.bodyBytes - b.photoBase64Bytes} B of ${Math.round(bodyBound(b.photoBase64Bytes) - b.photoBase64Bytes)} B`).join(', ')} |`,
+      `| body read from | ${scans.every((s) => s.browserShowedBody) ? "the browser's request, equal to the sandbox's copy" : "the sandbox's copy (the browser does not show a Blob body)"}${scans.every((s) => s.sandboxCopyMatches) ? '' : '; the two copies DIFFER'} |`,
     ].join('\n');
 
     const host = machine(browser);
@@ -411,11 +446,26 @@ async function main() {
       'navigator of five empty tabs) or with the floor of one copy of the photos.',
       '',
       machineLines(host),
-      `- Runs: ${RUNS} per short journey (after one uncounted load of each app), ${SCAN_RUNS} bag scans, ${FEED_RUNS} feed runs`,
+      `- Runs: ${COLD_RUNS} cold starts of each app, taken in turns after one uncounted load of each; ${RUNS} of the other short journeys; ${SCAN_RUNS} bag scans; ${FEED_RUNS} feed runs`,
       '',
       table(rows),
       '',
       details,
+      '',
+      '## How the figures are taken',
+      '',
+      '- Every journey runs in a new browser context (empty cache) of one chromium, against one fresh sandbox',
+      `  whose analyses stay pending; the lists belong to a vendor seeded with ${LIST_SIZE} finished bag analyses and ${LIST_SIZE} products`,
+      "  through the services' own endpoints.",
+      '- Times are taken in the page, on its own clock: a press is the pointerdown on the control, an element',
+      '  counts as drawn in the animation frame after it first has a size, an answer arrives at its resource',
+      '  timing `responseEnd`. Only the feed pages are timed from the runner (scroll until the last card of the page exists).',
+      "- JavaScript bytes are the files of the web export; gzip at zlib's default level. The makeup below comes",
+      '  from a second build of each with source maps.',
+      '- The heap is `Runtime.getHeapUsage` after a forced collection, except the peak, sampled without one.',
+      '  Texts the page got from a file reader live outside the JS heap, so the photos alone barely move it;',
+      '  a copy made in JavaScript (one JSON text of the body) shows in the peak.',
+      "- Components rendered are counted through React's developer-tools hook in that journey only.",
       '',
       ...(makeup ? ['## Where the bytes of the start bundle go', '', makeup, ''] : []),
     ].join('\n');

@@ -49,6 +49,55 @@
     );
   };
 
+  // Counts the React components that rendered in each commit, through the hook React offers its developer
+  // tools (production builds call it too). Installed only where it is measured: walking the tree costs time.
+  // A subtree whose child list is the very same object as before was not touched by the commit.
+  window.__benchInstallRenderCounter = function installRenderCounter() {
+    if (window.__REACT_DEVTOOLS_GLOBAL_HOOK__) return;
+    // Function, class, forwardRef, memo and simple memo components.
+    const COMPOSITE = new Set([0, 1, 11, 14, 15]);
+    const PERFORMED_WORK = 1;
+    const counter = { commits: [] };
+    window.__benchRenders = counter;
+    let commit = null;
+    const mountAll = (fiber) => {
+      for (let f = fiber; f; f = f.sibling) {
+        if (COMPOSITE.has(f.tag)) commit.mounted += 1;
+        if (f.child) mountAll(f.child);
+      }
+    };
+    const update = (next, prev) => {
+      if (COMPOSITE.has(next.tag) && (next.flags & PERFORMED_WORK) === PERFORMED_WORK) commit.rendered += 1;
+      if (next.child === prev.child) return;
+      for (let child = next.child; child; child = child.sibling) {
+        if (child.alternate) update(child, child.alternate);
+        else {
+          if (COMPOSITE.has(child.tag)) commit.mounted += 1;
+          if (child.child) mountAll(child.child);
+        }
+      }
+    };
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject() {
+        return 1;
+      },
+      checkDCE() {},
+      onScheduleFiberRoot() {},
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      onCommitFiberRoot(_renderer, root) {
+        commit = { at: performance.now(), rendered: 0, mounted: 0 };
+        const next = root.current;
+        if (next.alternate) update(next, next.alternate);
+        else mountAll(next);
+        counter.commits.push(commit);
+      },
+    };
+  };
+
   // A photo-like JPEG, seeded: shapes over a gradient with sensor-like noise. Returns its base64.
   window.__benchDrawPhoto = function drawPhoto({ seed, width, height, quality }) {
     let state = seed >>> 0 || 1;

@@ -16,6 +16,8 @@ declare global {
   interface Window {
     __benchProbe?: Probe;
     __benchInstallProbe?: (prefixes: string[]) => void;
+    __benchInstallRenderCounter?: () => void;
+    __benchRenders?: { commits: { at: number; rendered: number; mounted: number }[] };
     __benchDrawPhoto?: (spec: { seed: number; width: number; height: number; quality: number }) => string;
   }
 }
@@ -27,6 +29,27 @@ export const IN_PAGE_SCRIPT = path.join(__dirname, 'inPage.js');
 export async function addProbe(page: Page, prefixes: string[]) {
   await page.addInitScript({ path: IN_PAGE_SCRIPT });
   await page.addInitScript((p) => window.__benchInstallProbe!(p), prefixes);
+}
+
+/** Counts React renders per commit in every document the page loads from now on (before React loads). */
+export async function addRenderCounter(page: Page) {
+  await page.addInitScript({ path: IN_PAGE_SCRIPT });
+  await page.addInitScript(() => window.__benchInstallRenderCounter!());
+}
+
+/** Components rendered and mounted in the commits after `since` (the page's clock). */
+export async function rendersSince(
+  page: Page,
+  since: number,
+): Promise<{ rendered: number; mounted: number; commits: number }> {
+  return page.evaluate((t) => {
+    const commits = (window.__benchRenders?.commits ?? []).filter((c) => c.at >= t);
+    return {
+      rendered: commits.reduce((n, c) => n + c.rendered, 0),
+      mounted: commits.reduce((n, c) => n + c.mounted, 0),
+      commits: commits.length,
+    };
+  }, since);
 }
 
 /** Watches more prefixes in the current document. */
