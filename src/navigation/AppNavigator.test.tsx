@@ -11,6 +11,11 @@ import { AppNavigator, navigationRef } from './AppNavigator';
 import { goTo } from './navigationHelpers';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+// The Home tab shown after sign-in asks for the feed; an empty page keeps the run quiet.
+jest.mock('@/services/api', () => ({
+  ...jest.requireActual('@/services/api'),
+  getEbaySoldSneakers: jest.fn(async () => ({ data: { ebay_sold_sneakers: [] } })),
+}));
 
 type AuthControl = { set(change: Partial<AuthContextValue>): void };
 const control = createRef<AuthControl>();
