@@ -8,6 +8,7 @@ const nodeTests = [
   '<rootDir>/src/records/**/*.test.ts',
   '<rootDir>/src/**/*.node.test.ts',
   '<rootDir>/sandbox/**/*.test.ts',
+  '<rootDir>/bench/**/*.test.ts',
 ];
 
 module.exports = {

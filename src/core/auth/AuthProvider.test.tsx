@@ -391,6 +391,20 @@ describe('refreshUserData', () => {
     expect(mockLink).toHaveBeenCalledWith(42, STORE_TOKEN, expect.any(Function));
   });
 
+  it('keeps the same record object when nothing changed, so screens are not redrawn', async () => {
+    await start();
+    await signIn();
+    api.getCustomerInfo.mockResolvedValue(storeCustomer(42, '3.5'));
+    await act(() => auth().refreshUserData());
+    const first = auth().userData;
+    await act(() => auth().refreshUserData());
+    expect(auth().userData).toBe(first);
+    api.getCustomerInfo.mockResolvedValue(storeCustomer(42, '4'));
+    await act(() => auth().refreshUserData());
+    expect(auth().userData).not.toBe(first);
+    expect(auth().userData?.balance).toBe(4);
+  });
+
   it.each([
     [
       'the read fails',

@@ -17,6 +17,7 @@ import {
   deriveCustomerRecord,
   parseCustomerData,
   requireStoreCustomer,
+  sameCustomerRecord,
   serializeCustomerData,
 } from './customerRecord';
 import { AuthContext } from './useAuth';
@@ -91,7 +92,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const record = deriveCustomerRecord(customer);
       await keyValueStore.setItem(CUSTOMER_DATA, serializeCustomerData(record));
       if (!isCurrent(generation)) return;
-      setUserData(record);
+      // An unchanged record keeps its identity, so screens reading the sign-in state don't redraw.
+      setUserData((previous) => (sameCustomerRecord(previous, record) ? previous : record));
       startLink(record.customerId, token, generation);
     } catch (error) {
       logFailure('Refresh user data error:', error);

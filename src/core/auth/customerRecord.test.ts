@@ -1,4 +1,9 @@
-import { deriveCustomerRecord, parseCustomerData, serializeCustomerData } from './customerRecord';
+import {
+  deriveCustomerRecord,
+  parseCustomerData,
+  sameCustomerRecord,
+  serializeCustomerData,
+} from './customerRecord';
 
 function customerWith(attributes: { attribute_code: string; value: unknown }[]) {
   return {
@@ -103,5 +108,27 @@ describe('stored customerData', () => {
 
   it.each(['', 'not json', 'null', '[1,2]', '"text"'])('refuses %p', (stored) => {
     expect(() => parseCustomerData(stored)).toThrow();
+  });
+});
+
+describe('sameCustomerRecord', () => {
+  const base = { ...deriveCustomerRecord(customerWith([])), balance: Number.NaN };
+
+  it('counts two unreadable balances as equal', () => {
+    expect(sameCustomerRecord(base, { ...base })).toBe(true);
+    expect(sameCustomerRecord(null, null)).toBe(true);
+    expect(sameCustomerRecord(base, null)).toBe(false);
+  });
+
+  it.each([
+    ['customerId', 43],
+    ['email', 'other@example.com'],
+    ['firstname', 'Lina'],
+    ['lastname', 'Nasser'],
+    ['balance', 0],
+    ['hasVendorInfo', true],
+    ['hasBankInfo', true],
+  ])('tells records apart by %s', (field, value) => {
+    expect(sameCustomerRecord(base, { ...base, [field]: value })).toBe(false);
   });
 });

@@ -55,6 +55,20 @@ export function deriveCustomerRecord(storeCustomer: unknown): CustomerRecord {
   };
 }
 
+/** True when two records hold the same values (an unreadable balance equals another one). */
+export function sameCustomerRecord(a: CustomerRecord | null, b: CustomerRecord | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.customerId === b.customerId &&
+    a.email === b.email &&
+    a.firstname === b.firstname &&
+    a.lastname === b.lastname &&
+    Object.is(a.balance, b.balance) &&
+    a.hasVendorInfo === b.hasVendorInfo &&
+    a.hasBankInfo === b.hasBankInfo
+  );
+}
+
 /** The stored "customerData" text: the seven members in order; an unreadable balance becomes null. */
 export function serializeCustomerData(record: CustomerRecord): string {
   return JSON.stringify({
