@@ -43,7 +43,7 @@ describe('the resale decision of any record and any typed price', () => {
     );
   });
 
-  it('an estimate found in the market text lies within the amounts written there', () => {
+  it('an estimate found in the market text is the mean of the first range written there', () => {
     const dollars = fc.integer({ min: 0, max: 99999 });
     fc.assert(
       fc.property(dollars, dollars, fc.constantFrom(' - ', '-', ' to ', ' TO '), (a, b, dash) => {
