@@ -133,6 +133,21 @@ describe('feed loader', () => {
     expect(state().items.map((i) => i.id)).toEqual(rows(1, 10).map((i) => i.id));
   });
 
+  it('after a failed first load in a new order, pages on in the order of the rows it kept', async () => {
+    const { calls, loader, state, last } = setup();
+    void loader.refresh('t', newest);
+    await last().answer(rows(1, 10, 'newest-'));
+    void loader.refresh('t', cheapest);
+    await last().fail(new Error('offline'));
+
+    void loader.loadMore('t');
+    expect(last()).toMatchObject({ offset: 10, orderBy: { created_at: 'desc' }, where: {} });
+    await last().answer(rows(11, 10, 'newest-'));
+    expect(state().items.every((i) => String(i.title).startsWith('newest-'))).toBe(true);
+    expect(state().items).toHaveLength(20);
+    expect(calls).toHaveLength(3);
+  });
+
   it('asks for one next page at a time, and none while a first page is loading', async () => {
     const { calls, loader, last } = setup();
     void loader.refresh('t', newest);

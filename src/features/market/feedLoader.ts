@@ -103,13 +103,15 @@ export type FeedLoader = {
   subscribe(listener: () => void): () => void;
   /** Fresh load from offset 0 in the given order and filter. */
   refresh(token: string, query: FeedQuery): Promise<void>;
-  /** The page after the last one added, in the order and filter of the last fresh load. */
+  /** The page after the last one added, in the order and filter of the rows listed. */
   loadMore(token: string): Promise<void>;
 };
 
 export function createFeedLoader(client: FeedClient): FeedLoader {
   let state = initialFeedState;
-  let query: FeedQuery | undefined;
+  // The order and filter of the rows listed now: those of the last first page that arrived. A fresh
+  // load that failed keeps the earlier rows, so their next pages must keep the earlier order too.
+  let listed: FeedQuery | undefined;
   const listeners = new Set<() => void>();
 
   const apply = (event: FeedEvent) => {
@@ -128,6 +130,7 @@ export function createFeedLoader(client: FeedClient): FeedLoader {
         orderBy: orderFor(asked.sort),
         where: filterFor(asked.condition),
       });
+      if (!next && generation === state.generation) listed = asked;
       apply({ type: 'page_arrived', generation, next, offset, rows: soldSneakerRows(body) });
     } catch (error) {
       logFailure('Market data fetch failed:', error);
@@ -144,15 +147,14 @@ export function createFeedLoader(client: FeedClient): FeedLoader {
       };
     },
     refresh(token, asked) {
-      query = asked;
       apply({ type: 'fresh_started' });
       return load(token, false, 0, asked);
     },
     loadMore(token) {
       const offset = nextPageOffset(state);
-      if (offset === undefined || query === undefined) return Promise.resolve();
+      if (offset === undefined || listed === undefined) return Promise.resolve();
       apply({ type: 'next_started' });
-      return load(token, true, offset, query);
+      return load(token, true, offset, listed);
     },
   };
 }
