@@ -381,9 +381,6 @@ test.describe('saving the profile under faults', () => {
     test(`profile save: ${kind}`, async ({ page, request, sandbox, consoleLines }) => {
       void sandbox;
       void consoleLines;
-      // Known fault, reported: the save does not read the store's answer, so an unreadable one counts as
-      // saved; the success alert shows and the reload then replaces the edits with the stored values.
-      test.fail(kind === 'invalid-json', 'an unreadable answer to the save is taken for success');
       await signIn(page);
       await page.getByTestId('tab-Profile').click();
       await expect(page.getByTestId('profile-save-spinner')).toHaveCount(0);

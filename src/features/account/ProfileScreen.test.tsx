@@ -269,6 +269,16 @@ describe('saving the profile', () => {
     expect(auth.refreshUserData).not.toHaveBeenCalled();
   });
 
+  it('takes an unreadable answer to the save for a failure and keeps the edits', async () => {
+    update.mockResolvedValue('{"id": 42, "firstna');
+    const { auth } = await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('profile-area'), 'Sweifieh');
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to update profile.' });
+    expect(screen.getByTestId('profile-area').props.value).toBe('Sweifieh');
+    expect(auth.refreshUserData).not.toHaveBeenCalled();
+  });
+
   it('refuses to save before a record has loaded', async () => {
     getCustomer.mockRejectedValue(new ApiError('Network Error'));
     renderProfile();

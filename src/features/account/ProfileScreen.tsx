@@ -35,6 +35,7 @@ import {
   formatBalance,
   initials,
   isLoadedRecord,
+  isSaveAnswer,
   passwordProblem,
   type ProfileFields,
   profileFieldsFrom,
@@ -126,7 +127,8 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
     begin();
     try {
       if (!userToken || !isLoadedRecord(loaded)) throw new Error('No customer record loaded yet');
-      await updateCustomerProfile(userToken, buildProfileUpdate(loaded, fields));
+      const answer = await updateCustomerProfile(userToken, buildProfileUpdate(loaded, fields));
+      if (!isSaveAnswer(answer)) throw new Error('The store answered the save with no customer record');
     } catch (error) {
       logFailure('Profile update error:', error);
       showAlert(t('common.error'), t('profile.error_update'));
