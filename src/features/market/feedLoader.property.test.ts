@@ -27,7 +27,11 @@ function pageFor(request: FeedRequest, size: number) {
 const step = fc.oneof(
   fc.record({ op: fc.constant('refresh' as const), query }),
   fc.record({ op: fc.constant('more' as const) }),
-  fc.record({ op: fc.constant('answer' as const), pick: fc.nat(), size: fc.constantFrom(0, 3, PAGE_SIZE) }),
+  fc.record({
+    op: fc.constant('answer' as const),
+    pick: fc.nat(),
+    size: fc.constantFrom(0, 3, PAGE_SIZE, PAGE_SIZE, PAGE_SIZE),
+  }),
   fc.record({ op: fc.constant('fail' as const), pick: fc.nat() }),
 );
 
@@ -80,7 +84,7 @@ describe('the feed under any order of loads and answers', () => {
           if (!failedSinceLastRefresh) expect(state.items[0].title).toBe(asked);
         }
       }),
-      { numRuns: 300 },
+      { numRuns: 1500 },
     );
   });
 
