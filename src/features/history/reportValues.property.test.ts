@@ -61,15 +61,10 @@ describe('the report and the history card of any record', () => {
     );
   });
 
-  // Known fault, reported: the category table is a plain object, so "__proto__" looks up Object's
-  // prototype (the title shows "[object Object]") and "constructor" a function (the title is empty).
-  it.failing.each(['__proto__', 'constructor'])(
-    'a category named %s still gives a title of its own',
-    (category) => {
-      expect(scanCardTitle({ category }, t, false)).toMatch(/^[A-Z_]/i);
-      expect(scanCardTitle({ category }, t, false)).not.toMatch(/^text of |object/);
-    },
-  );
+  it.each(['__proto__', 'constructor'])('a category named %s still gives a title of its own', (category) => {
+    expect(scanCardTitle({ category }, t, false)).toMatch(/^[A-Z_]/i);
+    expect(scanCardTitle({ category }, t, false)).not.toMatch(/^text of |object/);
+  });
 
   it('a date of any value shows as a date or as nothing, never as "Invalid Date"', () => {
     fc.assert(

@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { encodeQueryValue } from '@/core/queryValue';
 import {
   type AnalysisMetadata,
   type AnalysisRecord,
@@ -117,7 +118,7 @@ export function detailRows(kind: CategoryKind, meta: AnalysisMetadata | null | u
 
 /** eBay's public search page for the item name. */
 export function ebaySearchUrl(itemName: string): string {
-  return `${config.ebayUrl.replace(/\/+$/, '')}/sch/i.html?_nkw=${encodeURIComponent(itemName)}`;
+  return `${config.ebayUrl.replace(/\/+$/, '')}/sch/i.html?_nkw=${encodeQueryValue(itemName)}`;
 }
 
 /**

@@ -32,7 +32,9 @@ export function scanCardTitle(record: AnalysisRecord, t: Translate, isArabic: bo
   if (name) return name;
   const category = readText(record.category).trim();
   if (category) {
-    const key = CATEGORY_KEYS[category.toLowerCase()];
+    const lower = category.toLowerCase();
+    // Own keys only: "__proto__" or "constructor" must not reach Object's members.
+    const key = Object.prototype.hasOwnProperty.call(CATEGORY_KEYS, lower) ? CATEGORY_KEYS[lower] : undefined;
     return key ? t(key) : readableCategory(category);
   }
   return isArabic ? 'فحص' : 'Scan Data';

@@ -71,9 +71,7 @@ describe('addresses the app opens', () => {
     );
   });
 
-  // Known fault, reported: a decoded JSON text may hold a lone surrogate ("\ud800"), and
-  // encodeURIComponent throws on it, inside the press handler of the button that opens the address.
-  it.failing.each([
+  it.each([
     ['label', () => labelAddress({ sku: 'S-1', name: 'Air \ud800' }, LABEL)],
     ['eBay search', () => ebaySearchUrl('Air \ud800', 'active', EBAY)],
     ['report eBay search', () => reportSearchUrl('Air \ud800')],

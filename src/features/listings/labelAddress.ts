@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { encodeQueryValue } from '@/core/queryValue';
 
 /**
  * The printable label page of a listing. Every value is encoded as a query value, the SKU included:
@@ -10,7 +11,7 @@ export function labelAddress(
 ): string {
   const ownerText = owner === undefined || owner === null || owner === 0 ? '' : String(owner);
   return (
-    `${labelUrl}/qr.html?sku=${encodeURIComponent(sku)}` +
-    `&name=${encodeURIComponent(name)}&owner=${encodeURIComponent(ownerText)}`
+    `${labelUrl}/qr.html?sku=${encodeQueryValue(sku)}` +
+    `&name=${encodeQueryValue(name)}&owner=${encodeQueryValue(ownerText)}`
   );
 }
