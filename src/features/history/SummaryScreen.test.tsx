@@ -137,16 +137,19 @@ describe('SummaryScreen loading', () => {
       () => fetchOne.mockRejectedValueOnce(new Error('boom')),
       'Failed to fetch analysis details.',
     ],
-  ])('after %s alerts and shows an empty screen', async (_name, arrange, message) => {
+  ])('after %s alerts and shows an empty screen that can still go back', async (_name, arrange, message) => {
     arrange();
+    const navigation = fakeNavigation();
     renderWithProviders(
-      <SummaryScreen navigation={fakeNavigation() as never} route={{ params: { analysisId: 7 } } as never} />,
+      <SummaryScreen navigation={navigation as never} route={{ params: { analysisId: 7 } } as never} />,
       { withNavigation: false },
     );
     await act(async () => {});
     expect(alert).toHaveBeenCalledWith('Error', message);
     expect(screen.getByTestId('summary-empty')).toBeTruthy();
-    expect(screen.queryByTestId('summary-back')).toBeNull();
+    expect(screen.queryByTestId('summary-footer-action')).toBeNull();
+    fireEvent.press(screen.getByTestId('summary-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
   });
 
   it('shows the in-progress view for a record without metadata, whatever its decision', async () => {

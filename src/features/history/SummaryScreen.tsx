@@ -149,8 +149,6 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
     );
   }
 
-  if (!record) return <ScreenWrapper testID="summary-empty" />;
-
   const header = (title: string) => (
     <View style={[styles.header, { flexDirection: mirror.row }]}>
       <Pressable
@@ -168,6 +166,9 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
       </Text>
     </View>
   );
+
+  // After a failed read the screen stays empty but for its header, so the vendor can still go back.
+  if (!record) return <ScreenWrapper testID="summary-empty">{header(t('summary.title'))}</ScreenWrapper>;
 
   const meta = record.ai_metadata;
   if (!meta) {
