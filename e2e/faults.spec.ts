@@ -82,8 +82,8 @@ test.describe('sign-in under faults', () => {
   const message: Record<Failing, string> = {
     '500': 'Internal Error. Please try again later.',
     html: LOGIN_FALLBACK,
-    // A cut-off body is taken for a token, which the token exchange then refuses.
-    'invalid-json': 'Invalid or expired store token',
+    // A cut-off body is a failure of the call, not a token.
+    'invalid-json': LOGIN_FALLBACK,
     '401': "The consumer isn't authorized to access self.",
     drop: LOGIN_FALLBACK,
   };
@@ -223,7 +223,7 @@ test.describe('the analysis report under faults', () => {
     '500': 'Failed to fetch analysis details.',
     html: 'Failed to fetch analysis details.',
     // A body that cannot be read has no `success`: the service's refusal.
-    'invalid-json': 'Failed to load summary data',
+    'invalid-json': 'Failed to fetch analysis details.',
     '401': 'Failed to fetch analysis details.',
     drop: 'Failed to fetch analysis details.',
   };
@@ -249,11 +249,9 @@ test.describe('the analysis report under faults', () => {
       } else {
         await expectAlert(page, 'Error', message[kind]);
         await expect(page.getByTestId('summary-empty')).toBeAttached();
-        // The empty screen offers no way back on the web; a reload restores the signed-in tabs.
+        // The empty screen keeps its back control; back on History the report opens once the fault is gone.
         await clearFaults(request);
-        await page.reload();
-        await page.getByTestId('tab-History').click();
-        await page.getByTestId('history-filter-buy').click();
+        await page.getByTestId('summary-back').click();
         await page.getByTestId(cardId!).click();
       }
       await expect(page.getByTestId('summary-decision')).toBeVisible();
@@ -266,8 +264,7 @@ test.describe('publishing a listing under faults', () => {
   const message: Record<Failing, string> = {
     '500': 'Could not reach the store. Please try again later.',
     html: 'Could not reach the store. Please try again later.',
-    // An answer without `success` is a refusal without a message.
-    'invalid-json': 'Action failed. Please try again.',
+    'invalid-json': 'Could not reach the store. Please try again later.',
     '401': 'Could not reach the store. Please try again later.',
     drop: 'Could not reach the store. Please try again later.',
   };
@@ -336,7 +333,7 @@ test.describe('publishing a listing under faults', () => {
 
 test.describe('a top-up under faults', () => {
   const message: Partial<Record<Failing, string>> = {
-    'invalid-json': 'Could not start the payment. Please try again.',
+    'invalid-json': 'The answer is not valid JSON',
   };
   for (const kind of KINDS) {
     test(`top-up: ${kind}`, async ({ page, request, sandbox, consoleLines }) => {

@@ -1,4 +1,7 @@
-import { storeMessage } from './http';
+import { createServer, type Server } from 'node:http';
+import { type AddressInfo } from 'node:net';
+
+import { directApi, storeMessage } from './http';
 
 describe('storeMessage', () => {
   it.each([
@@ -40,5 +43,48 @@ describe('storeMessage', () => {
     ['no message member', { error: 'x' }],
   ])('gives nothing for %s', (_case, body) => {
     expect(storeMessage(body)).toBeUndefined();
+  });
+});
+
+describe('answers that do not parse', () => {
+  let server: Server;
+  let base = '';
+  const replies: { status: number; type: string; body: string }[] = [];
+
+  beforeAll(async () => {
+    server = createServer((_req, res) => {
+      const reply = replies.shift() ?? { status: 200, type: 'application/json', body: '{}' };
+      res.writeHead(reply.status, { 'Content-Type': reply.type });
+      res.end(reply.body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('fails a success labelled JSON whose body is cut off, with its status and text', async () => {
+    replies.push({ status: 200, type: 'application/json', body: '{"id": 42, "firstna' });
+    await expect(directApi.get(`${base}/customers/me`)).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 200,
+      body: '{"id": 42, "firstna',
+      code: 'ERR_BAD_RESPONSE',
+    });
+  });
+
+  it.each([
+    ['a JSON string becomes a plain text', 200, 'application/json', '"token-text"', 'token-text'],
+    ['a success that is plain text stays text', 200, 'text/plain', 'OK', 'OK'],
+  ])('%s', async (_case, status, type, body, expected) => {
+    replies.push({ status, type, body });
+    expect((await directApi.get(`${base}/x`)).data).toBe(expected);
+  });
+
+  it('keeps an error page of a failed call as its text body', async () => {
+    replies.push({ status: 502, type: 'text/html', body: '<h1>Bad Gateway</h1>' });
+    await expect(directApi.get(`${base}/x`)).rejects.toMatchObject({
+      status: 502,
+      body: '<h1>Bad Gateway</h1>',
+    });
   });
 });

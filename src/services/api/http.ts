@@ -35,9 +35,32 @@ export function toApiError(error: unknown): unknown {
   return apiError;
 }
 
+type AnswerHeaders = { get?: (name: string) => unknown } | undefined;
+
+/**
+ * Decodes an answer body. A success labelled JSON whose body does not parse (cut off, or a proxy's page)
+ * is a failure: handed on as text it would pass for a result (a saved profile, a token).
+ */
+export function decodeAnswer(data: unknown, headers?: AnswerHeaders, status?: number): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    const type = typeof headers?.get === 'function' ? String(headers.get('content-type') ?? '') : '';
+    if (status !== undefined && status >= 200 && status < 300 && type.includes('json')) {
+      throw new ApiError('The answer is not valid JSON', { status, body: data, code: 'ERR_BAD_RESPONSE' });
+    }
+    return data;
+  }
+}
+
 // No timeout and no retry on any client: a slow analysis upload must not be cut off or sent twice.
 function createClient(baseURL?: string): AxiosInstance {
-  const client = createAxios({ baseURL, headers: { 'Content-Type': 'application/json' } });
+  const client = createAxios({
+    baseURL,
+    headers: { 'Content-Type': 'application/json' },
+    transformResponse: [decodeAnswer],
+  });
   // A request without a body declares no type (node's adapter would otherwise send the JSON default).
   client.interceptors.request.use((request) => {
     if (request.data === undefined) request.headers.delete('Content-Type');
