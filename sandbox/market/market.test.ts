@@ -4,34 +4,13 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { EBAY_SOLD_SNEAKERS_QUERY } from '@/services/api/market';
+
 import { registerMarket, seedMarket } from './index';
 import { generateSoldSneakers, type SoldSneakerRow } from './seed';
 
 // The app's own document, as its market client sends it.
-const APP_QUERY = `
-  query GetEbaySoldSneakers(
-    $offset: Int
-    $limit: Int
-    $orderBy: [ebay_sold_sneakers_order_by!]
-    $where: ebay_sold_sneakers_bool_exp
-  ) {
-    ebay_sold_sneakers(where: $where, order_by: $orderBy, limit: $limit, offset: $offset) {
-      currency
-      location_country
-      id
-      price
-      condition
-      ebay_created_at
-      ebay_id
-      extra_images
-      item_url
-      main_image
-      seller
-      title
-      created_at
-    }
-  }
-`;
+const APP_QUERY = EBAY_SOLD_SNEAKERS_QUERY;
 
 const FIELDS = [
   'currency',
