@@ -95,10 +95,6 @@ function textMark(u: number, v: number, left: number, top: number, rows: number,
   return ((gx * 5 + gy * 3 + Math.floor(rand * 97)) % 3) !== 0;
 }
 
-function mix(a: [number, number, number], b: [number, number, number], t: number): [number, number, number] {
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
-}
-
 /** A sneaker-like item: mesh upper, stitched panels, laces, a sole with tread, a printed tag, on concrete. */
 function sneaker(width: number, height: number): Rgb {
   const noise = grain(11);
@@ -183,7 +179,7 @@ function sampleBag(width: number, height: number): Rgb {
     const inStrap = x > 170 && x < 830 && y > 520 && y < 570;
     if (inBag) {
       const weave = (Math.floor(x / 1.6) + Math.floor(y / 1.6)) % 2 === 0 ? 1.12 : 0.88;
-      c = mix(c, [c[0] * weave, c[1] * weave, c[2] * weave], 1);
+      c = [c[0] * weave, c[1] * weave, c[2] * weave];
       const edge = Math.abs(Math.sqrt(((x - 500) / 330) ** 2 + ((y - 420) / 140) ** 2) - 0.93);
       if (edge < 0.006 && Math.floor(Math.atan2(y - 420, x - 500) * 120) % 2 === 0) c = [240, 220, 190];
       if (textMark(u, v, 0.42, 0.38, 2, 10, 0.011, 13)) c = [245, 215, 120];

@@ -22,8 +22,8 @@ export type PhotoProblem = 'blurry' | 'dark' | 'bright' | 'glare' | 'small' | 'd
 export const PHOTO_LIMITS = {
   // Calibrated on the drawn fixtures in photoQuality.fixtures/ (scripts/makePhotoFixtures.ts), not on
   // camera photos: sharp shots measured 727..1593, shaken (3 px and more at 256 px) and defocused
-  // ones 13..503. The limit sits near the geometric middle, about 1.2x from either side; a shake of
-  // 2 px at 256 px (605 on the watch) is below what this size can tell.
+  // ones 13..503. The limit sits near the geometric middle, about 1.2x from either side. A shake of
+  // 2 px at 256 px measured up to 605 (tried, not kept): below what this size can tell.
   minSharpness: 600,
   minBrightness: 0.08,
   maxBrightness: 0.92,
