@@ -85,10 +85,12 @@ export function useMarketFeedQuery({ orderBy, where }: MarketFeedRequest): Marke
   }, [client, hasuraToken, queryKey, refetch]);
 
   const loadMore = useCallback(() => {
-    // A next page asked during a first-page load would be counted from the list being replaced.
-    if (!hasuraToken || isFetching || !hasNextPage || isPlaceholderData) return;
-    void fetchNextPage();
-  }, [hasuraToken, isFetching, hasNextPage, isPlaceholderData, fetchNextPage]);
+    // A next page asked during a first-page load would be counted from the list being replaced; the
+    // cache's own state is read, as two calls in one tick both see the render's values.
+    const running = client.getQueryState(queryKey)?.fetchStatus === 'fetching';
+    if (!hasuraToken || running || !hasNextPage || isPlaceholderData) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [client, queryKey, hasuraToken, hasNextPage, isPlaceholderData, fetchNextPage]);
 
   // Before the first page arrives there may be more, as far as anyone knows.
   const hasMore = data ? hasNextPage : true;
