@@ -23,7 +23,8 @@ module.exports = {
       testPathIgnorePatterns: [
         '/node_modules/',
         '<rootDir>/src/config\\.test\\.ts$',
-        '<rootDir>/src/services/',
+        // Query hooks are React code: they run here, the rest of services in node.
+        '<rootDir>/src/services/(?!queries/)',
         '<rootDir>/src/records/',
         '\\.node\\.test\\.ts$',
       ],
@@ -37,6 +38,7 @@ module.exports = {
       moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/test/afterEnvNode.ts'],
       testMatch: nodeTests,
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/services/queries/'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(expo/virtual/|cookie/))'],
     },

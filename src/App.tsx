@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,9 +12,11 @@ import { theme } from '@/core/preferences/themes';
 import { initOneSignal } from '@/core/push/oneSignal';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { StripeWrapper } from '@/platform/payments/StripeWrapper';
+import { createAppQueryClient } from '@/services/queries';
 
 export function App() {
   const [textsReady, setTextsReady] = useState(false);
+  const [queryClient] = useState(createAppQueryClient);
 
   useEffect(() => {
     initOneSignal();
@@ -31,16 +34,19 @@ export function App() {
 
   return (
     <SafeAreaProvider style={styles.root}>
-      <AuthProvider>
-        <LanguageProvider>
-          <ThemeProvider>
-            <StripeWrapper>
-              <AppNavigator />
-            </StripeWrapper>
-            <AlertHost />
-          </ThemeProvider>
-        </LanguageProvider>
-      </AuthProvider>
+      {/* Outside the sign-in state, which clears it on sign-out; every key carries the token. */}
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider>
+          <LanguageProvider>
+            <ThemeProvider>
+              <StripeWrapper>
+                <AppNavigator />
+              </StripeWrapper>
+              <AlertHost />
+            </ThemeProvider>
+          </LanguageProvider>
+        </AuthProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

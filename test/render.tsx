@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -10,6 +11,7 @@ import { setupTextService } from '@/core/preferences/i18n';
 import { darkTheme, lightTheme } from '@/core/preferences/themes';
 import { type LanguageCode, LanguageContext } from '@/core/preferences/useLanguage';
 import { ThemeContext } from '@/core/preferences/useTheme';
+import { createAppQueryClient } from '@/services/queries';
 
 export const testCustomer: CustomerRecord = {
   customerId: 42,
@@ -59,23 +61,33 @@ export function renderWithProviders(
   const authValue = fakeAuth(auth);
   const changeLanguage = jest.fn(async () => {});
   const toggleTheme = jest.fn(async () => {});
+  // A fresh cache per render: no answer of one test reaches another.
+  const queryClient = createAppQueryClient();
   function Wrapper({ children }: { children: ReactNode }) {
     const content = withNavigation ? <NavigationContainer>{children}</NavigationContainer> : children;
     return (
       <SafeAreaProvider>
-        <AuthContext.Provider value={authValue}>
-          <I18nextProvider i18n={i18n}>
-            <LanguageContext.Provider value={{ language, isRTL: language === 'ar', changeLanguage }}>
-              <ThemeContext.Provider
-                value={{ theme: dark ? darkTheme : lightTheme, isDark: dark, toggleTheme }}
-              >
-                {content}
-              </ThemeContext.Provider>
-            </LanguageContext.Provider>
-          </I18nextProvider>
-        </AuthContext.Provider>
+        <QueryClientProvider client={queryClient}>
+          <AuthContext.Provider value={authValue}>
+            <I18nextProvider i18n={i18n}>
+              <LanguageContext.Provider value={{ language, isRTL: language === 'ar', changeLanguage }}>
+                <ThemeContext.Provider
+                  value={{ theme: dark ? darkTheme : lightTheme, isDark: dark, toggleTheme }}
+                >
+                  {content}
+                </ThemeContext.Provider>
+              </LanguageContext.Provider>
+            </I18nextProvider>
+          </AuthContext.Provider>
+        </QueryClientProvider>
       </SafeAreaProvider>
     );
   }
-  return { ...render(ui, { wrapper: Wrapper, ...options }), auth: authValue, changeLanguage, toggleTheme };
+  return {
+    ...render(ui, { wrapper: Wrapper, ...options }),
+    auth: authValue,
+    changeLanguage,
+    toggleTheme,
+    queryClient,
+  };
 }

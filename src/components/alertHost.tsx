@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { type AlertButton } from './showAlert';
+import { type AlertButton } from './alertTypes';
 
 // Native: the system dialog. The web variant lives in alertHost.web.tsx.
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {

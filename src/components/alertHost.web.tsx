@@ -5,7 +5,7 @@ import { type AppTheme } from '@/core/preferences/themes';
 import { useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 
-import { type AlertButton } from './showAlert';
+import { type AlertButton } from './alertTypes';
 
 // react-native-web's Alert does nothing, so the web build draws its own dialog. Alerts wait in a
 // queue and the single AlertHost shows the oldest one.

@@ -1,8 +1,4 @@
-export type AlertButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+export type { AlertButton } from './alertTypes';
 
 /**
  * Shows a modal dialog with the buttons in the order given; a press closes it and then runs the

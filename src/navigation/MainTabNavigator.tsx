@@ -7,6 +7,7 @@ import { useAuth } from '@/core/auth/useAuth';
 // The bar keeps the dark theme's colours whatever theme the vendor chose.
 import { theme as barTheme } from '@/core/preferences/themes';
 import { useLanguage } from '@/core/preferences/useLanguage';
+import { type TextKey } from '@/texts/textKeys';
 
 import { HistoryScreen, HomeScreen, ProfileScreen, ScanScreen, VendorCatalogScreen } from './screens';
 import { type MainTabParamList } from './types';
@@ -29,7 +30,7 @@ export function MainTabNavigator() {
   const { isRTL } = useLanguage();
   const { colors } = barTheme;
 
-  const label = (key: string) => ({ tabBarLabel: t(key), tabBarAccessibilityLabel: t(key), title: t(key) });
+  const label = (key: TextKey) => ({ tabBarLabel: t(key), tabBarAccessibilityLabel: t(key), title: t(key) });
 
   return (
     <Tab.Navigator

@@ -1,8 +1,6 @@
 // English texts. Keys are namespace.name; the Arabic table must hold exactly the same keys.
-// A few keys are deliberately absent (scan.camera_permission_required, scan.error_ref_code_required,
-// profile.balance, register.wallet_info_title, register.wallet_type, register.wallet_value,
-// product.flagged_as_info, summary.confirm_delete, summary.delete_error, summary.remove_scan):
-// their screens pass a default text, which then shows in both languages.
+// A few keys are deliberately absent: their screens pass a default text, which then shows in both
+// languages. They and their texts are listed in callerDefaults.ts.
 export const en = {
   common: {
     loading: 'Loading...',

@@ -1,7 +1,9 @@
 import { setupTextService } from '@/core/preferences/i18n';
 
 import { ar } from './ar';
+import { CALLER_DEFAULTS, type DefaultedKey } from './callerDefaults';
 import { en } from './en';
+import { type TextKey } from './textKeys';
 
 type Table = Record<string, Record<string, string>>;
 
@@ -17,47 +19,6 @@ function placeholders(text: string): string[] {
 
 const enTexts = flatten(en);
 const arTexts = flatten(ar);
-
-// Every key a screen looks up, by namespace in table order.
-const catalogue: Record<string, string> = {
-  common:
-    'loading error success cancel save delete confirm retry no_data search next back submit photos no_sku',
-  tabs: 'home summary myshop plus scan history watchlist profile',
-  login: 'title subtitle email password button error_missing failed_title failed_desc no_account',
-  register:
-    'title subtitle personal_info vendor_info_title contact_security bank_info_title first_name last_name email password phone alt_phone location city area neighborhood street building iban swift bank_name button success_title success_desc error_failed back_to_login',
-  profile:
-    'title language dark_mode subtitle wallet topup cashout account_settings personal_info vendor_location_contact region area sub_area street_name building_no phone1 phone2 banking_info bank_name iban swift_code first_name last_name email change_password switch_light switch_dark sign_out current_password new_password confirm_new_password update_password success_update success_password error_name_required error_update error_password_required error_password_mismatch error_password logout_confirm_title logout_confirm_desc payouts',
-  summary:
-    'title balance total_analyzed recent_activity no_activity analyzed_at view_details error_loading success_update update_error error_loading_analysis in_progress analyzing_desc analyzing_wait refresh resale_decision status_scanning status_completed status_buy status_dont_buy captured_images estimated_market ai_market_analysis auth_result verdict confidence profit_analysis purchase_price tolvarn_price target_selling platform_fees total_cost available_profit success_margin verification_report add_to_tolvarn edit_listing cannot_be_added low_confidence search_ebay location_required location_permission_denied location_services_disabled error_fetching est_price_label',
-  home: 'welcome featured recent_sales live newest price_low price_high all_condition new used market_insights insight_title_1 insight_desc_1 details coming_soon featured_title_1 featured_cat_1 featured_title_2 featured_cat_2',
-  scan: 'title subtitle sneakers sneakers_desc watches watches_desc pants pants_desc jackets jackets_desc bags bags_desc coming_soon capture_hint back_to_categories product_details movement dial_color case_material condition ref_code run_analysis scan_cost watch_scan_cost_amount watch_auth subtitle_capture images_required error_images_required error_price_required insufficient_balance insufficient_balance_desc_watches brand model material color front_view front_view_desc back_view back_view_desc purchase_price pants_front pants_front_desc pants_back pants_back_desc pants_tag pants_tag_desc jackets_front jackets_front_desc jackets_back jackets_back_desc jackets_tag jackets_tag_desc bags_front bags_front_desc bags_back bags_back_desc bags_tag bags_tag_desc bags_interior bags_interior_desc pants_auth scan_cost_0 jackets_auth bags_auth sneaker_auth side_view size_tag inner_stitches style weight side_view_desc size_tag_desc inner_stitches_desc',
-  payout:
-    'title subtitle no_data loading gross_total platform_fee net_payout sold_items sku fee earnings tab_summary tab_history request_payout no_history error no_funds request_success request_failed status_pending view_payment draft_exists error_missing_bank error_missing_address',
-  history:
-    'title subtitle filter_all filter_added filter_buy filter_dont_buy sku_added not_added status_analyzing status_dont_buy status_buy purchased market code empty_text start_scanning',
-  watchlist: 'product_details condition location seller ebay_id view_on_ebay limit_reached limit_desc',
-  myshop:
-    'title subtitle status_ordered status_shipped status_problem status_dispute filter_all filter_ordered filter_shipped completed_order filter_sold filter_active upload_new sku price date empty_title empty_desc add_product_btn edit_product save_changes product_images upload_more delete_image_confirm product_info name_label brand_label style_code color material pricing price_label purchase_price ebay_data sizes category_label mgmt_comment',
-  topup:
-    'title current_balance select_amount scan_cost_info payment_method card_stripe pay_button success_title success_desc error_failed',
-  product:
-    'view_title edit_title locked_banner images_required additional_photos add_more basic_info name sku selling_price market_ref max_price active_price sold_price ebay_url attributes weight measurements specs save delete details i_understand delete_product_confirm product_deleted error_create error_missing_measurement image_add_success image_add_error image_remove_success image_remove_error delete_image_confirm choose_source camera gallery camera_required camera_not_available camera_permission_required permission_denied add slot_front slot_front_desc slot_top slot_top_desc slot_side_right slot_side_right_desc slot_side_left slot_side_left_desc slot_back slot_back_desc slot_inner_right slot_inner_right_desc slot_inner_left slot_inner_left_desc slot_right_45 slot_right_45_desc slot_left_45 slot_left_45_desc slot_tag slot_tag_desc slot_bottom slot_bottom_desc slot_main slot_main_desc slot_stitching slot_stitching_desc view_example add_product_btn create_listing publish',
-  notifications: 'title subtitle empty loading mark_as_read',
-};
-
-// Keys some screens look up without a default text of their own (icon-only controls' spoken names
-// among them); they close each namespace.
-const screenKeys: Record<string, string> = {
-  common: 'error_occurred est_market market ok close',
-  myshop: 'empty_text',
-  product:
-    'create_success error_enter_name error_enter_price error_magento error_session image_label select_image sku_gen error_loading_analysis exists_desc select_image_source print_label',
-  scan: 'error_weight_required insufficient_balance_desc_sneakers insufficient_balance_desc_pants insufficient_balance_desc_jackets insufficient_balance_desc_bags',
-  summary: 'ebay_active_listings error_cost_exceed extracted_price_badge',
-  topup: 'error_client_secret failed_desc failed_title payment_error payment_success_desc secure_payment',
-  watchlist: 'browse_market empty_desc empty_title title add_bookmark remove_bookmark',
-};
 
 // English texts exactly as the screens quote them: spacing, capitals and placeholders included.
 const quotedEnglish: [string, string][] = [
@@ -448,12 +409,16 @@ const fixedArabic: [string, string][] = [
 ];
 
 describe('text tables', () => {
-  it('hold every catalogue key, then the extra screen keys, namespace by namespace in order', () => {
-    expect(Object.keys(en)).toEqual(Object.keys(catalogue));
-    for (const [ns, names] of Object.entries(catalogue)) {
-      const expected = [...names.split(' '), ...(screenKeys[ns]?.split(' ') ?? [])];
-      expect({ ns, keys: Object.keys((en as Table)[ns]) }).toEqual({ ns, keys: expected });
+  it('lack every key that comes with a caller default, and only those show the default', () => {
+    const keys = new Set(enTexts.map(([key]) => key));
+    expect(Object.keys(CALLER_DEFAULTS).filter((key) => keys.has(key))).toEqual([]);
+    for (const language of ['en', 'ar'] as const) {
+      const i18n = setupTextService(language);
+      for (const [key, text] of Object.entries(CALLER_DEFAULTS)) {
+        expect([key, i18n.t(key as DefaultedKey, { defaultValue: text })]).toEqual([key, text]);
+      }
     }
+    setupTextService('en');
   });
 
   it('hold the same keys in the same order in both languages', () => {
@@ -495,7 +460,7 @@ describe('text lookup', () => {
     expect(i18n.language).toBe('ar');
     expect(i18n.t('login.button')).toBe(ar.login.button);
     // Every key resolves to its Arabic text: none falls back to English.
-    expect(arTexts.filter(([key, text]) => i18n.t(key) !== text).map(([key]) => key)).toEqual([]);
+    expect(arTexts.filter(([key, text]) => i18n.t(key as TextKey) !== text).map(([key]) => key)).toEqual([]);
 
     setupTextService('en');
     expect(i18n.language).toBe('en');
@@ -507,13 +472,15 @@ describe('text lookup', () => {
     const i18n = setupTextService('ar');
     // A throwaway namespace: adding to the live tables would change the imported objects.
     i18n.addResourceBundle('en', 'probe', { common: { only_english: 'Only in English' } });
+    // The probe namespace is not in the typed tables.
+    const lookUp = i18n.t as unknown as (key: string, options: object) => string;
     try {
-      expect(i18n.t('common.only_english', { ns: 'probe' })).toBe('Only in English');
-      expect(i18n.t('common.only_english', { ns: 'probe', lng: 'ar' })).toBe('Only in English');
+      expect(lookUp('common.only_english', { ns: 'probe' })).toBe('Only in English');
+      expect(lookUp('common.only_english', { ns: 'probe', lng: 'ar' })).toBe('Only in English');
     } finally {
       i18n.removeResourceBundle('en', 'probe');
     }
-    expect(i18n.t('common.only_english', { ns: 'probe' })).toBe('common.only_english');
+    expect(lookUp('common.only_english', { ns: 'probe' })).toBe('common.only_english');
   });
 
   it.each(['en', 'ar'] as const)('in %s shows the caller default, else the key itself', (language) => {
@@ -522,6 +489,7 @@ describe('text lookup', () => {
       'Please allow camera access to scan items.',
     );
     expect(i18n.t('register.wallet_type', 'Wallet Type')).toBe('Wallet Type');
+    // @ts-expect-error a key the English table lacks does not type-check
     expect(i18n.t('common.no_such_text')).toBe('common.no_such_text');
     // A default only stands in for a missing key.
     expect(i18n.t('common.cancel', 'Dismiss')).toBe(language === 'en' ? 'Cancel' : 'إلغاء');

@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { QueryClientContext } from '@tanstack/react-query';
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { keepSecretsOutOfLogs, logFailure } from '@/core/log';
 import { linkUserToOneSignal, logoutFromOneSignal } from '@/core/push/oneSignal';
@@ -37,6 +38,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // started in and applies nothing when it ends in another one (signed out or signed in anew meanwhile).
   const tokenRef = useRef<string | null>(null);
   const generationRef = useRef(0);
+  // Optional, so the provider also works without a query cache around it (its own tests).
+  const queryClient = useContext(QueryClientContext);
 
   const applyToken = useCallback((token: string | null) => {
     tokenRef.current = token;
@@ -59,6 +62,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     applyToken(null);
     setHasuraToken(null);
     setUserData(null);
+    // Nothing read for the vendor who signed out may show to the next one.
+    queryClient?.clear();
     // Each entry is removed on its own, so one failed removal does not keep the others stored.
     const removals = await Promise.allSettled([
       credentialStore.removeItem(USER_TOKEN),
@@ -68,7 +73,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     for (const removal of removals) {
       if (removal.status === 'rejected') logFailure('Logout error', removal.reason);
     }
-  }, [applyToken]);
+  }, [applyToken, queryClient]);
 
   const refreshNotificationCount = useCallback(async () => {
     const token = tokenRef.current;

@@ -10,6 +10,15 @@ export type ThemeColors = {
   text: { primary: string; secondary: string; muted: string; inverse: string };
   error: string;
   border: string;
+  /** Meaning colours: text or icons on `background`/`surface`, at least 4.5:1 there. */
+  success: string;
+  warning: string;
+  danger: string;
+  info: string;
+  /** Quiet text and icons (hints, disabled states) still readable on `surface`. */
+  muted: string;
+  /** Text and icons on `primary` (buttons, selected chips). */
+  onPrimary: string;
 };
 
 export type AppTheme = {
@@ -71,6 +80,12 @@ export const darkTheme: AppTheme = {
     text: { primary: '#FFFFFF', secondary: '#A1A1A1', muted: '#666666', inverse: '#000000' },
     error: '#FF3B30',
     border: '#333333',
+    success: '#34C759',
+    warning: '#FFB020',
+    danger: '#FF5A52',
+    info: '#4DA3FF',
+    muted: '#9A9A9A',
+    onPrimary: '#FFFFFF',
   },
   spacing,
   borderRadius,
@@ -93,6 +108,12 @@ export const lightTheme: AppTheme = {
     text: { primary: '#1A1A1A', secondary: '#495057', muted: '#868E96', inverse: '#FFFFFF' },
     error: '#D32F2F',
     border: '#DEE2E6',
+    success: '#1B7F3B',
+    warning: '#9A5B00',
+    danger: '#C62828',
+    info: '#0B62C4',
+    muted: '#5F6770',
+    onPrimary: '#FFFFFF',
   },
   spacing,
   borderRadius,

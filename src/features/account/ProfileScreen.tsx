@@ -29,6 +29,7 @@ import { type Mirror, useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 import { type TabScreenProps } from '@/navigation/types';
 import { changePassword, getCustomerInfo, updateCustomerProfile } from '@/services/api';
+import { CALLER_DEFAULTS, type LabelKey } from '@/texts/callerDefaults';
 
 import {
   buildProfileUpdate,
@@ -46,12 +47,7 @@ import { WALLET_TYPES } from './profileFormats';
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
 // Keys without an entry in the text tables: these defaults show in both languages.
-const DEFAULT_TEXTS: Record<string, string> = {
-  'profile.balance': 'Balance',
-  'register.wallet_info_title': 'Wallet Info',
-  'register.wallet_type': 'Wallet Type',
-  'register.wallet_value': 'Wallet Value',
-};
+const DEFAULT_TEXTS: Record<string, string> = CALLER_DEFAULTS;
 
 const EMPTY_PASSWORDS = { current: '', next: '', confirm: '' };
 
@@ -83,7 +79,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const running = useRef(0);
   const changing = useRef(false);
 
-  const label = (key: string) => t(key, { defaultValue: DEFAULT_TEXTS[key] });
+  const label = (key: LabelKey) => t(key, { defaultValue: DEFAULT_TEXTS[key] });
 
   const begin = useCallback(() => {
     running.current += 1;
@@ -185,7 +181,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const text = { textAlign: mirror.textAlign };
   const row = { flexDirection: mirror.row };
 
-  const field = (name: keyof ProfileFields, labelKey: string, extra: Partial<InputProps> = {}) => (
+  const field = (name: keyof ProfileFields, labelKey: LabelKey, extra: Partial<InputProps> = {}) => (
     <Input
       testID={`profile-${name}`}
       label={label(labelKey)}

@@ -26,6 +26,7 @@ import { useTheme } from '@/core/preferences/useTheme';
 import { goTo } from '@/navigation/navigationHelpers';
 import { type RootScreenProps } from '@/navigation/types';
 import { registerCustomer, storeMessage } from '@/services/api';
+import { CALLER_DEFAULTS, type LabelKey } from '@/texts/callerDefaults';
 
 import {
   buildRegistrationPayload,
@@ -43,7 +44,7 @@ type TextField = Exclude<keyof RegistrationForm, 'lastname' | 'wall_type'>;
 
 type FieldSpec = {
   field: TextField;
-  labelKey: string;
+  labelKey: LabelKey;
   placeholder: string;
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
@@ -95,11 +96,7 @@ const FIELDS: Record<TextField, FieldSpec> = {
 };
 
 // The wallet keys are not in the text tables; these defaults show in both languages.
-const WALLET_DEFAULTS: Record<string, string> = {
-  'register.wallet_info_title': 'Wallet Info',
-  'register.wallet_type': 'Wallet Type',
-  'register.wallet_value': 'Wallet Value',
-};
+const WALLET_DEFAULTS: Record<string, string> = CALLER_DEFAULTS;
 
 export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
   const { t } = useTranslation();
@@ -161,7 +158,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
     }
   };
 
-  const label = (key: string) => t(key, { defaultValue: WALLET_DEFAULTS[key] });
+  const label = (key: LabelKey) => t(key, { defaultValue: WALLET_DEFAULTS[key] });
 
   const renderField = (name: TextField, paired = false) => {
     const spec = FIELDS[name];
@@ -188,7 +185,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
     </View>
   );
 
-  const section = (key: string) => (
+  const section = (key: LabelKey) => (
     <Text style={[styles.sectionTitle, { textAlign: mirror.textAlign }]}>{label(key).toUpperCase()}</Text>
   );
 

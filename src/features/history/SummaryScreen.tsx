@@ -23,6 +23,7 @@ import {
   readText,
 } from '@/records/analysis';
 import { deleteAnalysis, getAnalysis } from '@/services/api';
+import { CALLER_DEFAULTS } from '@/texts/callerDefaults';
 
 import { makeReportStyles, renderReportContent } from './reportContent';
 import {
@@ -40,9 +41,9 @@ const GOLD = '#D4AF37';
 const ON_GREEN = '#0F0F0F';
 
 // These three texts have no entries in the tables; the English text shows in both languages.
-const CONFIRM_DELETE = 'Are you sure you want to remove this scan?';
-const DELETE_ERROR = 'Failed to delete scan';
-const REMOVE_SCAN = 'Remove Scan';
+const CONFIRM_DELETE = CALLER_DEFAULTS['summary.confirm_delete'];
+const DELETE_ERROR = CALLER_DEFAULTS['summary.delete_error'];
+const REMOVE_SCAN = CALLER_DEFAULTS['summary.remove_scan'];
 
 export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>) {
   const { analysisId } = route.params;

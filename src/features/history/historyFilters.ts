@@ -1,9 +1,10 @@
 import { BUY_VERDICT, DONT_BUY_VERDICT } from '@/records/analysis';
 import { type ScanFilters } from '@/services/api';
+import { type TextKey } from '@/texts/textKeys';
 
 export type HistoryFilter = 'all' | 'added' | 'buy' | 'not_buy';
 
-export type HistoryChip = { filter: HistoryFilter; labelKey: string; testID: string };
+export type HistoryChip = { filter: HistoryFilter; labelKey: TextKey; testID: string };
 
 /** The four chips, in the order shown. */
 export const HISTORY_CHIPS: readonly HistoryChip[] = [

@@ -15,6 +15,7 @@ import {
   recordSku,
   reportPhotoUrls,
 } from '@/records/analysis';
+import { type TextKey } from '@/texts/textKeys';
 
 export type ReportValues = {
   marketValue: number;
@@ -79,9 +80,9 @@ export function itemBadges(record: AnalysisRecord, kind: CategoryKind): ItemBadg
   return { id, second: brand || 'Product' };
 }
 
-export type DetailRow = { labelKey: string; value: string };
+export type DetailRow = { labelKey: TextKey; value: string };
 
-const DETAIL_FIELDS: Record<Exclude<CategoryKind, 'none'>, [string, keyof AnalysisMetadata][]> = {
+const DETAIL_FIELDS: Record<Exclude<CategoryKind, 'none'>, [TextKey, keyof AnalysisMetadata][]> = {
   watch: [
     ['scan.movement', 'movement'],
     ['scan.dial_color', 'dial_color'],

@@ -1,10 +1,9 @@
 import { type AnalysisRecord, readText } from '@/records/analysis';
-
-type Translate = (key: string) => string;
+import { type TextKey, type Translate } from '@/texts/textKeys';
 
 // Only the category keys of the tables are looked up: any other value would name an unrelated text
 // ("title") or a nested key ("a.b").
-const CATEGORY_KEYS: Readonly<Record<string, string>> = {
+const CATEGORY_KEYS: Readonly<Record<string, TextKey>> = {
   sneakers: 'scan.sneakers',
   watches: 'scan.watches',
   pants: 'scan.pants',

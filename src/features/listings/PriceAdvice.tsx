@@ -8,12 +8,13 @@ import { type AppTheme } from '@/core/preferences/themes';
 import { useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 import { openAddress } from '@/platform/browser';
+import { CALLER_DEFAULTS } from '@/texts/callerDefaults';
 
 import { type EbaySearchKind, ebaySearchUrl } from './ebaySearch';
 import { badgeText, recommendationBadge } from './priceGuidance';
 
 // No entry in the text tables: the English note shows in both languages.
-const FLAGGED_NOTE = 'This will be flagged for your product as info';
+const FLAGGED_NOTE = CALLER_DEFAULTS['product.flagged_as_info'];
 
 export type PriceAdviceProps = {
   /** Market reference price text. */

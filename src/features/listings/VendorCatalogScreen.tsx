@@ -35,6 +35,7 @@ import {
   type StoreProduct,
 } from '@/records/storeProduct';
 import { getVendorProducts } from '@/services/api';
+import { type TextKey } from '@/texts/textKeys';
 
 import { CATALOGUE_FILTERS, type CatalogueFilter, filterParams } from './catalogueFilters';
 
@@ -42,7 +43,7 @@ const PAGE_SIZE = 50;
 
 type IonName = keyof typeof Ionicons.glyphMap;
 
-const BADGES: Record<OrderBadge, { key: string; color: string; icon: IonName }> = {
+const BADGES: Record<OrderBadge, { key: TextKey; color: string; icon: IonName }> = {
   ordered: { key: 'myshop.status_ordered', color: '#4CD964', icon: 'cart' },
   shipped: { key: 'myshop.status_shipped', color: '#007AFF', icon: 'airplane' },
   problem: { key: 'myshop.status_problem', color: '#FF9500', icon: 'alert-circle' },

@@ -1,6 +1,8 @@
+import { type TextKey } from '@/texts/textKeys';
+
 export type CatalogueFilter = 'all' | 'ordered' | 'shipped' | 'complete';
 
-export type CatalogueChip = { value: CatalogueFilter; labelKey: string; icon?: string };
+export type CatalogueChip = { value: CatalogueFilter; labelKey: TextKey; icon?: string };
 
 /** The chips in their order on screen. */
 export const CATALOGUE_FILTERS: readonly CatalogueChip[] = [

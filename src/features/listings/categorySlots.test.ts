@@ -1,11 +1,12 @@
 import { setupTextService } from '@/core/preferences/i18n';
 import { ar } from '@/texts/ar';
 import { en } from '@/texts/en';
+import { type TextKey } from '@/texts/textKeys';
 
 import { getCategorySlots, numberedPicture } from './categorySlots';
 
 const i18n = setupTextService('en');
-const t = (key: string) => i18n.t(key);
+const t = (key: TextKey) => i18n.t(key);
 
 const keys = (category: string) => getCategorySlots(category, t).map((slot) => slot.key);
 

@@ -1,6 +1,7 @@
 import { type ImageSourcePropType } from 'react-native';
 
 import { remotePictures, remotePictureUrl } from '@/config';
+import { type TextKey, type Translate } from '@/texts/textKeys';
 
 /** A packaged picture (as the bundler gives it) or a remote one (`{ uri }`). */
 export type SlotPicture = ImageSourcePropType;
@@ -18,15 +19,15 @@ export type CategorySlot = {
   library: IconLibrary;
 };
 
-export type TextLookup = (key: string) => string;
+export type TextLookup = Translate;
 
 // In the tables a number stands for remote picture n; `{ local }` for a packaged picture.
 type PictureSpec = number | { local: ImageSourcePropType };
 
 type SlotSpec = {
   key: string;
-  labelKey: string;
-  descKey: string;
+  labelKey: TextKey;
+  descKey: TextKey;
   icon: string | number;
   example: PictureSpec;
 };

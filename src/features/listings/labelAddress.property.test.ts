@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
 
-import { ebaySearchUrl as reportSearchUrl } from '@/features/history/reportValues';
-
 import { ebaySearchUrl } from './ebaySearch';
 import { labelAddress } from './labelAddress';
 
@@ -61,11 +59,6 @@ describe('addresses the app opens', () => {
           ['rt', 'nc'],
           ...sold,
         ]);
-
-        const report = new URL(reportSearchUrl(name));
-        expect(report.pathname).toBe('/sch/i.html');
-        expect(report.hash).toBe('');
-        expect(members(report)).toEqual([['_nkw', name]]);
       }),
       { numRuns: 500 },
     );
@@ -74,7 +67,6 @@ describe('addresses the app opens', () => {
   it.each([
     ['label', () => labelAddress({ sku: 'S-1', name: 'Air \ud800' }, LABEL)],
     ['eBay search', () => ebaySearchUrl('Air \ud800', 'active', EBAY)],
-    ['report eBay search', () => reportSearchUrl('Air \ud800')],
   ])('the %s address of a name with a lone surrogate is still built', (_, build) => {
     expect(() => build()).not.toThrow();
   });

@@ -1,6 +1,7 @@
 import { setupTextService } from '@/core/preferences/i18n';
 import { type MediaGalleryEntry, readStoreProduct } from '@/records/storeProduct';
 import { ar } from '@/texts/ar';
+import { type TextKey } from '@/texts/textKeys';
 
 import { getCategorySlots } from './categorySlots';
 import {
@@ -21,7 +22,7 @@ import {
 } from './listingDraft';
 
 const i18n = setupTextService('en');
-const t = (key: string) => i18n.t(key);
+const t = (key: TextKey) => i18n.t(key);
 const PRICE_LABEL = 'Estimated Market Price';
 
 const entries = (map: NamedValues) => [...map];

@@ -1,5 +1,6 @@
 // The order and filter the feed sends for each chip. Field names and patterns are the
 // market-data engine's own.
+import { type TextKey } from '@/texts/textKeys';
 
 export type SortValue = 'newest' | 'price_asc' | 'price_desc';
 export type ConditionValue = 'all' | 'new' | 'used';
@@ -16,14 +17,14 @@ export const INITIAL_FEED_QUERY: FeedQuery = { sort: 'newest', condition: 'all' 
 type ChipIcon = 'time-outline' | 'trending-up' | 'trending-down';
 
 /** Sort chips in the order they are shown. */
-export const SORT_CHIPS: readonly { value: SortValue; textKey: string; icon: ChipIcon }[] = [
+export const SORT_CHIPS: readonly { value: SortValue; textKey: TextKey; icon: ChipIcon }[] = [
   { value: 'newest', textKey: 'home.newest', icon: 'time-outline' },
   { value: 'price_asc', textKey: 'home.price_low', icon: 'trending-up' },
   { value: 'price_desc', textKey: 'home.price_high', icon: 'trending-down' },
 ];
 
 /** Condition chips in the order they are shown. */
-export const CONDITION_CHIPS: readonly { value: ConditionValue; textKey: string }[] = [
+export const CONDITION_CHIPS: readonly { value: ConditionValue; textKey: TextKey }[] = [
   { value: 'all', textKey: 'home.all_condition' },
   { value: 'new', textKey: 'home.new' },
   { value: 'used', textKey: 'home.used' },

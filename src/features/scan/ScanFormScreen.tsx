@@ -68,7 +68,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
   const balance = readBalance(userData?.balance);
 
   const shown = (text: ShownText) =>
-    text.fallback ? t(text.key, { defaultValue: text.fallback }) : t(text.key);
+    text.fallback !== undefined ? t(text.key, { defaultValue: text.fallback }) : t(text.key);
 
   // The analysis load keeps the run button busy until the id asked for last has answered.
   const hasAnalysisId = analysisId !== undefined && analysisId !== null && analysisId !== '';

@@ -15,13 +15,15 @@ import { useLanguage } from '@/core/preferences/useLanguage';
 import { mirrorFor, useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 import { type TabScreenProps } from '@/navigation/types';
+import { CALLER_DEFAULTS } from '@/texts/callerDefaults';
+import { type TextKey } from '@/texts/textKeys';
 
 type ScanRoute = 'SneakerScan' | 'WatchScan' | 'PantsScan' | 'JacketScan' | 'BagScan';
 
 type Category = {
   id: 'sneakers' | 'watches' | 'pants' | 'jackets' | 'bags';
-  titleKey: string;
-  descKey: string;
+  titleKey: TextKey;
+  descKey: TextKey;
   icon:
     | { glyph: keyof typeof Ionicons.glyphMap }
     | { mdi: keyof typeof MaterialCommunityIcons.glyphMap }
@@ -86,7 +88,9 @@ export function ScanScreen({ navigation }: TabScreenProps<'Scan'>) {
       logWarn('Camera permission denied or unavailable', permission);
       showAlert(
         t('common.error'),
-        t('scan.camera_permission_required', { defaultValue: 'Please allow camera access to scan items.' }),
+        t('scan.camera_permission_required', {
+          defaultValue: CALLER_DEFAULTS['scan.camera_permission_required'],
+        }),
       );
     },
     [navigation, t],

@@ -1,4 +1,6 @@
 import { leadingNumber } from '@/records/numbers';
+import { type DefaultedKey } from '@/texts/callerDefaults';
+import { type TextKey } from '@/texts/textKeys';
 
 import { type ScanPhotos, type ScanValues } from './scanRequest';
 
@@ -6,7 +8,7 @@ import { type ScanPhotos, type ScanValues } from './scanRequest';
 export const SCAN_COST = 0.5;
 
 /** A text key with the text shown when the tables have none for it. */
-export type ShownText = { key: string; fallback?: string };
+export type ShownText = { key: TextKey; fallback?: undefined } | { key: DefaultedKey; fallback: string };
 
 export type CheckFailure = { title: ShownText; message: ShownText };
 

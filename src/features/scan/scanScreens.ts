@@ -2,6 +2,8 @@ import { type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native
 
 import { remotePictures, remotePictureUrl } from '@/config';
 import { analyzeBags, analyzeJackets, analyzePants, analyzeProduct, analyzeWatch } from '@/services/api';
+import { CALLER_DEFAULTS } from '@/texts/callerDefaults';
+import { type TextKey } from '@/texts/textKeys';
 
 import { type CaptureVariant, captureVariants } from './capture/captureVariants';
 import { type ScanChecks, type ShownText } from './scanChecks';
@@ -17,8 +19,8 @@ import {
 
 export type ScanSlot = {
   key: string;
-  labelKey: string;
-  descKey: string;
+  labelKey: TextKey;
+  descKey: TextKey;
   /** Material Design icon drawn in an empty slot (apparel and bag screens). */
   icon?: string;
   example: ImageSourcePropType;
@@ -26,7 +28,7 @@ export type ScanSlot = {
 
 export type ScanField = {
   name: string;
-  labelKey: string;
+  labelKey: TextKey;
   /** A fixed placeholder, or the label's own text. */
   placeholder: string | 'label';
   keyboardType: KeyboardTypeOptions;
@@ -38,7 +40,7 @@ export type ScanScreenConfig = {
   category: 'sneakers' | 'watches' | 'pants' | 'jackets' | 'bags';
   capture: CaptureVariant;
   slots: readonly ScanSlot[];
-  titleKey: string;
+  titleKey: TextKey;
   formHeader: boolean;
   fields: readonly ScanField[];
   checks: ScanChecks;
@@ -86,7 +88,7 @@ const refCode = (placeholder: string): ScanField => ({
   icon: 'barcode',
 });
 
-const bagDetail = (name: string, icon: string): ScanField => ({
+const bagDetail = (name: 'brand' | 'model' | 'color' | 'material', icon: string): ScanField => ({
   name,
   labelKey: `scan.${name}`,
   placeholder: 'label',
@@ -110,15 +112,23 @@ const watchSlots: ScanSlot[] = [
   { key: 'back', labelKey: 'scan.back_view', descKey: 'scan.back_view_desc', example: remote(21) },
 ];
 
-const apparelSlots = (
-  prefix: 'pants' | 'jackets' | 'bags',
+// The slot keys of one apparel screen, read off the table's `scan.<prefix>_<key>_desc` texts.
+type ApparelSlotKey<P extends string> = TextKey extends infer K
+  ? K extends `scan.${P}_${infer S}_desc`
+    ? S
+    : never
+  : never;
+
+const apparelSlots = <P extends 'pants' | 'jackets' | 'bags'>(
+  prefix: P,
   file: 'pants' | 'jacket' | 'bag',
-  rows: [key: string, icon: string][],
+  rows: [key: ApparelSlotKey<P>, icon: string][],
 ): ScanSlot[] =>
   rows.map(([key, icon]) => ({
     key,
-    labelKey: `scan.${prefix}_${key}`,
-    descKey: `scan.${prefix}_${key}_desc`,
+    // Both keys exist: ApparelSlotKey admits only the slots the table has texts for.
+    labelKey: `scan.${prefix}_${key}` as TextKey,
+    descKey: `scan.${prefix}_${key}_desc` as TextKey,
     icon,
     example: examples[`${file}_${key}`],
   }));
@@ -182,7 +192,10 @@ export const watchScan: ScanScreenConfig = {
       { name: 'purches_price', message: priceRequired },
       {
         name: 'refcode',
-        message: { key: 'scan.error_ref_code_required', fallback: 'Reference / style code is required' },
+        message: {
+          key: 'scan.error_ref_code_required',
+          fallback: CALLER_DEFAULTS['scan.error_ref_code_required'],
+        },
       },
     ],
     insufficientBalance: { key: 'scan.insufficient_balance_desc_watches' },

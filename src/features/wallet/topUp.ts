@@ -3,25 +3,13 @@ import { type CustomerRecord } from '@/core/auth/authTypes';
 import { type AppTheme } from '@/core/preferences/themes';
 import { type PaymentSheetOptions } from '@/platform/payments/payments.types';
 
-/** A whole number of dollars as the store sent it; it goes back to the store unchanged. */
-export type PresetAmount = number | string;
+export { type PresetAmount, readPresetAmounts } from '@/records/presetAmounts';
 
 /** What one scan costs, as the top-up screen states it. */
 export const SCAN_COST_TEXT = '$0.50';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The offered amounts, only from a valid answer (`success` true, a non-empty list); else none. */
-export function readPresetAmounts(answer: unknown): PresetAmount[] {
-  if (!isObject(answer) || answer.success !== true || !Array.isArray(answer.amounts)) return [];
-  // An entry that is neither a number nor a numeric text could neither be shown nor paid.
-  return answer.amounts.filter(
-    (a): a is PresetAmount =>
-      (typeof a === 'number' && Number.isFinite(a)) ||
-      (typeof a === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(a)),
-  );
-}
 
 /** The payment's client secret: `client_secret`, or `clientSecret` when the first is absent or empty. */
 export function readClientSecret(answer: unknown): string {

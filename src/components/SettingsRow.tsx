@@ -1,0 +1,67 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { type AppTheme } from '@/core/preferences/themes';
+import { useMirror } from '@/core/preferences/useMirror';
+import { useTheme } from '@/core/preferences/useTheme';
+
+import { AppText } from './AppText';
+import { Row } from './Row';
+import { useThemedStyles } from './useThemedStyles';
+
+export type SettingsRowProps = {
+  icon?: keyof typeof Ionicons.glyphMap;
+  label: string;
+  /** Shown at the trailing edge (the current value). */
+  value?: string;
+  /** A control at the trailing edge instead of the chevron (a switch). */
+  trailing?: ReactNode;
+  /** Makes the row a button with a chevron pointing onward in the language's direction. */
+  onPress?: () => void;
+  /** Quiet danger tone (sign out, delete account). */
+  destructive?: boolean;
+  testID?: string;
+};
+
+const makeStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    row: { paddingVertical: theme.spacing.m, paddingHorizontal: theme.spacing.m, minHeight: 52 },
+    label: { flex: 1 },
+  });
+
+/** One line of a settings list: icon, label, value or control, and a chevron when it opens something. */
+export function SettingsRow({
+  icon,
+  label,
+  value,
+  trailing,
+  onPress,
+  destructive,
+  testID,
+}: SettingsRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { theme } = useTheme();
+  const mirror = useMirror();
+  const color = destructive ? theme.colors.danger : theme.colors.text.primary;
+  const content = (
+    <Row gap={theme.spacing.m} style={styles.row}>
+      {icon ? <Ionicons name={icon} size={22} color={color} /> : null}
+      <AppText style={[styles.label, { color }]}>{label}</AppText>
+      {value ? <AppText tone="secondary">{value}</AppText> : null}
+      {trailing ??
+        (onPress ? <Ionicons name={mirror.forwardChevron} size={20} color={theme.colors.muted} /> : null)}
+    </Row>
+  );
+  if (!onPress) return <View testID={testID}>{content}</View>;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={value ? `${label}, ${value}` : label}
+      onPress={onPress}
+    >
+      {content}
+    </Pressable>
+  );
+}

@@ -1,0 +1,150 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { type AppTheme, darkTheme, lightTheme } from '@/core/preferences/themes';
+
+import { renderWithProviders } from '../../test/render';
+import { AppText } from './AppText';
+import { Badge } from './Badge';
+import { Chip, ChipRow } from './Chip';
+import { Header } from './Header';
+import { Row } from './Row';
+import { SettingsRow } from './SettingsRow';
+import { useThemedStyles } from './useThemedStyles';
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+describe.each([
+  ['en', 'row', 'left', 'arrow-back', 'chevron-forward'],
+  ['ar', 'row-reverse', 'right', 'arrow-forward', 'chevron-back'],
+] as const)('in %s', (language, direction, textAlign, backIcon, chevron) => {
+  it('rows and texts start at the leading edge', () => {
+    renderWithProviders(
+      <Row testID="row">
+        <AppText testID="text">Hello</AppText>
+        <AppText testID="centred" align="center">
+          Hi
+        </AppText>
+      </Row>,
+      { language, withNavigation: false },
+    );
+    expect(flat(screen.getByTestId('row').props.style).flexDirection).toBe(direction);
+    expect(flat(screen.getByTestId('text').props.style).textAlign).toBe(textAlign);
+    expect(flat(screen.getByTestId('centred').props.style).textAlign).toBe('center');
+  });
+
+  it('the header back control points back, is labelled and goes back', () => {
+    const onBack = jest.fn();
+    renderWithProviders(<Header testID="top" title="Payouts" onBack={onBack} />, {
+      language,
+      withNavigation: false,
+    });
+    const back = screen.getByTestId('top-back');
+    expect(back.props.accessibilityLabel).toBe(language === 'ar' ? 'رجوع' : 'Back');
+    expect(screen.UNSAFE_getByProps({ name: backIcon })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Payouts' })).toBeTruthy();
+    fireEvent.press(back);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a settings row that opens something has an onward chevron', () => {
+    renderWithProviders(<SettingsRow label="Language" value="English" onPress={() => {}} />, {
+      language,
+      withNavigation: false,
+    });
+    expect(screen.getByRole('button', { name: 'Language, English' })).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ name: chevron })).toBeTruthy();
+  });
+});
+
+describe('chips', () => {
+  it('tell screen readers which one is selected', () => {
+    const onPress = jest.fn();
+    renderWithProviders(
+      <ChipRow>
+        <Chip label="All" selected onPress={() => {}} />
+        <Chip label="Sold" selected={false} onPress={onPress} />
+      </ChipRow>,
+      { withNavigation: false },
+    );
+    expect(screen.getByRole('button', { name: 'All', selected: true })).toBeTruthy();
+    const sold = screen.getByRole('button', { name: 'Sold', selected: false });
+    fireEvent.press(sold);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['ar', 1],
+    ['en', 0],
+  ] as const)('in %s the row starts at its first chip (scrolled to the end %i times)', (language, times) => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => {});
+    renderWithProviders(
+      <ChipRow testID="chips">
+        <Chip label="All" selected onPress={() => {}} />
+      </ChipRow>,
+      { language, withNavigation: false },
+    );
+    const row = screen.getByTestId('chips');
+    expect(flat(row.props.contentContainerStyle).flexDirection).toBe(
+      language === 'ar' ? 'row-reverse' : 'row',
+    );
+    fireEvent(row, 'contentSizeChange', 300, 40);
+    expect(scrollToEnd).toHaveBeenCalledTimes(times);
+    scrollToEnd.mockRestore();
+  });
+});
+
+describe('useThemedStyles', () => {
+  const builds = jest.fn((theme: AppTheme) => ({ color: theme.colors.background }));
+  const directional = jest.fn((theme: AppTheme, isRTL: boolean) => ({ side: isRTL ? 'right' : 'left' }));
+  function Probe() {
+    const a = useThemedStyles(builds);
+    const b = useThemedStyles(directional);
+    return <Text testID="probe">{`${a.color} ${b.side}`}</Text>;
+  }
+
+  it('builds once per theme, and per direction only for factories that take it', () => {
+    const view = renderWithProviders(<Probe />, { withNavigation: false, dark: true });
+    view.rerender(<Probe />);
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('probe').props.children).toBe(`${darkTheme.colors.background} left`);
+    view.unmount();
+    renderWithProviders(<Probe />, { withNavigation: false, dark: false, language: 'ar' });
+    expect(screen.getByTestId('probe').props.children).toBe(`${lightTheme.colors.background} right`);
+    expect(directional).toHaveBeenLastCalledWith(lightTheme, true);
+    expect(builds).toHaveBeenLastCalledWith(lightTheme, false);
+  });
+});
+
+describe('meaning colours', () => {
+  // WCAG relative luminance and contrast ratio.
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each([
+    ['dark', darkTheme],
+    ['light', lightTheme],
+  ])('read at 4.5:1 or better in the %s theme', (_, theme) => {
+    const { colors } = theme;
+    for (const tone of ['success', 'warning', 'danger', 'info', 'muted'] as const) {
+      expect([tone, contrast(colors[tone], colors.background) >= 4.5]).toEqual([tone, true]);
+      expect([tone, contrast(colors[tone], colors.surface) >= 4.5]).toEqual([tone, true]);
+    }
+    expect(contrast(colors.onPrimary, colors.primary)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a badge draws in its tone', () => {
+    renderWithProviders(<Badge label="Shipped" tone="info" testID="badge" />, { withNavigation: false });
+    expect(flat(screen.getByTestId('badge').props.style).borderColor).toBe(darkTheme.colors.info);
+    expect(screen.getByLabelText('Shipped')).toBeTruthy();
+  });
+});

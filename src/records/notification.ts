@@ -1,0 +1,50 @@
+// One inbox notification as the store sends it, read defensively.
+export type NotificationRecord = {
+  /** Absent when the store sent none; the row is then keyed by its position. */
+  id: string | number | undefined;
+  title: string;
+  message: string;
+  created_at: string;
+  readed: string;
+};
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function readId(value: unknown): string | number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  return undefined;
+}
+
+function readRecord(entry: Record<string, unknown>): NotificationRecord {
+  return {
+    id: readId(entry.id),
+    title: text(entry.title),
+    message: text(entry.message),
+    created_at: text(entry.created_at),
+    // Only the texts "no" and "0" mean unread: a value that is not text reads as read.
+    readed: typeof entry.readed === 'string' ? entry.readed : '',
+  };
+}
+
+/** The list of a notifications answer: a bare list, or `data` of an answer whose `success` is true. */
+export function readNotificationList(answer: unknown): NotificationRecord[] {
+  const list = Array.isArray(answer)
+    ? answer
+    : isObject(answer) && answer.success === true && Array.isArray(answer.data)
+      ? answer.data
+      : [];
+  return list.filter(isObject).map(readRecord);
+}
+
+export function isUnread(record: NotificationRecord): boolean {
+  return record.readed === 'no' || record.readed === '0';
+}

@@ -1,0 +1,27 @@
+// Server state: one query hook per remote resource, the writes as mutation hooks, and the cache set-up.
+// Hooks read the token from the sign-in state themselves and give typed data; no screen checks an envelope.
+export { isRefusedAnswer, RefusedAnswerError } from './answers';
+export { FEED_PAGE_SIZE, type FeedPage } from './feedPages';
+export { queryKeys } from './keys';
+export {
+  type PayoutRequestOutcome,
+  useCreateListingMutation,
+  useDeleteProductMutation,
+  useInvalidate,
+  useMarkNotificationsReadMutation,
+  usePaymentIntentMutation,
+  useRequestPayoutMutation,
+  useSaveProfileMutation,
+} from './mutations';
+export { type ScreenQueryOptions } from './options';
+export { createAppQueryClient } from './queryClient';
+export { useAnalysisRecordQuery } from './useAnalysisRecordQuery';
+export { type CustomerAnswer, useCustomerQuery } from './useCustomerQuery';
+export { type MarketFeedRequest, type MarketFeedResult, useMarketFeedQuery } from './useMarketFeedQuery';
+export { useNotificationsQuery } from './useNotificationsQuery';
+export { type PayoutOverview, usePayoutOverviewQuery } from './usePayoutOverviewQuery';
+export { usePresetAmountsQuery } from './usePresetAmountsQuery';
+export { useProductBySkuQuery } from './useProductBySkuQuery';
+export { type ScanHistoryParams, useScanHistoryQuery } from './useScanHistoryQuery';
+export { usePullToRefresh, useRefetchOnFocus } from './useScreenRefresh';
+export { useVendorProductsQuery, type VendorProductsParams } from './useVendorProductsQuery';

@@ -1,0 +1,264 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { type ReactNode, useEffect } from 'react';
+
+import { AuthProvider } from '@/core/auth/AuthProvider';
+import { type AuthContextValue } from '@/core/auth/authTypes';
+import { AuthContext, useAuth } from '@/core/auth/useAuth';
+import { credentialStore } from '@/platform/credentialStore';
+import {
+  checkDraftStatus,
+  exchangeMagentoTokenForHasura,
+  getAnalysis,
+  getCustomerInfo,
+  getNotifications,
+  getPayoutHistory,
+  getPayoutSummary,
+  getPresetAmounts,
+  getScanHistory,
+  loginToMagento,
+} from '@/services/api';
+
+import { fakeAuth } from '../../../test/render';
+import { isRefusedAnswer, RefusedAnswerError } from './answers';
+import { queryKeys } from './keys';
+import { createAppQueryClient } from './queryClient';
+import { useAnalysisRecordQuery } from './useAnalysisRecordQuery';
+import { useCustomerQuery } from './useCustomerQuery';
+import { usePayoutOverviewQuery } from './usePayoutOverviewQuery';
+import { usePresetAmountsQuery } from './usePresetAmountsQuery';
+import { useScanHistoryQuery } from './useScanHistoryQuery';
+
+jest.mock('@/services/api', () => ({
+  ...jest.requireActual('@/services/api/http'),
+  getAnalysis: jest.fn(),
+  getScanHistory: jest.fn(),
+  getCustomerInfo: jest.fn(),
+  getNotifications: jest.fn(),
+  getPresetAmounts: jest.fn(),
+  getPayoutSummary: jest.fn(),
+  checkDraftStatus: jest.fn(),
+  getPayoutHistory: jest.fn(),
+  loginToMagento: jest.fn(),
+  exchangeMagentoTokenForHasura: jest.fn(),
+}));
+jest.mock('@/platform/credentialStore', () => ({
+  credentialStore: { getItem: jest.fn(async () => null), setItem: jest.fn(), removeItem: jest.fn() },
+}));
+jest.mock('@/core/push/oneSignal', () => ({
+  linkUserToOneSignal: jest.fn(async () => {}),
+  logoutFromOneSignal: jest.fn(),
+}));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** Hooks under a fake sign-in state whose token a test can change. */
+function harness(auth: Partial<AuthContextValue> = {}) {
+  const client = createAppQueryClient();
+  let value = fakeAuth(auth);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
+    </QueryClientProvider>
+  );
+  const signInAs = (overrides: Partial<AuthContextValue>) => {
+    value = fakeAuth(overrides);
+  };
+  return { client, wrapper, signInAs };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('answers asked under an older token', () => {
+  it('never show once the token has changed, even when they arrive last', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    jest
+      .mocked(getAnalysis)
+      .mockReturnValueOnce(first.promise as Promise<never>)
+      .mockReturnValueOnce(second.promise as Promise<never>);
+    const { wrapper, signInAs } = harness({ userToken: 'token-a' });
+    const { result, rerender } = renderHook(() => useAnalysisRecordQuery(7), { wrapper });
+
+    signInAs({ userToken: 'token-b' });
+    rerender({});
+    expect(jest.mocked(getAnalysis).mock.calls).toEqual([
+      [7, 'token-a'],
+      [7, 'token-b'],
+    ]);
+
+    await act(async () => second.resolve({ success: true, data: { id: 7, item_name: 'For B' } }));
+    await waitFor(() => expect(result.current.data?.item_name).toBe('For B'));
+    await act(async () => first.resolve({ success: true, data: { id: 7, item_name: 'For A' } }));
+    expect(result.current.data?.item_name).toBe('For B');
+  });
+
+  it('show nothing for a signed-out vendor and ask nothing', async () => {
+    const { wrapper } = harness({ userToken: null });
+    const { result } = renderHook(() => useScanHistoryQuery({ page: 1, pageSize: 10 }), { wrapper });
+    await act(async () => {});
+    expect(getScanHistory).not.toHaveBeenCalled();
+    expect(result.current.data).toBeUndefined();
+  });
+});
+
+describe('envelopes', () => {
+  it.each([
+    ['success false', { success: false, message: 'No such analysis' }, 'No such analysis'],
+    ['success missing', { data: { id: 7 } }, 'The service refused the request'],
+    ['a text body', 'Bad gateway', 'The service refused the request'],
+  ])('a refused analysis answer (%s) is a RefusedAnswerError', async (_, answer, message) => {
+    jest.mocked(getAnalysis).mockResolvedValue(answer);
+    const { wrapper } = harness();
+    const { result } = renderHook(() => useAnalysisRecordQuery(7), { wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(isRefusedAnswer(result.current.error)).toBe(true);
+    expect(result.current.error?.message).toBe(message);
+  });
+
+  it('a failed call is its own error, not a refusal, and is logged under the screen prefix', async () => {
+    jest.mocked(getAnalysis).mockRejectedValue(Object.assign(new Error('Network Error'), { status: 503 }));
+    const { wrapper } = harness();
+    const { result } = renderHook(() => useAnalysisRecordQuery(7), { wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).not.toBeInstanceOf(RefusedAnswerError);
+    expect(jest.mocked(console.error).mock.calls.join('\n')).toContain('Analysis Fetch Error:');
+    expect(getAnalysis).toHaveBeenCalledTimes(1); // no retries
+  });
+
+  it('an accepted analysis answer without a record reads as null', async () => {
+    jest.mocked(getAnalysis).mockResolvedValue({ success: true, data: 'gone' });
+    const { wrapper } = harness();
+    const { result } = renderHook(() => useAnalysisRecordQuery(7), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data).toBeNull();
+  });
+
+  it('history rows come from `data` of an accepted answer; a refusal after that keeps the rows', async () => {
+    jest
+      .mocked(getScanHistory)
+      .mockResolvedValueOnce({ success: true, data: [{ id: 1 }, 'junk', { id: 2 }] })
+      .mockResolvedValueOnce({ success: false });
+    const { wrapper } = harness();
+    const { result } = renderHook(
+      () => useScanHistoryQuery({ page: 1, pageSize: 10, filters: { verdict: 'BUY' } }),
+      {
+        wrapper,
+      },
+    );
+    await waitFor(() => expect(result.current.data?.map((r) => r.id)).toEqual([1, 2]));
+    expect(getScanHistory).toHaveBeenCalledWith('store-token', 1, 10, { verdict: 'BUY' });
+    // A screen reads `error` at render; the hook only redraws for what was read.
+    expect(result.current.error).toBeNull();
+    await act(async () => {
+      await result.current.refetch();
+    });
+    await waitFor(() => expect(isRefusedAnswer(result.current.error)).toBe(true));
+    expect(result.current.data?.map((r) => r.id)).toEqual([1, 2]);
+  });
+
+  it('preset amounts need `success` true; a customer must carry an id', async () => {
+    jest.mocked(getPresetAmounts).mockResolvedValue({ success: false, amounts: [5, 10] });
+    jest.mocked(getCustomerInfo).mockResolvedValue({ message: 'The consumer isn’t authorized' });
+    const { wrapper } = harness();
+    const amounts = renderHook(() => usePresetAmountsQuery(), { wrapper });
+    const customer = renderHook(() => useCustomerQuery(), { wrapper });
+    await waitFor(() => expect(amounts.result.current.isError).toBe(true));
+    await waitFor(() => expect(customer.result.current.isError).toBe(true));
+    expect(amounts.result.current.data).toBeUndefined();
+  });
+});
+
+describe('payout overview', () => {
+  it('reads summary, draft check and history in that order; one failure leaves only its part empty', async () => {
+    const order: string[] = [];
+    jest.mocked(getPayoutSummary).mockImplementation(async () => {
+      order.push('summary');
+      throw new Error('Network Error');
+    });
+    jest.mocked(checkDraftStatus).mockImplementation(async () => {
+      order.push('draft');
+      return { success: true, has_draft: true };
+    });
+    jest.mocked(getPayoutHistory).mockImplementation(async () => {
+      order.push('history');
+      return { transactions: [{ id: 3, amount: '12.5', status: 'draft' }] };
+    });
+    const { wrapper } = harness();
+    const { result } = renderHook(() => usePayoutOverviewQuery(), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(order).toEqual(['summary', 'draft', 'history']);
+    expect(result.current.data).toMatchObject({
+      summary: null,
+      draftPending: true,
+      history: [{ id: '3', amount: 12.5 }],
+    });
+  });
+
+  it('stops the chain when the screen closes midway', async () => {
+    const summary = deferred<unknown>();
+    jest.mocked(getPayoutSummary).mockReturnValue(summary.promise as Promise<never>);
+    const { wrapper } = harness();
+    const { unmount } = renderHook(() => usePayoutOverviewQuery(), { wrapper });
+    unmount();
+    await act(async () => summary.resolve({ success: true, gross_total: 1 }));
+    expect(checkDraftStatus).not.toHaveBeenCalled();
+    expect(getPayoutHistory).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-out', () => {
+  it('clears every answer of the cache', async () => {
+    jest.mocked(loginToMagento).mockResolvedValue('store-tok-123');
+    jest.mocked(exchangeMagentoTokenForHasura).mockResolvedValue({ success: false });
+    jest.mocked(getCustomerInfo).mockResolvedValue({ id: 5, firstname: 'Sara', custom_attributes: [] });
+    jest.mocked(getNotifications).mockResolvedValue([]);
+    const client = createAppQueryClient();
+    let auth: AuthContextValue | undefined;
+    function Probe() {
+      auth = useAuth();
+      const customer = useCustomerQuery();
+      useEffect(() => {}, [customer.data]);
+      return null;
+    }
+    render(
+      <QueryClientProvider client={client}>
+        <AuthProvider>
+          <Probe />
+        </AuthProvider>
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(auth?.isLoading).toBe(false));
+    await act(async () => {
+      await auth!.login('vendor@example.com', 'S3cret-pass!');
+    });
+    await waitFor(() =>
+      expect(client.getQueryData(queryKeys.customer.record('store-tok-123'))).toMatchObject({
+        record: { customerId: 5 },
+      }),
+    );
+    // An answer cached by another screen under the same token, not shown now.
+    client.setQueryData(queryKeys.presetAmounts.list(), [5]);
+
+    await act(async () => {
+      await auth!.logout();
+    });
+    // What stays is the signed-out vendor's own (disabled, empty) query of the screen still open.
+    expect(
+      client
+        .getQueryCache()
+        .findAll()
+        .map((query) => [query.queryKey, query.state.data]),
+    ).toEqual([[['customer', null], undefined]]);
+    expect(credentialStore.removeItem).toHaveBeenCalledWith('userToken');
+  });
+});

@@ -1,0 +1,62 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { useAuth } from '@/core/auth/useAuth';
+import { logFailure } from '@/core/log';
+import {
+  type PayoutSummary,
+  type PayoutTransaction,
+  readDraftStatus,
+  readPayoutHistory,
+  readPayoutSummary,
+} from '@/records/payout';
+import { checkDraftStatus, getPayoutHistory, getPayoutSummary } from '@/services/api';
+
+import { queryKeys } from './keys';
+import { screenOptions, type ScreenQueryOptions } from './options';
+
+export type PayoutOverview = {
+  /** Null when the summary call failed or was refused. */
+  summary: PayoutSummary | null;
+  /** A payout request is waiting for the store (only a successful check says so). */
+  draftPending: boolean;
+  history: PayoutTransaction[];
+};
+
+/** The three payout reads, one after another as the store expects; each failure is logged and left empty. */
+export async function loadPayoutOverview(
+  token: string,
+  isCurrent: () => boolean = () => true,
+): Promise<PayoutOverview> {
+  const overview: PayoutOverview = { summary: null, draftPending: false, history: [] };
+  try {
+    overview.summary = readPayoutSummary(await getPayoutSummary(token));
+  } catch (error) {
+    logFailure('Error fetching payout summary:', error);
+  }
+  if (!isCurrent()) return overview;
+  try {
+    overview.draftPending = readDraftStatus(await checkDraftStatus(token)).hasDraft;
+  } catch (error) {
+    logFailure('Error checking draft status:', error);
+  }
+  if (!isCurrent()) return overview;
+  try {
+    overview.history = readPayoutHistory(await getPayoutHistory(token));
+  } catch (error) {
+    logFailure('Error fetching payout history:', error);
+  }
+  return overview;
+}
+
+/**
+ * Summary, pending-draft check and history of the vendor's payouts, read in that order in one query. A
+ * screen closed or a token changed midway stops the chain (the query is cancelled), so no later call starts.
+ */
+export function usePayoutOverviewQuery(options: ScreenQueryOptions = {}) {
+  const { userToken } = useAuth();
+  return useQuery({
+    queryKey: queryKeys.payouts.overview(userToken),
+    queryFn: ({ signal }) => loadPayoutOverview(userToken ?? '', () => !signal.aborted),
+    ...screenOptions(userToken, options),
+  });
+}

@@ -1,0 +1,32 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { useAuth } from '@/core/auth/useAuth';
+import { type AnalysisRecord, readRecordList } from '@/records/analysis';
+import { getScanHistory, type ScanFilters } from '@/services/api';
+
+import { successData } from './answers';
+import { queryKeys } from './keys';
+import { loggedQuery, screenOptions, type ScreenQueryOptions } from './options';
+
+export type ScanHistoryParams = { page: number; pageSize: number; filters?: ScanFilters };
+
+/** One page of the vendor's scan history; a refusal fails with `RefusedAnswerError`. */
+export function useScanHistoryQuery(
+  { page, pageSize, filters }: ScanHistoryParams,
+  options: ScreenQueryOptions = {},
+) {
+  const { userToken } = useAuth();
+  return useQuery({
+    queryKey: queryKeys.scanHistory.page(userToken, page, pageSize, filters),
+    queryFn: () =>
+      loggedQuery('History Fetch Error:', async (): Promise<AnalysisRecord[]> => {
+        const token = userToken ?? '';
+        // Without filters the history path carries none, as the service's default view.
+        const answer = filters
+          ? await getScanHistory(token, page, pageSize, filters)
+          : await getScanHistory(token, page, pageSize);
+        return readRecordList(successData(answer));
+      }),
+    ...screenOptions(userToken, options),
+  });
+}
