@@ -2,8 +2,8 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { type DocumentNode, execute, GraphQLError, parse, specifiedRules, validate } from 'graphql';
 
-import { LIKE_FUNCTION, likeFunction } from './querySql';
 import { MAX_QUERY_LENGTH, MAX_QUERY_TOKENS, querySizeProblem } from './querySize';
+import { LIKE_FUNCTION, likeFunction } from './querySql';
 import { marketSchema } from './schema';
 
 export { seedMarket, type SeedOptions } from './seed';

@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { EBAY_SOLD_SNEAKERS_QUERY } from '@/services/api/market';
 
 import { registerMarket, seedMarket } from './index';
+import { MAX_FIELDS, MAX_ROOT_FIELDS } from './querySize';
 import {
   compilePattern,
   DEFAULT_ROW_LIMIT,
@@ -14,7 +15,6 @@ import {
   MAX_PATTERN_LENGTH,
   MAX_ROW_LIMIT,
 } from './querySql';
-import { MAX_FIELDS, MAX_ROOT_FIELDS } from './querySize';
 import { SEED_ROW_COUNT } from './seed';
 
 // Hostile queries: each must be answered quickly, in the engine's error shape when refused.
