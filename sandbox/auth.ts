@@ -102,6 +102,11 @@ export function requireCustomer(request: FastifyRequest): number {
   return customer;
 }
 
+/** An `onRequest` hook: the token is checked before a (large) body is read at all. */
+export async function tokenBeforeBody(request: FastifyRequest): Promise<void> {
+  requireCustomer(request);
+}
+
 /** The customer of a market token issued by the token exchange, or null. */
 export function verifyMarketToken(db: Database, token: string): number | null {
   return tokenCustomer(db, token, 'market');

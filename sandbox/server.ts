@@ -11,6 +11,7 @@ import { type Database, openDatabase, runMigrations } from './db';
 import { registerFaults } from './faults';
 import { registerFileRoutes } from './fileRoutes';
 import { FileStore } from './files';
+import { registerRequestGuard } from './guard';
 import { HttpError } from './http';
 import { registerLabel } from './label';
 import { registerMarket, seedMarket } from './market';
@@ -74,6 +75,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return reply
       .code(status)
       .send({ message: status === 500 ? 'Internal Error. Please try again later.' : err.message });
+  });
+
+  // Before CORS and every route: a refused host or origin gets nothing else.
+  registerRequestGuard(app);
+  app.addHook('onSend', async (_request, reply) => {
+    if (!reply.hasHeader('x-content-type-options')) reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
   });
 
   await app.register(cors, {

@@ -1,6 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 
-import { requireCustomer } from '../auth';
+import { requireCustomer, tokenBeforeBody } from '../auth';
 import { type Database } from '../db';
 import { decodeImage, type ImageType, newMediaFile } from '../files';
 import { bodyObject, HttpError, nowIso, pageNumber, queryObject, readId, storeError, text } from '../http';
@@ -220,7 +220,8 @@ export function insertProduct(db: Database, customerId: number, p: NewProduct): 
 
 export function registerProductRoutes(app: FastifyInstance) {
   const { db } = app.sandbox;
-  const bigBody = { bodyLimit: 60 * 1024 * 1024 };
+  // Big bodies are only read once the token is known to be good.
+  const bigBody = { bodyLimit: 60 * 1024 * 1024, onRequest: tokenBeforeBody };
 
   app.post('/customerbalance/index/CreateProductToken', bigBody, async (request) => {
     const customerId = requireCustomer(request);
