@@ -71,6 +71,11 @@ export function issueToken(db: Database, customerId: number, kind: TokenKind, tt
   return token;
 }
 
+/** Ends every token of a customer, store and market alike. */
+export function revokeTokens(db: Database, customerId: number): void {
+  db.prepare('DELETE FROM tokens WHERE customer_id = ?').run(customerId);
+}
+
 /** The customer a live token of that kind belongs to, or null. */
 export function tokenCustomer(db: Database, token: string, kind: TokenKind): number | null {
   if (!/^[0-9a-f]{64}$/.test(token)) return null;

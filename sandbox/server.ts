@@ -19,6 +19,7 @@ import { clearAll, isSeeded, seed } from './seed';
 import { defaultFilesDir, readSettings, type Settings } from './settings';
 import { registerAccountRoutes } from './store/accountRoutes';
 import { registerProductRoutes } from './store/products';
+import { SignInThrottle } from './store/signInThrottle';
 import { registerWalletRoutes } from './store/wallet';
 import { registerWebFallback } from './web';
 
@@ -57,7 +58,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     timer.unref();
     timers.add(timer);
   };
-  const ctx: SandboxContext = { db, settings, files, scheduleFinish };
+  const ctx: SandboxContext = { db, settings, files, scheduleFinish, signInThrottle: new SignInThrottle() };
   app.decorate('sandbox', ctx);
 
   // Same parsing as Fastify's own, keeping the text so a scan body can be answered back verbatim.
@@ -112,6 +113,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   };
   registerControlRoutes(app, () => {
     clearAll(ctx);
+    ctx.signInThrottle.clear();
     return reseed();
   });
   registerWebFallback(app, settings.webRoot);
