@@ -31,21 +31,31 @@ async function marketToken(request: APIRequestContext): Promise<string> {
   return body.hasura_token;
 }
 
-/** Rows straight from the sandbox's market service, to compare the feed with. */
+/** The most rows the market service answers at once. */
+const MAX_ROWS = 500;
+
+/** Rows straight from the sandbox's market service, to compare the feed with; all of them by default. */
 async function sandboxRows(
   request: APIRequestContext,
   token: string,
   orderBy: object,
   where: object = {},
-  limit = 1000,
+  limit = Infinity,
 ): Promise<Row[]> {
-  const res = await request.post('/v1/graphql', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { query: ROWS_QUERY, variables: { orderBy, where, limit, offset: 0 } },
-  });
-  const body = await res.json();
-  expect(body.errors).toBeUndefined();
-  return body.data.ebay_sold_sneakers;
+  const rows: Row[] = [];
+  while (rows.length < limit) {
+    const asked = Math.min(MAX_ROWS, limit - rows.length);
+    const res = await request.post('/v1/graphql', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { query: ROWS_QUERY, variables: { orderBy, where, limit: asked, offset: rows.length } },
+    });
+    const body = await res.json();
+    expect(body.errors).toBeUndefined();
+    const page: Row[] = body.data.ebay_sold_sneakers;
+    rows.push(...page);
+    if (page.length < asked) break;
+  }
+  return rows;
 }
 
 const CARD = '[data-testid^="sold-card-"]';

@@ -71,6 +71,11 @@ export function issueToken(db: Database, customerId: number, kind: TokenKind, tt
   return token;
 }
 
+/** Ends every token of a customer, store and market alike. */
+export function revokeTokens(db: Database, customerId: number): void {
+  db.prepare('DELETE FROM tokens WHERE customer_id = ?').run(customerId);
+}
+
 /** The customer a live token of that kind belongs to, or null. */
 export function tokenCustomer(db: Database, token: string, kind: TokenKind): number | null {
   if (!/^[0-9a-f]{64}$/.test(token)) return null;
@@ -100,6 +105,11 @@ export function requireCustomer(request: FastifyRequest): number {
   const customer = token ? tokenCustomer(request.server.sandbox.db, token, 'customer') : null;
   if (customer === null) throw storeError(401, NOT_AUTHORIZED, { resources: 'self' });
   return customer;
+}
+
+/** An `onRequest` hook: the token is checked before a (large) body is read at all. */
+export async function tokenBeforeBody(request: FastifyRequest): Promise<void> {
+  requireCustomer(request);
 }
 
 /** The customer of a market token issued by the token exchange, or null. */

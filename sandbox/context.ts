@@ -1,6 +1,7 @@
 import { type Database } from './db';
 import { type FileStore } from './files';
 import { type Settings } from './settings';
+import { type SignInThrottle } from './store/signInThrottle';
 
 /** What every route of the sandbox works with; one per server. */
 export type SandboxContext = {
@@ -9,6 +10,8 @@ export type SandboxContext = {
   files: FileStore;
   /** Asks for pending analyses to be finished once they are due. */
   scheduleFinish: (dueAt: number) => void;
+  /** Wrong-password counts per account; a reset clears them. */
+  signInThrottle: SignInThrottle;
 };
 
 declare module 'fastify' {

@@ -53,14 +53,21 @@ export function registerControlRoutes(app: FastifyInstance, reset: () => { demoI
       attributes.push({ attribute_code: 'vendor_info', value: body.vendor_info });
     const bank = typeof body.bank === 'string' ? body.bank : body.push_notification;
     if (typeof bank === 'string') attributes.push({ attribute_code: 'push_notification', value: bank });
-    const id = insertCustomer(db, {
-      email,
-      passwordHash: await hashPassword(password),
-      firstname: text(body.firstname, 255) || 'Test',
-      lastname: text(body.lastname, 255) || 'Vendor',
-      balanceCents: body.balance === undefined ? 0 : toCents(body.balance, 'balance'),
-      attributes,
-    });
+    const balanceCents = body.balance === undefined ? 0 : toCents(body.balance, 'balance');
+    const passwordHash = await hashPassword(password);
+    // Checked again after the hashing: another request may have taken the e-mail meanwhile.
+    const id = db.transaction(() => {
+      if (findCustomerByEmail(db, email)) return null;
+      return insertCustomer(db, {
+        email,
+        passwordHash,
+        firstname: text(body.firstname, 255) || 'Test',
+        lastname: text(body.lastname, 255) || 'Vendor',
+        balanceCents,
+        attributes,
+      });
+    })();
+    if (id === null) throw storeError(409, 'A vendor with that e-mail exists already.');
     return reply.code(201).send({ success: true, id, email });
   });
 

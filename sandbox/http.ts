@@ -62,8 +62,3 @@ export function centsToAmount(cents: number): number {
 export function amountText(cents: number): string {
   return (cents / 100).toFixed(2);
 }
-
-/** The origin a client used to reach us, for absolute addresses in answers. */
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}

@@ -12,7 +12,11 @@ async function main() {
   console.log(`Demo vendor: ${settings.demoEmail} / ${settings.demoPassword}`);
   if (!LOOPBACK.has(settings.host)) {
     console.log('Note: bound beyond loopback; the /sandbox/ controls are reachable from the network too.');
+    if (!settings.publicOrigin && (settings.host === '0.0.0.0' || settings.host === '::')) {
+      console.log('Note: only loopback names are served; set SANDBOX_PUBLIC_ORIGIN to the address phones use.');
+    }
   }
+  if (settings.publicOrigin) console.log(`Public origin: ${settings.publicOrigin}`);
   const stop = async () => {
     await app.close();
     process.exit(0);

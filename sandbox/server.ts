@@ -11,6 +11,7 @@ import { type Database, openDatabase, runMigrations } from './db';
 import { registerFaults } from './faults';
 import { registerFileRoutes } from './fileRoutes';
 import { FileStore } from './files';
+import { registerRequestGuard } from './guard';
 import { HttpError } from './http';
 import { registerLabel } from './label';
 import { registerMarket, seedMarket } from './market';
@@ -18,6 +19,7 @@ import { clearAll, isSeeded, seed } from './seed';
 import { defaultFilesDir, readSettings, type Settings } from './settings';
 import { registerAccountRoutes } from './store/accountRoutes';
 import { registerProductRoutes } from './store/products';
+import { SignInThrottle } from './store/signInThrottle';
 import { registerWalletRoutes } from './store/wallet';
 import { registerWebFallback } from './web';
 
@@ -56,7 +58,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     timer.unref();
     timers.add(timer);
   };
-  const ctx: SandboxContext = { db, settings, files, scheduleFinish };
+  const ctx: SandboxContext = { db, settings, files, scheduleFinish, signInThrottle: new SignInThrottle() };
   app.decorate('sandbox', ctx);
 
   // Same parsing as Fastify's own, keeping the text so a scan body can be answered back verbatim.
@@ -74,6 +76,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return reply
       .code(status)
       .send({ message: status === 500 ? 'Internal Error. Please try again later.' : err.message });
+  });
+
+  // Before CORS and every route: a refused host or origin gets nothing else.
+  registerRequestGuard(app);
+  app.addHook('onSend', async (_request, reply) => {
+    if (!reply.hasHeader('x-content-type-options')) reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
   });
 
   await app.register(cors, {
@@ -104,6 +113,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   };
   registerControlRoutes(app, () => {
     clearAll(ctx);
+    ctx.signInThrottle.clear();
     return reseed();
   });
   registerWebFallback(app, settings.webRoot);

@@ -15,6 +15,11 @@ export type Settings = {
   corsOrigins: string[];
   /** Lifetime of customer and market tokens. */
   tokenTtlMs: number;
+  /**
+   * The origin clients reach the sandbox at when it is not its bind address (a LAN name, a tunnel);
+   * its name is served and it is the base of absolute picture addresses.
+   */
+  publicOrigin?: string;
 };
 
 type Env = Record<string, string | undefined>;
@@ -42,6 +47,21 @@ export function defaultFilesDir(dbPath: string): string {
   return `${dbPath}.files`;
 }
 
+function origin(env: Env, name: string): string | undefined {
+  const raw = env[name]?.trim();
+  if (!raw) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`Setting ${name} must be an origin such as http://192.168.1.20:8080`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname.replace(/\/+$/, '') !== '') {
+    throw new Error(`Setting ${name} must be an origin such as http://192.168.1.20:8080`);
+  }
+  return url.origin;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const host = text(env, 'SANDBOX_HOST', '127.0.0.1');
   const dbPath = text(env, 'SANDBOX_DB', DEFAULT_DB);
@@ -63,5 +83,6 @@ export function readSettings(env: Env = process.env): Settings {
     webRoot: env.SANDBOX_WEB_ROOT?.trim() || undefined,
     corsOrigins: [...new Set([...devOrigins, ...origins])],
     tokenTtlMs: number(env, 'SANDBOX_TOKEN_TTL_HOURS', 24, { min: 0.01 }) * 3600_000,
+    publicOrigin: origin(env, 'SANDBOX_PUBLIC_ORIGIN'),
   };
 }

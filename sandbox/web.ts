@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { ASSETS_DIR } from './assets';
+import { ownOrigin } from './guard';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -59,16 +62,51 @@ function fileUnder(root: string, urlPath: string): string | null {
   }
 }
 
+/**
+ * The policy of the app's page. Scripts come only from the sandbox's own origin (the export has no
+ * inline script); styles need 'unsafe-inline' because react-native-web writes style elements and
+ * attributes at run time. Captured photos are data: and blob: pictures that the image transformer
+ * also reads back, so images and connections allow both.
+ */
+export function contentSecurityPolicy(origins: string[]): string {
+  const hosts = [...new Set(origins)].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${hosts}`,
+    `connect-src 'self' ${hosts} blob: data:`,
+    `img-src 'self' ${hosts} data: blob:`,
+    `media-src 'self' ${hosts} blob: mediastream:`,
+    `font-src 'self' ${hosts} data:`,
+    "style-src 'self' 'unsafe-inline'",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function pageHeaders(app: FastifyInstance, reply: FastifyReply) {
+  const origins = [ownOrigin(app)];
+  reply
+    .header('content-security-policy', contentSecurityPolicy(origins))
+    .header('x-frame-options', 'DENY');
+}
+
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: string) {
   const stat = fs.statSync(file);
   const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  if (type.startsWith('text/html')) pageHeaders(request.server, reply);
   reply
     .code(200)
-    .header('content-type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('content-type', type)
     .header('content-length', stat.size)
     .header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
   return request.method === 'HEAD' ? reply.send() : reply.send(fs.createReadStream(file));
 }
+
+const APP_ICON = path.join(ASSETS_DIR, 'app-icon.png');
 
 const LANDING = `<!doctype html><html><head><meta charset="utf-8"><title>TOLVARN sandbox</title></head>
 <body><h1>TOLVARN sandbox</h1><p>The services are running. Start with <code>npm start</code> to serve the web app here too.</p></body></html>`;
@@ -90,7 +128,16 @@ export function registerWebFallback(app: FastifyInstance, webRoot?: string) {
         const index = path.join(root, 'index.html');
         if (wantsPage && fs.existsSync(index)) return sendFile(request, reply, index);
       } else if (urlPath === '/') {
+        pageHeaders(app, reply);
         return reply.code(200).header('content-type', 'text/html; charset=utf-8').send(LANDING);
+      }
+      // The web export brings no icon of its own; the app icon stands in.
+      if (urlPath === '/favicon.ico') {
+        return reply
+          .code(200)
+          .header('content-type', 'image/png')
+          .header('cache-control', 'public, max-age=86400')
+          .send(request.method === 'HEAD' ? undefined : fs.readFileSync(APP_ICON));
       }
     }
     return reply.code(404).send({ message: 'Request does not match any route.' });

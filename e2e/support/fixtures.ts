@@ -72,6 +72,12 @@ export const test = base.extend<Fixtures>({
     const tokens = new Set<string>();
     const reads: Promise<void>[] = [];
     page.on('console', (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
+    // Anything the served content policy blocks is a fault of the policy or of the app.
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'}`),
+      ),
+    );
     page.on('pageerror', (err) => uncaught.push(err.message));
     page.on('request', (request) => {
       const auth = request.headers().authorization;
@@ -89,6 +95,10 @@ export const test = base.extend<Fixtures>({
     await use(lines);
     await Promise.all(reads);
     expect(uncaught, 'uncaught errors in the page').toEqual([]);
+    expect(
+      lines.filter((l) => /CSP violation|Content Security Policy/i.test(l)),
+      'content policy violations',
+    ).toEqual([]);
     const secrets = [DEMO_PASSWORD, ...tokens].filter((s) => s.length >= 6);
     const leaked = lines
       .filter((l) => secrets.some((s) => l.includes(s)) || /Bearer [A-Za-z0-9]/.test(l))

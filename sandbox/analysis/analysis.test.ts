@@ -176,6 +176,93 @@ describe('a scan on each path', () => {
     expect(inbox.json().data).toEqual([expect.objectContaining({ title: 'Analysis ready', readed: 'no' })]);
   });
 
+  it('names the analysis in its inbox notification, keeping the other members', async () => {
+    const v = await newVendor(app, 1);
+    const sent = await scan(
+      v,
+      '/analyze-watches',
+      scanBody(2, { refcode: 'SPB121', purches_price: '100', category: 'watches' }),
+    );
+    await finish(v.email);
+    await call(app, {
+      method: 'POST',
+      url: '/sandbox/notifications',
+      payload: { email: v.email, title: 'Hi', message: 'x' },
+    });
+    const inbox = await call(app, {
+      url: '/customerapproval/notification/ListNotificationTokenN',
+      headers: bearer(v.token),
+    });
+    const [other, ready] = inbox.json().data;
+    expect(ready).toEqual({
+      id: expect.any(Number),
+      owner_id: v.id,
+      title: 'Analysis ready',
+      message: expect.stringContaining(`Scan ID ${sent.json().id}`),
+      readed: 'no',
+      created_at: expect.any(String),
+      analysis_id: sent.json().id,
+    });
+    expect(other).not.toHaveProperty('analysis_id');
+  });
+
+  it.each<[string, string, Record<string, unknown>, string, Record<string, unknown>]>([
+    [
+      'a sneaker named in the style code field',
+      '/analyze',
+      { styleCode: 'Air Jordan 1 Retro High OG Chicago', purches_price: '100', category: 'sneakers' },
+      'Air Jordan 1 Retro High OG Chicago',
+      { brand: 'Jordan', model: 'Air Jordan 1 Retro High OG' },
+    ],
+    [
+      'pants named by brand and model number',
+      '/analyze-pants',
+      { refcode: 'Levis 501', purches_price: '20', category: 'pants' },
+      "Levi's 501 Original Fit Jeans",
+      { brand: "Levi's" },
+    ],
+    [
+      'a known style code',
+      '/analyze',
+      { styleCode: 'CW2288-111', purches_price: '20', category: 'sneakers' },
+      'Nike Air Force 1 \'07 "Triple White"',
+      { style_code: 'CW2288-111' },
+    ],
+    [
+      'a bag of a brand the catalogue lacks',
+      '/analyze-bags',
+      {
+        refcode: '',
+        brand: 'Hermès',
+        model: 'Birkin 30',
+        color: '',
+        material: '',
+        purches_price: '900',
+        category: 'bags',
+      },
+      'Hermès Birkin 30',
+      { brand: 'Hermès', model: 'Birkin 30' },
+    ],
+    [
+      'a watch described by brand and model',
+      '/analyze-watches',
+      { refcode: 'Omega Speedmaster', purches_price: '900', category: 'watches' },
+      'Omega Speedmaster Professional Moonwatch',
+      { brand: 'Omega' },
+    ],
+  ])('reports on what was sent: %s', async (_name, path, fields, itemName, meta) => {
+    const v = await newVendor(app, 1);
+    const photos =
+      { '/analyze': 3, '/analyze-pants': 3, '/analyze-bags': 4, '/analyze-watches': 2 }[path] ?? 3;
+    const sent = await scan(v, path, scanBody(photos, fields));
+    await finish(v.email);
+    const record = (await getAnalysis(v, sent.json().id)).data;
+    expect(record.item_name).toBe(itemName);
+    expect(record.ai_metadata).toMatchObject({ item_name: itemName, ...meta });
+    expect(record.ai_output).toContain(`of the ${itemName}.`);
+    for (const listing of record.ebaySearch.itemSummaries) expect(listing.title).toContain(itemName);
+  });
+
   it('stores each photo as sent, at the base address followed by its path', async () => {
     const v = await newVendor(app, 1);
     await scan(v, '/analyze-watches', scanBody(2, { refcode: 'X', purches_price: '1', category: 'watches' }));

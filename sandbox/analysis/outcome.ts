@@ -50,15 +50,74 @@ function digest(summary: ScanSummary): Buffer {
   return h.digest();
 }
 
-function pickItem(kind: CategoryKind, summary: ScanSummary, seed: Buffer): CatalogueItem {
+function words(text: string): string[] {
+  return text
+    .toLowerCase()
+    .replace(/['\u2019`]/g, '')
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
+}
+
+/** A code field that holds words (a name typed where a code goes) rather than one code. */
+function isDescription(text: string): boolean {
+  return /\s/.test(text.trim()) && /\p{L}{2}/u.test(text);
+}
+
+function capitalised(text: string): string {
+  return text.replace(/^\p{Ll}/u, (c) => c.toUpperCase());
+}
+
+/**
+ * The item a scan is about. An exact code picks its catalogue item; otherwise the brand, model and
+ * any name typed into the code field pick the catalogue item sharing most of their words, named
+ * after what was sent when that says more (a colourway, a nickname). What matches nothing becomes
+ * an item of its own under the sent names; with nothing to go on, the photos pick one.
+ */
+function resolveItem(
+  kind: CategoryKind,
+  summary: ScanSummary,
+  seed: Buffer,
+): { item: CatalogueItem; described: boolean } {
   const items = CATALOGUE[kind];
-  const code = (summary.fields.styleCode || summary.fields.refcode || '').trim().toLowerCase();
-  const brand = (summary.fields.brand || '').trim().toLowerCase();
-  return (
-    (code && items.find((i) => i.code.toLowerCase() === code)) ||
-    (brand && items.find((i) => i.brand.toLowerCase() === brand)) ||
-    items[seed[0] % items.length]
-  );
+  const sent = (k: string) => (summary.fields[k] ?? '').trim().slice(0, 120);
+  const code = sent('styleCode') || sent('refcode');
+  const byCode = code && items.find((i) => i.code.toLowerCase() === code.toLowerCase());
+  if (byCode) return { item: byCode, described: false };
+
+  const described = isDescription(code);
+  const text = [sent('brand'), sent('model'), described ? code : ''].filter(Boolean).join(' ');
+  const seeded = items[seed[0] % items.length];
+  if (!text) return { item: seeded, described: false };
+
+  const sentWords = new Set(words(text));
+  let best: CatalogueItem | undefined;
+  let bestScore = 0;
+  for (const item of items) {
+    const brandWords = words(item.brand);
+    const brandHit = brandWords.every((w) => sentWords.has(w)) ? 2 : 0;
+    const modelHits = words(item.model).filter((w) => sentWords.has(w)).length;
+    const score = brandHit + modelHits;
+    if (score > bestScore) {
+      best = item;
+      bestScore = score;
+    }
+  }
+  if (best) {
+    const known = new Set(words(`${best.brand} ${best.model} ${best.name} ${best.code}`));
+    const extra = [...sentWords].some((w) => !known.has(w));
+    if (!extra) return { item: best, described };
+    const name = words(best.brand).every((w) => sentWords.has(w))
+      ? capitalised(text)
+      : `${best.brand} ${text}`;
+    return { item: { ...best, name }, described };
+  }
+  const [first, ...rest] = text.split(/\s+/);
+  const brand = sent('brand') || first;
+  const model = sent('model') || (sent('brand') ? text : rest.join(' ')) || text;
+  return {
+    item: { ...seeded, brand, model, name: capitalised(text), code: described ? '' : code },
+    described,
+  };
 }
 
 const SECTION_KEYS: Record<CategoryKind, string[]> = {
@@ -137,8 +196,11 @@ function categoryFields(
   kind: CategoryKind,
   item: CatalogueItem,
   summary: ScanSummary,
+  described: boolean,
 ): Record<string, unknown> {
-  const sent = (k: string) => (summary.fields[k] ?? '').trim();
+  // A name typed into the code field is not a code to report back.
+  const sent = (k: string) =>
+    described && (k === 'styleCode' || k === 'refcode') ? '' : (summary.fields[k] ?? '').trim();
   switch (kind) {
     case 'sneakers':
       return {
@@ -211,7 +273,7 @@ function reportText(
 export function buildResult(summary: ScanSummary, chosen: ChosenOutcome = {}): AnalysisResult {
   const kind = categoryKind(summary.category);
   const seed = digest(summary);
-  const item = pickItem(kind, summary, seed);
+  const { item, described } = resolveItem(kind, summary, seed);
 
   const score = chosen.authenticity_score ?? 5 + (seed[1] % 5);
   const authentic = score >= 6;
@@ -245,7 +307,7 @@ export function buildResult(summary: ScanSummary, chosen: ChosenOutcome = {}): A
     ...(chosen.report === 'text' ? {} : { authentication_report: sections }),
     selling_recommendation: advice,
     condition: authentic ? 'Pre-owned, excellent' : 'Pre-owned',
-    ...categoryFields(kind, item, summary),
+    ...categoryFields(kind, item, summary, described),
     ebay_data: ebayData(kind, item, estimate),
     ...(chosen.fields ?? {}),
   };

@@ -78,13 +78,14 @@ export function finishAnalysis(db: Database, row: AnalysisRow): boolean {
       ).changes;
     if (changed !== 1) return false;
     db.prepare(
-      'INSERT INTO notifications (customer_id, title, message, readed, created_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO notifications (customer_id, title, message, readed, created_at, analysis_id) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(
       row.customer_id,
       'Analysis ready',
       `${result.item_name}: ${decisionWords(result.verdict)} (score ${String(result.ai_metadata.authenticity_score)}/10). Scan ID ${row.id}.`,
       'no',
       nowIso(),
+      row.id,
     );
     return true;
   })();

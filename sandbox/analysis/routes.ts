@@ -2,9 +2,10 @@ import { createHash } from 'node:crypto';
 
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { requireCustomer } from '../auth';
+import { requireCustomer, tokenBeforeBody } from '../auth';
 import { decodeImage, type ImageType, newUploadPath } from '../files';
-import { bodyObject, HttpError, nowIso, pageNumber, queryObject, readId, requestOrigin, text } from '../http';
+import { ownOrigin } from '../guard';
+import { bodyObject, HttpError, nowIso, pageNumber, queryObject, readId, text } from '../http';
 import { type ScanSummary } from './outcome';
 import { analysisRecord, type AnalysisRow, finishDue } from './records';
 
@@ -85,7 +86,7 @@ export function registerAnalysisRoutes(app: FastifyInstance) {
   const { db, files, settings } = app.sandbox;
 
   for (const [path, spec] of Object.entries(SCAN_PATHS)) {
-    app.post(path, { bodyLimit: 60 * 1024 * 1024 }, async (request) => {
+    app.post(path, { bodyLimit: 60 * 1024 * 1024, onRequest: tokenBeforeBody }, async (request) => {
       const customerId = requireCustomer(request);
       rememberBody(app, path, request);
       const body = bodyObject(request);
@@ -167,7 +168,7 @@ export function registerAnalysisRoutes(app: FastifyInstance) {
     const customerId = requireCustomer(request);
     finishDue(db, Date.now(), customerId);
     const row = ownAnalysis(app, customerId, readId(request.params.id));
-    return { success: true, data: analysisRecord(row, requestOrigin(request)) };
+    return { success: true, data: analysisRecord(row, ownOrigin(app)) };
   });
 
   app.post('/analysis/delete', async (request) => {
@@ -225,7 +226,7 @@ export function registerAnalysisRoutes(app: FastifyInstance) {
     const rows = db
       .prepare(`SELECT * FROM analyses WHERE ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...params, limit, (page - 1) * limit) as AnalysisRow[];
-    const origin = requestOrigin(request);
+    const origin = ownOrigin(app);
     return { success: true, data: rows.map((r) => analysisRecord(r, origin)), page, limit, total };
   });
 }

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { type DocumentNode, execute, GraphQLError, parse, specifiedRules, validate } from 'graphql';
 
+import { MAX_QUERY_LENGTH, MAX_QUERY_TOKENS, querySizeProblem } from './querySize';
 import { LIKE_FUNCTION, likeFunction } from './querySql';
 import { marketSchema } from './schema';
 
@@ -75,13 +76,22 @@ export async function registerMarket(app: FastifyInstance, deps: MarketDeps): Pr
         return engineErrors('parse-failed', ['"operationName" must be a text'], '$.operationName');
       }
 
+      if (query.length > MAX_QUERY_LENGTH) {
+        return engineErrors(
+          'validation-failed',
+          [`the query is longer than ${MAX_QUERY_LENGTH} characters`],
+          '$.query',
+        );
+      }
       let document: DocumentNode;
       try {
-        document = parse(query);
+        document = parse(query, { maxTokens: MAX_QUERY_TOKENS });
       } catch (error) {
         const message = error instanceof GraphQLError ? error.message : 'not a valid graphql query';
         return engineErrors('validation-failed', [message], '$.query');
       }
+      const tooBig = querySizeProblem(document);
+      if (tooBig) return engineErrors('validation-failed', [tooBig.message], '$.query');
       const invalid = validate(marketSchema, document, specifiedRules);
       if (invalid.length > 0) {
         return engineErrors(

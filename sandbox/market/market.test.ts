@@ -160,8 +160,9 @@ describe('the app feed query', () => {
 });
 
 describe('filters', () => {
+  // Every seeded row fits under the row limit, so a filter's whole answer can be compared.
   const LIST = `query ($where: ebay_sold_sneakers_bool_exp) {
-    ebay_sold_sneakers(where: $where, order_by: [{ id: asc }]) { id }
+    ebay_sold_sneakers(where: $where, order_by: [{ id: asc }], limit: 500) { id }
   }`;
   const since = () => rows[Math.floor(rows.length / 2)].created_at;
   /** `since()` written with a +hh:00 offset wide enough that reading it as plain text would take in the next row. */

@@ -58,8 +58,12 @@ function columnCondition(column: string, comparison: unknown): Fragment[] {
     } else if (op === '_like' || op === '_ilike' || op === '_nlike' || op === '_nilike') {
       const negate = op.startsWith('_n');
       const caseless = op.includes('ilike') ? 1 : 0;
+      const pattern = sqlValue(value, at);
+      if (typeof pattern === 'string' && Array.from(pattern).length > MAX_PATTERN_LENGTH) {
+        throw badInput(`the pattern for ${at} is longer than ${MAX_PATTERN_LENGTH} characters`);
+      }
       const test = `${LIKE_FUNCTION}(${col}, ?, ${caseless})`;
-      parts.push({ sql: negate ? `NOT ${test}` : test, params: [sqlValue(value, at)] });
+      parts.push({ sql: negate ? `NOT ${test}` : test, params: [pattern] });
     } else if (op === '_is_null') {
       if (typeof value !== 'boolean') throw badInput(`unexpected null value for ${at}`);
       parts.push({ sql: `${col} IS ${value ? '' : 'NOT '}NULL`, params: [] });
@@ -145,17 +149,22 @@ function pageNumber(value: unknown, name: string): number | undefined {
   return value;
 }
 
+/** Rows a list answers when the query names no `limit`, and the most it may ask for. */
+export const DEFAULT_ROW_LIMIT = 100;
+export const MAX_ROW_LIMIT = 500;
+
 export type ListArgs = { where?: unknown; order_by?: unknown; limit?: unknown; offset?: unknown };
 
 export function listQuery(args: ListArgs): SqlQuery {
   const where = args.where === null || args.where === undefined ? whereSql({}) : whereSql(args.where);
-  const limit = pageNumber(args.limit, 'limit');
+  const limit = pageNumber(args.limit, 'limit') ?? DEFAULT_ROW_LIMIT;
+  if (limit > MAX_ROW_LIMIT) throw badInput(`'limit' may be at most ${MAX_ROW_LIMIT}`);
   const offset = pageNumber(args.offset, 'offset');
   const columns = COLUMN_NAMES.map(columnSql).join(', ');
   const sql =
     `SELECT ${columns} FROM ${TABLE} WHERE ${where.sql} ORDER BY ${orderSql(args.order_by)}` +
     ` LIMIT ? OFFSET ?`;
-  return { sql, params: [...where.params, limit ?? -1, offset ?? 0] };
+  return { sql, params: [...where.params, limit, offset ?? 0] };
 }
 
 export function byIdQuery(id: number): SqlQuery {
@@ -165,37 +174,86 @@ export function byIdQuery(id: number): SqlQuery {
 
 // LIKE as Postgres means it: case-sensitive (ILIKE folds case, Unicode included), "%" any run,
 // "_" one character, backslash escapes the next character. SQLite's own LIKE folds ASCII case
-// always, so the endpoint registers this function instead.
-const patternCache = new Map<string, RegExp>();
+// always, so the endpoint registers this function instead. Matching walks the value once per "%"
+// restart point at most (no backtracking regex), so a hostile pattern costs length x length.
 
-export function likePattern(pattern: string, caseless: boolean): RegExp {
-  const cacheKey = `${caseless ? 'i' : 's'}${pattern}`;
-  const cached = patternCache.get(cacheKey);
-  if (cached) return cached;
-  let source = '';
+/** Longest pattern a comparison may carry; longer ones are refused before any row is read. */
+export const MAX_PATTERN_LENGTH = 256;
+
+type Token = { kind: 'any' } | { kind: 'one' } | { kind: 'char'; text: string };
+
+function fold(ch: string, caseless: boolean): string {
+  return caseless ? ch.toLowerCase() : ch;
+}
+
+export function compilePattern(pattern: string, caseless: boolean): Token[] {
+  const tokens: Token[] = [];
   let escaped = false;
   for (const ch of pattern) {
     if (escaped) {
-      source += ch.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+      tokens.push({ kind: 'char', text: fold(ch, caseless) });
       escaped = false;
     } else if (ch === '\\') {
       escaped = true;
     } else if (ch === '%') {
-      source += '[\\s\\S]*';
+      // Runs of "%" mean the same as one.
+      if (tokens[tokens.length - 1]?.kind !== 'any') tokens.push({ kind: 'any' });
     } else if (ch === '_') {
-      source += '[\\s\\S]';
+      tokens.push({ kind: 'one' });
     } else {
-      source += ch.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+      tokens.push({ kind: 'char', text: fold(ch, caseless) });
     }
   }
-  if (escaped) source += '\\\\';
-  const regex = new RegExp(`^${source}$`, caseless ? 'iu' : 'u');
-  if (patternCache.size > 500) patternCache.clear();
-  patternCache.set(cacheKey, regex);
-  return regex;
+  if (escaped) tokens.push({ kind: 'char', text: '\\' });
+  return tokens;
+}
+
+/**
+ * Wildcard matching with one remembered "%": on a mismatch the last "%" takes one more character
+ * and matching resumes after it. Earlier "%" never need revisiting, so the work is bounded by
+ * value length x pattern length.
+ */
+export function matchTokens(tokens: Token[], value: string, caseless: boolean): boolean {
+  const chars = Array.from(value, (ch) => fold(ch, caseless));
+  let v = 0;
+  let t = 0;
+  let starToken = -1;
+  let starValue = 0;
+  while (v < chars.length) {
+    const token = tokens[t];
+    if (token && (token.kind === 'one' || (token.kind === 'char' && token.text === chars[v]))) {
+      v += 1;
+      t += 1;
+    } else if (token && token.kind === 'any') {
+      starToken = t;
+      starValue = v;
+      t += 1;
+    } else if (starToken >= 0) {
+      starValue += 1;
+      v = starValue;
+      t = starToken + 1;
+    } else {
+      return false;
+    }
+  }
+  while (t < tokens.length && tokens[t].kind === 'any') t += 1;
+  return t === tokens.length;
+}
+
+const patternCache = new Map<string, Token[]>();
+
+export function likeMatches(value: string, pattern: string, caseless: boolean): boolean {
+  const key = `${caseless ? 'i' : 's'}${pattern}`;
+  let tokens = patternCache.get(key);
+  if (!tokens) {
+    tokens = compilePattern(pattern, caseless);
+    if (patternCache.size > 500) patternCache.clear();
+    patternCache.set(key, tokens);
+  }
+  return matchTokens(tokens, value, caseless);
 }
 
 export function likeFunction(value: unknown, pattern: unknown, caseless: unknown): number | null {
   if (value === null || value === undefined || pattern === null || pattern === undefined) return null;
-  return likePattern(String(pattern), Number(caseless) === 1).test(String(value)) ? 1 : 0;
+  return likeMatches(String(value), String(pattern), Number(caseless) === 1) ? 1 : 0;
 }

@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { hashPassword, issueToken, requireCustomer, verifyDecoy, verifyPassword } from '../auth';
+import { hashPassword, issueToken, requireCustomer, revokeTokens, verifyDecoy, verifyPassword } from '../auth';
 import { bodyObject, HttpError, nowIso, readId, storeError, text } from '../http';
 import {
   bankText,
@@ -19,6 +19,9 @@ import {
   writeAttributes,
 } from './customers';
 
+const TOO_MANY_ATTEMPTS =
+  'Too many failed sign-in attempts for this account. Please try again in %seconds seconds.';
+
 const DUPLICATE_EMAIL = 'A customer with the same email address already exists in an associated website.';
 
 function requiredText(body: Record<string, unknown>, field: string): string {
@@ -29,13 +32,17 @@ function requiredText(body: Record<string, unknown>, field: string): string {
   return value;
 }
 
+type NotificationRow = Record<string, unknown> & { analysis_id: number | null };
+
+/** The inbox, newest first; a notification about an analysis also names it (`analysis_id`). */
 export function listNotifications(app: FastifyInstance, customerId: number) {
-  return app.sandbox.db
+  const rows = app.sandbox.db
     .prepare(
-      `SELECT id, customer_id AS owner_id, title, message, readed, created_at
+      `SELECT id, customer_id AS owner_id, title, message, readed, created_at, analysis_id
        FROM notifications WHERE customer_id = ? ORDER BY id DESC`,
     )
-    .all(customerId);
+    .all(customerId) as NotificationRow[];
+  return rows.map(({ analysis_id, ...rest }) => (analysis_id === null ? rest : { ...rest, analysis_id }));
 }
 
 export function addNotification(
@@ -54,11 +61,19 @@ export function addNotification(
   );
 }
 
+export const UNREADABLE_FORM = 'The request body could not be read as a form.';
+
 async function readOwnerId(request: FastifyRequest): Promise<unknown> {
   if (!request.isMultipart()) return bodyObject(request).owner_id;
   let owner: unknown;
-  for await (const part of request.parts({ limits: { fields: 10, files: 0, fieldSize: 1024 } })) {
-    if (part.type === 'field' && part.fieldname === 'owner_id') owner = part.value;
+  try {
+    for await (const part of request.parts({ limits: { fields: 10, files: 0, fieldSize: 1024 } })) {
+      if (part.type === 'field' && part.fieldname === 'owner_id') owner = part.value;
+    }
+  } catch (err) {
+    // A cut-off body, a missing boundary or a part past the limits: the client's fault, never ours.
+    if (err instanceof HttpError) throw err;
+    throw storeError(400, UNREADABLE_FORM);
   }
   return owner;
 }
@@ -73,12 +88,22 @@ export async function registerAccountRoutes(app: FastifyInstance) {
     if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) {
       throw storeError(400, 'One or more input exceptions have occurred.');
     }
-    const customer = findCustomerByEmail(db, username);
-    if (!customer) {
-      await verifyDecoy(password);
-      throw storeError(401, SIGN_IN_FAILED);
+    const attempt = app.sandbox.signInThrottle.begin(username);
+    if ('retryAfter' in attempt) {
+      reply.header('retry-after', String(attempt.retryAfter));
+      throw storeError(429, TOO_MANY_ATTEMPTS, { seconds: attempt.retryAfter });
     }
-    if (!(await verifyPassword(password, customer.password_hash))) throw storeError(401, SIGN_IN_FAILED);
+    let customer: ReturnType<typeof findCustomerByEmail>;
+    try {
+      customer = findCustomerByEmail(db, username);
+      const ok = customer
+        ? await verifyPassword(password, customer.password_hash)
+        : await verifyDecoy(password).then(() => false);
+      if (!ok) customer = undefined;
+    } finally {
+      attempt.end(customer !== undefined);
+    }
+    if (!customer) throw storeError(401, SIGN_IN_FAILED);
     // The store answers the token as a JSON string.
     const token = issueToken(db, customer.id, 'customer', settings.tokenTtlMs);
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(token));
@@ -139,7 +164,18 @@ export async function registerAccountRoutes(app: FastifyInstance) {
     const problem = passwordProblem(next);
     if (problem) throw storeError(400, problem);
     const hash = await hashPassword(next);
-    db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), id);
+    // Only over the password just checked (a change running alongside may have replaced it); every
+    // token issued before, this one included, ends with it, as the store revokes them all.
+    const changed = db.transaction(() => {
+      const updated = db
+        .prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?')
+        .run(hash, nowIso(), id, row.password_hash).changes;
+      if (updated === 1) revokeTokens(db, id);
+      return updated === 1;
+    })();
+    if (!changed) {
+      throw storeError(400, "The password doesn't match this account. Verify the password and try again.");
+    }
     return true;
   });
 

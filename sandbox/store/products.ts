@@ -1,6 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 
-import { requireCustomer } from '../auth';
+import { requireCustomer, tokenBeforeBody } from '../auth';
 import { type Database } from '../db';
 import { decodeImage, type ImageType, newMediaFile } from '../files';
 import { bodyObject, HttpError, nowIso, pageNumber, queryObject, readId, storeError, text } from '../http';
@@ -44,6 +44,9 @@ export const ORDER_STATE_CODES = ['order_id', 'shiped', 'dispute', 'complete'] a
 const ATTRIBUTE_CODE = /^[A-Za-z][A-Za-z0-9_]{0,59}$/;
 const ROLES = ['image', 'small_image', 'thumbnail'];
 const MAX_PICTURES = 30;
+
+const PICTURES_FULL = 'This product has the most photos it can hold.';
+const LOCKED_CHANGE = 'This product is part of an active order and cannot be changed.';
 
 const PRODUCT_NOT_FOUND = "The product that was requested doesn't exist. Verify the product and try again.";
 
@@ -100,12 +103,43 @@ export function productRecord(db: Database, row: ProductRow) {
   };
 }
 
+/** Plain decimal text only: no sign, exponent, hex prefix or digit separators, as the store reads it. */
+const DECIMAL = /^\d{1,12}(?:\.\d{1,6})?$/;
+
 function readNumber(value: unknown, field: string, { nullable = false } = {}): number | null {
   if ((value === null || value === undefined || value === '') && nullable) return null;
   const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && DECIMAL.test(value.trim())
+        ? Number(value)
+        : NaN;
   if (!Number.isFinite(n) || n < 0 || n > 1e9) throw refusal(400, `The "${field}" value is invalid.`);
   return n;
+}
+
+/** The store's product types; anything else is refused rather than stored. */
+const PRODUCT_TYPES = ['simple', 'virtual', 'configurable', 'grouped', 'bundle', 'downloadable'];
+/** Enabled (1) or disabled (2). */
+const PRODUCT_STATUSES = [1, 2];
+
+function readSku(value: unknown): string {
+  const sku = typeof value === 'string' ? value : '';
+   
+  const control = /[\u0000-\u001f\u007f-\u009f]/;
+  if (!sku.trim() || sku.length > 64 || sku !== sku.trim() || control.test(sku)) {
+    throw refusal(400, 'The "sku" value is invalid.');
+  }
+  return sku;
+}
+
+function readChoice<T extends string | number>(value: unknown, field: string, choices: T[], fallback: T): T {
+  if (value === undefined || value === null) return fallback;
+  const found = choices.find(
+    (c) => c === value || (typeof c === 'number' && typeof value === 'string' && String(c) === value.trim()),
+  );
+  if (found === undefined) throw refusal(400, `The "${field}" value is invalid.`);
+  return found;
 }
 
 function vendorAttributes(value: unknown, customerId: number): Attribute[] {
@@ -220,7 +254,8 @@ export function insertProduct(db: Database, customerId: number, p: NewProduct): 
 
 export function registerProductRoutes(app: FastifyInstance) {
   const { db } = app.sandbox;
-  const bigBody = { bodyLimit: 60 * 1024 * 1024 };
+  // Big bodies are only read once the token is known to be good.
+  const bigBody = { bodyLimit: 60 * 1024 * 1024, onRequest: tokenBeforeBody };
 
   app.post('/customerbalance/index/CreateProductToken', bigBody, async (request) => {
     const customerId = requireCustomer(request);
@@ -229,8 +264,7 @@ export function registerProductRoutes(app: FastifyInstance) {
       throw refusal(400, 'The request needs a "product".');
     }
     const p = product as Record<string, unknown>;
-    const sku = typeof p.sku === 'string' ? p.sku : '';
-    if (!sku.trim() || sku.length > 64) throw refusal(400, 'The "sku" value is invalid.');
+    const sku = readSku(p.sku);
     const name = typeof p.name === 'string' ? p.name : '';
     if (!name.trim() || name.length > 255) throw refusal(400, 'The "name" value is invalid.');
     const price = readNumber(p.price, 'price') as number;
@@ -239,6 +273,12 @@ export function registerProductRoutes(app: FastifyInstance) {
       p.extension_attributes && typeof p.extension_attributes === 'object' ? p.extension_attributes : {};
     const stock = (ext as Record<string, unknown>).stock_item;
     const stockItem = stock && typeof stock === 'object' ? (stock as Record<string, unknown>) : {};
+    const status = readChoice(p.status, 'status', PRODUCT_STATUSES, 1);
+    const typeId = readChoice(p.type_id, 'type_id', PRODUCT_TYPES, 'simple');
+    const qty =
+      stockItem.qty === undefined || stockItem.qty === null
+        ? 1
+        : (readNumber(stockItem.qty, 'qty') as number);
     const entries = p.media_gallery_entries === undefined ? [] : p.media_gallery_entries;
     if (!Array.isArray(entries) || entries.length > MAX_PICTURES) {
       throw refusal(400, 'The "media_gallery_entries" value is invalid.');
@@ -269,10 +309,10 @@ export function registerProductRoutes(app: FastifyInstance) {
           name,
           price,
           weight,
-          status: readId(p.status) ?? 1,
-          typeId: typeof p.type_id === 'string' ? p.type_id.slice(0, 32) : 'simple',
+          status,
+          typeId,
           attributeSetId: readId(p.attribute_set_id) ?? 4,
-          qty: typeof stockItem.qty === 'number' && stockItem.qty >= 0 ? stockItem.qty : 1,
+          qty,
           inStock: stockItem.is_in_stock !== false,
           attributes,
         });
@@ -356,30 +396,49 @@ export function registerProductRoutes(app: FastifyInstance) {
     const file = body.file && typeof body.file === 'object' ? (body.file as Record<string, unknown>) : {};
     if (body.action !== 'add' && body.action !== 'remove')
       throw refusal(400, 'The "action" must be "add" or "remove".');
-    if (isLocked(row))
-      return { success: false, message: 'This product is part of an active order and cannot be changed.' };
+    if (isLocked(row)) return { success: false, message: LOCKED_CHANGE };
 
     if (body.action === 'add') {
       const image = readPicture(file);
-      const existing = db
-        .prepare('SELECT COUNT(*) AS n, MAX(position) AS last FROM media_entries WHERE product_id = ?')
-        .get(row.id) as { n: number; last: number | null };
-      if (existing.n >= MAX_PICTURES)
-        return { success: false, message: 'This product has the most photos it can hold.' };
-      const hasMain = db
-        .prepare('SELECT 1 FROM media_entries WHERE product_id = ? AND types LIKE \'%"image"%\'')
-        .get(row.id);
+      const full = () =>
+        (
+          db.prepare('SELECT COUNT(*) AS n FROM media_entries WHERE product_id = ?').get(row.id) as {
+            n: number;
+          }
+        ).n >= MAX_PICTURES;
+      if (full()) return { success: false, message: PICTURES_FULL };
+      // The file is written first; the count, the lock and the place are then read again in the
+      // transaction that adds the row, so additions running side by side cannot pass the limit.
       const stored = await storePictures(app, customerId, [
         {
           ...image,
           label: typeof file.label === 'string' ? file.label.slice(0, 255) : null,
-          types: hasMain ? [] : ROLES,
-          position: existing.last === null ? 0 : existing.last + 1,
+          types: [],
+          position: 0,
         },
       ]);
       try {
-        const [entryId] = db.transaction(() => stored.record(row.id))();
-        return { success: true, message: 'Image added.', id: entryId, file: stored.placed[0].file };
+        const outcome = db.transaction(() => {
+          const current = findOwnProduct(db, customerId, { id: row.id });
+          if (!current) return { refused: refusal(404, PRODUCT_NOT_FOUND) };
+          if (isLocked(current)) return { answer: { success: false, message: LOCKED_CHANGE } };
+          if (full()) return { answer: { success: false, message: PICTURES_FULL } };
+          const last = db
+            .prepare('SELECT MAX(position) AS last FROM media_entries WHERE product_id = ?')
+            .get(row.id) as { last: number | null };
+          const hasMain = db
+            .prepare('SELECT 1 FROM media_entries WHERE product_id = ? AND types LIKE \'%"image"%\'')
+            .get(row.id);
+          stored.placed[0].position = last.last === null ? 0 : last.last + 1;
+          stored.placed[0].types = hasMain ? [] : ROLES;
+          return { entryId: stored.record(row.id)[0] };
+        })();
+        if ('entryId' in outcome) {
+          return { success: true, message: 'Image added.', id: outcome.entryId, file: stored.placed[0].file };
+        }
+        stored.discard();
+        if (outcome.refused) throw outcome.refused;
+        return outcome.answer;
       } catch (err) {
         stored.discard();
         throw err;
