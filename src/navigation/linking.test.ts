@@ -2,7 +2,6 @@ import {
   getPathFromState,
   getStateFromPath,
   type LinkState,
-  linkingConfig,
   parseAnalysisId,
   parseProductSku,
   reportPath,
