@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef, type Ref, useImperativeHandle, useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet } from 'react-native';
 
 import { type AuthContextValue } from '@/core/auth/authTypes';
 import { AuthContext } from '@/core/auth/useAuth';
@@ -9,6 +9,7 @@ import { darkTheme } from '@/core/preferences/themes';
 import { fakeAuth, renderWithProviders } from '../../test/render';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import { goTo } from './navigationHelpers';
+import { clearPendingPath, openAppPath } from './pendingPath';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 // The Home tab shown after sign-in asks for the feed; an empty page keeps the run quiet.
@@ -32,18 +33,30 @@ function Harness({ initial, ref }: { initial: Partial<AuthContextValue>; ref: Re
   );
 }
 
-function renderNavigator(initial: Partial<AuthContextValue>, options: { dark?: boolean } = {}) {
-  return renderWithProviders(<Harness initial={initial} ref={control} />, {
+/** The container reads the address that opened the app before it shows a screen. */
+const ready = () => waitFor(() => expect(navigationRef.isReady()).toBe(true));
+
+async function renderNavigator(initial: Partial<AuthContextValue>, options: { dark?: boolean } = {}) {
+  const view = renderWithProviders(<Harness initial={initial} ref={control} />, {
     withNavigation: false,
     ...options,
   });
+  if (!initial.isLoading) await ready();
+  return view;
 }
+
+const openedWith = (url: string | null) => jest.mocked(Linking.getInitialURL).mockResolvedValue(url);
+
+beforeEach(() => {
+  clearPendingPath();
+  openedWith(null);
+});
 
 const signedOut = { userToken: null, userData: null, hasuraToken: null };
 
 describe('AppNavigator', () => {
-  it('shows only the spinner, in the primary colour on the background, while restoring', () => {
-    renderNavigator({ ...signedOut, isLoading: true }, { dark: false });
+  it('shows only the spinner, in the primary colour on the background, while restoring', async () => {
+    await renderNavigator({ ...signedOut, isLoading: true }, { dark: false });
 
     const spinner = screen.UNSAFE_getByType(ActivityIndicator);
     expect(spinner.props).toMatchObject({ size: 'large', color: darkTheme.colors.primary });
@@ -54,9 +67,10 @@ describe('AppNavigator', () => {
     expect(screen.queryByTestId('tab-Home')).toBeNull();
   });
 
-  it('opens on Login when restored without a token, and switches to Main on sign-in', () => {
-    renderNavigator({ ...signedOut, isLoading: true });
+  it('opens on Login when restored without a token, and switches to Main on sign-in', async () => {
+    await renderNavigator({ ...signedOut, isLoading: true });
     setAuth({ isLoading: false });
+    await ready();
     expect(screen.getByTestId('login-submit')).toBeTruthy();
 
     setAuth({ userToken: 'store-token' });
@@ -66,13 +80,13 @@ describe('AppNavigator', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
-  it('opens the signed-in set for a stored token without a customer record', () => {
-    renderNavigator({ userToken: 'store-token', userData: null });
+  it('opens the signed-in set for a stored token without a customer record', async () => {
+    await renderNavigator({ userToken: 'store-token', userData: null });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
-  it('signing out from the Profile tab shows Login with nothing to go back to', () => {
-    renderNavigator({});
+  it('signing out from the Profile tab shows Login with nothing to go back to', async () => {
+    await renderNavigator({});
     fireEvent.press(screen.getByTestId('tab-Profile'));
     act(() => navigationRef.navigate('Notifications'));
 
@@ -87,22 +101,22 @@ describe('AppNavigator', () => {
     count | badge
     ${0}  | ${null}
     ${3}  | ${'3'}
-  `('an unread count of $count shows badge $badge on Profile', ({ count, badge }) => {
-    renderNavigator({ unreadNotificationsCount: count });
+  `('an unread count of $count shows badge $badge on Profile', async ({ count, badge }) => {
+    await renderNavigator({ unreadNotificationsCount: count });
     const shown = within(screen.getByTestId('tab-Profile')).queryByText(/^\d+$/);
     expect(shown?.props.children ?? null).toBe(badge === null ? null : Number(badge));
   });
 
-  it('keeps the dark tab bar with the light theme chosen', () => {
-    renderNavigator({}, { dark: false });
+  it('keeps the dark tab bar with the light theme chosen', async () => {
+    await renderNavigator({}, { dark: false });
     const label = within(screen.getByTestId('tab-Home')).getByText('Home');
     expect(StyleSheet.flatten(label.props.style).color).toBe(darkTheme.colors.primary);
     const inactive = within(screen.getByTestId('tab-Scan')).getByText('Scan');
     expect(StyleSheet.flatten(inactive.props.style).color).toBe(darkTheme.colors.text.muted);
   });
 
-  it('going to Main with a tab from a scan screen selects it in the existing tabs', () => {
-    renderNavigator({});
+  it('going to Main with a tab from a scan screen selects it in the existing tabs', async () => {
+    await renderNavigator({});
     act(() => navigationRef.navigate('SneakerScan', { category: 'sneakers' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('SneakerScan');
 
@@ -110,5 +124,84 @@ describe('AppNavigator', () => {
 
     expect(navigationRef.getCurrentRoute()?.name).toBe('History');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+  });
+});
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+describe('addresses', () => {
+  it('an address that opened the app shows its screen, with the tabs beneath to go back to', async () => {
+    openedWith('tolvarn://watchlist');
+    await renderNavigator({});
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe('WatchList');
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('a signed-out visitor of an address signs in and lands there', async () => {
+    openedWith('tolvarn://history');
+    await renderNavigator(signedOut);
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+
+    setAuth({ userToken: 'store-token' });
+
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('History'));
+    expect(routeNames()).toEqual(['Main']);
+  });
+
+  it('a signed-out visitor of a screen above the tabs lands on it, with the tabs beneath', async () => {
+    openedWith('tolvarn://wallet/top-up');
+    await renderNavigator(signedOut);
+
+    setAuth({ userToken: 'store-token' });
+
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('TopUp'));
+    expect(routeNames()).toEqual(['Main', 'TopUp']);
+  });
+
+  it('an unknown address opens Home', async () => {
+    openedWith('tolvarn://no/such/screen');
+    await renderNavigator({});
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('a link arriving while the app runs opens its screen on top of the current one', async () => {
+    await renderNavigator({});
+    fireEvent.press(screen.getByTestId('tab-Scan'));
+    const onUrl = jest.mocked(Linking.addEventListener).mock.calls.at(-1)?.[1] as (event: {
+      url: string;
+    }) => void;
+
+    act(() => onUrl({ url: 'tolvarn://watchlist' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('WatchList');
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Scan');
+
+    act(() => onUrl({ url: 'https://elsewhere.example/watchlist' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Scan');
+  });
+});
+
+describe('an address asked for before its screen can be shown', () => {
+  it('before the navigator is ready, is shown once it is', async () => {
+    openAppPath('/profile');
+    await renderNavigator({ isLoading: true });
+    setAuth({ isLoading: false });
+    await ready();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Profile'));
+  });
+
+  it('while signed out, is kept and shown after sign-in, then forgotten', async () => {
+    await renderNavigator(signedOut);
+    act(() => openAppPath('/watchlist'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+
+    setAuth({ userToken: 'store-token' });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('WatchList'));
+
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByTestId('tab-Scan'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Scan');
   });
 });

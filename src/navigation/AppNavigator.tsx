@@ -1,5 +1,4 @@
 import {
-  createNavigationContainerRef,
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
@@ -13,7 +12,10 @@ import { useAuth } from '@/core/auth/useAuth';
 import { type AppTheme, theme as restoreTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 
+import { linking } from './appLinking';
 import { MainTabNavigator } from './MainTabNavigator';
+import { navigationRef } from './navigationRef';
+import { flushPendingPath } from './pendingPath';
 import {
   BagScanScreen,
   CreateProductScreen,
@@ -34,7 +36,9 @@ import { type RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export { navigationRef };
+
+const applyPendingPath = () => flushPendingPath();
 
 function navigationTheme(theme: AppTheme): NavigationTheme {
   const base = theme.isDark ? DarkTheme : DefaultTheme;
@@ -67,8 +71,19 @@ export function AppNavigator() {
   }
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'TOLVARN' }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      linking={linking}
+      onReady={applyPendingPath}
+      onStateChange={applyPendingPath}
+      documentTitle={{ formatter: () => 'TOLVARN' }}
+    >
+      {/* An address the signed-out set cannot show (a deep link) is kept and shown after sign-in. */}
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+      >
         {userToken ? (
           <>
             <Stack.Screen name="Main" component={MainTabNavigator} />

@@ -8,7 +8,7 @@ export const TAB_NAMES = [
   'Profile',
 ] as const satisfies readonly (keyof MainTabParamList)[];
 
-type TabName = (typeof TAB_NAMES)[number];
+export type TabName = (typeof TAB_NAMES)[number];
 
 export function isTabName(name: string): name is TabName {
   return (TAB_NAMES as readonly string[]).includes(name);

@@ -166,6 +166,13 @@ export const ar: Translations = {
     ebay_active_listings: 'إعلانات eBay النشطة',
     error_cost_exceed: 'التكلفة الإجمالية تتجاوز السعر المستهدف.',
     extracted_price_badge: 'السعر مقدّر من بيانات سوق eBay',
+    share_heading: 'تقرير TOLVARN: {{item}}',
+    share_decision: 'القرار: {{decision}}',
+    share_verdict: 'الحكم: {{verdict}} ({{score}})',
+    share_market: 'القيمة السوقية التقديرية: {{amount}}',
+    share_button: 'مشاركة التقرير',
+    share_copied: 'تم النسخ إلى الحافظة',
+    share_failed: 'تعذّرت مشاركة التقرير.',
   },
   home: {
     welcome: 'مرحباً بعودتك،',

@@ -167,6 +167,13 @@ export const en = {
     ebay_active_listings: 'eBay Active Listings',
     error_cost_exceed: 'Total cost exceeds the target price.',
     extracted_price_badge: 'Price estimated from eBay market data',
+    share_heading: 'TOLVARN report: {{item}}',
+    share_decision: 'Decision: {{decision}}',
+    share_verdict: 'Verdict: {{verdict}} ({{score}})',
+    share_market: 'Estimated market value: {{amount}}',
+    share_button: 'Share Report',
+    share_copied: 'Copied to the clipboard',
+    share_failed: 'Could not share the report.',
   },
   home: {
     welcome: 'Welcome back,',

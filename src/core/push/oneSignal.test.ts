@@ -1,5 +1,6 @@
 import { format } from 'util';
 
+import { clearPendingPath, flushPendingPath } from '@/navigation/pendingPath';
 import { push } from '@/platform/push';
 import { type PushService } from '@/platform/push.types';
 import { updatePushToken } from '@/services/api';
@@ -72,7 +73,7 @@ describe('initOneSignal', () => {
     expect(lines).toEqual([{ level: 'log', text: 'OneSignal: Notification permission state: false' }]);
   });
 
-  it('registers three listeners that only log', () => {
+  it('registers three listeners that log', () => {
     initOneSignal();
     const change = { previous: { id: null, optedIn: false }, current: { id: 'sub-1', optedIn: true } };
     const notification = { notificationId: 'n1', title: 'Scan done', body: 'Ready', additionalData: null };
@@ -85,6 +86,64 @@ describe('initOneSignal', () => {
     expect(texts).toContain(`OneSignal: notification will display: ${JSON.stringify(notification)}`);
     expect(texts.filter((text) => text.startsWith('OneSignal: notification clicked: {'))).toHaveLength(1);
     expect(mockUpdatePushToken).not.toHaveBeenCalled();
+  });
+
+  describe('a tapped notification', () => {
+    // The navigator as it is once shown: signed in, or not ready yet (a tap that launched the app).
+    const navigator = (ready: boolean, routeNames = ['Main', 'Summary', 'Notifications']) => ({
+      isReady: () => ready,
+      getRootState: () => ({ routeNames }),
+      navigate: jest.fn(),
+    });
+    const tap = (additionalData: object | null) =>
+      fakePush.onNotificationClick.mock.calls[0][0]({
+        notification: { notificationId: 'n1', title: null, body: 'Ready', additionalData },
+        actionId: null,
+        url: null,
+      });
+
+    beforeEach(() => clearPendingPath());
+
+    it.each`
+      data                          | route              | params
+      ${{ analysis_id: 42 }}        | ${'Summary'}       | ${{ analysisId: 42 }}
+      ${{ analysis_id: '42' }}      | ${'Summary'}       | ${{ analysisId: 42 }}
+      ${{ analysis_id: '42/../7' }} | ${'Notifications'} | ${undefined}
+      ${{ type: 'payout' }}         | ${'Notifications'} | ${undefined}
+      ${null}                       | ${'Notifications'} | ${undefined}
+    `('with data $data opens $route once the navigator is ready', ({ data, route, params }) => {
+      initOneSignal();
+      tap(data);
+      expect(lines.map((line) => line.text)).toContainEqual(
+        expect.stringMatching(/^OneSignal: notification clicked: /),
+      );
+
+      const notReady = navigator(false);
+      flushPendingPath(notReady);
+      expect(notReady.navigate).not.toHaveBeenCalled();
+
+      const root = navigator(true);
+      flushPendingPath(root);
+      expect(root.navigate).toHaveBeenCalledTimes(1);
+      expect(root.navigate).toHaveBeenCalledWith(route, params, { pop: true });
+
+      flushPendingPath(root);
+      expect(root.navigate).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits for the signed-in screens while signed out, and the last tap wins', () => {
+      initOneSignal();
+      tap({ analysis_id: 7 });
+      tap({ analysis_id: 8 });
+
+      const signedOut = navigator(true, ['Login', 'Register']);
+      flushPendingPath(signedOut);
+      expect(signedOut.navigate).not.toHaveBeenCalled();
+
+      const signedIn = navigator(true);
+      flushPendingPath(signedIn);
+      expect(signedIn.navigate).toHaveBeenCalledWith('Summary', { analysisId: 8 }, { pop: true });
+    });
   });
 
   it('does not leave a failed permission request unhandled', async () => {

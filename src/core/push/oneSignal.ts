@@ -1,7 +1,10 @@
 import { config } from '@/config';
 import { logFailure, logInfo, logWarn } from '@/core/log';
+import { openAppPath } from '@/navigation/pendingPath';
 import { push } from '@/platform/push';
 import { updatePushToken } from '@/services/api';
+
+import { notificationPath } from './notificationTarget';
 
 /** Starts the push service once per process; start-up does not wait for the permission answer. */
 export function initOneSignal(): void {
@@ -13,7 +16,12 @@ export function initOneSignal(): void {
   );
   push.onSubscriptionChange((change) => logInfo('OneSignal: Push subscription changed:', change.current));
   push.onForegroundWillDisplay((event) => logInfo('OneSignal: notification will display:', event));
-  push.onNotificationClick((event) => logInfo('OneSignal: notification clicked:', event));
+  // A tap opens what it is about; one that launched the app arrives before the navigator is ready
+  // and is kept until it is (and until the vendor has signed in).
+  push.onNotificationClick((event) => {
+    logInfo('OneSignal: notification clicked:', event);
+    openAppPath(notificationPath(event.notification.additionalData));
+  });
 }
 
 /**

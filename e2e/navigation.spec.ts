@@ -1,0 +1,161 @@
+import { type Page } from '@playwright/test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, setPreferences, shot, signIn, test } from './support/fixtures';
+
+const TAB_ADDRESSES = [
+  ['Home', '/'],
+  ['Scan', '/scan'],
+  ['History', '/history'],
+  ['MyShop', '/shop'],
+  ['Profile', '/profile'],
+] as const;
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function signedIn(page: Page) {
+  await signIn(page);
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+}
+
+async function expectTab(page: Page, tab: string, address: string) {
+  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => path(page)).toBe(address);
+}
+
+test.describe('addresses', () => {
+  test('the tab links carry the screens’ addresses, and the page follows the tab chosen', async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    void sandbox;
+    void consoleLines;
+    await signedIn(page);
+    for (const [tab, address] of TAB_ADDRESSES) {
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('href', address);
+    }
+    await page.getByTestId('tab-Scan').click();
+    await expectTab(page, 'Scan', '/scan');
+    await page.getByTestId('tab-Profile').click();
+    await expectTab(page, 'Profile', '/profile');
+    await shot(page, 'navigation-profile-address');
+  });
+
+  test('in Arabic the tab links carry the same addresses', async ({ page, sandbox, consoleLines }) => {
+    void sandbox;
+    void consoleLines;
+    await setPreferences(page, { language: 'ar', theme: 'light' });
+    await signedIn(page);
+    for (const [tab, address] of TAB_ADDRESSES) {
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('href', address);
+    }
+    await shot(page, 'navigation-tabs-ar-light');
+  });
+
+  test('back and forward move across three screens, page and screen together', async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    void sandbox;
+    void consoleLines;
+    await signedIn(page);
+    await page.getByTestId('tab-Profile').click();
+    await expectTab(page, 'Profile', '/profile');
+    await page.getByTestId('profile-topup').click();
+    await expect(page.getByTestId('topup-back')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/wallet/top-up');
+
+    await page.goBack();
+    await expectTab(page, 'Profile', '/profile');
+    await expect(page.getByTestId('topup-back')).toBeHidden();
+    await page.goBack();
+    await expectTab(page, 'Home', '/');
+    await page.goForward();
+    await expectTab(page, 'Profile', '/profile');
+    await page.goForward();
+    await expect(page.getByTestId('topup-back')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/wallet/top-up');
+  });
+
+  test('an unknown address ends on Home', async ({ page, sandbox, consoleLines }) => {
+    void sandbox;
+    void consoleLines;
+    await signedIn(page);
+    await page.goto('/no/such/screen');
+    await expectTab(page, 'Home', '/');
+    await page.goto('/shop/new/not-a-number');
+    await expectTab(page, 'MyShop', '/shop');
+  });
+
+  test('a reload keeps the screen, and its back control leads to the tab beneath', async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    void sandbox;
+    void consoleLines;
+    await signedIn(page);
+    await page.goto('/wallet/top-up');
+    await expect(page.getByTestId('topup-back')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('topup-back')).toBeVisible();
+    expect(path(page)).toBe('/wallet/top-up');
+    await shot(page, 'navigation-top-up-reloaded');
+
+    await page.getByTestId('topup-back').click();
+    await expectTab(page, 'Profile', '/profile');
+  });
+
+  test('a signed-out visitor of a deep address signs in and lands there', async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    void sandbox;
+    void consoleLines;
+    await page.goto('/watchlist');
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/login');
+    await page.getByTestId('login-email').fill(DEMO_EMAIL);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-submit').click();
+
+    await expect(page.getByTestId('watchlist-back')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/watchlist');
+    await page.getByTestId('watchlist-back').click();
+    await expectTab(page, 'Home', '/');
+  });
+
+  // The sandbox answers GET /history itself (the analysis service's history list shares the path)
+  // and refuses every /history/... path as a service path, so the app's page never loads there.
+  // Unskip once it serves the app's page for browser navigations to these addresses.
+  test.fixme('/history opened directly shows History, and a reload keeps it', async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    void sandbox;
+    void consoleLines;
+    await signedIn(page);
+    await page.goto('/history');
+    await expectTab(page, 'History', '/history');
+    await page.reload();
+    await expectTab(page, 'History', '/history');
+  });
+
+  test.fixme('a signed-out visitor of /history signs in and lands on History', async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    void sandbox;
+    void consoleLines;
+    await page.goto('/history');
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await page.getByTestId('login-email').fill(DEMO_EMAIL);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await expectTab(page, 'History', '/history');
+  });
+});
