@@ -1,8 +1,8 @@
 import {
   changedPhotos,
   draftFieldsFor,
-  draftPhotosFor,
   type DraftPhoto,
+  draftPhotosFor,
   isEmptyDraft,
   photoContentId,
   readDraft,
