@@ -36,8 +36,8 @@ export type ScanDraft = {
 export type PhotoInput = {
   uri?: string;
   base64: string;
-  width?: number;
-  height?: number;
+  width?: number | null;
+  height?: number | null;
   mimeType?: string;
 };
 
