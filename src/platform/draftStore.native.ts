@@ -1,0 +1,260 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { isScanKind, readDraft, type ScanDraft, type ScanKind } from '@/features/scan/scanDraft';
+
+import { type DraftFailure, type DraftStore, type DraftWriteResult } from './draftStore.types';
+
+// Layout under the app's documents (not the cache, which the system may empty):
+//   scan-drafts/<vendor>/<kind>.<generation>.json   fields and photo list, no picture data
+//   scan-drafts/<vendor>/<kind>.<slot>.<id>.<ext>   one picture, written once per content id
+// A new list is written beside the old one and the old one deleted after, so a kill mid-write leaves
+// the previous list readable; pictures no list names are swept on the next save.
+
+const ROOT = 'scan-drafts';
+/** Kept free beyond the pictures themselves, for the list and the file system's own needs. */
+const SPARE_BYTES = 256 * 1024;
+
+type StoredPhoto = {
+  id: string;
+  file: string;
+  mimeType: string;
+  width: number | null;
+  height: number | null;
+};
+type Manifest = Omit<ScanDraft, 'photos'> & { photos: Record<string, StoredPhoto> };
+
+function hex(text: string): string {
+  return Array.from(new TextEncoder().encode(text), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** A file name for the vendor: only [0-9a-f], so no vendor name can reach outside the drafts folder. */
+export function ownerDirectoryName(owner: string): string {
+  const name = hex(owner);
+  // File names stop at 255 bytes; a long owner keeps its start and a hash of the whole. The owner is
+  // also checked against the list on every load, so a shortened name can never hand over a draft.
+  return name.length <= 200 ? `v-${name}` : `v-${name.slice(0, 160)}-${hashHex(owner)}`;
+}
+
+function hashHex(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return (h >>> 0).toString(16).padStart(8, '0');
+}
+
+const SAFE_ID = /^[0-9a-z-]{1,64}$/;
+
+function extension(mimeType: string): string {
+  if (mimeType === 'image/png') return 'png';
+  if (mimeType === 'image/webp') return 'webp';
+  return 'jpg';
+}
+
+function photoFileName(kind: ScanKind, slot: string, id: string, mimeType: string): string {
+  return `${kind}.${hex(slot)}.${id}.${extension(mimeType)}`;
+}
+
+function manifestGeneration(kind: ScanKind, name: string): number | null {
+  const match = new RegExp(`^${kind}\\.(\\d{1,16})\\.json$`).exec(name);
+  return match ? Number(match[1]) : null;
+}
+
+function isFullError(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /ENOSPC|no space|not enough space|disk (is )?full|storage (is )?full|quota/i.test(message);
+}
+
+function failure(error: unknown): DraftFailure {
+  return { ok: false, reason: isFullError(error) ? 'full' : 'failed' };
+}
+
+function draftsRoot(): Directory | null {
+  try {
+    const documents = Paths.document;
+    return documents.exists ? new Directory(documents, ROOT) : null;
+  } catch {
+    return null;
+  }
+}
+
+type Listing = { manifests: { file: File; generation: number }[]; photos: File[] };
+
+function listKind(folder: Directory, kind: ScanKind): Listing {
+  const listing: Listing = { manifests: [], photos: [] };
+  if (!folder.exists) return listing;
+  for (const entry of folder.list()) {
+    if (!(entry instanceof File)) continue;
+    const generation = manifestGeneration(kind, entry.name);
+    if (generation !== null) listing.manifests.push({ file: entry, generation });
+    else if (entry.name.startsWith(`${kind}.`)) listing.photos.push(entry);
+  }
+  listing.manifests.sort((a, b) => b.generation - a.generation);
+  return listing;
+}
+
+type Loose = Record<string, unknown>;
+const isObject = (value: unknown): value is Loose =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function readStoredPhotos(value: unknown, kind: ScanKind): Record<string, StoredPhoto> {
+  const photos: Record<string, StoredPhoto> = {};
+  if (!isObject(value)) return photos;
+  for (const [slot, entry] of Object.entries(value)) {
+    if (!isObject(entry)) continue;
+    const { id, file, mimeType, width, height } = entry;
+    if (typeof id !== 'string' || !SAFE_ID.test(id) || typeof file !== 'string') continue;
+    // The list may name only this kind's own pictures in this folder.
+    if (file.includes('/') || !file.startsWith(`${kind}.`)) continue;
+    photos[slot] = {
+      id,
+      file,
+      mimeType: typeof mimeType === 'string' ? mimeType : 'image/jpeg',
+      width: typeof width === 'number' ? width : null,
+      height: typeof height === 'number' ? height : null,
+    };
+  }
+  return photos;
+}
+
+/** The newest list that parses; a torn newest one falls back to the one before it. */
+async function newestManifest(listing: Listing, kind: ScanKind): Promise<Manifest | null> {
+  for (const { file } of listing.manifests) {
+    try {
+      const value: unknown = JSON.parse(await file.text());
+      if (isObject(value)) return { ...(value as Manifest), photos: readStoredPhotos(value.photos, kind) };
+    } catch {
+      // Torn or unreadable: try the previous one.
+    }
+  }
+  return null;
+}
+
+function removeQuietly(file: File) {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    // A leftover file is swept by the next save or clear.
+  }
+}
+
+// One operation at a time: a save sweeps the pictures its list does not name, which must not race
+// another save's new pictures.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(operation: () => Promise<T>): Promise<T> {
+  const run = queue.then(operation, operation);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+function validTarget(owner: string, kind: ScanKind): boolean {
+  return typeof owner === 'string' && owner !== '' && isScanKind(kind);
+}
+
+async function loadDraft(owner: string, kind: ScanKind) {
+  if (!validTarget(owner, kind)) return { ok: false, reason: 'failed' } as const;
+  const root = draftsRoot();
+  if (!root) return { ok: false, reason: 'unavailable' } as const;
+  try {
+    const folder = new Directory(root, ownerDirectoryName(owner));
+    const manifest = await newestManifest(listKind(folder, kind), kind);
+    if (!manifest) return { ok: true, draft: null } as const;
+    const photos: Record<string, unknown> = {};
+    for (const [slot, stored] of Object.entries(manifest.photos)) {
+      const file = new File(folder, stored.file);
+      try {
+        if (!file.exists) continue;
+        photos[slot] = { ...stored, base64: await file.base64(), uri: file.uri };
+      } catch {
+        // An unreadable picture leaves its slot empty; the rest of the draft still comes back.
+      }
+    }
+    return { ok: true, draft: readDraft({ ...manifest, photos }, owner, kind) } as const;
+  } catch (error) {
+    return failure(error);
+  }
+}
+
+async function saveDraft(owner: string, kind: ScanKind, draft: ScanDraft): Promise<DraftWriteResult> {
+  if (!validTarget(owner, kind)) return { ok: false, reason: 'failed' };
+  const root = draftsRoot();
+  if (!root) return { ok: false, reason: 'unavailable' };
+  try {
+    const folder = new Directory(root, ownerDirectoryName(owner));
+    folder.create({ intermediates: true, idempotent: true });
+    const listing = listKind(folder, kind);
+    const current = await newestManifest(listing, kind);
+
+    const photos: Record<string, StoredPhoto> = {};
+    const toWrite: { file: File; base64: string }[] = [];
+    for (const [slot, photo] of Object.entries(draft.photos)) {
+      if (!SAFE_ID.test(photo.id)) return { ok: false, reason: 'failed' };
+      const kept = current?.photos[slot];
+      const name = photoFileName(kind, slot, photo.id, photo.mimeType);
+      const file = new File(folder, name);
+      // Only a picture the current list names is known to be whole; a leftover of a save cut short by a
+      // kill may have the right name and too few bytes, so it is written again.
+      if (!(kept && kept.id === photo.id && kept.file === name && file.exists)) {
+        toWrite.push({ file, base64: photo.base64 });
+      }
+      photos[slot] = {
+        id: photo.id,
+        file: name,
+        mimeType: photo.mimeType,
+        width: photo.width,
+        height: photo.height,
+      };
+    }
+
+    const needed = toWrite.reduce((sum, { base64 }) => sum + Math.ceil((base64.length * 3) / 4), 0);
+    const free = Paths.availableDiskSpace;
+    if (Number.isFinite(free) && free < needed + SPARE_BYTES) return { ok: false, reason: 'full' };
+
+    for (const { file, base64 } of toWrite) file.write(base64, { encoding: 'base64' });
+
+    const manifest: Manifest = { ...draft, owner, kind, photos };
+    const generation = Math.max(Date.now(), (listing.manifests[0]?.generation ?? 0) + 1);
+    new File(folder, `${kind}.${generation}.json`).write(JSON.stringify(manifest));
+
+    const named = new Set(Object.values(photos).map((photo) => photo.file));
+    for (const { file } of listing.manifests) removeQuietly(file);
+    for (const file of listing.photos) if (!named.has(file.name)) removeQuietly(file);
+    return { ok: true };
+  } catch (error) {
+    return failure(error);
+  }
+}
+
+async function clearDraft(owner: string, kind: ScanKind): Promise<DraftWriteResult> {
+  if (!validTarget(owner, kind)) return { ok: false, reason: 'failed' };
+  const root = draftsRoot();
+  if (!root) return { ok: false, reason: 'unavailable' };
+  try {
+    const folder = new Directory(root, ownerDirectoryName(owner));
+    const listing = listKind(folder, kind);
+    // Lists first: a clear cut short never leaves a list naming deleted pictures.
+    for (const { file } of listing.manifests) file.delete();
+    for (const file of listing.photos) removeQuietly(file);
+    return { ok: true };
+  } catch (error) {
+    return failure(error);
+  }
+}
+
+async function clearOwner(owner: string): Promise<DraftWriteResult> {
+  if (typeof owner !== 'string' || owner === '') return { ok: false, reason: 'failed' };
+  const root = draftsRoot();
+  if (!root) return { ok: false, reason: 'unavailable' };
+  try {
+    const folder = new Directory(root, ownerDirectoryName(owner));
+    if (folder.exists) folder.delete();
+    return { ok: true };
+  } catch (error) {
+    return failure(error);
+  }
+}
+
+export const draftStore: DraftStore = {
+  loadDraft: (owner, kind) => serial(() => loadDraft(owner, kind)),
+  saveDraft: (owner, kind, draft) => serial(() => saveDraft(owner, kind, draft)),
+  clearDraft: (owner, kind) => serial(() => clearDraft(owner, kind)),
+  clearOwner: (owner) => serial(() => clearOwner(owner)),
+};

@@ -1,0 +1,55 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { network } from './network';
+import { useOnline } from './useOnline';
+
+jest.mock('./network', () => ({ network: { isOnline: jest.fn(), subscribe: jest.fn() } }));
+
+type Listener = (online: boolean) => void;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('useOnline', () => {
+  let listener: Listener;
+  const unsubscribe = jest.fn();
+
+  beforeEach(() => {
+    // The previous test's screen is unmounted after its own afterEach.
+    jest.clearAllMocks();
+    jest.mocked(network.subscribe).mockImplementation((l) => {
+      listener = l;
+      return unsubscribe;
+    });
+  });
+
+  it('starts online, takes the first reading, then follows changes', async () => {
+    jest.mocked(network.isOnline).mockResolvedValue(false);
+    const { result } = renderHook(() => useOnline());
+    expect(result.current).toBe(true);
+    await act(async () => {});
+    expect(result.current).toBe(false);
+    act(() => listener(true));
+    expect(result.current).toBe(true);
+  });
+
+  it('keeps a change heard while the first reading ran over that older reading', async () => {
+    const reading = deferred<boolean>();
+    jest.mocked(network.isOnline).mockReturnValue(reading.promise);
+    const { result } = renderHook(() => useOnline());
+    act(() => listener(false));
+    await act(async () => reading.resolve(true));
+    expect(result.current).toBe(false);
+  });
+
+  it('stops listening when the screen goes', async () => {
+    jest.mocked(network.isOnline).mockResolvedValue(true);
+    const { unmount } = renderHook(() => useOnline());
+    await act(async () => {});
+    unmount();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
