@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { type DraftPhoto, type ScanDraft, type ScanKind, toDraftPhoto } from '@/features/scan/scanDraft';
+import { type DraftPhoto, type ScanDraft, type ScanKind, toDraftPhoto } from '@/core/drafts/scanDraft';
 
 import { draftStore, ownerDirectoryName } from './draftStore.native';
 

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { isScanKind, readDraft, type ScanDraft, type ScanKind } from '@/features/scan/scanDraft';
+import { isScanKind, readDraft, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
 
 import { type DraftFailure, type DraftStore, type DraftWriteResult } from './draftStore.types';
 

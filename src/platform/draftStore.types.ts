@@ -1,4 +1,4 @@
-import { type ScanDraft, type ScanKind } from '@/features/scan/scanDraft';
+import { type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
 
 // Unfinished scans kept on the device, one per vendor and scan kind. No call throws: every failure
 // comes back as a reason the caller can show or ignore.

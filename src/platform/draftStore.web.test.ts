@@ -1,6 +1,6 @@
 import * as idb from 'idb-keyval';
 
-import { type DraftPhoto, type ScanDraft, type ScanKind, toDraftPhoto } from '@/features/scan/scanDraft';
+import { type DraftPhoto, type ScanDraft, type ScanKind, toDraftPhoto } from '@/core/drafts/scanDraft';
 
 import { type DraftStore } from './draftStore.types';
 

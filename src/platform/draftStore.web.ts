@@ -1,6 +1,6 @@
 import { createStore, delMany, get, getMany, keys, setMany, type UseStore } from 'idb-keyval';
 
-import { isScanKind, readDraft, type ScanDraft, type ScanKind } from '@/features/scan/scanDraft';
+import { isScanKind, readDraft, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
 
 import { type DraftFailure, type DraftStore, type DraftWriteResult } from './draftStore.types';
 

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { photoContentId, type ScanDraft, type ScanKind, toDraftPhoto } from '@/core/drafts/scanDraft';
 import { draftStore } from '@/platform/draftStore';
 import { type DraftLoadResult, type DraftWriteResult } from '@/platform/draftStore.types';
 
-import { photoContentId, type ScanDraft, type ScanKind, toDraftPhoto } from './scanDraft';
 import { FIELD_SAVE_DELAY_MS, useScanDraft } from './useScanDraft';
 
 jest.mock('@/platform/draftStore', () => ({

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { draftStore } from '@/platform/draftStore';
-import { type DraftFailureReason } from '@/platform/draftStore.types';
-
 import {
   changedPhotos,
   type DraftPhoto,
@@ -14,7 +11,9 @@ import {
   type ScanDraft,
   type ScanKind,
   toDraftPhoto,
-} from './scanDraft';
+} from '@/core/drafts/scanDraft';
+import { draftStore } from '@/platform/draftStore';
+import { type DraftFailureReason } from '@/platform/draftStore.types';
 
 /** Typing is kept this long after the last keystroke; a new or removed photo is kept at once. */
 export const FIELD_SAVE_DELAY_MS = 600;
