@@ -51,6 +51,7 @@ const catalogue: Record<string, string> = {
 const screenKeys: Record<string, string> = {
   common: 'error_occurred est_market market ok close',
   myshop: 'empty_text',
+  profile: 'error_address_value error_bank_value',
   product:
     'create_success error_enter_name error_enter_price error_magento error_session image_label select_image sku_gen error_loading_analysis exists_desc select_image_source print_label',
   scan: 'error_weight_required insufficient_balance_desc_sneakers insufficient_balance_desc_pants insufficient_balance_desc_jackets insufficient_balance_desc_bags',

@@ -32,6 +32,7 @@ import { changePassword, getCustomerInfo, updateCustomerProfile } from '@/servic
 
 import {
   buildProfileUpdate,
+  DETAIL_LABEL_KEYS,
   formatBalance,
   initials,
   isLoadedRecord,
@@ -40,6 +41,7 @@ import {
   type ProfileFields,
   profileFieldsFrom,
   storeErrorMessage,
+  unreadableDetail,
 } from './profileForm';
 import { WALLET_TYPES } from './profileFormats';
 
@@ -122,6 +124,13 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
     if (running.current > 0) return;
     if (!fields.firstname || !fields.lastname) {
       showAlert(t('common.error'), t('profile.error_name_required'));
+      return;
+    }
+    const unreadable = unreadableDetail(fields);
+    if (unreadable) {
+      const field = label(DETAIL_LABEL_KEYS[unreadable.field]);
+      const key = unreadable.kind === 'address' ? 'profile.error_address_value' : 'profile.error_bank_value';
+      showAlert(t('common.error'), t(key, { field }));
       return;
     }
     begin();
