@@ -16,6 +16,7 @@ import { getNotifications, markNotificationsAsRead } from '@/services/api';
 
 import {
   isUnread,
+  notificationDate,
   notificationKey,
   notificationMessage,
   type NotificationRecord,
@@ -225,7 +226,9 @@ const NotificationCard = memo(function NotificationCard({
           </Text>
           {unread ? <View style={styles.unreadDot} testID={`${testID}-unread`} /> : null}
         </View>
-        {record.created_at ? <Text style={[styles.date, align]}>{record.created_at}</Text> : null}
+        {record.created_at ? (
+          <Text style={[styles.date, align]}>{notificationDate(record.created_at, language)}</Text>
+        ) : null}
         <Text style={[styles.message, align, { color: unread ? colors.text.secondary : colors.text.muted }]}>
           {notificationMessage(record, language)}
         </Text>
