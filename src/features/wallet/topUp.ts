@@ -41,9 +41,12 @@ export function paymentSheetOptions(
   clientSecret: string,
   customer: Pick<CustomerRecord, 'firstname' | 'lastname' | 'email'> | null,
   theme: AppTheme,
+  amount?: PresetAmount,
 ): PaymentSheetOptions {
   const { colors } = theme;
+  const dollars = typeof amount === 'string' ? Number(amount) : amount;
   return {
+    ...(dollars !== undefined && Number.isFinite(dollars) ? { amount: dollars } : {}),
     paymentIntentClientSecret: clientSecret,
     merchantDisplayName: 'TOLVARN',
     allowsDelayedPaymentMethods: true,
