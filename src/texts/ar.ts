@@ -23,6 +23,7 @@ export const ar: Translations = {
     market: 'السوق',
     ok: 'حسناً',
     close: 'إغلاق',
+    refresh: 'تحديث',
   },
   tabs: {
     home: 'الرئيسية',

@@ -25,6 +25,7 @@ export const en = {
     market: 'Market',
     ok: 'OK',
     close: 'Close',
+    refresh: 'Refresh',
   },
   tabs: {
     home: 'Home',

@@ -49,7 +49,7 @@ const catalogue: Record<string, string> = {
 // Keys some screens look up without a default text of their own (icon-only controls' spoken names
 // among them); they close each namespace.
 const screenKeys: Record<string, string> = {
-  common: 'error_occurred est_market market ok close',
+  common: 'error_occurred est_market market ok close refresh',
   myshop: 'empty_text',
   profile: 'error_address_value error_bank_value',
   product:

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { RefreshButton } from '@/components/ListRefresh';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { showAlert } from '@/components/showAlert';
 import { useAuth } from '@/core/auth/useAuth';
@@ -128,6 +129,8 @@ export function NotificationScreen({ navigation }: RootScreenProps<'Notification
         >
           <Ionicons name={mirror.backIcon} size={24} color={theme.colors.text.primary} />
         </Pressable>
+        <View style={styles.headerSpace} />
+        <RefreshButton testID="notifications-refresh" onPress={onRefresh} refreshing={refreshing} />
         {anyUnread ? (
           <Pressable
             testID="notifications-mark-all"
@@ -243,11 +246,12 @@ function makeStyles(theme: AppTheme) {
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
     header: {
       alignItems: 'center',
-      justifyContent: 'space-between',
+      gap: spacing.s,
       paddingHorizontal: spacing.m,
       paddingTop: spacing.s,
       minHeight: 48,
     },
+    headerSpace: { flex: 1 },
     back: { padding: spacing.xs },
     markAll: { alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xs, minHeight: 32 },
     markAllText: { color: colors.primary, fontSize: 14, fontWeight: '600' },

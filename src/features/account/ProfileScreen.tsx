@@ -19,6 +19,7 @@ import {
 
 import { GradientButton } from '@/components/GradientButton';
 import { Input, type InputProps } from '@/components/Input';
+import { RefreshButton } from '@/components/ListRefresh';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { showAlert } from '@/components/showAlert';
 import { useAuth } from '@/core/auth/useAuth';
@@ -221,9 +222,13 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
           />
         }
       >
-        <Text accessibilityRole="header" style={[styles.title, text]}>
-          {t('profile.title')}
-        </Text>
+        <View style={[styles.titleRow, row]}>
+          <Text accessibilityRole="header" style={[styles.title, styles.titleText, text]}>
+            {t('profile.title')}
+          </Text>
+          {/* The same reload as a pull, which a desktop browser cannot do; edits not saved are lost alike. */}
+          <RefreshButton testID="profile-refresh" onPress={() => void loadData()} refreshing={busy} />
+        </View>
         <Text style={[styles.subtitle, text]}>{t('profile.subtitle')}</Text>
 
         <View style={styles.avatarBlock}>
@@ -625,7 +630,9 @@ function makeStyles(theme: AppTheme) {
       maxWidth: 640,
       alignSelf: 'center',
     },
+    titleRow: { alignItems: 'center', gap: spacing.s },
     title: { color: colors.text.primary, ...typography.h1 },
+    titleText: { flex: 1 },
     subtitle: {
       color: colors.text.secondary,
       fontSize: typography.body.fontSize,
