@@ -284,7 +284,7 @@ describe('saving the profile', () => {
     ['en', 'profile-phone1', '079 -', '"Phone 1" cannot contain " - "'],
     ['en', 'profile-iban', 'IBAN: SWIFTCODE: trick', '"IBAN" cannot contain a line break or a bank label'],
     ['ar', 'profile-region', 'Amman - West', 'حقل "المحافظة"'],
-    ['ar', 'profile-swiftCode', 'X Wallet Type: Cliq', 'حقل "رمز SWIFT"'],
+    ['ar', 'profile-bankName', 'Bank SWIFTCODE: X', 'حقل "اسم البنك"'],
   ] as const)(
     'in %s, refuses a value the store could not give back (%s = %j), naming the field, and sends nothing',
     async (language, testID, value, message) => {

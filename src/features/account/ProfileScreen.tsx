@@ -17,6 +17,7 @@ import {
   View,
 } from 'react-native';
 
+import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
 import { GradientButton } from '@/components/GradientButton';
 import { Input, type InputProps } from '@/components/Input';
 import { RefreshButton } from '@/components/ListRefresh';
@@ -54,6 +55,24 @@ const DEFAULT_TEXTS: Record<string, string> = {
   'register.wallet_info_title': 'Wallet Info',
   'register.wallet_type': 'Wallet Type',
   'register.wallet_value': 'Wallet Value',
+};
+
+const PROFILE_FIELD_MAX_LENGTH: Record<keyof ProfileFields, number> = {
+  firstname: FIELD_MAX_LENGTH.personName,
+  lastname: FIELD_MAX_LENGTH.personName,
+  email: FIELD_MAX_LENGTH.email,
+  region: FIELD_MAX_LENGTH.address,
+  area: FIELD_MAX_LENGTH.address,
+  subArea: FIELD_MAX_LENGTH.address,
+  street: FIELD_MAX_LENGTH.address,
+  buildingNo: FIELD_MAX_LENGTH.buildingNo,
+  phone1: FIELD_MAX_LENGTH.phone,
+  phone2: FIELD_MAX_LENGTH.phone,
+  bankName: FIELD_MAX_LENGTH.bankName,
+  iban: FIELD_MAX_LENGTH.iban,
+  swiftCode: FIELD_MAX_LENGTH.swift,
+  wall_type: FIELD_MAX_LENGTH.walletValue,
+  wallet_value: FIELD_MAX_LENGTH.walletValue,
 };
 
 const EMPTY_PASSWORDS = { current: '', next: '', confirm: '' };
@@ -197,6 +216,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 
   const field = (name: keyof ProfileFields, labelKey: string, extra: Partial<InputProps> = {}) => (
     <Input
+      maxLength={PROFILE_FIELD_MAX_LENGTH[name]}
       testID={`profile-${name}`}
       label={label(labelKey)}
       placeholder={label(labelKey)}
@@ -466,6 +486,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
               value={passwords.current}
               onChangeText={(current) => setPasswords((p) => ({ ...p, current }))}
               secureTextEntry
+              maxLength={FIELD_MAX_LENGTH.password}
               autoCapitalize="none"
             />
             <Input
@@ -474,6 +495,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
               value={passwords.next}
               onChangeText={(next) => setPasswords((p) => ({ ...p, next }))}
               secureTextEntry
+              maxLength={FIELD_MAX_LENGTH.password}
               autoCapitalize="none"
             />
             <Input
@@ -482,6 +504,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
               value={passwords.confirm}
               onChangeText={(confirm) => setPasswords((p) => ({ ...p, confirm }))}
               secureTextEntry
+              maxLength={FIELD_MAX_LENGTH.password}
               autoCapitalize="none"
             />
             <GradientButton
