@@ -163,6 +163,53 @@ test.describe('scan history and report', () => {
     expect(search).toBe(`https://www.ebay.com/sch/i.html?_nkw=${encodeURIComponent(itemName)}`);
   });
 
+  test('a scan that finishes while History is open shows after a second tab press or the refresh button', async ({
+    page,
+    request,
+    sandbox,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    const token = await storeToken(request);
+    await signIn(page);
+    await openScanScreen(page, 'watches');
+    await fillSlotFromFile(page, 'front');
+    await fillSlotFromFile(page, 'back');
+    await fillFields(page, { purches_price: '500', refcode: '116610LN' });
+    const { id } = await runScanAndLand(page, 'watches');
+    const card = page.getByTestId(`history-card-${id}`);
+    await expect(card).toContainText('Analyzing');
+
+    // The service finishes it; the open list does not know until it reloads.
+    await expect.poll(async () => (await sandboxAnalysis(request, token, id))?.status).not.toBe('pending');
+    await expect(card).toContainText('Analyzing');
+    const reload = page.waitForResponse((r) => isHistoryRequest(r.url()));
+    await page.getByTestId('tab-History').click();
+    await reload;
+    await expect(card).not.toContainText('Analyzing');
+
+    // The held demo scan: finished at the service, then read again through the header's button.
+    const held = (await sandboxHistory(request, token)).find((r) => r.status === 'pending');
+    expect(held, 'the held demo scan').toBeDefined();
+    const heldCard = page.getByTestId(`history-card-${held!.id}`);
+    await expect(heldCard).toContainText('Analyzing');
+    await sandbox.post('/sandbox/finish-analyses', { email: DEMO_EMAIL });
+    const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+    await expect(refresh).toHaveAttribute('data-testid', 'history-refresh');
+    await refresh.click();
+    await expect(heldCard).not.toContainText('Analyzing');
+    await settledShot(page, 'history-refresh-button-en');
+
+    // The other lists with a pull have the same button on the web.
+    await page.getByTestId('tab-MyShop').click();
+    await expect(page.getByTestId('myshop-refresh')).toBeVisible();
+    const products = page.waitForResponse((r) => /myproductstoken/i.test(r.url()));
+    await page.getByTestId('myshop-refresh').click();
+    await products;
+    await page.getByTestId('tab-Profile').click();
+    await expect(page.getByTestId('profile-refresh')).toBeVisible();
+  });
+
   test("removing a don't-buy scan asks first, then the scan is gone", async ({
     page,
     request,

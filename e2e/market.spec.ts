@@ -304,3 +304,63 @@ test.describe('market feed and watchlist', () => {
     }
   });
 });
+
+test.describe('side-scrolling rows in Arabic', () => {
+  const EDGE = 16;
+
+  /** How far the first banner and the first chip sit from the row's start, the right edge of the screen. */
+  async function offsetsFromStart(page: Page) {
+    const width = page.viewportSize()!.width;
+    const banner = await page.locator('[data-testid^="home-banner-"]').first().boundingBox();
+    const chip = await page.getByTestId('home-chip-newest').boundingBox();
+    return {
+      banner: Math.round(width - EDGE - (banner!.x + banner!.width)) + 0,
+      chip: Math.round(width - EDGE - (chip!.x + chip!.width)) + 0,
+    };
+  }
+
+  async function expectAtStart(page: Page) {
+    await expect.poll(() => offsetsFromStart(page)).toEqual({ banner: 0, chip: 0 });
+  }
+
+  test('stay at their start after a theme switch and a resize, and keep the chosen chip in view', async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    void sandbox;
+    void consoleLines;
+    await setPreferences(page, { language: 'ar', theme: 'dark' });
+    await openHome(page);
+    await expectAtStart(page);
+
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('profile-theme').click();
+    await page.getByTestId('tab-Home').click();
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+    await expectAtStart(page);
+    await settledShot(page, 'market-rows-ar-after-theme');
+
+    // Wider than the rows' content, narrower, and back.
+    await page.setViewportSize({ width: 700, height: 844 });
+    await expectAtStart(page);
+    await page.setViewportSize({ width: 320, height: 844 });
+    await expectAtStart(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expectAtStart(page);
+    await settledShot(page, 'market-rows-ar-after-resize');
+
+    // The last chip lies past the left edge; once chosen, the reloaded feed keeps it whole on screen.
+    const used = page.getByTestId('home-chip-used');
+    await used.click();
+    await expect(used).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('home-feed').locator(CARD).first()).toBeVisible();
+    await expect
+      .poll(async () => {
+        const box = await used.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= page.viewportSize()!.width;
+      })
+      .toBe(true);
+    await settledShot(page, 'market-rows-ar-chosen-chip');
+  });
+});

@@ -132,7 +132,59 @@ test.describe('wallet top-up', () => {
     expect(await balanceOf(sandbox, DEMO_EMAIL)).toBe(before + 25);
   });
 
-  test('a declined card shows the payment error and the balance stays', async ({
+  for (const [language, failed, pay] of [
+    ['en', 'The payment did not go through.', 'Pay $10.00'],
+    ['ar', 'لم تتم عملية الدفع.', 'ادفع \u2066$10.00\u2069'],
+  ] as const) {
+    test(`in ${language}, a declined card keeps the sheet open with the error, and the card can be fixed`, async ({
+      page,
+      sandbox,
+      consoleLines,
+    }) => {
+      void consoleLines;
+      await setPreferences(page, { language });
+      const before = await balanceOf(sandbox, DEMO_EMAIL);
+      await signIn(page);
+      await openTopUp(page);
+
+      await page.getByTestId('topup-pay').click();
+      await expect(page.getByTestId('payment-sheet')).toBeVisible();
+      await sheetSettled(page);
+      // A neutral placeholder, and the amount on the button.
+      await expect(page.getByTestId('payment-card-number')).toHaveAttribute(
+        'placeholder',
+        '1234 1234 1234 1234',
+      );
+      await expect(page.getByTestId('payment-confirm')).toHaveText(pay);
+      await page.getByTestId('payment-card-number').fill(DECLINED_CARD);
+      await page.getByTestId('payment-expiry').fill('12/34');
+      await page.getByTestId('payment-cvc').fill('123');
+      await page.getByTestId('payment-confirm').click();
+
+      const error = page.getByTestId('payment-error');
+      await expect(error).toContainText(failed);
+      await expect(error).toContainText('Your card was declined.');
+      await expect(page.getByTestId('payment-sheet')).toBeVisible();
+      // The error in the sheet is the only alert: no dialog of the screen over it.
+      await expect(page.getByRole('alert')).toHaveCount(1);
+      await expect(error).toHaveAttribute('role', 'alert');
+      await expect(page.getByTestId('payment-card-number')).toHaveValue(DECLINED_CARD);
+      // The screen behind keeps its spinner while the sheet is open, so wait for the sheet alone.
+      await sheetSettled(page);
+      await shot(page, `wallet-payment-declined-${language}`);
+      expect(await balanceOf(sandbox, DEMO_EMAIL)).toBe(before);
+
+      // Fixing the number clears the error, and the payment goes through from the same sheet.
+      await page.getByTestId('payment-card-number').fill(GOOD_CARD);
+      await expect(error).toHaveCount(0);
+      await page.getByTestId('payment-confirm').click();
+      await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+      await expect(page.getByRole('alert')).toBeVisible();
+      await expect.poll(() => balanceOf(sandbox, DEMO_EMAIL)).toBe(before + 10);
+    });
+  }
+
+  test('closing the sheet after a declined card shows nothing and the balance stays', async ({
     page,
     sandbox,
     consoleLines,
@@ -141,17 +193,12 @@ test.describe('wallet top-up', () => {
     const before = await balanceOf(sandbox, DEMO_EMAIL);
     await signIn(page);
     await openTopUp(page);
-
     await payWithCard(page, DECLINED_CARD);
     await page.getByTestId('payment-confirm').click();
-
-    const alert = page.getByRole('alert');
-    await expect(alert.getByText('Payment Error', { exact: true })).toBeVisible();
-    await expect(alert.getByText('Your card was declined.')).toBeVisible();
-    await still(page, 'wallet-topup-declined-en');
-    await pressAlertButton(page, 'OK');
-
-    // Still on the top-up screen, with the amount kept and the old balance.
+    await expect(page.getByTestId('payment-error')).toBeVisible();
+    await page.getByTestId('payment-close').click();
+    await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(page.getByTestId('topup-amount-10')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('topup-balance')).toHaveText(`$${before.toFixed(2)}`);
     expect(await balanceOf(sandbox, DEMO_EMAIL)).toBe(before);

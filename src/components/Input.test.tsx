@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { darkTheme } from '@/core/preferences/themes';
 
 import { renderWithProviders } from '../../test/render';
-import { Input } from './Input';
+import { clip, Input } from './Input';
 
 const colors = darkTheme.colors;
 const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
@@ -67,5 +67,36 @@ describe('Input', () => {
     expect(flat(screen.getByTestId('price-box').props.style).flexDirection).toBe('row-reverse');
     expect(flat(screen.getByTestId('price').props.style).textAlign).toBe('right');
     expect(flat(screen.getByText('السعر').props.style).textAlign).toBe('right');
+  });
+
+  it('passes its limit on and cuts a longer value set from outside, never through half a character', () => {
+    const onChangeText = jest.fn();
+    renderWithProviders(<Input testID="name" value="" onChangeText={onChangeText} maxLength={5} />, {
+      withNavigation: false,
+    });
+    expect(screen.getByTestId('name').props.maxLength).toBe(5);
+    fireEvent.changeText(screen.getByTestId('name'), 'Air Max 90');
+    expect(onChangeText).toHaveBeenLastCalledWith('Air M');
+  });
+
+  it.each([
+    ['a short text stays', 'abc', 5, 'abc'],
+    ['no limit keeps all', 'abcdef', undefined, 'abcdef'],
+    ['a long text is cut', 'abcdef', 3, 'abc'],
+    ['a pair cut in two is dropped whole', 'ab\u{1F45F}', 3, 'ab'],
+  ])('clip: %s', (_case, text, max, expected) => {
+    expect(clip(text, max)).toBe(expected);
+  });
+
+  it('hands Enter on to onSubmitEditing', () => {
+    const onSubmitEditing = jest.fn();
+    renderWithProviders(
+      <Input testID="pw" value="x" onSubmitEditing={onSubmitEditing} returnKeyType="go" />,
+      {
+        withNavigation: false,
+      },
+    );
+    fireEvent(screen.getByTestId('pw'), 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,10 +4,12 @@ import { useMemo, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Platform,
+  type ReturnKeyTypeOptions,
   type StyleProp,
   StyleSheet,
   Text,
   TextInput,
+  type TextInputProps,
   type TextStyle,
   View,
   type ViewStyle,
@@ -34,6 +36,12 @@ export type InputProps = {
   multiline?: boolean;
   /** Layout of the whole field (label and box), e.g. `flex: 1` for fields side by side. */
   containerStyle?: StyleProp<ViewStyle>;
+  /** The most characters the field takes (see `FIELD_MAX_LENGTH`). */
+  maxLength?: number;
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** Enter on a keyboard, or the return key: e.g. submits the form from its last field. */
+  onSubmitEditing?: () => void;
+  autoComplete?: TextInputProps['autoComplete'];
 };
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -41,6 +49,13 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 // The box's own border shows focus; the browser's focus ring would draw a second frame inside it.
 // react-native-web takes the CSS value, which the native style types do not list.
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+/** The text cut to `max` UTF-16 units, as the native limit counts, without leaving half a character. */
+export function clip(text: string, max: number | undefined): string {
+  if (max === undefined || text.length <= max) return text;
+  const cut = text.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
 
 export function isPictureIcon(icon: string): boolean {
   return icon.startsWith('http');
@@ -61,6 +76,10 @@ export function Input({
   accessibilityLabel,
   multiline,
   containerStyle,
+  maxLength,
+  returnKeyType,
+  onSubmitEditing,
+  autoComplete,
 }: InputProps) {
   const { theme } = useTheme();
   const mirror = useMirror();
@@ -102,7 +121,8 @@ export function Input({
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? (label || placeholder)}
           value={value}
-          onChangeText={onChangeText}
+          // The limit also holds for a value set by a script or a test, which the native limit does not see.
+          onChangeText={onChangeText ? (text) => onChangeText(clip(text, maxLength)) : undefined}
           placeholder={placeholder}
           placeholderTextColor={theme.colors.text.muted}
           secureTextEntry={secureTextEntry}
@@ -110,6 +130,10 @@ export function Input({
           autoCapitalize={autoCapitalize}
           editable={editable}
           multiline={multiline}
+          maxLength={maxLength}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+          autoComplete={autoComplete}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[

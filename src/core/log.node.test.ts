@@ -113,3 +113,60 @@ describe('logInfo and logWarn', () => {
     expect(warn.mock.calls).toEqual([['OneSignal: Could not get Push Subscription ID.']]);
   });
 });
+
+describe('the scrubber on any printed text', () => {
+  let info: jest.SpyInstance;
+  beforeEach(() => {
+    info = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['removes a card number in groups', 'card 4242 4242 4242 4242 declined', 'card [redacted] declined'],
+    ['removes a card number with dashes', 'pan=4000-0000-0000-0002.', 'pan=[redacted].'],
+    ['removes a card number run together', '{"number":"4000000000009995"}', '{"number":"[redacted]"}'],
+    [
+      'a labelled CVC',
+      'cvc: 123, cvv=4567 and "cvc2":"999"',
+      'cvc: [redacted], cvv=[redacted] and "cvc2":"[redacted]"',
+    ],
+    ['removes a bare IBAN', 'paid to JO71CBJO0000000000001234567890 today', 'paid to [redacted] today'],
+    ['removes an IBAN in groups', 'to GB82 WEST 1234 5698 7654 32.', 'to [redacted].'],
+    [
+      'removes the IBAN of the stored bank text',
+      'Bank Name: Arab Bank IBAN: jo71 cbjo 0000 1234 SWIFTCODE: ARABJOAX',
+      'Bank Name: Arab Bank IBAN: [redacted] SWIFTCODE: ARABJOAX',
+    ],
+    [
+      'removes token= query values',
+      'GET /qr.html?sku=A-1&token=abc.def-9&x=1 and /cb?access_token=zz#top',
+      'GET /qr.html?sku=A-1&token=[redacted]&x=1 and /cb?access_token=[redacted]#top',
+    ],
+    [
+      'a JSON member named like card data',
+      { card_number: '4242', cvc: 12, iban: 'JO1' },
+      '{"card_number":"[redacted]","cvc":"[redacted]","iban":"[redacted]"}',
+    ],
+    [
+      'short numbers, prices, dates and SKUs',
+      'SKU AIRMAX-7 $150.00 on 2026-12-24 19:32 id 901234',
+      'SKU AIRMAX-7 $150.00 on 2026-12-24 19:32 id 901234',
+    ],
+  ])('%s', (_case, value, expected) => {
+    logInfo('Line:', value);
+    expect(info.mock.calls).toEqual([[`Line: ${expected}`]]);
+  });
+
+  it('removes card data from a failure line too', () => {
+    logFailure(
+      'Payment Error:',
+      Object.assign(new Error('Your card 4000 0000 0000 0002 was declined'), {
+        status: 402,
+        body: { message: 'declined', card: { number: '4000000000000002', cvc: '314' } },
+      }),
+    );
+    expect(loggedLine()).toBe(
+      'Payment Error: Your card [redacted] was declined | status 402 | body ' +
+        '{"message":"declined","card":{"number":"[redacted]","cvc":"[redacted]"}}',
+    );
+  });
+});

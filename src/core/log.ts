@@ -1,8 +1,17 @@
 // Diagnostic lines. Every line is built here so that no caller can print a token, a password or the
 // request behind an HTTP failure: errors are reduced to message, status and body, never printed whole.
 
-const SENSITIVE_KEY = /pass(word)?|token|secret|authorization|api[-_]?key/i;
+const SENSITIVE_KEY = /pass(word)?|token|secret|authorization|api[-_]?key|cvc|cvv|iban|card[-_]?(number|no)/i;
 const BEARER = /\b(Bearer)\s+[^\s"',;]+/gi;
+// `token=…` in an address or a form body (also `access_token=`, `hasuraToken=`).
+const TOKEN_QUERY = /(\b[\w-]*token=)[^&\s"'#<>]+/gi;
+// A labelled card security code or IBAN, in text or JSON: `cvc: 123`, `"cvv":"1234"`, `IBAN: JO71…`.
+const LABELLED_CVC = /(\b(?:cvc2?|cvv2?)\b["']?\s*[:=]\s*["']?)\d{3,4}\b/gi;
+const LABELLED_IBAN = /(\biban\b["']?\s*[:=]\s*["']?)[A-Z0-9]{2,34}(?:[ -][A-Z0-9]{1,4}\b)*/gi;
+// 13 to 19 digits, alone or in groups split by single spaces or dashes: a card number.
+const CARD_NUMBER = /(?<![\w-])\d(?:[ -]?\d){12,18}(?![\w-])/g;
+// A bare IBAN: country letters, check digits and 11 to 30 letters or digits, perhaps in groups.
+const IBAN = /\b[A-Z]{2}\d{2}(?: ?[A-Z0-9]){11,30}\b/g;
 const REDACTED = '[redacted]';
 
 /** Secret texts tied to an error (the token and password of the request that failed). */
@@ -74,12 +83,18 @@ function toText(value: unknown): string {
 }
 
 function scrub(line: string, secrets: readonly string[]): string {
-  let out = line.replace(BEARER, `$1 ${REDACTED}`);
-  // Longest first, so a secret that contains another is removed whole.
+  let out = line;
+  // Known secrets first and longest first, so none is cut up by a pattern or by a shorter secret.
   for (const secret of [...secrets].sort((a, b) => b.length - a.length)) {
     out = out.split(secret).join(REDACTED);
   }
-  return out;
+  return out
+    .replace(BEARER, `$1 ${REDACTED}`)
+    .replace(TOKEN_QUERY, `$1${REDACTED}`)
+    .replace(LABELLED_CVC, `$1${REDACTED}`)
+    .replace(LABELLED_IBAN, `$1${REDACTED}`)
+    .replace(IBAN, REDACTED)
+    .replace(CARD_NUMBER, REDACTED);
 }
 
 function oneLine(text: string): string {

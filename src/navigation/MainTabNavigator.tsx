@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/useAuth';
 // The bar keeps the dark theme's colours whatever theme the vendor chose.
@@ -24,13 +24,39 @@ const TAB_ICONS: Record<keyof MainTabParamList, { active: IconName; inactive: Ic
   Profile: { active: 'person', inactive: 'person-outline' },
 };
 
+type LabelProps = { color: string; position: 'beside-icon' | 'below-icon'; children: string };
+
+/** Below the icon a long label ("Vendor Center" on a 390-wide phone) takes a second line rather than an
+ * ellipsis; beside the icon (wide screens) there is room for one line. */
+function TabLabel({ color, position, children }: LabelProps) {
+  const beside = position === 'beside-icon';
+  return (
+    <Text
+      numberOfLines={beside ? 1 : 2}
+      style={[beside ? labelStyles.beside : labelStyles.below, { color }]}
+      testID="tab-label"
+    >
+      {children}
+    </Text>
+  );
+}
+
+const labelStyles = StyleSheet.create({
+  below: { fontSize: 10, lineHeight: 12, textAlign: 'center', fontWeight: '500' },
+  beside: { fontSize: 13, marginStart: 20, fontWeight: '500' },
+});
+
 export function MainTabNavigator() {
   const { t } = useTranslation();
   const { unreadNotificationsCount } = useAuth();
   const { isRTL } = useLanguage();
   const { colors } = barTheme;
 
-  const label = (key: TextKey) => ({ tabBarLabel: t(key), tabBarAccessibilityLabel: t(key), title: t(key) });
+  const label = (key: TextKey) => ({
+    tabBarLabel: TabLabel,
+    tabBarAccessibilityLabel: t(key),
+    title: t(key),
+  });
 
   return (
     <Tab.Navigator

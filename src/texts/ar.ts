@@ -23,6 +23,7 @@ export const ar: Translations = {
     market: 'السوق',
     ok: 'حسناً',
     close: 'إغلاق',
+    refresh: 'تحديث',
   },
   tabs: {
     home: 'الرئيسية',
@@ -116,6 +117,9 @@ export const ar: Translations = {
     logout_confirm_title: 'تسجيل الخروج',
     logout_confirm_desc: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
     payouts: 'المستحقات',
+    error_address_value:
+      'لا يمكن أن يحتوي حقل "{{field}}" على " - " أو أن ينتهي بـ " -"، فالمتجر يحفظ العنوان بفاصل " - " بين أجزائه.',
+    error_bank_value: 'لا يمكن أن يحتوي حقل "{{field}}" على سطر جديد أو على تسمية بنكية مثل "IBAN:" أو "SWIFTCODE:".',
   },
   summary: {
     title: 'ملخص التحليل',

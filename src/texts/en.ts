@@ -23,6 +23,7 @@ export const en = {
     market: 'Market',
     ok: 'OK',
     close: 'Close',
+    refresh: 'Refresh',
   },
   tabs: {
     home: 'Home',
@@ -116,6 +117,10 @@ export const en = {
     logout_confirm_title: 'Logout',
     logout_confirm_desc: 'Are you sure you want to logout?',
     payouts: 'Payouts',
+    error_address_value:
+      '"{{field}}" cannot contain " - " or end with " -": the store keeps the address with " - " between its parts.',
+    error_bank_value:
+      '"{{field}}" cannot contain a line break or a bank label such as "IBAN:" or "SWIFTCODE:".',
   },
   summary: {
     title: 'Analysis Summary',

@@ -84,6 +84,19 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('login-submit-spinner')).toBeNull();
   });
 
+  it('signs in with Enter in the password field, and caps what the fields take', async () => {
+    const login = jest.fn(async () => {});
+    renderLogin(login);
+    fill('vendor@example.com', `pw-${'x'.repeat(200)}`);
+    expect(screen.getByTestId('login-password').props.value).toHaveLength(128);
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    });
+
+    expect(login).toHaveBeenCalledWith('vendor@example.com', `pw-${'x'.repeat(125)}`);
+  });
+
   it('ignores a second press while the first sign-in is running', async () => {
     let finish: (r: LoginResult) => void = () => {};
     const login = jest.fn(() => new Promise<LoginResult>((resolve) => (finish = resolve)));

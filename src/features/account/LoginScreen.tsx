@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
 import { GradientButton } from '@/components/GradientButton';
 import { Input } from '@/components/Input';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
@@ -76,6 +77,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             onChangeText={setEmail}
             keyboardType="email-address"
             autoCapitalize="none"
+            maxLength={FIELD_MAX_LENGTH.email}
+            returnKeyType="next"
           />
           <Input
             testID="login-password"
@@ -84,6 +87,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             value={password}
             onChangeText={setPassword}
             secureTextEntry
+            maxLength={FIELD_MAX_LENGTH.password}
+            returnKeyType="go"
+            onSubmitEditing={() => void handleLogin()}
           />
 
           <GradientButton

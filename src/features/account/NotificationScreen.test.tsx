@@ -85,7 +85,7 @@ describe('the inbox list', () => {
     expect(list).toHaveBeenCalledWith('store-token');
     expect(screen.getByText('Notifications')).toBeTruthy();
     expect(screen.getByText('Stay updated with your scan results and account activity')).toBeTruthy();
-    expect(within(screen.getByTestId('notification-3')).getByText('2025-03-02 10:00')).toBeTruthy();
+    expect(within(screen.getByTestId('notification-3')).getByText(/^Mar 2, 2025, /)).toBeTruthy();
     expect(auth.refreshNotificationCount).toHaveBeenCalledTimes(1);
   });
 
@@ -127,6 +127,24 @@ describe('the inbox list', () => {
       expect(screen.getByTestId('notification-3')).toBeTruthy();
     },
   );
+
+  it.each([
+    ['en', /^Dec 24, 2026, \d{1,2}:\d{2}\s?[AP]M$/],
+    ['ar', /^24\u200f\/12\u200f\/2026، \d{1,2}:\d{2} [صم]$/],
+  ] as const)('in %s shows stamps as a date and time, other texts as they came', async (language, shown) => {
+    list.mockResolvedValue([
+      { id: 9, title: 'ISO', message: 'M', created_at: '2026-12-24T12:32:29.023Z', readed: '1' },
+      { id: 8, title: 'Store', message: 'M', created_at: '2026-12-24 12:32:29', readed: '1' },
+      { id: 7, title: 'Text', message: 'M', created_at: 'just now', readed: '1' },
+    ]);
+    await renderLoaded({ language });
+    for (const id of [9, 8]) {
+      const card = within(screen.getByTestId(`notification-${id}`));
+      expect(card.queryByText(/2026-12-24/)).toBeNull();
+      expect(card.getByText(shown)).toBeTruthy();
+    }
+    expect(within(screen.getByTestId('notification-7')).getByText('just now')).toBeTruthy();
+  });
 
   it('keeps the list when a refresh fails', async () => {
     await renderLoaded();

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { RefreshButton } from '@/components/ListRefresh';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { showAlert } from '@/components/showAlert';
 import { useAuth } from '@/core/auth/useAuth';
@@ -16,6 +17,7 @@ import { getNotifications, markNotificationsAsRead } from '@/services/api';
 
 import {
   isUnread,
+  notificationDate,
   notificationKey,
   notificationMessage,
   type NotificationRecord,
@@ -127,6 +129,8 @@ export function NotificationScreen({ navigation }: RootScreenProps<'Notification
         >
           <Ionicons name={mirror.backIcon} size={24} color={theme.colors.text.primary} />
         </Pressable>
+        <View style={styles.headerSpace} />
+        <RefreshButton testID="notifications-refresh" onPress={onRefresh} refreshing={refreshing} />
         {anyUnread ? (
           <Pressable
             testID="notifications-mark-all"
@@ -225,7 +229,9 @@ const NotificationCard = memo(function NotificationCard({
           </Text>
           {unread ? <View style={styles.unreadDot} testID={`${testID}-unread`} /> : null}
         </View>
-        {record.created_at ? <Text style={[styles.date, align]}>{record.created_at}</Text> : null}
+        {record.created_at ? (
+          <Text style={[styles.date, align]}>{notificationDate(record.created_at, language)}</Text>
+        ) : null}
         <Text style={[styles.message, align, { color: unread ? colors.text.secondary : colors.text.muted }]}>
           {notificationMessage(record, language)}
         </Text>
@@ -240,11 +246,12 @@ function makeStyles(theme: AppTheme) {
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
     header: {
       alignItems: 'center',
-      justifyContent: 'space-between',
+      gap: spacing.s,
       paddingHorizontal: spacing.m,
       paddingTop: spacing.s,
       minHeight: 48,
     },
+    headerSpace: { flex: 1 },
     back: { padding: spacing.xs },
     markAll: { alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xs, minHeight: 32 },
     markAllText: { color: colors.primary, fontSize: 14, fontWeight: '600' },

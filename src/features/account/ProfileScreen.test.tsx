@@ -279,6 +279,34 @@ describe('saving the profile', () => {
     expect(auth.refreshUserData).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['en', 'profile-region', 'Amman - West', '"Region" cannot contain " - "'],
+    ['en', 'profile-phone1', '079 -', '"Phone 1" cannot contain " - "'],
+    ['en', 'profile-iban', 'IBAN: SWIFTCODE: trick', '"IBAN" cannot contain a line break or a bank label'],
+    ['ar', 'profile-region', 'Amman - West', 'حقل "المحافظة"'],
+    ['ar', 'profile-bankName', 'Bank SWIFTCODE: X', 'حقل "اسم البنك"'],
+  ] as const)(
+    'in %s, refuses a value the store could not give back (%s = %j), naming the field, and sends nothing',
+    async (language, testID, value, message) => {
+      await renderLoaded({ language });
+      fireEvent.changeText(screen.getByTestId(testID), value);
+      await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+      expect(lastAlert().message).toContain(message);
+      expect(update).not.toHaveBeenCalled();
+      expect(screen.getByTestId(testID).props.value).toBe(value);
+    },
+  );
+
+  it('saves a dash inside a word as typed', async () => {
+    await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('profile-buildingNo'), 'Building 12-B');
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    expect(sentAttributes()).toContainEqual({
+      attribute_code: 'vendor_info',
+      value: 'Amman - Abdoun - North -  - Building 12-B -  - ',
+    });
+  });
+
   it('refuses to save before a record has loaded', async () => {
     getCustomer.mockRejectedValue(new ApiError('Network Error'));
     renderProfile();

@@ -17,8 +17,10 @@ import {
   View,
 } from 'react-native';
 
+import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
 import { GradientButton } from '@/components/GradientButton';
 import { Input, type InputProps } from '@/components/Input';
+import { RefreshButton } from '@/components/ListRefresh';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { showAlert } from '@/components/showAlert';
 import { useAuth } from '@/core/auth/useAuth';
@@ -33,6 +35,7 @@ import { CALLER_DEFAULTS, type LabelKey } from '@/texts/callerDefaults';
 
 import {
   buildProfileUpdate,
+  DETAIL_LABEL_KEYS,
   formatBalance,
   initials,
   isLoadedRecord,
@@ -41,6 +44,7 @@ import {
   type ProfileFields,
   profileFieldsFrom,
   storeErrorMessage,
+  unreadableDetail,
 } from './profileForm';
 import { WALLET_TYPES } from './profileFormats';
 
@@ -48,6 +52,24 @@ type IonName = ComponentProps<typeof Ionicons>['name'];
 
 // Keys without an entry in the text tables: these defaults show in both languages.
 const DEFAULT_TEXTS: Record<string, string> = CALLER_DEFAULTS;
+
+const PROFILE_FIELD_MAX_LENGTH: Record<keyof ProfileFields, number> = {
+  firstname: FIELD_MAX_LENGTH.personName,
+  lastname: FIELD_MAX_LENGTH.personName,
+  email: FIELD_MAX_LENGTH.email,
+  region: FIELD_MAX_LENGTH.address,
+  area: FIELD_MAX_LENGTH.address,
+  subArea: FIELD_MAX_LENGTH.address,
+  street: FIELD_MAX_LENGTH.address,
+  buildingNo: FIELD_MAX_LENGTH.buildingNo,
+  phone1: FIELD_MAX_LENGTH.phone,
+  phone2: FIELD_MAX_LENGTH.phone,
+  bankName: FIELD_MAX_LENGTH.bankName,
+  iban: FIELD_MAX_LENGTH.iban,
+  swiftCode: FIELD_MAX_LENGTH.swift,
+  wall_type: FIELD_MAX_LENGTH.walletValue,
+  wallet_value: FIELD_MAX_LENGTH.walletValue,
+};
 
 const EMPTY_PASSWORDS = { current: '', next: '', confirm: '' };
 
@@ -120,6 +142,13 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
       showAlert(t('common.error'), t('profile.error_name_required'));
       return;
     }
+    const unreadable = unreadableDetail(fields);
+    if (unreadable) {
+      const field = label(DETAIL_LABEL_KEYS[unreadable.field]);
+      const key = unreadable.kind === 'address' ? 'profile.error_address_value' : 'profile.error_bank_value';
+      showAlert(t('common.error'), t(key, { field }));
+      return;
+    }
     begin();
     try {
       if (!userToken || !isLoadedRecord(loaded)) throw new Error('No customer record loaded yet');
@@ -183,6 +212,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 
   const field = (name: keyof ProfileFields, labelKey: LabelKey, extra: Partial<InputProps> = {}) => (
     <Input
+      maxLength={PROFILE_FIELD_MAX_LENGTH[name]}
       testID={`profile-${name}`}
       label={label(labelKey)}
       placeholder={label(labelKey)}
@@ -208,9 +238,13 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
           />
         }
       >
-        <Text accessibilityRole="header" style={[styles.title, text]}>
-          {t('profile.title')}
-        </Text>
+        <View style={[styles.titleRow, row]}>
+          <Text accessibilityRole="header" style={[styles.title, styles.titleText, text]}>
+            {t('profile.title')}
+          </Text>
+          {/* The same reload as a pull, which a desktop browser cannot do; edits not saved are lost alike. */}
+          <RefreshButton testID="profile-refresh" onPress={() => void loadData()} refreshing={busy} />
+        </View>
         <Text style={[styles.subtitle, text]}>{t('profile.subtitle')}</Text>
 
         <View style={styles.avatarBlock}>
@@ -448,6 +482,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
               value={passwords.current}
               onChangeText={(current) => setPasswords((p) => ({ ...p, current }))}
               secureTextEntry
+              maxLength={FIELD_MAX_LENGTH.password}
               autoCapitalize="none"
             />
             <Input
@@ -456,6 +491,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
               value={passwords.next}
               onChangeText={(next) => setPasswords((p) => ({ ...p, next }))}
               secureTextEntry
+              maxLength={FIELD_MAX_LENGTH.password}
               autoCapitalize="none"
             />
             <Input
@@ -464,6 +500,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
               value={passwords.confirm}
               onChangeText={(confirm) => setPasswords((p) => ({ ...p, confirm }))}
               secureTextEntry
+              maxLength={FIELD_MAX_LENGTH.password}
               autoCapitalize="none"
             />
             <GradientButton
@@ -612,7 +649,9 @@ function makeStyles(theme: AppTheme) {
       maxWidth: 640,
       alignSelf: 'center',
     },
+    titleRow: { alignItems: 'center', gap: spacing.s },
     title: { color: colors.text.primary, ...typography.h1 },
+    titleText: { flex: 1 },
     subtitle: {
       color: colors.text.secondary,
       fontSize: typography.body.fontSize,

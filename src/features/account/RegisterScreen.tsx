@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
 import { GradientButton } from '@/components/GradientButton';
 import { Input } from '@/components/Input';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
@@ -49,47 +50,107 @@ type FieldSpec = {
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
   autoCapitalize?: 'none';
+  maxLength: number;
 };
 
 // Placeholders are the same in both languages.
+// Enter here sends the form, as the button below it does.
+const LAST_FIELD: TextField = 'wallet_value';
+
 const FIELDS: Record<TextField, FieldSpec> = {
-  firstname: { field: 'firstname', labelKey: 'register.first_name', placeholder: 'Ahmad Khalil' },
+  firstname: {
+    field: 'firstname',
+    maxLength: FIELD_MAX_LENGTH.personName,
+    labelKey: 'register.first_name',
+    placeholder: 'Ahmad Khalil',
+  },
   email: {
     field: 'email',
+    maxLength: FIELD_MAX_LENGTH.email,
     labelKey: 'register.email',
     placeholder: 'vendor@example.com',
     keyboardType: 'email-address',
     autoCapitalize: 'none',
   },
-  governorate: { field: 'governorate', labelKey: 'register.city', placeholder: 'Governorate' },
-  area: { field: 'area', labelKey: 'register.area', placeholder: 'Area' },
-  neighborhood: { field: 'neighborhood', labelKey: 'register.neighborhood', placeholder: 'Neighborhood' },
-  streetName: { field: 'streetName', labelKey: 'register.street', placeholder: 'Street Name' },
+  governorate: {
+    field: 'governorate',
+    maxLength: FIELD_MAX_LENGTH.address,
+    labelKey: 'register.city',
+    placeholder: 'Governorate',
+  },
+  area: {
+    field: 'area',
+    maxLength: FIELD_MAX_LENGTH.address,
+    labelKey: 'register.area',
+    placeholder: 'Area',
+  },
+  neighborhood: {
+    field: 'neighborhood',
+    maxLength: FIELD_MAX_LENGTH.address,
+    labelKey: 'register.neighborhood',
+    placeholder: 'Neighborhood',
+  },
+  streetName: {
+    field: 'streetName',
+    maxLength: FIELD_MAX_LENGTH.address,
+    labelKey: 'register.street',
+    placeholder: 'Street Name',
+  },
   buildingNumber: {
     field: 'buildingNumber',
+    maxLength: FIELD_MAX_LENGTH.buildingNo,
     labelKey: 'register.building',
     placeholder: 'Building Number',
     keyboardType: 'numeric',
   },
-  password: { field: 'password', labelKey: 'register.password', placeholder: '••••••••', secure: true },
+  password: {
+    field: 'password',
+    maxLength: FIELD_MAX_LENGTH.password,
+    labelKey: 'register.password',
+    placeholder: '••••••••',
+    secure: true,
+  },
   phonenumber: {
     field: 'phonenumber',
+    maxLength: FIELD_MAX_LENGTH.phone,
     labelKey: 'register.phone',
     placeholder: '05XXXXXXXX',
     keyboardType: 'phone-pad',
   },
   alternativePhone: {
     field: 'alternativePhone',
+    maxLength: FIELD_MAX_LENGTH.phone,
     labelKey: 'register.alt_phone',
     placeholder: 'Optional',
     keyboardType: 'phone-pad',
   },
-  location: { field: 'location', labelKey: 'register.location', placeholder: 'Enter your location' },
-  iban: { field: 'iban', labelKey: 'register.iban', placeholder: 'Enter IBAN Number' },
-  swift: { field: 'swift', labelKey: 'register.swift', placeholder: 'Enter Swift Code' },
-  bankName: { field: 'bankName', labelKey: 'register.bank_name', placeholder: 'Enter Bank Name' },
+  location: {
+    field: 'location',
+    maxLength: FIELD_MAX_LENGTH.address,
+    labelKey: 'register.location',
+    placeholder: 'Enter your location',
+  },
+  iban: {
+    field: 'iban',
+    maxLength: FIELD_MAX_LENGTH.iban,
+    labelKey: 'register.iban',
+    placeholder: 'Enter IBAN Number',
+  },
+  swift: {
+    field: 'swift',
+    maxLength: FIELD_MAX_LENGTH.swift,
+    labelKey: 'register.swift',
+    placeholder: 'Enter Swift Code',
+  },
+  bankName: {
+    field: 'bankName',
+    maxLength: FIELD_MAX_LENGTH.bankName,
+    labelKey: 'register.bank_name',
+    placeholder: 'Enter Bank Name',
+  },
   wallet_value: {
     field: 'wallet_value',
+    maxLength: FIELD_MAX_LENGTH.walletValue,
     labelKey: 'register.wallet_value',
     placeholder: 'Enter Wallet Value',
   },
@@ -174,6 +235,9 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
         secureTextEntry={spec.secure}
         autoCapitalize={spec.autoCapitalize}
         containerStyle={paired ? styles.paired : undefined}
+        maxLength={spec.maxLength}
+        returnKeyType={name === LAST_FIELD ? 'go' : 'next'}
+        onSubmitEditing={name === LAST_FIELD ? () => void handleRegister() : undefined}
       />
     );
   };

@@ -1,11 +1,14 @@
 // The profile form's rules: the fields read from a store customer record, the update sent back, the
 // checks of the two forms and the texts derived from the fields.
 import { storeMessage } from '@/services/api/http';
+import { type LabelKey } from '@/texts/callerDefaults';
 
 import {
   type BankInfo,
   readBankInfo,
   readVendorInfo,
+  unreadableBankField,
+  unreadableVendorField,
   type VendorInfo,
   writeBankInfo,
   writeVendorInfo,
@@ -79,6 +82,33 @@ export function buildProfileUpdate(loaded: unknown, fields: ProfileFields): Prof
       { attribute_code: BANK_INFO_CODE, value: writeBankInfo(fields) },
     ],
   };
+}
+
+/** The text key of each detail field's label. */
+export const DETAIL_LABEL_KEYS: Record<keyof VendorInfo | keyof BankInfo, LabelKey> = {
+  region: 'profile.region',
+  area: 'profile.area',
+  subArea: 'profile.sub_area',
+  street: 'profile.street_name',
+  buildingNo: 'profile.building_no',
+  phone1: 'profile.phone1',
+  phone2: 'profile.phone2',
+  bankName: 'profile.bank_name',
+  iban: 'profile.iban',
+  swiftCode: 'profile.swift_code',
+  wall_type: 'register.wallet_type',
+  wallet_value: 'register.wallet_value',
+};
+
+export type UnreadableDetail = { field: keyof VendorInfo | keyof BankInfo; kind: 'address' | 'bank' };
+
+/** The first detail field whose value the stored texts could not give back as typed. */
+export function unreadableDetail(fields: ProfileFields): UnreadableDetail | undefined {
+  const address = unreadableVendorField(fields);
+  if (address !== undefined) return { field: address, kind: 'address' };
+  const bank = unreadableBankField(fields);
+  if (bank !== undefined) return { field: bank, kind: 'bank' };
+  return undefined;
 }
 
 /** A record that a save can build on: the store's customer object with its id. */

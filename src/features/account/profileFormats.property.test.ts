@@ -2,7 +2,14 @@ import * as fc from 'fast-check';
 
 import { answerOf, anyMember, storeCustomer } from '../../../test/arbitraries';
 import { buildProfileUpdate, profileFieldsFrom } from './profileForm';
-import { readBankInfo, readVendorInfo, writeBankInfo, writeVendorInfo } from './profileFormats';
+import {
+  readBankInfo,
+  readVendorInfo,
+  unreadableBankField,
+  unreadableVendorField,
+  writeBankInfo,
+  writeVendorInfo,
+} from './profileFormats';
 
 const RUNS = 500;
 const MARKERS = ['Bank Name:', 'IBAN:', 'SWIFTCODE:', 'Wallet Type:', 'Wallet Value:'];
@@ -10,7 +17,50 @@ const MARKERS = ['Bank Name:', 'IBAN:', 'SWIFTCODE:', 'Wallet Type:', 'Wallet Va
 /** One line of typed text, as the profile fields hold it. */
 const typed = fc.string({ unit: 'grapheme', maxLength: 20 }).filter((s) => !/[\r\n]/.test(s));
 
+/** Typed text salted with the pieces that break the formats. */
+const risky = fc
+  .array(fc.oneof(typed, fc.constantFrom(' - ', '-', ' ', ...MARKERS, 'IBAN', ':', '\n')), { maxLength: 5 })
+  .map((parts) => parts.join(''));
+
 describe('the two stored formats', () => {
+  it('every address field reads back as typed, or the save is refused', () => {
+    const fields = fc.record({
+      region: risky,
+      area: risky,
+      subArea: risky,
+      street: risky,
+      buildingNo: risky,
+      phone1: risky,
+      phone2: risky,
+    });
+    fc.assert(
+      fc.property(fields, (f) => {
+        const refused = unreadableVendorField(f);
+        if (refused === undefined) expect(readVendorInfo(writeVendorInfo(f))).toEqual(f);
+        else expect(Object.keys(f)).toContain(refused);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('every bank and wallet field reads back as typed (trimmed), or the save is refused', () => {
+    const fields = fc.record({
+      bankName: risky,
+      iban: risky,
+      swiftCode: risky,
+      wall_type: fc.constantFrom('', 'Zain Cash', 'Umnia Wallet', 'Cliq'),
+      wallet_value: risky,
+    });
+    fc.assert(
+      fc.property(fields, (f) => {
+        if (unreadableBankField(f) !== undefined) return;
+        const trimmed = Object.fromEntries(Object.entries(f).map(([k, v]) => [k, v.trim()]));
+        expect(readBankInfo(writeBankInfo(f))).toEqual(trimmed);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
   it('read any value as their fields, all texts', () => {
     fc.assert(
       fc.property(anyMember, (value) => {

@@ -2,6 +2,8 @@ import {
   type BankInfo,
   readBankInfo,
   readVendorInfo,
+  unreadableBankField,
+  unreadableVendorField,
   type VendorInfo,
   writeBankInfo,
   writeVendorInfo,
@@ -171,5 +173,55 @@ describe('the bank text', () => {
       wallet_value: '',
       ...expected,
     });
+  });
+});
+
+const address: VendorInfo = {
+  region: 'Amman',
+  area: 'Abdoun',
+  subArea: 'North',
+  street: 'Cairo St',
+  buildingNo: 'Building 12-B',
+  phone1: '0791234567',
+  phone2: '0781234567',
+};
+
+describe('address values that would not read back', () => {
+  it.each<[string, Partial<VendorInfo>, keyof VendorInfo | undefined]>([
+    ['dashes inside a word are fine', { buildingNo: 'Building 12-B', street: 'Al-Rainbow' }, undefined],
+    ['an empty field is fine', { phone2: '', subArea: '' }, undefined],
+    ['a separator in the region', { region: 'Amman - West' }, 'region'],
+    ['a separator in the second phone', { phone2: '079 - 123' }, 'phone2'],
+    ['a dash at the end of a field', { area: 'Abdoun -' }, 'area'],
+    ['a dash at the start of a field reads back', { street: '- Cairo St' }, undefined],
+    ['the first field at fault is named', { subArea: 'a - b', phone1: 'c - d' }, 'subArea'],
+  ])('%s', (_case, change, refused) => {
+    const fields = { ...address, ...change };
+    expect(unreadableVendorField(fields)).toBe(refused);
+    if (refused === undefined) expect(readVendorInfo(writeVendorInfo(fields))).toEqual(fields);
+  });
+});
+
+const bank: BankInfo = {
+  bankName: 'Arab Bank',
+  iban: 'JO71CBJO0000000000001234567890',
+  swiftCode: 'ARABJOAX',
+  wall_type: 'Cliq',
+  wallet_value: 'mona.cliq',
+};
+
+describe('bank values that would not read back', () => {
+  it.each<[string, Partial<BankInfo>, keyof BankInfo | undefined]>([
+    ['plain values are fine', {}, undefined],
+    ['spaces around a value are fine: the reader trims them', { bankName: '  Arab Bank ' }, undefined],
+    ['a colon alone is fine', { wallet_value: 'cliq: mona' }, undefined],
+    ['two markers inside the IBAN', { iban: 'IBAN: SWIFTCODE: trick' }, 'iban'],
+    ['a marker inside the bank name', { bankName: 'Bank SWIFTCODE: X' }, 'bankName'],
+    ['a wallet marker inside the SWIFT code', { swiftCode: 'AB Wallet Type: C' }, 'swiftCode'],
+    ['a line break in the SWIFT code', { swiftCode: 'ARAB\nJOAX' }, 'swiftCode'],
+    ['a marker inside the wallet value', { wallet_value: 'Wallet Value: 7' }, 'wallet_value'],
+  ])('%s', (_case, change, refused) => {
+    const fields = { ...bank, ...change };
+    expect(unreadableBankField(fields)).toBe(refused);
   });
 });

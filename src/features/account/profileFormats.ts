@@ -119,3 +119,51 @@ export function writeBankInfo(fields: BankInfo): string {
   if (fields.wall_type === '' && fields.wallet_value === '') return bank;
   return `${bank} ${WALLET_TYPE} ${fields.wall_type} ${WALLET_VALUE} ${fields.wallet_value}`;
 }
+
+// The formats have no escaping, so a value that would not read back is refused rather than stored.
+// Each field is tried alone among neutral neighbours (so the refusal names the field at fault), then all of
+// them together.
+const NEUTRAL = 'x';
+
+function firstUnreadable<T extends Record<string, string>>(
+  names: readonly (keyof T & string)[],
+  fields: T,
+  roundTrip: (value: T) => T,
+  same: (typed: string, read: string) => boolean,
+): (keyof T & string) | undefined {
+  const changed = (value: T) => names.find((name) => !same(value[name] ?? '', roundTrip(value)[name]));
+  for (const name of names) {
+    const alone = Object.fromEntries(names.map((other) => [other, NEUTRAL])) as T;
+    alone[name] = fields[name] ?? ('' as T[typeof name]);
+    if (changed(alone) !== undefined) return name;
+  }
+  return changed(fields);
+}
+
+/** The first address or phone field that would not read back as typed (a " - " in it, or a " -" at its end). */
+export function unreadableVendorField(fields: VendorInfo): keyof VendorInfo | undefined {
+  return firstUnreadable(
+    VENDOR_INFO_FIELDS,
+    fields,
+    (value) => readVendorInfo(writeVendorInfo(value)),
+    (typed, read) => typed === read,
+  );
+}
+
+const BANK_MARKERS = [BANK_NAME, IBAN, SWIFT, WALLET_TYPE, WALLET_VALUE];
+
+/** The first bank or wallet field that would not read back as typed. A marker or a line break is refused
+ * in every field, even where it happens to read back today. The reader trims, so outer spaces do not count. */
+export function unreadableBankField(fields: BankInfo): keyof BankInfo | undefined {
+  const marked = BANK_INFO_FIELDS.find((name) => {
+    const value = fields[name] ?? '';
+    return /[\r\n]/.test(value) || BANK_MARKERS.some((marker) => value.includes(marker));
+  });
+  if (marked !== undefined) return marked;
+  return firstUnreadable(
+    BANK_INFO_FIELDS,
+    fields,
+    (value) => readBankInfo(writeBankInfo(value)),
+    (typed, read) => typed.trim() === read,
+  );
+}

@@ -1,6 +1,7 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Platform, Pressable, ScrollView, Text } from 'react-native';
 
 import { config } from '@/config';
 import { getScanHistory } from '@/services/api';
@@ -179,6 +180,35 @@ describe('HistoryScreen', () => {
       screen.getByTestId('history-list').props.refreshControl.props.onRefresh();
     });
     expect(screen.getByTestId('history-card-11')).toBeTruthy();
+  });
+
+  it.each<[string, 'ios' | 'web', string]>([
+    ['pressing the open History tab again', 'ios', 'tab-History'],
+    ['the refresh button in its header, on the web', 'web', 'history-refresh'],
+  ])('shows a scan that has finished after %s', async (_case, os, control) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const pending = { id: 21, item_name: 'Dunk Low', status: 'pending', ai_images: [] };
+    history
+      .mockResolvedValueOnce(page(pending))
+      .mockResolvedValueOnce(page({ ...pending, status: 'completed', verdict: 'BUY' }));
+    const Tabs = createBottomTabNavigator<{ History: undefined; Scan: undefined }>();
+    renderWithProviders(
+      <Tabs.Navigator
+        screenOptions={({ route }) => ({ headerShown: false, tabBarButtonTestID: `tab-${route.name}` })}
+      >
+        <Tabs.Screen name="History" component={HistoryScreen as never} />
+        <Tabs.Screen name="Scan" component={() => <Text>scan</Text>} />
+      </Tabs.Navigator>,
+    );
+    const card = await screen.findByTestId('history-card-21');
+    expect(within(card).getByText('Analyzing')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId(control)));
+
+    await waitFor(() =>
+      expect(within(screen.getByTestId('history-card-21')).queryByText('Analyzing')).toBeNull(),
+    );
+    expect(history).toHaveBeenCalledTimes(2);
   });
 
   it('shows the empty text after a failed first load and leads to the Scan tab', async () => {

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { GradientButton } from '@/components/GradientButton';
+import { RefreshButton, useRefreshOnTabPress } from '@/components/ListRefresh';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
@@ -108,6 +109,7 @@ export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
     setRefreshing(true);
     void fetchHistory();
   }, [fetchHistory]);
+  useRefreshOnTabPress(navigation, onRefresh);
 
   const openRecord = useCallback(
     (record: AnalysisRecord) => {
@@ -124,11 +126,14 @@ export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
 
   const header = (
     <View>
-      <View style={styles.titleBlock}>
-        <Text style={[styles.title, { textAlign: mirror.textAlign }]} accessibilityRole="header">
-          {t('history.title')}
-        </Text>
-        <Text style={[styles.subtitle, { textAlign: mirror.textAlign }]}>{t('history.subtitle')}</Text>
+      <View style={[styles.titleBlock, { flexDirection: mirror.row }]}>
+        <View style={styles.titleText}>
+          <Text style={[styles.title, { textAlign: mirror.textAlign }]} accessibilityRole="header">
+            {t('history.title')}
+          </Text>
+          <Text style={[styles.subtitle, { textAlign: mirror.textAlign }]}>{t('history.subtitle')}</Text>
+        </View>
+        <RefreshButton testID="history-refresh" onPress={onRefresh} refreshing={refreshing || loading} />
       </View>
       <ScrollView
         ref={chipRow}
@@ -341,7 +346,13 @@ function SkuBanner({
 
 function makeStyles(theme: AppTheme) {
   return StyleSheet.create({
-    titleBlock: { paddingHorizontal: theme.spacing.m, paddingTop: theme.spacing.m },
+    titleBlock: {
+      paddingHorizontal: theme.spacing.m,
+      paddingTop: theme.spacing.m,
+      alignItems: 'flex-start',
+      gap: theme.spacing.s,
+    },
+    titleText: { flex: 1 },
     title: { ...theme.typography.h2, color: theme.colors.text.primary },
     subtitle: {
       ...theme.typography.caption,

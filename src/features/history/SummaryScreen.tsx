@@ -262,7 +262,9 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
         ) : null}
 
         <View style={styles.card} testID="summary-item">
-          <Text style={[styles.itemName, align]}>{itemName || t('home.details')}</Text>
+          <Text style={[styles.itemName, align]} numberOfLines={3} testID="summary-item-name">
+            {itemName || t('home.details')}
+          </Text>
           <View style={[styles.badges, row]}>
             <Badge text={badges.id} styles={styles} />
             <Badge text={badges.second} styles={styles} />
@@ -276,7 +278,9 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
             {details.map((detail) => (
               <View key={detail.labelKey} style={[styles.detailRow, row]}>
                 <Text style={styles.detailLabel}>{`${t(detail.labelKey)}:`}</Text>
-                <Text style={[styles.detailValue, align]}>{detail.value}</Text>
+                <Text style={[styles.detailValue, align]} numberOfLines={3}>
+                  {detail.value}
+                </Text>
               </View>
             ))}
           </View>
@@ -407,8 +411,12 @@ type Styles = ReturnType<typeof makeStyles>;
 
 function Badge({ text, styles }: { text: string; styles: Styles }) {
   return (
-    <View style={styles.badge}>
-      <Text style={styles.badgeText}>{text}</Text>
+    // One line inside the card whatever the service sent (a code of thousands of characters): the rest
+    // ends in an ellipsis, and a screen reader still reads it whole.
+    <View style={styles.badge} accessible accessibilityLabel={text}>
+      <Text style={styles.badgeText} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
     </View>
   );
 }
@@ -483,12 +491,13 @@ function makeStyles(theme: AppTheme) {
     itemName: { color: theme.colors.text.primary, fontSize: 20, fontWeight: 'bold' },
     badges: { flexWrap: 'wrap', gap: theme.spacing.s, marginTop: theme.spacing.s },
     badge: {
+      maxWidth: '100%',
       backgroundColor: theme.colors.surfaceLight,
       borderRadius: theme.borderRadius.s,
       paddingHorizontal: theme.spacing.s,
       paddingVertical: theme.spacing.xs,
     },
-    badgeText: { color: theme.colors.text.secondary, fontSize: 12, fontWeight: '600' },
+    badgeText: { flexShrink: 1, color: theme.colors.text.secondary, fontSize: 12, fontWeight: '600' },
     detailRow: { gap: theme.spacing.s, paddingVertical: theme.spacing.xs },
     detailLabel: { color: theme.colors.text.secondary, fontSize: 14 },
     detailValue: { flex: 1, color: theme.colors.text.primary, fontSize: 14, fontWeight: '600' },

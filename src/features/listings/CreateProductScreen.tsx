@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
 import { GradientButton } from '@/components/GradientButton';
 import { Input } from '@/components/Input';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
@@ -277,6 +278,7 @@ export function CreateProductScreen({ navigation, route }: RootScreenProps<'Crea
             value={draft.name}
             onChangeText={(text) => setField('name', text)}
             testID="listing-field-name"
+            maxLength={FIELD_MAX_LENGTH.productName}
           />
           <Input label={t('product.sku_gen')} value={draft.sku} editable={false} testID="listing-field-sku" />
           <PriceAdvice
@@ -291,6 +293,7 @@ export function CreateProductScreen({ navigation, route }: RootScreenProps<'Crea
               onChangeText={(text) => setField('price', text)}
               keyboardType="decimal-pad"
               testID="listing-field-price"
+              maxLength={FIELD_MAX_LENGTH.price}
             />
           </PriceAdvice>
         </FormCard>
@@ -302,6 +305,7 @@ export function CreateProductScreen({ navigation, route }: RootScreenProps<'Crea
             onChangeText={(text) => setField('weight', text)}
             keyboardType="decimal-pad"
             testID="listing-field-weight"
+            maxLength={FIELD_MAX_LENGTH.price}
           />
         </FormCard>
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
 import { GradientButton } from '@/components/GradientButton';
 import { Input } from '@/components/Input';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
@@ -464,6 +465,7 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
             onChangeText={(text) => setField('name', text)}
             editable={editable}
             testID="listing-field-name"
+            maxLength={FIELD_MAX_LENGTH.productName}
           />
           <Input label={t('product.sku')} value={productSku} editable={false} testID="listing-field-sku" />
           <PriceAdvice
@@ -479,6 +481,7 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
               keyboardType="decimal-pad"
               editable={editable}
               testID="listing-field-price"
+              maxLength={FIELD_MAX_LENGTH.price}
             />
           </PriceAdvice>
           <Input
@@ -489,6 +492,7 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
             autoCapitalize="none"
             editable={editable}
             testID="listing-field-ebay_url"
+            maxLength={FIELD_MAX_LENGTH.url}
           />
         </FormCard>
 
@@ -500,6 +504,7 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
             keyboardType="decimal-pad"
             editable={editable}
             testID="listing-field-weight"
+            maxLength={FIELD_MAX_LENGTH.price}
           />
         </FormCard>
 

@@ -1,3 +1,4 @@
+import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
 import { Input } from '@/components/Input';
 
 import { type NamedValues } from './listingDraft';
@@ -20,6 +21,7 @@ export function NamedFields({ values, onChange, editable = true }: NamedFieldsPr
           onChangeText={(text) => onChange(name, text)}
           editable={editable}
           testID={`listing-field-${name}`}
+          maxLength={FIELD_MAX_LENGTH.namedValue}
         />
       ))}
     </>

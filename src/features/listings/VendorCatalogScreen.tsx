@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { GradientButton } from '@/components/GradientButton';
+import { RefreshButton, useRefreshOnTabPress } from '@/components/ListRefresh';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
@@ -90,6 +91,7 @@ export function VendorCatalogScreen({ navigation }: TabScreenProps<'MyShop'>) {
     setRefreshing(true);
     void fetchVendorProducts();
   }, [fetchVendorProducts]);
+  useRefreshOnTabPress(navigation, onRefresh);
 
   const openProduct = useCallback(
     (sku: string) => goTo(navigation, 'EditProduct', { productSku: sku }),
@@ -120,6 +122,12 @@ export function VendorCatalogScreen({ navigation }: TabScreenProps<'MyShop'>) {
           {t('myshop.title')}
         </Text>
         <Text style={styles.subtitle}>{t('myshop.subtitle')}</Text>
+        <RefreshButton
+          testID="myshop-refresh"
+          onPress={onRefresh}
+          refreshing={refreshing}
+          style={[styles.refresh, mirror.isRTL ? { left: theme.spacing.m } : { right: theme.spacing.m }]}
+        />
       </View>
       <View>
         <ScrollView
@@ -256,6 +264,8 @@ function makeStyles(theme: AppTheme) {
   return StyleSheet.create({
     centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     heading: { alignItems: 'center', paddingHorizontal: theme.spacing.m, paddingTop: theme.spacing.m },
+    // Beside the centred title, so the title stays centred on the screen.
+    refresh: { position: 'absolute', top: theme.spacing.m },
     title: { color: theme.colors.text.primary, ...theme.typography.h2, textAlign: 'center' },
     subtitle: {
       color: theme.colors.text.secondary,

@@ -1,20 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
   Pressable,
-  ScrollView,
-  type StyleProp,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 
 import { ScreenWrapper } from '@/components/ScreenWrapper';
@@ -35,6 +32,7 @@ import {
   type SortValue,
 } from './feedQuery';
 import { ProductDetailModal } from './ProductDetailModal';
+import { newSideScrollMemory, SideScroll, useKeepInView } from './SideScroll';
 import { SoldSneakerCard } from './SoldSneakerCard';
 import { useMarketFeed } from './useMarketFeed';
 import { useWatchlist } from './useWatchlist';
@@ -63,6 +61,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const feed = useMarketFeed(hasuraToken, { sort, condition });
   const watchlist = useWatchlist(false);
   const [selected, setSelected] = useState<SoldSneaker | null>(null);
+  // Kept here: the rows unmount while the feed reloads, and must come back where they were.
+  const bannerPlaceRef = useRef(newSideScrollMemory());
+  const chipPlaceRef = useRef(newSideScrollMemory());
   const [sheetVisible, setSheetVisible] = useState(false);
 
   // The customer refresh and the watchlist read start with the feed's fresh load, none waiting for
@@ -130,7 +131,12 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         <Ionicons name="sparkles" size={18} color={theme.colors.primary} />
         <Text style={styles.sectionTitle}>{t('home.featured')}</Text>
       </View>
-      <SideScroll reversed={mirror.row === 'row-reverse'} contentStyle={styles.bannerRow}>
+      <SideScroll
+        testID="home-banners"
+        reversed={mirror.row === 'row-reverse'}
+        contentStyle={styles.bannerRow}
+        placeRef={bannerPlaceRef}
+      >
         {FEATURED_NEWS.map((banner) => (
           <View key={banner.id} testID={`home-banner-${banner.id}`} style={styles.banner}>
             <Image
@@ -157,7 +163,12 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <Text style={styles.liveText}>{t('home.live')}</Text>
         </View>
       </View>
-      <SideScroll reversed={mirror.row === 'row-reverse'} contentStyle={styles.chipRow}>
+      <SideScroll
+        testID="home-chips"
+        reversed={mirror.row === 'row-reverse'}
+        contentStyle={styles.chipRow}
+        placeRef={chipPlaceRef}
+      >
         {SORT_CHIPS.map((chip) => (
           <Chip
             key={chip.value}
@@ -250,33 +261,6 @@ const keyOf = (item: SoldSneaker) => String(item.id);
 
 type Styles = ReturnType<typeof makeStyles>;
 
-/**
- * A sideways-scrolling row. A reversed row starts at the content's far end, so it is scrolled there
- * to show its first items, as a right-to-left run would.
- */
-function SideScroll({
-  reversed,
-  contentStyle,
-  children,
-}: {
-  reversed: boolean;
-  contentStyle: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  const ref = useRef<ScrollView>(null);
-  return (
-    <ScrollView
-      ref={ref}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={contentStyle}
-      onContentSizeChange={reversed ? () => ref.current?.scrollToEnd({ animated: false }) : undefined}
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
 function Chip<V extends string>({
   value,
   label,
@@ -295,8 +279,10 @@ function Chip<V extends string>({
   theme: AppTheme;
 }) {
   const colour = selected ? '#FFFFFF' : theme.colors.text.secondary;
+  const keepInView = useKeepInView(selected);
   return (
     <Pressable
+      onLayout={keepInView.onLayout}
       testID={`home-chip-${value}`}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -130,6 +130,7 @@ describe('TopUpScreen: paying', () => {
     expect(intentMock).toHaveBeenCalledWith('store-token', 25, 42);
     expect(payments.initPaymentSheet).toHaveBeenCalledWith({
       paymentIntentClientSecret: 'pi_9_secret_x',
+      amount: 25,
       merchantDisplayName: 'TOLVARN',
       allowsDelayedPaymentMethods: true,
       defaultBillingDetails: { name: 'Sara Haddad', email: 'vendor@example.com' },

@@ -77,7 +77,9 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
       const clientSecret = readClientSecret(answer);
       if (!clientSecret) throw new Error(t('topup.error_client_secret'));
 
-      const setUp = await payments.initPaymentSheet(paymentSheetOptions(clientSecret, userData, theme));
+      const setUp = await payments.initPaymentSheet(
+        paymentSheetOptions(clientSecret, userData, theme, selectedAmount),
+      );
       if (setUp.error) {
         showAlert(t('common.error'), setUp.error.message);
         return;

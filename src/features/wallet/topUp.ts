@@ -2,6 +2,7 @@
 import { type CustomerRecord } from '@/core/auth/authTypes';
 import { type AppTheme } from '@/core/preferences/themes';
 import { type PaymentSheetOptions } from '@/platform/payments/payments.types';
+import { type PresetAmount } from '@/records/presetAmounts';
 
 export { type PresetAmount, readPresetAmounts } from '@/records/presetAmounts';
 
@@ -29,9 +30,12 @@ export function paymentSheetOptions(
   clientSecret: string,
   customer: Pick<CustomerRecord, 'firstname' | 'lastname' | 'email'> | null,
   theme: AppTheme,
+  amount?: PresetAmount,
 ): PaymentSheetOptions {
   const { colors } = theme;
+  const dollars = typeof amount === 'string' ? Number(amount) : amount;
   return {
+    ...(dollars !== undefined && Number.isFinite(dollars) ? { amount: dollars } : {}),
     paymentIntentClientSecret: clientSecret,
     merchantDisplayName: 'TOLVARN',
     allowsDelayedPaymentMethods: true,

@@ -24,7 +24,7 @@ import { CANCELED, type PaymentSheetOptions, type PaymentSheetResult } from './p
 // The sheet stands in for the provider's own, which carries its own texts in the device language.
 const TEXTS: Record<
   LanguageCode,
-  Record<'heading' | 'card' | 'expiry' | 'cvc' | 'pay' | 'close' | 'note', string>
+  Record<'heading' | 'card' | 'expiry' | 'cvc' | 'pay' | 'payAmount' | 'failed' | 'close' | 'note', string>
 > = {
   en: {
     heading: 'Pay with card',
@@ -32,6 +32,8 @@ const TEXTS: Record<
     expiry: 'Expiry (MM/YY)',
     cvc: 'CVC',
     pay: 'Pay',
+    payAmount: 'Pay {amount}',
+    failed: 'The payment did not go through.',
     close: 'Close',
     note: 'Sandbox payment: no real card is charged.',
   },
@@ -41,10 +43,20 @@ const TEXTS: Record<
     expiry: 'تاريخ الانتهاء (MM/YY)',
     cvc: 'رمز التحقق',
     pay: 'ادفع',
+    // Isolated left to right, or the bidi rules would draw the "$" after the digits.
+    payAmount: 'ادفع \u2066{amount}\u2069',
+    failed: 'لم تتم عملية الدفع.',
     close: 'إغلاق',
     note: 'دفع تجريبي: لا تُخصم أي بطاقة حقيقية.',
   },
 };
+
+/** "$" and the amount with two decimals, as the app shows money; no amount when it is not a number. */
+export function payLabel(language: LanguageCode, amount: number | undefined): string {
+  const texts = TEXTS[language] ?? TEXTS.en;
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return texts.pay;
+  return texts.payAmount.replace('{amount}', `$${amount.toFixed(2)}`);
+}
 
 // The field's own border shows the focus; the browser's ring would draw a second one.
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
@@ -53,7 +65,8 @@ export type SandboxPaymentSheetProps = {
   /** The set-up of the payment being presented; null while no sheet is shown. */
   options: PaymentSheetOptions | null;
   storeUrl: string;
-  /** Called once per presentation, when the sheet closes. */
+  /** Called once per presentation, when the sheet closes: paid, or closed by the vendor. A refused card
+   * keeps the sheet open with the error in it, as the provider's sheet does. */
   onDone: (result: PaymentSheetResult) => void;
 };
 
@@ -98,6 +111,7 @@ function SheetBody({
   const [exp, setExp] = useState('');
   const [cvc, setCvc] = useState('');
   const [confirming, setConfirming] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const [focused, setFocused] = useState<string | null>(null);
   const complete = cardNumber !== '' && exp !== '' && cvc !== '';
   const [rise] = useState(() => new Animated.Value(0));
@@ -116,13 +130,22 @@ function SheetBody({
   const confirm = async () => {
     if (confirming || !complete) return;
     setConfirming(true);
+    setFailure(null);
     const result = await confirmSandboxPayment(storeUrl, options.paymentIntentClientSecret, {
       cardNumber,
       exp,
       cvc,
     });
-    onDone(result);
+    if (!result.error) return onDone(result);
+    // The card stays typed so one digit can be fixed; closing now answers "Canceled", as the provider does.
+    setFailure(result.error.message);
+    setConfirming(false);
   };
+  const edit = (set: (value: string) => void, format: (text: string) => string) => (text: string) => {
+    set(format(text));
+    setFailure(null);
+  };
+  const payText = payLabel(language, options.amount);
 
   const field = (
     testID: string,
@@ -210,21 +233,37 @@ function SheetBody({
           'payment-card-number',
           texts.card,
           cardNumber,
-          (t) => setCardNumber(formatCardNumber(t)),
-          '4242 4242 4242 4242',
+          edit(setCardNumber, formatCardNumber),
+          // Neutral digits: a real card number here would look like one already typed.
+          '1234 1234 1234 1234',
         )}
         <View style={[styles.pair, { flexDirection: mirror.row }]}>
-          {field('payment-expiry', texts.expiry, exp, (t) => setExp(formatExpiry(t)), 'MM/YY', { flex: 1 })}
-          {field('payment-cvc', texts.cvc, cvc, (t) => setCvc(formatCvc(t)), '123', {
+          {field('payment-expiry', texts.expiry, exp, edit(setExp, formatExpiry), 'MM/YY', { flex: 1 })}
+          {field('payment-cvc', texts.cvc, cvc, edit(setCvc, formatCvc), '123', {
             flex: 1,
             secure: true,
           })}
         </View>
 
+        {failure ? (
+          <View
+            style={[styles.failure, { flexDirection: mirror.row }]}
+            testID="payment-error"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            <Ionicons name="alert-circle" size={18} color={colors.error} />
+            <View style={styles.failureBody}>
+              <Text style={[styles.failureTitle, { textAlign: mirror.textAlign }]}>{texts.failed}</Text>
+              <Text style={[styles.failureText, { textAlign: mirror.textAlign }]}>{failure}</Text>
+            </View>
+          </View>
+        ) : null}
+
         <Pressable
           testID="payment-confirm"
           accessibilityRole="button"
-          accessibilityLabel={texts.pay}
+          accessibilityLabel={payText}
           accessibilityState={{ disabled: !complete || confirming, busy: confirming }}
           disabled={!complete || confirming}
           onPress={() => void confirm()}
@@ -233,7 +272,7 @@ function SheetBody({
           {confirming ? (
             <ActivityIndicator color="#FFFFFF" testID="payment-confirming" />
           ) : (
-            <Text style={styles.payText}>{texts.pay}</Text>
+            <Text style={styles.payText}>{payText}</Text>
           )}
         </Pressable>
 
@@ -289,6 +328,18 @@ function makeStyles({ appearance }: PaymentSheetOptions) {
       marginTop: 8,
     },
     payDisabled: { opacity: 0.5 },
+    failure: {
+      alignItems: 'flex-start',
+      gap: 8,
+      padding: 12,
+      marginBottom: 4,
+      borderRadius: radius,
+      borderWidth: 1,
+      borderColor: colors.error,
+    },
+    failureBody: { flex: 1 },
+    failureTitle: { color: colors.error, fontSize: 14, fontWeight: 'bold' },
+    failureText: { color: colors.primaryText, fontSize: 14, marginTop: 2 },
     payText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
     noteRow: { alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 14 },
     note: { color: colors.secondaryText, fontSize: 12 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
@@ -96,10 +96,12 @@ describe('the sandbox payment sheet', () => {
     expect(screen.queryByTestId('payment-sheet')).toBeNull();
   });
 
-  it('passes a refused card on as the error the sandbox gave, and closes', async () => {
-    global.fetch = answer(402, {
-      error: { code: 'Failed', message: 'Your card was declined.' },
-    }) as unknown as typeof fetch;
+  it('keeps the sheet open on a refused card, with the error in it and the card still typed', async () => {
+    const fetchMock = jest
+      .fn()
+      .mockImplementationOnce(answer(402, { error: { code: 'Failed', message: 'Your card was declined.' } }))
+      .mockImplementationOnce(answer(200, { status: 'succeeded' }));
+    global.fetch = fetchMock as unknown as typeof fetch;
     renderSheet();
 
     fireEvent.press(screen.getByTestId('pay'));
@@ -107,10 +109,68 @@ describe('the sandbox payment sheet', () => {
     await fillCard('4000 0000 0000 0002');
     fireEvent.press(screen.getByTestId('payment-confirm'));
 
-    await waitFor(() =>
-      expect(results).toEqual([{ error: { code: 'Failed', message: 'Your card was declined.' } }]),
-    );
+    const error = await screen.findByTestId('payment-error');
+    expect(within(error).getByText('The payment did not go through.')).toBeTruthy();
+    expect(within(error).getByText('Your card was declined.')).toBeTruthy();
+    expect(results).toEqual([]);
+    expect(screen.getByTestId('payment-card-number').props.value).toBe('4000 0000 0000 0002');
+
+    // Typing again clears the error; a second try that succeeds answers the screen once.
+    await fillCard('4242 4242 4242 4242');
+    expect(screen.queryByTestId('payment-error')).toBeNull();
+    fireEvent.press(screen.getByTestId('payment-confirm'));
+    await waitFor(() => expect(results).toEqual([{}]));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('payment-sheet')).toBeNull();
+  });
+
+  it('after a refused card, closing the sheet answers "Canceled"', async () => {
+    global.fetch = answer(402, {
+      error: { code: 'Failed', message: 'Your card has insufficient funds.' },
+    }) as unknown as typeof fetch;
+    renderSheet();
+    fireEvent.press(screen.getByTestId('pay'));
+    await screen.findByTestId('payment-sheet');
+    await fillCard('4000 0000 0000 9995');
+    fireEvent.press(screen.getByTestId('payment-confirm'));
+    await screen.findByTestId('payment-error');
+
+    fireEvent.press(screen.getByTestId('payment-close'));
+    await waitFor(() => expect(results).toHaveLength(1));
+    expect(results[0].error?.code).toBe('Canceled');
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['en', 25, 'Pay $25.00'],
+    ['en', 7.5, 'Pay $7.50'],
+    ['ar', 100, 'ادفع \u2066$100.00\u2069'],
+    ['en', undefined, 'Pay'],
+  ] as const)('in %s, names the amount %s on the pay button', async (language, amount, label) => {
+    function AmountPayer() {
+      const payments = usePayments();
+      const pay = async () => {
+        await payments.initPaymentSheet({ ...options, amount });
+        results.push(await payments.presentPaymentSheet());
+      };
+      return (
+        <Pressable accessibilityRole="button" testID="pay" onPress={() => void pay()}>
+          <Text>pay</Text>
+        </Pressable>
+      );
+    }
+    renderWithProviders(
+      <SandboxPayments storeUrl="http://store.test">
+        <AmountPayer />
+      </SandboxPayments>,
+      { withNavigation: false, language },
+    );
+    fireEvent.press(screen.getByTestId('pay'));
+    await screen.findByTestId('payment-sheet');
+    expect(within(screen.getByTestId('payment-confirm')).getByText(label)).toBeTruthy();
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    // A neutral placeholder: the field does not look filled in with a working test card.
+    expect(screen.getByTestId('payment-card-number').props.placeholder).toBe('1234 1234 1234 1234');
   });
 
   it('closing the sheet answers "Canceled" and sends nothing', async () => {

@@ -20,6 +20,8 @@ export type PaymentSheetOptions = {
   allowsDelayedPaymentMethods: boolean;
   defaultBillingDetails: { name: string; email: string };
   appearance: { colors: PaymentSheetColors; shapes: { borderRadius: number } };
+  /** The amount in dollars, for the pay button of the sandbox sheet; the provider reads it from the intent. */
+  amount?: number;
 };
 
 export type PaymentSheetError = {

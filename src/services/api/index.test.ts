@@ -779,7 +779,11 @@ describe('failures', () => {
       server.on('request', original);
     }
 
-    const body = { product_id: 901, action: 'add', file: addFile };
+    const body = {
+      product_id: 901,
+      action: 'add',
+      file: { ...addFile, base64_encoded_data: '<4 characters>' },
+    };
     expect(linesAtRequest).toBe(3);
     expect(infoSpy.mock.calls).toEqual([
       ['--- Manage Product Image API Call ---'],
@@ -789,6 +793,26 @@ describe('failures', () => {
     ]);
     expect(errorSpy).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'a photo of three megabytes',
+      { ...addFile, base64_encoded_data: 'A'.repeat(3_000_000) },
+      '<3000000 characters>',
+    ],
+    ['an empty photo', { ...addFile, base64_encoded_data: '' }, '<0 characters>'],
+  ])(
+    'manageProductImage logs %s by its length, the rest of the body as it is',
+    async (_case, file, shown) => {
+      reply({ status: 200, body: { success: true } });
+      await api.manageProductImage(TOKEN, 901, 'add', file);
+      const payload = String(infoSpy.mock.calls[2][0]);
+      expect(payload).toBe(
+        `Payload: ${JSON.stringify({ product_id: 901, action: 'add', file: { ...file, base64_encoded_data: shown } }, null, 2)}`,
+      );
+      expect(payload.length).toBeLessThan(300);
+    },
+  );
 
   it('manageProductImage logs its lines and then the failure when the request fails', async () => {
     reply({ status: 500, body: { success: false, message: 'Disk full' } });

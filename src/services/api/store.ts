@@ -51,6 +51,16 @@ export async function deleteMagentoProduct(token: string, sku: string): Promise<
   );
 }
 
+/** The image body as logged: the photo's base64 (megabytes) stands as its length. */
+export function loggedImageBody(body: { product_id: string | number; action: ImageAction; file: ImageFile }) {
+  const { file } = body;
+  if (!('base64_encoded_data' in file) || typeof file.base64_encoded_data !== 'string') return body;
+  return {
+    ...body,
+    file: { ...file, base64_encoded_data: `<${file.base64_encoded_data.length} characters>` },
+  };
+}
+
 export async function manageProductImage(
   token: string,
   productId: string | number,
@@ -60,7 +70,7 @@ export async function manageProductImage(
   const body = { product_id: productId, action, file };
   logInfo('--- Manage Product Image API Call ---');
   logInfo('Action:', action);
-  logInfo('Payload:', JSON.stringify(body, null, 2));
+  logInfo('Payload:', JSON.stringify(loggedImageBody(body), null, 2));
   try {
     const response = await directApi.post(storeAddress('/customerbalance/index/ImageToken'), body, {
       headers: bearer(token),

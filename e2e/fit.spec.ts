@@ -1,0 +1,102 @@
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, setPreferences, shot, signIn, test } from './support/fixtures';
+import { sandboxHistory, storeToken } from './support/scanFlow';
+
+const LONG_CODE = `DZ5485-${'612X'.repeat(750)}`;
+
+test.describe('long texts and field lengths', () => {
+  for (const language of ['en', 'ar'] as const) {
+    test(`in ${language}, a style code of 3,000 characters stays inside its card on the report`, async ({
+      page,
+      request,
+      sandbox,
+      consoleLines,
+    }) => {
+      void sandbox;
+      void consoleLines;
+      const token = await storeToken(request);
+      const done = (await sandboxHistory(request, token)).find(
+        (r) => r.status !== 'pending' && typeof r.ai_metadata?.style_code === 'string',
+      );
+      expect(done, 'a finished sneaker scan of the demo vendor').toBeDefined();
+      // The service's answer for that scan, with the long code in it.
+      await page.route(`**/analysis/${done!.id}`, async (route) => {
+        const response = await route.fetch();
+        const body = await response.json();
+        body.data.ai_metadata.style_code = LONG_CODE;
+        await route.fulfill({ response, json: body });
+      });
+
+      await setPreferences(page, { language });
+      await signIn(page);
+      await page.getByTestId('tab-History').click();
+      await page.getByTestId(`history-card-${done!.id}`).click();
+      const card = page.getByTestId('summary-item');
+      await expect(card).toBeVisible();
+      await expect(card.getByLabel(LONG_CODE)).toBeVisible();
+
+      const cardBox = (await card.boundingBox())!;
+      const codeBox = (await card.getByLabel(LONG_CODE).boundingBox())!;
+      expect(codeBox.x).toBeGreaterThanOrEqual(cardBox.x);
+      expect(codeBox.x + codeBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+      expect(codeBox.height).toBeLessThan(40);
+      await page.waitForTimeout(400);
+      await shot(page, `fit-report-long-code-${language}`);
+    });
+  }
+
+  test('fields take a sensible number of characters', async ({ page, sandbox, consoleLines }) => {
+    void sandbox;
+    void consoleLines;
+    await signIn(page);
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('profile-firstname').fill('A'.repeat(500));
+    await expect(page.getByTestId('profile-firstname')).toHaveValue('A'.repeat(50));
+    await expect(page.getByTestId('profile-iban')).toHaveAttribute('maxlength', '42');
+  });
+});
+
+test.describe('keyboard and tab bar', () => {
+  test('Enter in the password field signs in', async ({ page, sandbox, consoleLines }) => {
+    void sandbox;
+    void consoleLines;
+    await page.goto('/');
+    await page.getByTestId('login-email').fill(DEMO_EMAIL);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-password').press('Enter');
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+  });
+
+  test("Enter in the registration form's last field sends the form", async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    void sandbox;
+    void consoleLines;
+    await page.goto('/');
+    await page.getByTestId('login-register-link').click();
+    await page.getByTestId('register-wallet_value').fill('0791234567');
+    await page.getByTestId('register-wallet_value').press('Enter');
+    // The form's checks ran: the first empty field is asked for.
+    await expect(page.getByRole('alert')).toBeVisible();
+  });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`in ${language}, every tab label shows whole at 390 px`, async ({ page, sandbox, consoleLines }) => {
+      void sandbox;
+      void consoleLines;
+      await setPreferences(page, { language });
+      await signIn(page);
+      await expect(page.getByTestId('tab-bar')).toBeVisible();
+      const labels = page.getByTestId('tab-bar').getByTestId('tab-label');
+      await expect(labels).toHaveCount(5);
+      for (let i = 0; i < 5; i++) {
+        const whole = await labels
+          .nth(i)
+          .evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
+        expect(whole, `label ${i}: ${await labels.nth(i).textContent()}`).toBe(true);
+      }
+      await page.getByTestId('tab-bar').screenshot({ path: `e2e/artifacts/fit-tab-bar-${language}.png` });
+    });
+  }
+});
