@@ -9,7 +9,7 @@ const nodeTests = [
   '<rootDir>/src/**/*.node.test.ts',
   '<rootDir>/sandbox/**/*.test.ts',
   '<rootDir>/bench/**/*.test.ts',
-  '<rootDir>/scripts/checks/nativeModules.test.ts',
+  '<rootDir>/scripts/checks/**/*.test.ts',
 ];
 
 module.exports = {
