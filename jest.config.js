@@ -1,5 +1,7 @@
 // Two projects: the app under jest-expo, and plain node for code that talks real HTTP
 // (under jest-expo, fetch and XMLHttpRequest are stubs and axios lacks its http adapter).
+const os = require('node:os');
+
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const nodeTests = [
@@ -12,7 +14,12 @@ const nodeTests = [
   '<rootDir>/scripts/checks/**/*.test.ts',
 ];
 
+// Sized for a loaded or small machine: half the cores this process may use (taskset and
+// containers included, which os.cpus() ignores), and time for a first render that transforms
+// its modules on a cold cache.
 module.exports = {
+  maxWorkers: Math.max(2, Math.ceil(os.availableParallelism() / 2)),
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
