@@ -7,7 +7,10 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/**',
-      'dist-e2e/**',
+      'dist-*/**',
+      // Written by `expo run:android` / `run:ios` and their builds (bundles included).
+      'android/**',
+      'ios/**',
       'node_modules/**',
       '.expo/**',
       '.sandbox/**',

@@ -1,5 +1,7 @@
 // Two projects: the app under jest-expo, and plain node for code that talks real HTTP
 // (under jest-expo, fetch and XMLHttpRequest are stubs and axios lacks its http adapter).
+const os = require('node:os');
+
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const nodeTests = [
@@ -9,9 +11,15 @@ const nodeTests = [
   '<rootDir>/src/**/*.node.test.ts',
   '<rootDir>/sandbox/**/*.test.ts',
   '<rootDir>/bench/**/*.test.ts',
+  '<rootDir>/scripts/checks/**/*.test.ts',
 ];
 
+// Sized for a loaded or small machine: half the cores this process may use (taskset and
+// containers included, which os.cpus() ignores), and time for a first render that transforms
+// its modules on a cold cache.
 module.exports = {
+  maxWorkers: Math.max(2, Math.ceil(os.availableParallelism() / 2)),
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

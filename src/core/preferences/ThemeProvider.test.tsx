@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import * as SystemUI from 'expo-system-ui';
+import { Appearance, Pressable, Text } from 'react-native';
 
 import { ThemeProvider } from './ThemeProvider';
 import { useTheme } from './useTheme';
@@ -75,5 +76,20 @@ describe('ThemeProvider', () => {
       expect(consoleError).toHaveBeenCalledWith('Failed to save theme preference write failed'),
     );
     expect(screen.getByTestId('theme')).toHaveTextContent('light #F8F9FA');
+  });
+
+  it('sets the native appearance and window background to each theme it shows', async () => {
+    const setBackground = jest.spyOn(SystemUI, 'setBackgroundColorAsync').mockResolvedValue();
+    const setScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => {});
+    renderTheme();
+    await act(async () => {});
+    expect(setScheme).toHaveBeenLastCalledWith('dark');
+    expect(setBackground).toHaveBeenLastCalledWith('#0F0F0F');
+
+    fireEvent.press(screen.getByRole('button'));
+    await waitFor(() => expect(setBackground).toHaveBeenLastCalledWith('#F8F9FA'));
+    expect(setScheme).toHaveBeenLastCalledWith('light');
+    setBackground.mockRestore();
+    setScheme.mockRestore();
   });
 });

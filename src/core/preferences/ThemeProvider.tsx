@@ -1,4 +1,6 @@
+import * as SystemUI from 'expo-system-ui';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Appearance, Platform } from 'react-native';
 
 import { logFailure } from '@/core/log';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -37,6 +39,16 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
       active = false;
     };
   }, []);
+
+  // Native parts outside React (keyboard, dialogs, the window behind the app) follow the app's theme.
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    Appearance.setColorScheme(isDark ? 'dark' : 'light');
+    const background = (isDark ? darkTheme : lightTheme).colors.background;
+    SystemUI.setBackgroundColorAsync(background).catch((error: unknown) =>
+      logFailure('Failed to set the system background', error),
+    );
+  }, [isDark]);
 
   const toggleTheme = useCallback(async () => {
     toggled.current = true;
