@@ -211,6 +211,7 @@ export const ar: Translations = {
     condition: 'الحالة',
     ref_code: 'الرقم المرجعي / رمز الطراز',
     run_analysis: 'تشغيل تحليل الذكاء الاصطناعي',
+    getting_location: 'جارٍ تحديد موقعك…',
     scan_cost: 'تكلفة الفحص',
     watch_scan_cost_amount: '$0.5',
     watch_auth: 'التحقق من أصالة الساعات',

@@ -216,6 +216,7 @@ export const en = {
     condition: 'Condition',
     ref_code: 'Reference / Style Code',
     run_analysis: 'RUN AI ANALYSIS',
+    getting_location: 'Getting your location…',
     scan_cost: 'Scan Cost',
     watch_scan_cost_amount: '$0.5',
     watch_auth: 'Watch Authentication',
