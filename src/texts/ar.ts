@@ -211,7 +211,6 @@ export const ar: Translations = {
     condition: 'الحالة',
     ref_code: 'الرقم المرجعي / رمز الطراز',
     run_analysis: 'تشغيل تحليل الذكاء الاصطناعي',
-    getting_location: 'جارٍ تحديد موقعك…',
     scan_cost: 'تكلفة الفحص',
     watch_scan_cost_amount: '$0.5',
     watch_auth: 'التحقق من أصالة الساعات',
@@ -268,6 +267,7 @@ export const ar: Translations = {
     insufficient_balance_desc_pants: 'تكلفة هذا الفحص هي $0.5. يرجى شحن محفظتك للمتابعة.',
     insufficient_balance_desc_jackets: 'تكلفة هذا الفحص هي $0.5. يرجى شحن محفظتك للمتابعة.',
     insufficient_balance_desc_bags: 'تكلفة هذا الفحص هي $0.5. يرجى شحن محفظتك للمتابعة.',
+    getting_location: 'جارٍ تحديد موقعك…',
   },
   payout: {
     title: 'ملخص المستحقات',

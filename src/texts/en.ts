@@ -216,7 +216,6 @@ export const en = {
     condition: 'Condition',
     ref_code: 'Reference / Style Code',
     run_analysis: 'RUN AI ANALYSIS',
-    getting_location: 'Getting your location…',
     scan_cost: 'Scan Cost',
     watch_scan_cost_amount: '$0.5',
     watch_auth: 'Watch Authentication',
@@ -274,6 +273,7 @@ export const en = {
     insufficient_balance_desc_pants: 'This scan costs $0.5. Please top up your wallet to continue.',
     insufficient_balance_desc_jackets: 'This scan costs $0.5. Please top up your wallet to continue.',
     insufficient_balance_desc_bags: 'This scan costs $0.5. Please top up your wallet to continue.',
+    getting_location: 'Getting your location…',
   },
   payout: {
     title: 'Payout Summary',

@@ -53,7 +53,7 @@ const screenKeys: Record<string, string> = {
   myshop: 'empty_text',
   product:
     'create_success error_enter_name error_enter_price error_magento error_session image_label select_image sku_gen error_loading_analysis exists_desc select_image_source print_label',
-  scan: 'error_weight_required insufficient_balance_desc_sneakers insufficient_balance_desc_pants insufficient_balance_desc_jackets insufficient_balance_desc_bags',
+  scan: 'error_weight_required insufficient_balance_desc_sneakers insufficient_balance_desc_pants insufficient_balance_desc_jackets insufficient_balance_desc_bags getting_location',
   summary: 'ebay_active_listings error_cost_exceed extracted_price_badge',
   topup: 'error_client_secret failed_desc failed_title payment_error payment_success_desc secure_payment',
   watchlist: 'browse_market empty_desc empty_title title add_bookmark remove_bookmark',
