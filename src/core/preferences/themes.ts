@@ -10,6 +10,14 @@ export type ThemeColors = {
   text: { primary: string; secondary: string; muted: string; inverse: string };
   error: string;
   border: string;
+  // Colours by meaning, each readable on `surface` and `background`.
+  success: string;
+  warning: string;
+  danger: string;
+  info: string;
+  muted: string;
+  /** Text and glyphs drawn on `primary`. */
+  onPrimary: string;
 };
 
 export type AppTheme = {
@@ -71,6 +79,12 @@ export const darkTheme: AppTheme = {
     text: { primary: '#FFFFFF', secondary: '#A1A1A1', muted: '#666666', inverse: '#000000' },
     error: '#FF3B30',
     border: '#333333',
+    success: '#34C759',
+    warning: '#FFB020',
+    danger: '#FF453A',
+    info: '#4DA3FF',
+    muted: '#8E8E93',
+    onPrimary: '#FFFFFF',
   },
   spacing,
   borderRadius,
@@ -93,6 +107,12 @@ export const lightTheme: AppTheme = {
     text: { primary: '#1A1A1A', secondary: '#495057', muted: '#868E96', inverse: '#FFFFFF' },
     error: '#D32F2F',
     border: '#DEE2E6',
+    success: '#1B7F3B',
+    warning: '#A15C00',
+    danger: '#C62828',
+    info: '#0B63CE',
+    muted: '#5F6770',
+    onPrimary: '#FFFFFF',
   },
   spacing,
   borderRadius,
