@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type AlertButton, showAlert } from '@/components/showAlert';
@@ -321,6 +322,16 @@ describe('EditProductScreen', () => {
       }
       expect(screen.getByTestId('edit-photo-remove-3')).toBeTruthy();
     });
+  });
+
+  it('draws a glyph in an empty pants slot whose icon name the set lacks', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderEdit();
+    // The back slot names "clothes-pants", which Material Design Icons does not have.
+    expect(screen.getByTestId('listing-slot-glyph-back')).toHaveTextContent(
+      String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap.hanger)),
+    );
+    expect(warn.mock.calls.filter(([line]) => /not a valid icon name/.test(String(line)))).toEqual([]);
   });
 
   describe('photos labelled in the other language', () => {
