@@ -224,17 +224,18 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
                 );
               })}
             </View>
+            {/* Just above the button, where the vendor looks after pressing it. */}
+            {locating ? (
+              <Text style={styles.locating} testID="scan-locating" accessibilityLiveRegion="polite">
+                {t('scan.getting_location')}
+              </Text>
+            ) : null}
             <GradientButton
               testID="scan-run"
               title={t('scan.run_analysis')}
               loading={loading}
               onPress={() => void handleRunScan()}
             />
-            {locating ? (
-              <Text style={styles.locating} testID="scan-locating" accessibilityLiveRegion="polite">
-                {t('scan.getting_location')}
-              </Text>
-            ) : null}
           </>
         )}
       </ScrollView>
@@ -285,7 +286,7 @@ function makeStyles(theme: AppTheme) {
       ...theme.typography.caption,
       color: theme.colors.text.secondary,
       textAlign: 'center',
-      marginTop: -theme.spacing.s,
+      marginBottom: -theme.spacing.s,
     },
   });
 }
