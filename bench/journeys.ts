@@ -154,10 +154,7 @@ export async function bagScan(
       // out as a Blob, which the devtools protocol does not expose.
       const received = await (await fetch(`${origin}/sandbox/last-scan-body?path=/analyze-bags`)).text();
       const shown: string | null = sent;
-      const body = scanBodyFigures(
-        shown ?? received,
-        photos.map((p) => p.base64),
-      );
+      const body = scanBodyFigures(shown ?? received, photos.length);
       return {
         totalMs: cardAt - pressAt,
         toRequestMs: request.startTime - pressAt,

@@ -257,9 +257,10 @@ async function main() {
     const feeds = await repeat('feed', FEED_RUNS, () => feedPages(browser, origin, demo, FEED_PAGES));
     const refreshes = await repeat('record refresh', RUNS, () => recordRefresh(browser, origin, demo));
 
-    const photoBase64 = photos.reduce((s, p) => s + p.base64.length, 0);
     const bodies = scans.map((s) => s.body);
-    const bound = bodyBound(median(bodies.map((b) => b.photoBase64Bytes)));
+    // The floor is the photos as sent, not as picked: the browser re-encodes them as JPEG.
+    const photoBase64 = median(bodies.map((b) => b.photoBase64Bytes));
+    const bound = bodyBound(photoBase64);
     const boundMet = bodies.every((b) => b.withinBound);
     const history = listRuns.map((r) => r.history);
     const catalogue = listRuns.map((r) => r.catalogue);
@@ -322,12 +323,12 @@ async function main() {
           bodies.map((b) => b.bodyBytes),
           'bytes',
         ),
-        reference: `${bytes(photoBase64)} (the photos' base64, one copy)`,
+        reference: `${bytes(photoBase64)} (the photos' base64 as sent, one copy)`,
         ratio: ratioCell(
           bodies.map((b) => b.bodyBytes),
           bodies.map((b) => b.photoBase64Bytes),
         ),
-        note: `bound 1.01× + 1 KiB = ${bytes(bound)}: ${boundMet ? 'met' : 'NOT met'}; photos sent as picked: ${bodies.every((b) => b.sentAsPicked) ? 'yes' : 'no'}`,
+        note: `bound 1.01× + 1 KiB = ${bytes(bound)}: ${boundMet ? 'met' : 'NOT met'}; photos sent as JPEG: ${bodies.every((b) => b.sentAsJpeg) ? 'yes' : 'no'}`,
       },
       {
         figure: 'Bag scan: JS heap, empty form → four photos → after History',

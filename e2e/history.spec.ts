@@ -357,3 +357,54 @@ test.describe('scan history and report', () => {
     await settledShot(page, 'history-report-ar-end');
   });
 });
+
+test.describe('verdict colours', () => {
+  // The theme tokens as the browser writes them.
+  const TOKENS = {
+    dark: { success: 'rgb(52, 199, 89)', danger: 'rgb(255, 69, 58)' },
+    light: { success: 'rgb(27, 127, 59)', danger: 'rgb(198, 40, 40)' },
+  };
+
+  for (const theme of ['dark', 'light'] as const) {
+    test(`an authentic and a counterfeit item are told apart by colour (${theme})`, async ({
+      page,
+      sandbox,
+      consoleLines,
+    }) => {
+      void consoleLines;
+      await setPreferences(page, { theme });
+      await signIn(page);
+      const outcomes = [
+        { verdict: 'BUY', auth_verdict: 'Authentic', score: 9, estimated_price: 900 },
+        { verdict: 'Dont Buy', auth_verdict: 'Counterfeit Suspected', score: 3, estimated_price: 100 },
+      ];
+      const ids: number[] = [];
+      for (const outcome of outcomes) {
+        await sandbox.post('/sandbox/next-analysis', { email: DEMO_EMAIL, ...outcome });
+        await openScanScreen(page, 'watches');
+        await fillSlotFromFile(page, 'front');
+        await fillSlotFromFile(page, 'back');
+        await fillFields(page, { purches_price: '50', refcode: 'X1' });
+        ids.push((await runScanAndLand(page, 'watches')).id);
+      }
+      await sandbox.post('/sandbox/finish-analyses', { email: DEMO_EMAIL });
+      await refocusHistory(page);
+      const [authentic, counterfeit] = ids.map((id) => page.getByTestId(`history-card-${id}`));
+      await expect(authentic.getByText('Not Added').first()).toHaveCSS('color', TOKENS[theme].success);
+      await expect(counterfeit.getByText("Don't Buy")).toHaveCSS('color', TOKENS[theme].danger);
+      await settledShot(page, `history-verdicts-${theme}`);
+
+      for (const [card, word, tone] of [
+        [authentic, 'Authentic', 'success'],
+        [counterfeit, 'Counterfeit Suspected', 'danger'],
+      ] as const) {
+        await card.click();
+        const shown = page.getByTestId('summary-authentication').getByText(word, { exact: true });
+        await expect(shown).toHaveCSS('color', TOKENS[theme][tone]);
+        await shown.scrollIntoViewIfNeeded();
+        await settledShot(page, `history-report-verdict-${tone}-${theme}`);
+        await page.getByTestId('summary-back').click();
+      }
+    });
+  }
+});

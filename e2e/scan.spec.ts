@@ -7,11 +7,15 @@ import {
   fillFields,
   fillSlotFromCamera,
   fillSlotFromFile,
+  jpegSize,
   lastScanBody,
+  nextScanRequest,
   openScanScreen,
   PICKED_BASE64,
+  PICKED_SIZE,
   recordScanRequests,
   runScanAndLand,
+  SCAN_PATH,
 } from './support/scanFlow';
 
 type ScanImage = { imageData: string; mimeType: string };
@@ -22,13 +26,19 @@ function isJpegBase64(text: string): boolean {
   return bytes.length > 1000 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
-/** Checks the images: the picked file byte for byte at `pickedAt`, distinct camera JPEGs elsewhere. */
+/**
+ * Checks the images: at `pickedAt` the picked file, re-encoded as JPEG at the picker's quality and kept
+ * at its size in pixels (as a phone's picker does); distinct camera JPEGs elsewhere.
+ */
 function expectImages(images: ScanImage[], count: number, pickedAt: number) {
   expect(images).toHaveLength(count);
   expect(images.map((i) => i.mimeType)).toEqual(Array(count).fill('image/jpeg'));
   images.forEach((image, index) => {
     if (index === pickedAt) {
-      expect(image.imageData, 'the picked file, as the picker read it').toBe(PICKED_BASE64);
+      expect(isJpegBase64(image.imageData), 'the picked file, as a JPEG').toBe(true);
+      expect(jpegSize(Buffer.from(image.imageData, 'base64')), 'the picked size in pixels').toEqual(
+        PICKED_SIZE,
+      );
     } else {
       expect(isJpegBase64(image.imageData), `camera still in image ${index}`).toBe(true);
       expect(image.imageData).not.toBe(PICKED_BASE64);
@@ -213,6 +223,7 @@ test.describe('scan road', () => {
       alert.getByText('This scan costs $0.5. Please top up your wallet to continue.', { exact: true }),
     ).toBeVisible();
     await settledShot(page, 'scan-insufficient-balance');
+    await expect(alert.getByText('Top Up', { exact: true })).toBeVisible();
     await pressAlertButton(page, 'OK');
 
     // Refused on the device: no scan request left the page and the sandbox received no body at all.
@@ -223,6 +234,49 @@ test.describe('scan road', () => {
     await expect(page.getByTestId('scan-field-purches_price')).toHaveValue('80');
     const vendor = await sandbox.get(`/sandbox/vendors/${encodeURIComponent(email)}`);
     expect(vendor).toMatchObject({ analyses: 0, balance: 0 });
+
+    // The alert's other button leads on to the top-up screen, and back returns to the kept form.
+    await page.getByTestId('scan-run').click();
+    await pressAlertButton(page, 'Top Up');
+    await expect(page.getByTestId('topup-balance')).toHaveText('$0.00');
+    await expect(page.getByTestId('topup-amounts')).toBeVisible();
+    await settledShot(page, 'scan-insufficient-balance-topup');
+    await page.getByTestId('topup-back').click();
+    await expect(page.getByTestId('scan-field-purches_price')).toHaveValue('80');
+  });
+
+  test('a position that never comes holds a scan about five seconds, saying so, then it goes without one', async ({
+    page,
+    request,
+    sandbox,
+    consoleLines,
+  }) => {
+    void sandbox;
+    void consoleLines;
+    // Location allowed, but the browser never answers a position read.
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = () => {};
+    });
+    await signIn(page);
+    await openScanScreen(page, 'pants');
+    await fillSlotFromFile(page, 'front');
+    await fillSlotFromFile(page, 'back');
+    await fillSlotFromFile(page, 'tag');
+    await fillFields(page, { purches_price: '90' });
+
+    const sentPromise = nextScanRequest(page, SCAN_PATH.pants);
+    const pressed = Date.now();
+    await page.getByTestId('scan-run').click();
+    await expect(page.getByTestId('scan-locating')).toHaveText('Getting your location…');
+    await expect(page.getByTestId('scan-locating')).toBeInViewport();
+    await settledShot(page, 'scan-pants-getting-location');
+    const sent = await sentPromise;
+    const waited = Date.now() - pressed;
+    expect(waited, 'waited for the position').toBeGreaterThan(4000);
+    expect(waited, 'but not much longer than five seconds').toBeLessThan(9000);
+    const body = await sentBody(sent, request, SCAN_PATH.pants);
+    expect(body).toMatchObject({ lat: null, long: null, category: 'pants' });
+    await expect(page.getByTestId('tab-History')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('in Arabic the hub and a scan screen are mirrored', async ({ page, sandbox, consoleLines }) => {

@@ -1,4 +1,5 @@
-// What the bag-scan request carried, against the photos that were picked.
+// What the bag-scan request carried. The floor is one copy of the photos as sent: the browser re-encodes
+// each picked file as JPEG at the picker's quality, as phones do, so the picked files' size is no floor.
 
 export type ScanBodyFigures = {
   /** Bytes of the request body as sent (UTF-8). */
@@ -10,8 +11,8 @@ export type ScanBodyFigures = {
   ratio: number;
   /** The body stays within 1.01 × the photos' base64 plus 1 KiB. */
   withinBound: boolean;
-  /** Every `imageData` is exactly the base64 of the picked file (not re-encoded or resized). */
-  sentAsPicked: boolean;
+  /** One `imageData` per picked photo, each the base64 of a JPEG without any prefix. */
+  sentAsJpeg: boolean;
 };
 
 export const BODY_BOUND_FACTOR = 1.01;
@@ -21,8 +22,11 @@ export function bodyBound(photoBase64Bytes: number): number {
   return BODY_BOUND_FACTOR * photoBase64Bytes + BODY_BOUND_SLACK;
 }
 
-/** Reads a scan body; `picked` are the base64 texts of the picked files, in slot order. */
-export function scanBodyFigures(body: string, picked: readonly string[]): ScanBodyFigures {
+// A JPEG begins with the bytes FF D8 FF, which base64 writes as "/9j/".
+const JPEG_BASE64 = /^\/9j\//;
+
+/** Reads a scan body of `pickedCount` photos. */
+export function scanBodyFigures(body: string, pickedCount: number): ScanBodyFigures {
   const bodyBytes = Buffer.byteLength(body, 'utf8');
   const parsed = JSON.parse(body) as { images?: unknown };
   const images = Array.isArray(parsed.images) ? parsed.images : [];
@@ -38,6 +42,6 @@ export function scanBodyFigures(body: string, picked: readonly string[]): ScanBo
     images: images.length,
     ratio: photoBase64Bytes > 0 ? bodyBytes / photoBase64Bytes : NaN,
     withinBound: photoBase64Bytes > 0 && bodyBytes <= bodyBound(photoBase64Bytes),
-    sentAsPicked: texts.length === picked.length && texts.every((text, i) => text === picked[i]),
+    sentAsJpeg: texts.length === pickedCount && texts.every((text) => JPEG_BASE64.test(text)),
   };
 }

@@ -9,6 +9,26 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from './fixtures';
 export const PICKED_JPEG = path.join(__dirname, '..', 'fixtures', 'sneaker-side.jpg');
 export const PICKED_BASE64 = fs.readFileSync(PICKED_JPEG).toString('base64');
 
+/** Width and height of a JPEG, read from its frame header; null when the bytes are no JPEG. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    // Start-of-frame markers C0..CF, except C4 (tables), C8 (reserved) and CC (arithmetic tables).
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  return null;
+}
+
+/** The picked fixture's size in pixels, which the browser keeps when it re-encodes the file. */
+export const PICKED_SIZE = jpegSize(fs.readFileSync(PICKED_JPEG))!;
+
 /** The position the browser context reports (see the Playwright config). */
 export const DEVICE_POSITION = { lat: 31.9539, long: 35.9106 };
 

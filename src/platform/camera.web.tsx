@@ -1,5 +1,6 @@
 import { Camera, CameraView } from 'expo-camera';
-import { useImperativeHandle, useRef } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import {
   type CameraAdapter,
@@ -42,8 +43,40 @@ export function stripDataUrlPrefix(text: string): string {
   return comma < 0 ? text : text.slice(comma + 1);
 }
 
+/**
+ * Whether expo-camera draws its browser preview flipped for a track with this facing mode. It flips a
+ * front camera, and takes a track that names no facing (most desktop cameras, some phones' back
+ * cameras) for one; its stills are never flipped. Its `mirror` prop does not reach the browser preview.
+ */
+export function previewIsFlipped(facingMode: string | undefined): boolean {
+  return facingMode === undefined || facingMode === '' || facingMode === 'user';
+}
+
+function facingModeOf(video: HTMLVideoElement): string | undefined | null {
+  const stream = video.srcObject;
+  const track = stream instanceof MediaStream ? stream.getVideoTracks()[0] : undefined;
+  return track ? track.getSettings().facingMode : null;
+}
+
 export function CameraPreview({ style, onReady, testID, ref }: CameraPreviewProps) {
   const camera = useRef<CameraView>(null);
+  const holder = useRef<View>(null);
+  // The preview is shown as the still will be: a flip of expo-camera's is undone around it.
+  const [unflip, setUnflip] = useState(false);
+
+  const followStream = useCallback(() => {
+    const video = (holder.current as unknown as HTMLElement | null)?.querySelector?.('video');
+    if (!video) return;
+    const apply = () => {
+      const facing = facingModeOf(video);
+      if (facing === null) return false;
+      setUnflip(previewIsFlipped(facing));
+      return true;
+    };
+    // The stream reaches the video just after the camera reports ready.
+    if (!apply()) video.addEventListener('loadedmetadata', () => void apply(), { once: true });
+  }, []);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -61,8 +94,25 @@ export function CameraPreview({ style, onReady, testID, ref }: CameraPreviewProp
     }),
     [],
   );
-  return <CameraView ref={camera} testID={testID} style={style} facing="back" onCameraReady={onReady} />;
+  return (
+    <View ref={holder} style={[style, unflip ? unflipped : null]}>
+      <CameraView
+        ref={camera}
+        testID={testID}
+        style={fill}
+        facing="back"
+        mirror={false}
+        onCameraReady={() => {
+          followStream();
+          onReady?.();
+        }}
+      />
+    </View>
+  );
 }
+
+const fill = { flex: 1 } as const;
+const unflipped = { transform: [{ scaleX: -1 }] } as const;
 
 export const cameraAdapter = {
   checkCameraPermission,

@@ -1,15 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { type CapturedPicture, type PermissionAnswer } from './camera.types';
+import { type ImagePickerAdapter, type LibraryPickOptions } from './imagePicker.types';
 
-// The system photo-library picker and the system camera application, both asking for base64 text.
-
-export type LibraryPickOptions = {
-  /** JPEG quality, 0 smallest .. 1 best. */
-  quality: number;
-  /** Several pictures at once (listing extras); one picture otherwise. */
-  multiple?: boolean;
-};
+// Phones: the system photo-library picker and the system camera application, both asking for base64
+// text; they encode JPEG at the quality asked. The browser variant is imagePicker.web.ts.
 
 function answer(response: { status: string }): PermissionAnswer {
   return { granted: response.status === 'granted', status: String(response.status) };
@@ -60,3 +55,10 @@ export async function takeWithSystemCamera({
   });
   return toPictures(result)?.[0] ?? null;
 }
+
+export const imagePickerAdapter = {
+  askLibraryPermission,
+  askSystemCameraPermission,
+  pickFromLibrary,
+  takeWithSystemCamera,
+} satisfies ImagePickerAdapter;

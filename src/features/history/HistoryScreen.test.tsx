@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform, Pressable, ScrollView, Text } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { config } from '@/config';
+import { darkTheme, lightTheme } from '@/core/preferences/themes';
 import { getScanHistory } from '@/services/api';
 
 import { renderWithProviders } from '../../../test/render';
@@ -38,14 +39,14 @@ function MainStub({ route }: { route: { params?: { screen?: string } } }) {
 }
 
 // The real stack, so focus comes and goes as it does in the app.
-function renderHistory(language: 'en' | 'ar' = 'en') {
+function renderHistory(language: 'en' | 'ar' = 'en', dark = true) {
   return renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="History" component={HistoryScreen as never} />
       <Stack.Screen name="Summary" component={SummaryStub as never} />
       <Stack.Screen name="Main" component={MainStub as never} />
     </Stack.Navigator>,
-    { language },
+    { language, dark },
   );
 }
 
@@ -153,6 +154,23 @@ describe('HistoryScreen', () => {
     expect(plain.getByText('Scan Data')).toBeTruthy();
     expect(plain.getAllByText('$0')).toHaveLength(2);
     expect(plain.getByText('Analyzing')).toBeTruthy();
+  });
+
+  it.each([
+    ['dark', true],
+    ['light', false],
+  ])('colours each badge by what it means (%s theme)', async (_name, dark) => {
+    history.mockResolvedValue(page(dontBuyWithSku, buyWithoutSku, pendingBuy, { id: 15, verdict: 'Dont Buy' }));
+    renderHistory('en', dark);
+    const { colors } = dark ? darkTheme : lightTheme;
+    const badgeColour = async (id: number, word: string) => {
+      const card = within(await screen.findByTestId(`history-card-${id}`));
+      return StyleSheet.flatten(card.getAllByText(word)[0].props.style).color;
+    };
+    expect(await badgeColour(11, 'Added')).toBe(colors.success);
+    expect(await badgeColour(12, 'Not Added')).toBe(colors.success);
+    expect(await badgeColour(13, 'Analyzing')).toBe(colors.muted);
+    expect(await badgeColour(15, "Don't Buy")).toBe(colors.danger);
   });
 
   it('keeps the list under the refresh indicator and after a failed refresh, logging the failure', async () => {

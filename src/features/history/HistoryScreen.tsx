@@ -36,6 +36,7 @@ import {
   recordSku,
   type StatusKind,
 } from '@/records/analysis';
+import { verdictTone } from '@/records/verdict';
 import { getScanHistory } from '@/services/api';
 
 import {
@@ -47,24 +48,34 @@ import {
 } from './historyFilters';
 import { formatScanDate, priceColumn, scanCardTitle } from './scanCardContent';
 
-const GREEN = '#34C759';
-const RED = '#FF3B30';
-
 /** 8-digit hex: the colour at about 15 % opacity. */
 function faint(hex: string): string {
   return /^#[0-9a-fA-F]{6}$/.test(hex) ? `${hex}26` : hex;
 }
 
-function badgeColours(kind: StatusKind, theme: AppTheme): { color: string; backgroundColor: string } {
+function tinted(color: string) {
+  return { color, backgroundColor: faint(color) };
+}
+
+// A listed item is a success; a decision is drawn by what it means (a buy in the success colour, a
+// don't-buy in the danger colour); a scan still being analysed is muted.
+function badgeColours(
+  kind: StatusKind,
+  verdict: unknown,
+  theme: AppTheme,
+): { color: string; backgroundColor: string } {
   switch (kind) {
     case 'added':
-      return { color: GREEN, backgroundColor: faint(GREEN) };
+      return tinted(theme.colors.success);
     case 'notAdded':
-      return { color: theme.colors.primary, backgroundColor: faint(theme.colors.primary) };
-    case 'dontBuy':
-      return { color: RED, backgroundColor: faint(RED) };
+    case 'dontBuy': {
+      const tone = verdictTone(verdict);
+      return tone === 'muted'
+        ? { color: theme.colors.muted, backgroundColor: theme.colors.surfaceLight }
+        : tinted(theme.colors[tone]);
+    }
     default:
-      return { color: theme.colors.text.muted, backgroundColor: theme.colors.surfaceLight };
+      return { color: theme.colors.muted, backgroundColor: theme.colors.surfaceLight };
   }
 }
 
@@ -234,7 +245,7 @@ const ScanCard = memo(function ScanCard({ record, onOpen }: ScanCardProps) {
   const sku = recordSku(record);
   const title = scanCardTitle(record, t, isArabic);
   const status = getStatusInfo(record);
-  const badge = badgeColours(status.kind, theme);
+  const badge = badgeColours(status.kind, record.verdict, theme);
   const thumbnail = historyThumbnailUrl(record);
   const date = formatScanDate(record.created_at, isArabic);
   const row = { flexDirection: mirror.row };
@@ -296,7 +307,7 @@ const ScanCard = memo(function ScanCard({ record, onOpen }: ScanCardProps) {
         <Column
           label={t('history.code')}
           value={sku ? t('history.sku_added') : t('history.not_added')}
-          color={sku ? GREEN : theme.colors.text.muted}
+          color={sku ? theme.colors.success : theme.colors.text.muted}
           styles={styles}
         />
       </View>
@@ -338,7 +349,7 @@ function SkuBanner({
 }) {
   return (
     <View style={[styles.skuBanner, { flexDirection: mirror.row }]}>
-      <Ionicons name="checkmark-circle" size={16} color={GREEN} />
+      <Ionicons name="checkmark-circle" size={16} color={styles.skuText.color} />
       <Text style={styles.skuText} numberOfLines={1}>{`SKU: ${readText(sku)}`}</Text>
     </View>
   );
@@ -417,12 +428,12 @@ function makeStyles(theme: AppTheme) {
       marginTop: theme.spacing.m,
       alignItems: 'center',
       gap: theme.spacing.s,
-      backgroundColor: faint(GREEN),
+      backgroundColor: faint(theme.colors.success),
       borderRadius: theme.borderRadius.s,
       paddingHorizontal: theme.spacing.m,
       paddingVertical: theme.spacing.s,
     },
-    skuText: { color: GREEN, fontSize: 13, fontWeight: '600', flexShrink: 1 },
+    skuText: { color: theme.colors.success, fontSize: 13, fontWeight: '600', flexShrink: 1 },
     empty: {
       flex: 1,
       alignItems: 'center',

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { type AlertButton } from '@/components/showAlert';
 import { showAlert } from '@/components/showAlert';
 import { config } from '@/config';
+import { darkTheme, lightTheme } from '@/core/preferences/themes';
 import { openAddress } from '@/platform/browser';
 import { deleteAnalysis, getAnalysis } from '@/services/api';
 
@@ -236,6 +237,34 @@ describe('SummaryScreen report', () => {
       [`${config.analysisPhotoBase}scans/7/front.jpg`],
       [`${ebayBase}/sch/i.html?_nkw=Air%20Jordan%201%20%26%20Co`],
     ]);
+  });
+
+  it.each([
+    ['Authentic', 'success', true],
+    ['Authentic', 'success', false],
+    ['Counterfeit Suspected', 'danger', true],
+    ['Counterfeit Suspected', 'danger', false],
+    ['N/A', 'muted', true],
+  ] as const)('draws the verdict "%s" in the %s colour (dark theme: %p), the word unchanged', async (verdict, tone, dark) => {
+    await renderSummary(
+      loaded({ verdict: 'BUY', ai_metadata: { verdict, authenticity_score: 7, authentication_report: {} } }),
+      'en',
+      dark,
+    );
+    const word = within(screen.getByTestId('summary-authentication')).getByText(verdict);
+    const theme = dark ? darkTheme : lightTheme;
+    expect(StyleSheet.flatten(word.props.style).color).toBe(theme.colors[tone]);
+  });
+
+  it('tells an authentic item from a counterfeit one by colour', async () => {
+    const colourOf = async (verdict: string) => {
+      await renderSummary(loaded({ ai_metadata: { verdict, authentication_report: {} } }));
+      const word = within(screen.getByTestId('summary-authentication')).getByText(verdict);
+      const colour = StyleSheet.flatten(word.props.style).color;
+      screen.unmount();
+      return colour;
+    };
+    expect(await colourOf('Authentic')).not.toBe(await colourOf('Counterfeit'));
   });
 
   it('builds the report from the authentication_report object when there is one', async () => {

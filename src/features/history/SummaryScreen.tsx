@@ -22,6 +22,7 @@ import {
   readAnalysisRecord,
   readText,
 } from '@/records/analysis';
+import { verdictTone } from '@/records/verdict';
 import { deleteAnalysis, getAnalysis } from '@/services/api';
 import { CALLER_DEFAULTS } from '@/texts/callerDefaults';
 
@@ -304,9 +305,7 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
                   style={[
                     styles.authValue,
                     {
-                      color: summary.verdict.toLowerCase().includes('authentic')
-                        ? theme.colors.primary
-                        : theme.colors.error,
+                      color: theme.colors[verdictTone(summary.verdict)],
                     },
                   ]}
                 >

@@ -1,7 +1,9 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type AlertButton, showAlert } from '@/components/showAlert';
 import { config } from '@/config';
+import { setupTextService } from '@/core/preferences/i18n';
 import { openAddress } from '@/platform/browser';
 import { askLibraryPermission, pickFromLibrary } from '@/platform/imagePicker';
 import { resizeToJpeg } from '@/platform/imageTransform';
@@ -15,6 +17,7 @@ import {
 } from '@/services/api';
 
 import { renderWithProviders } from '../../../test/render';
+import { getCategorySlots } from './categorySlots';
 import { EditProductScreen } from './EditProductScreen';
 import { SHIPPING_TEXT } from './listingDraft';
 
@@ -318,6 +321,38 @@ describe('EditProductScreen', () => {
         expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to remove image.' });
       }
       expect(screen.getByTestId('edit-photo-remove-3')).toBeTruthy();
+    });
+  });
+
+  it('draws a glyph in an empty pants slot whose icon name the set lacks', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderEdit();
+    // The back slot names "clothes-pants", which Material Design Icons does not have.
+    expect(screen.getByTestId('listing-slot-glyph-back')).toHaveTextContent(
+      String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap.hanger)),
+    );
+    expect(warn.mock.calls.filter(([line]) => /not a valid icon name/.test(String(line)))).toEqual([]);
+  });
+
+  describe('photos labelled in the other language', () => {
+    const sneakerKeys = getCategorySlots('sneakers', (key) => key).map((slot) => slot.key);
+
+    it.each([
+      ['English', 'en', 'ar'],
+      ['Arabic', 'ar', 'en'],
+    ] as const)('made in %s keep their slots when the screen is in the other language', async (_name, made, shown) => {
+      const i18n = setupTextService(made);
+      const labels = getCategorySlots('sneakers', (key) => i18n.t(key)).map((slot) => slot.label);
+      analysis.mockResolvedValue({ success: true, data: { id: 77, category: 'sneakers' } });
+      product.mockResolvedValue(
+        storeProduct({}, { media_gallery_entries: labels.map((label, i) => media(i + 1, label)) }),
+      );
+      await renderEdit(shown);
+      await tap('edit-photos-toggle');
+      expect(sneakerKeys.map((key) => shownUri(`listing-slot-photo-${key}`))).toEqual(
+        sneakerKeys.map((_key, i) => mediaUrl(i + 1)),
+      );
+      expect(screen.queryByTestId('edit-additional-photos')).toBeNull();
     });
   });
 

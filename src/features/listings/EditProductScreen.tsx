@@ -42,7 +42,7 @@ import {
   updateMagentoProduct,
 } from '@/services/api';
 
-import { type CategorySlot, getCategorySlots } from './categorySlots';
+import { type CategorySlot, getCategorySlots, slotLabelsInEveryLanguage } from './categorySlots';
 import { FormCard } from './FormCard';
 import { labelAddress } from './labelAddress';
 import {
@@ -143,7 +143,10 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
 
   // A new `t` comes with every language switch: labels, and so the matching, follow the language.
   const slots = useMemo(() => getCategorySlots(category, t), [category, t]);
-  const matched = useMemo(() => matchPhotosToSlots(photos, slots), [photos, slots]);
+  const matched = useMemo(
+    () => matchPhotosToSlots(photos, slots, slotLabelsInEveryLanguage(category)),
+    [photos, slots, category],
+  );
 
   const processImageSelectionWithLabel = useCallback(
     async (source: PhotoSource, label: string | null) => {

@@ -11,6 +11,7 @@ import { type Mirror, useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 
 import { type CategorySlot } from './categorySlots';
+import { slotGlyph } from './slotGlyph';
 
 export type SlotFill = {
   uri: string;
@@ -92,11 +93,20 @@ function SlotIcon({
       </View>
     );
   }
-  const name = slot.icon || 'camera-outline';
   return slot.library === 'MaterialCommunityIcons' ? (
-    <MaterialCommunityIcons name={name as MaterialName} size={32} color={color} />
+    <MaterialCommunityIcons
+      name={slotGlyph(slot.icon, MaterialCommunityIcons.glyphMap) as MaterialName}
+      size={32}
+      color={color}
+      testID={`listing-slot-glyph-${slot.key}`}
+    />
   ) : (
-    <Ionicons name={name as IonName} size={32} color={color} />
+    <Ionicons
+      name={slotGlyph(slot.icon, Ionicons.glyphMap) as IonName}
+      size={32}
+      color={color}
+      testID={`listing-slot-glyph-${slot.key}`}
+    />
   );
 }
 

@@ -3,7 +3,7 @@ import { ar } from '@/texts/ar';
 import { en } from '@/texts/en';
 import { type TextKey } from '@/texts/textKeys';
 
-import { getCategorySlots, numberedPicture } from './categorySlots';
+import { getCategorySlots, numberedPicture, slotLabelsInEveryLanguage } from './categorySlots';
 
 const i18n = setupTextService('en');
 const t = (key: TextKey) => i18n.t(key);
@@ -135,5 +135,19 @@ describe('getCategorySlots', () => {
       'Stitching Detail',
       'Sole View',
     ]);
+  });
+});
+
+describe('slotLabelsInEveryLanguage', () => {
+  it.each([
+    ['sneakers', 'front', [en.product.slot_front, ar.product.slot_front]],
+    ['pants', 'tag', [en.scan.pants_tag, ar.scan.pants_tag]],
+    ['bags', 'interior', [en.scan.bags_interior, ar.scan.bags_interior]],
+  ])('gives the %s slot "%s" its label in English and in Arabic', (category, key, labels) => {
+    expect(slotLabelsInEveryLanguage(category)[key]).toEqual(labels);
+  });
+
+  it('has an entry for every slot of a kind', () => {
+    expect(Object.keys(slotLabelsInEveryLanguage('sneakers'))).toEqual(keys('sneakers'));
   });
 });

@@ -1,6 +1,8 @@
 import { type ImageSourcePropType } from 'react-native';
 
 import { remotePictures, remotePictureUrl } from '@/config';
+import { ar } from '@/texts/ar';
+import { en } from '@/texts/en';
 import { type TextKey, type Translate } from '@/texts/textKeys';
 
 /** A packaged picture (as the bundler gives it) or a remote one (`{ uri }`). */
@@ -293,4 +295,29 @@ export function getCategorySlots(category: string, t: TextLookup): CategorySlot[
     example: picture(spec.example),
     library: table.library,
   }));
+}
+
+const TABLES = [en, ar] as const;
+
+function lookupIn(table: (typeof TABLES)[number]): TextLookup {
+  return (key) => {
+    const [ns, name] = key.split('.');
+    const text = (table as Record<string, Record<string, unknown> | undefined>)[ns]?.[name];
+    return typeof text === 'string' ? text : key;
+  };
+}
+
+/**
+ * Every label each slot of `category` has in the app's languages. A stored photo keeps the label it
+ * was added with, in the language of that moment, so matching must know them all.
+ */
+export function slotLabelsInEveryLanguage(category: string): Record<string, string[]> {
+  const labels: Record<string, string[]> = {};
+  for (const table of TABLES) {
+    for (const slot of getCategorySlots(category, lookupIn(table))) {
+      const known = (labels[slot.key] ??= []);
+      if (!known.includes(slot.label)) known.push(slot.label);
+    }
+  }
+  return labels;
 }

@@ -113,6 +113,7 @@ describe.each(rows)('the $name scan', (row) => {
     expect(showAlert).toHaveBeenLastCalledWith(
       'Insufficient Balance',
       'This scan costs $0.5. Please top up your wallet to continue.',
+      expect.any(Array),
     );
     expect(row.submit).not.toHaveBeenCalled();
   });

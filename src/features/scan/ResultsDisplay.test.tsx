@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+
+import { darkTheme, lightTheme } from '@/core/preferences/themes';
 
 import { renderWithProviders } from '../../../test/render';
 import { ResultsDisplay } from './ResultsDisplay';
 
-async function renderPanel(analysis: unknown, purchasePrice: string) {
+async function renderPanel(analysis: unknown, purchasePrice: string, dark = true) {
   const onReset = jest.fn();
   const onCreateListing = jest.fn();
   renderWithProviders(
@@ -13,7 +16,7 @@ async function renderPanel(analysis: unknown, purchasePrice: string) {
       onReset={onReset}
       onCreateListing={onCreateListing}
     />,
-    { withNavigation: false },
+    { withNavigation: false, dark },
   );
   // Let the icon fonts finish loading before the assertions.
   await act(async () => {});
@@ -48,6 +51,26 @@ describe('ResultsDisplay', () => {
     expect(screen.getByText('Total cost exceeds the target price.')).toBeTruthy();
     expect(screen.queryByTestId('results-create-listing')).toBeNull();
   });
+
+  it.each([
+    ['60', 'BUY', 'dark', 'Great potential margin!', 'success'],
+    ['60', 'BUY', 'light', 'Great potential margin!', 'success'],
+    ['70', "DON'T BUY", 'dark', 'Total cost exceeds the target price.', 'danger'],
+    ['70', "DON'T BUY", 'light', 'Total cost exceeds the target price.', 'danger'],
+  ] as const)(
+    'at a purchase of %s (%s, %s theme) draws the profit and its note by meaning',
+    async (purchase, _decision, theme, note, tone) => {
+      const dark = theme === 'dark';
+      await renderPanel({ id: 42, lmRes: { estimated_sold_price: 200 } }, purchase, dark);
+      const { colors } = dark ? darkTheme : lightTheme;
+      const colour = (element: { props: { style?: StyleProp<TextStyle> } }) =>
+        StyleSheet.flatten(element.props.style)?.color;
+      expect(colour(screen.getByTestId('results-profit'))).toBe(colors[tone]);
+      expect(colour(screen.getByText(note))).toBe(colors[tone]);
+      // The total cost is an amount, not a verdict.
+      expect(colour(screen.getByTestId('results-total'))).toBe(colors.text.primary);
+    },
+  );
 
   it('marks an estimate read out of the market text', async () => {
     await renderPanel({ id: 1, lmRes: { ebay_data: 'Recent sales: $80-$100 (used)' } }, '20');

@@ -10,6 +10,8 @@ import { remotePictures, remotePictureUrl } from '@/config';
 import { type AppTheme } from '@/core/preferences/themes';
 import { mirrorFor, useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
+import { BUY_VERDICT, DONT_BUY_VERDICT } from '@/records/analysis';
+import { type VerdictTone,verdictTone } from '@/records/verdict';
 
 import { type ActiveListing, computeResale, formatMoney, readResultsPanel } from './resaleDecision';
 
@@ -21,8 +23,12 @@ type ResultsDisplayProps = {
   onCreateListing: (analysisId: string | number) => void;
 };
 
-const BUY_GRADIENT = ['#0F9D58', '#0B6E3F'] as const;
-const DONT_BUY_GRADIENT = ['#D93025', '#8E1B13'] as const;
+// The decision card by what the decision means; white type reads on each.
+const DECISION_GRADIENT: Record<VerdictTone, readonly [string, string]> = {
+  success: ['#0F9D58', '#0B6E3F'],
+  danger: ['#D93025', '#8E1B13'],
+  muted: ['#5F6368', '#3C4043'],
+};
 
 /** The instant resale decision and market notes of a loaded analysis. */
 export function ResultsDisplay({ analysis, purchasePrice, onReset, onCreateListing }: ResultsDisplayProps) {
@@ -32,13 +38,14 @@ export function ResultsDisplay({ analysis, purchasePrice, onReset, onCreateListi
   const { isRTL } = mirror;
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const outcome = computeResale(analysis, purchasePrice);
+  const tone = verdictTone(outcome.buy ? BUY_VERDICT : DONT_BUY_VERDICT);
   const fields = readResultsPanel(analysis);
   const row = { flexDirection: mirror.row };
   const align = { textAlign: mirror.textAlign };
   // In Arabic an amount is kept left to right as a unit ("+ $36.00", not "$36.00 +").
   const ltr = (text: string) => (mirror.isRTL ? `\u2066${text}\u2069` : text);
 
-  const amountRows: { key: string; label: string; amount: string; strong?: boolean }[] = [
+  const amountRows: { key: string; label: string; amount: string; strong?: boolean; tone?: VerdictTone }[] = [
     { key: 'purchase', label: t('summary.purchase_price'), amount: formatMoney(outcome.purchase) },
     { key: 'fees', label: t('summary.platform_fees'), amount: `+ ${formatMoney(outcome.fees)}` },
     { key: 'total', label: t('summary.total_cost'), amount: formatMoney(outcome.totalCost), strong: true },
@@ -47,6 +54,7 @@ export function ResultsDisplay({ analysis, purchasePrice, onReset, onCreateListi
       label: t('summary.available_profit'),
       amount: formatMoney(outcome.profit),
       strong: true,
+      tone,
     },
     { key: 'target', label: t('summary.target_selling'), amount: formatMoney(outcome.target) },
   ];
@@ -56,7 +64,7 @@ export function ResultsDisplay({ analysis, purchasePrice, onReset, onCreateListi
   return (
     <View style={styles.panel} testID="results-panel">
       <LinearGradient
-        colors={outcome.buy ? BUY_GRADIENT : DONT_BUY_GRADIENT}
+        colors={DECISION_GRADIENT[tone]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.decisionCard, row]}
@@ -97,7 +105,11 @@ export function ResultsDisplay({ analysis, purchasePrice, onReset, onCreateListi
             <Text style={[styles.amountLabel, item.strong ? styles.strong : null]}>{`${item.label}:`}</Text>
             <Text
               testID={`results-${item.key}`}
-              style={[styles.amount, item.strong ? [styles.strong, styles.primary] : null]}
+              style={[
+                styles.amount,
+                item.strong ? styles.strong : null,
+                item.tone ? { color: theme.colors[item.tone] } : null,
+              ]}
             >
               {ltr(item.amount)}
             </Text>
@@ -266,17 +278,16 @@ function makeStyles(theme: AppTheme) {
     amountLabel: { ...theme.typography.body, fontSize: 14, color: theme.colors.text.secondary },
     amount: { ...theme.typography.body, fontSize: 14, color: theme.colors.text.primary },
     strong: { fontWeight: '700', color: theme.colors.text.primary },
-    primary: { color: theme.colors.primary },
     success: {
       ...theme.typography.caption,
       fontSize: 13,
-      color: theme.colors.accent,
+      color: theme.colors.success,
       marginTop: theme.spacing.s,
     },
     failure: {
       ...theme.typography.caption,
       fontSize: 13,
-      color: theme.colors.error,
+      color: theme.colors.danger,
       marginTop: theme.spacing.s,
     },
     createButton: {

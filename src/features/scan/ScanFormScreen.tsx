@@ -63,6 +63,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
   const capture = useSlotCapture(slotKeys, config.capture);
   const [values, setValues] = useState<ScanValues>(() => emptyValues(config.fields));
   const [submitting, setSubmitting] = useState(false);
+  const [locating, setLocating] = useState(false);
   const [analysis, setAnalysis] = useState<Loose | null>(null);
   const running = useRef(false);
   const balance = readBalance(userData?.balance);
@@ -112,13 +113,24 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
     if (running.current) return;
     const failure = firstFailedCheck(config.checks, capture.photos, values, balance);
     if (failure) {
-      showAlert(shown(failure.title), shown(failure.message));
+      if (failure.balance) {
+        // A short wallet leads on to the top-up screen.
+        showAlert(shown(failure.title), shown(failure.message), [
+          { text: t('common.ok'), style: 'cancel' },
+          { text: t('profile.topup'), onPress: () => goTo(navigation, 'TopUp') },
+        ]);
+      } else {
+        showAlert(shown(failure.title), shown(failure.message));
+      }
       return;
     }
     running.current = true;
     setSubmitting(true);
     try {
-      const position = await readScanPosition({ checkServices: config.checkLocationServices });
+      setLocating(true);
+      const position = await readScanPosition({ checkServices: config.checkLocationServices }).finally(
+        () => setLocating(false),
+      );
       const body = config.buildBody({ slotKeys, photos: capture.photos, values, position, routeCategory });
       let reply: unknown;
       try {
@@ -212,6 +224,12 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
                 );
               })}
             </View>
+            {/* Just above the button, where the vendor looks after pressing it. */}
+            {locating ? (
+              <Text style={styles.locating} testID="scan-locating" accessibilityLiveRegion="polite">
+                {t('scan.getting_location')}
+              </Text>
+            ) : null}
             <GradientButton
               testID="scan-run"
               title={t('scan.run_analysis')}
@@ -264,5 +282,11 @@ function makeStyles(theme: AppTheme) {
     subtitle: { ...theme.typography.body, color: theme.colors.text.secondary, marginTop: theme.spacing.xs },
     formHeader: { alignItems: 'center', gap: theme.spacing.s, marginBottom: theme.spacing.m },
     formTitle: { ...theme.typography.body, fontWeight: '700', color: theme.colors.text.primary },
+    locating: {
+      ...theme.typography.caption,
+      color: theme.colors.text.secondary,
+      textAlign: 'center',
+      marginBottom: -theme.spacing.s,
+    },
   });
 }

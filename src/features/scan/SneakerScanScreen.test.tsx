@@ -108,6 +108,7 @@ describe('SneakerScanScreen checks', () => {
       expect(showAlert).toHaveBeenCalledWith(
         'Insufficient Balance',
         'This scan costs $0.5. Please top up your wallet to continue.',
+        expect.any(Array),
       );
     }
   });

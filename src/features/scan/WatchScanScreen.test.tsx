@@ -73,6 +73,7 @@ describe('WatchScanScreen', () => {
     expect(showAlert).toHaveBeenLastCalledWith(
       'Insufficient Balance',
       'This scan costs $0.5. Please top up your wallet to continue.',
+      expect.any(Array),
     );
     expect(analyzeWatch).not.toHaveBeenCalled();
   });

@@ -10,7 +10,12 @@ export const SCAN_COST = 0.5;
 /** A text key with the text shown when the tables have none for it. */
 export type ShownText = { key: TextKey; fallback?: undefined } | { key: DefaultedKey; fallback: string };
 
-export type CheckFailure = { title: ShownText; message: ShownText };
+export type CheckFailure = {
+  title: ShownText;
+  message: ShownText;
+  /** A short wallet, which the alert offers to top up. */
+  balance?: true;
+};
 
 export type RequiredField = { name: string; message: ShownText };
 
@@ -42,7 +47,7 @@ export function firstFailedCheck(
     if ((values[field.name] ?? '') === '') return { title: { key: 'common.error' }, message: field.message };
   }
   if (!(balance >= SCAN_COST)) {
-    return { title: { key: 'scan.insufficient_balance' }, message: checks.insufficientBalance };
+    return { title: { key: 'scan.insufficient_balance' }, message: checks.insufficientBalance, balance: true };
   }
   return null;
 }

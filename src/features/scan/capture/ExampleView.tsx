@@ -52,8 +52,12 @@ export function ExampleView({ content, variant, onClose }: ExampleViewProps) {
   return (
     <Modal visible={content !== null} transparent animationType="fade" onRequestClose={onClose}>
       {content === null ? null : full ? (
-        <View style={[styles.overlay, styles.fullContent]}>
-          <Text style={[styles.title, styles.centred]} testID="example-title" accessibilityRole="header">
+        <View style={[styles.fullOverlay, styles.fullContent]} testID="example-overlay">
+          <Text
+            style={[styles.title, styles.onDark, styles.centred]}
+            testID="example-title"
+            accessibilityRole="header"
+          >
             {content.label}
           </Text>
           <Image
@@ -62,11 +66,13 @@ export function ExampleView({ content, variant, onClose }: ExampleViewProps) {
             contentFit="contain"
             accessibilityLabel={content.label}
           />
-          <Text style={[styles.desc, styles.centred]}>{content.desc}</Text>
+          <Text style={[styles.desc, styles.onDarkSoft, styles.centred]} testID="example-desc">
+            {content.desc}
+          </Text>
           {button}
         </View>
       ) : (
-        <View style={[styles.overlay, styles.cardHolder]}>
+        <View style={[styles.overlay, styles.cardHolder]} testID="example-overlay">
           <View style={styles.card}>
             <View style={[styles.titleRow, { flexDirection: mirror.row }]}>
               <Text
@@ -109,6 +115,11 @@ export function ExampleView({ content, variant, onClose }: ExampleViewProps) {
 function makeStyles(theme: AppTheme) {
   return StyleSheet.create({
     overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)' },
+    // The full view has no card of its own: its texts sit on the overlay, so nothing of the screen
+    // beneath may show through, and its texts are light in either theme.
+    fullOverlay: { flex: 1, backgroundColor: '#0A0A0A' },
+    onDark: { color: '#FFFFFF' },
+    onDarkSoft: { color: 'rgba(255,255,255,0.78)' },
     cardHolder: { justifyContent: 'flex-end', alignItems: 'center', padding: theme.spacing.m },
     card: {
       width: '100%',

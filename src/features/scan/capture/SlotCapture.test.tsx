@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { showAlert } from '@/components/showAlert';
 import { askLibraryPermission, pickFromLibrary } from '@/platform/imagePicker';
 
+import { contrast, readColour } from '../../../../test/colours';
 import { renderWithProviders } from '../../../../test/render';
 import { PantsScanScreen } from '../PantsScanScreen';
 import { SneakerScanScreen } from '../SneakerScanScreen';
@@ -197,5 +199,27 @@ describe('chooser and example view', () => {
     expect(screen.queryByTestId('source-dismiss') !== null).toBe(dismissible);
     fireEvent.press(screen.getByTestId('source-cancel'));
     expect(screen.queryByTestId('source-library')).toBeNull();
+  });
+});
+
+describe('the example view of the pants, jacket and bag scans', () => {
+  it.each([
+    ['dark', true],
+    ['light', false],
+  ])('hides the screen beneath and reads clearly in the %s theme', (_theme, dark) => {
+    renderWithProviders(
+      <PantsScanScreen navigation={fakeNavigation() as never} route={{ key: 'r', name: 'PantsScan' } as never} />,
+      { dark },
+    );
+    fireEvent.press(screen.getByTestId('scan-slot-example-front'));
+    const overlay = StyleSheet.flatten(screen.getByTestId('example-overlay').props.style);
+    const background = overlay.backgroundColor as string;
+    // Opaque and nearly black: the form's labels and the screen's title never show through.
+    expect(readColour(background)).toMatchObject({ a: 1 });
+    expect(contrast('#000000', background)).toBeLessThan(1.2);
+    for (const id of ['example-title', 'example-desc']) {
+      const colour = StyleSheet.flatten(screen.getByTestId(id).props.style).color as string;
+      expect(contrast(colour, background)).toBeGreaterThanOrEqual(7);
+    }
   });
 });
