@@ -1,27 +1,27 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { registerAnalysisRoutes } from './analysis/analysisRoutes';
 import { finishDue } from './analysis/records';
-import { registerAnalysisRoutes } from './analysis/routes';
-import { registerAssets } from './assets';
-import { registerTokenExchange, verifyMarketToken } from './auth';
-import { type SandboxContext } from './context';
-import { registerControlRoutes } from './control';
-import { type Database, openDatabase, runMigrations } from './db';
-import { registerFaults } from './faults';
-import { registerFileRoutes } from './fileRoutes';
-import { FileStore } from './files';
-import { registerRequestGuard } from './guard';
-import { HttpError } from './http';
-import { registerLabel } from './label';
-import { registerMarket, seedMarket } from './market';
-import { clearAll, isSeeded, seed } from './seed';
-import { defaultFilesDir, readSettings, type Settings } from './settings';
+import { registerAssets } from './assets/assetRoutes';
+import { registerControlRoutes } from './control/controlRoutes';
+import { registerFaults } from './control/faultRoutes';
+import { clearAll, isSeeded, seed } from './demo/seed';
+import { type SandboxContext } from './infra/context';
+import { type Database, openDatabase, runMigrations } from './infra/db';
+import { FileStore } from './infra/files';
+import { registerRequestGuard } from './infra/guard';
+import { HttpError } from './infra/http';
+import { defaultFilesDir, readSettings, type Settings } from './infra/settings';
+import { registerTokenExchange, verifyMarketToken } from './infra/tokens';
+import { registerLabel } from './label/labelRoutes';
+import { registerMarket, seedMarket } from './market/marketRoutes';
 import { registerAccountRoutes } from './store/accountRoutes';
+import { registerFileRoutes } from './store/mediaRoutes';
 import { registerProductRoutes } from './store/products';
 import { SignInThrottle } from './store/signInThrottle';
 import { registerWalletRoutes } from './store/wallet';
-import { registerWebFallback } from './web';
+import { registerWebFallback } from './web/webRoutes';
 
 export type BuildOptions = Partial<Settings> & { db?: Database; logger?: FastifyServerOptions['logger'] };
 

@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 import { remotePictures } from '@/config';
 
 import { generateSoldSneakers } from '../market/seed';
-import { ASSETS_DIR, registerAssets } from './index';
+import { ASSETS_DIR, registerAssets } from './assetRoutes';
 import { MARKET_COLOURWAYS, MARKET_VIEWS, marketPictureName } from './marketPictures';
 
 // Slot icons are small glyphs on a transparent ground; the other numbered pictures are examples.

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { registerLabel } from './index';
+import { registerLabel } from './labelRoutes';
 import { byteCapacity, encodeQr, formatBits, reedSolomon, versionBits } from './qrCode';
 import { modulesFromSvg, readQrModules } from './readQr';
 

@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { EBAY_SOLD_SNEAKERS_QUERY } from '@/services/api/market';
 
-import { registerMarket, seedMarket } from './index';
+import { registerMarket, seedMarket } from './marketRoutes';
 import { MAX_FIELDS, MAX_ROOT_FIELDS } from './querySize';
 import {
   compilePattern,
@@ -26,7 +26,7 @@ let endpoint: string;
 
 beforeAll(async () => {
   db = new Database(':memory:');
-  db.exec(fs.readFileSync(path.join(__dirname, '..', 'migrations', '100_market.sql'), 'utf8'));
+  db.exec(fs.readFileSync(path.join(__dirname, '..', 'infra', 'migrations', '100_market.sql'), 'utf8'));
   seedMarket(db, { imageBase: 'http://127.0.0.1:8080/assets', ebayBase: 'https://www.ebay.com' });
   app = Fastify();
   await registerMarket(app, { db, verifyMarketToken: (token) => (token === TOKEN ? 3 : null) });

@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { EBAY_SOLD_SNEAKERS_QUERY } from '@/services/api/market';
 
-import { registerMarket, seedMarket } from './index';
+import { registerMarket, seedMarket } from './marketRoutes';
 import { generateSoldSneakers, type SoldSneakerRow } from './seed';
 
 // The app's own document, as its market client sends it.
@@ -47,7 +47,7 @@ async function post(headers: Record<string, string>, body: string) {
 
 beforeAll(async () => {
   db = new Database(':memory:');
-  db.exec(fs.readFileSync(path.join(__dirname, '..', 'migrations', '100_market.sql'), 'utf8'));
+  db.exec(fs.readFileSync(path.join(__dirname, '..', 'infra', 'migrations', '100_market.sql'), 'utf8'));
   seedMarket(db, SEED);
   rows = generateSoldSneakers(SEED);
   app = Fastify();

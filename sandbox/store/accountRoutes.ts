@@ -1,8 +1,8 @@
 import multipart from '@fastify/multipart';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { hashPassword, issueToken, requireCustomer, revokeTokens, verifyDecoy, verifyPassword } from '../auth';
-import { bodyObject, HttpError, nowIso, readId, storeError, text } from '../http';
+import { bodyObject, HttpError, nowIso, readId, storeError, text } from '../infra/http';
+import { hashPassword, issueToken, requireCustomer, revokeTokens, verifyDecoy, verifyPassword } from '../infra/tokens';
 import {
   bankText,
   customerRecord,

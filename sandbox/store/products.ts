@@ -1,9 +1,9 @@
 import { type FastifyInstance } from 'fastify';
 
-import { requireCustomer, tokenBeforeBody } from '../auth';
-import { type Database } from '../db';
-import { decodeImage, type ImageType, newMediaFile } from '../files';
-import { bodyObject, HttpError, nowIso, pageNumber, queryObject, readId, storeError, text } from '../http';
+import { type Database } from '../infra/db';
+import { decodeImage, type ImageType, newMediaFile } from '../infra/files';
+import { bodyObject, HttpError, nowIso, pageNumber, queryObject, readId, storeError, text } from '../infra/http';
+import { requireCustomer, tokenBeforeBody } from '../infra/tokens';
 
 export type ProductRow = {
   id: number;

@@ -2,9 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { type FastifyInstance } from 'fastify';
 
-import { requireCustomer } from '../auth';
-import { type Database } from '../db';
-import { bodyObject, centsToAmount, HttpError, nowIso, readId } from '../http';
+import { type Database } from '../infra/db';
+import { bodyObject, centsToAmount, HttpError, nowIso, readId } from '../infra/http';
+import { requireCustomer } from '../infra/tokens';
 
 export const PRESET_AMOUNTS = [10, 25, 50, 100];
 const MAX_TOP_UP_CENTS = 1_000_000;

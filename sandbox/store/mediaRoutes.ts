@@ -1,8 +1,8 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { bearerToken, NOT_AUTHORIZED, tokenCustomer } from './auth';
-import { UPLOAD_NAME } from './files';
-import { storeError } from './http';
+import { UPLOAD_NAME } from '../infra/files';
+import { storeError } from '../infra/http';
+import { bearerToken, NOT_AUTHORIZED, tokenCustomer } from '../infra/tokens';
 
 const NOT_FOUND = storeError(404, 'The requested file does not exist.');
 

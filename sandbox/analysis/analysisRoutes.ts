@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto';
 
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { requireCustomer, tokenBeforeBody } from '../auth';
-import { decodeImage, type ImageType, newUploadPath } from '../files';
-import { ownOrigin } from '../guard';
-import { bodyObject, HttpError, nowIso, pageNumber, queryObject, readId, text } from '../http';
+import { decodeImage, type ImageType, newUploadPath } from '../infra/files';
+import { ownOrigin } from '../infra/guard';
+import { bodyObject, HttpError, nowIso, pageNumber, queryObject, readId, text } from '../infra/http';
+import { requireCustomer, tokenBeforeBody } from '../infra/tokens';
 import { type ScanSummary } from './outcome';
 import { analysisRecord, type AnalysisRow, finishDue } from './records';
 

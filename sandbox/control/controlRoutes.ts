@@ -1,16 +1,16 @@
 import { type FastifyInstance } from 'fastify';
 
-import { type CategoryKind } from './analysis/catalogue';
-import { type ChosenOutcome } from './analysis/outcome';
-import { finishAll } from './analysis/records';
-import { SCAN_PATHS } from './analysis/routes';
-import { hashPassword } from './auth';
-import { bodyObject, centsToAmount, queryObject, storeError, text } from './http';
-import { drawItem } from './pictures';
-import { addNotification } from './store/accountRoutes';
-import { customerRecord, findCustomerByEmail, insertCustomer, isEmail } from './store/customers';
-import { productRecord, type ProductState, setProductState } from './store/products';
-import { recordSale } from './store/wallet';
+import { SCAN_PATHS } from '../analysis/analysisRoutes';
+import { type CategoryKind } from '../analysis/catalogue';
+import { type ChosenOutcome } from '../analysis/outcome';
+import { finishAll } from '../analysis/records';
+import { drawItem } from '../demo/pictures';
+import { bodyObject, centsToAmount, queryObject, storeError, text } from '../infra/http';
+import { hashPassword } from '../infra/tokens';
+import { addNotification } from '../store/accountRoutes';
+import { customerRecord, findCustomerByEmail, insertCustomer, isEmail } from '../store/customers';
+import { productRecord, type ProductState, setProductState } from '../store/products';
+import { recordSale } from '../store/wallet';
 
 const STATES: ProductState[] = ['ordered', 'shipped', 'problem', 'dispute', 'complete', 'clear'];
 const KINDS: CategoryKind[] = ['sneakers', 'watches', 'pants', 'jackets', 'bags'];

@@ -1,7 +1,7 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { NOT_AUTHORIZED } from '../auth';
-import { bodyObject, storeError } from '../http';
+import { bodyObject, storeError } from '../infra/http';
+import { NOT_AUTHORIZED } from '../infra/tokens';
 
 // Fault mode: the next N requests to a path get a broken answer instead of the real one, so the app's
 // handling of failing services can be tried in the browser. The control surface itself is never faulted.

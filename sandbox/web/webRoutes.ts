@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { ASSETS_DIR } from './assets';
-import { ownOrigin } from './guard';
+import { ASSETS_DIR } from '../assets/assetRoutes';
+import { ownOrigin } from '../infra/guard';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
