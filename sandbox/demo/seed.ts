@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
 
-import { SCAN_PATHS } from '../analysis/analysisRoutes';
 import { CATALOGUE, type CategoryKind, categoryKind } from '../analysis/catalogue';
 import { buildResult, type ChosenOutcome, type ScanSummary } from '../analysis/outcome';
+import { SCAN_PATHS } from '../analysis/scanPaths';
 import { type SandboxContext } from '../infra/context';
 import { type Database } from '../infra/db';
 import { newMediaFile, newUploadPath } from '../infra/files';
-import { hashPasswordSync } from '../infra/tokens';
+import { hashPasswordSync } from '../infra/passwords';
 import { bankText, insertCustomer, vendorInfoText } from '../store/customers';
 import { insertProduct, setProductState } from '../store/products';
 import { recordSale } from '../store/wallet';

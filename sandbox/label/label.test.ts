@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { registerLabel } from './labelRoutes';
+import { labelRoutes } from './labelRoutes';
 import { byteCapacity, encodeQr, formatBits, reedSolomon, versionBits } from './qrCode';
 import { modulesFromSvg, readQrModules } from './readQr';
 
@@ -59,7 +59,7 @@ describe('printable label page', () => {
 
   beforeAll(async () => {
     app = Fastify();
-    await registerLabel(app);
+    await app.register(labelRoutes);
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

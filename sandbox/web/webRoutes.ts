@@ -5,6 +5,7 @@ import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fa
 
 import { ASSETS_DIR } from '../assets/assetRoutes';
 import { ownOrigin } from '../infra/guard';
+import { sharedPlugin } from '../infra/plugin';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -88,9 +89,7 @@ export function contentSecurityPolicy(origins: string[]): string {
 
 function pageHeaders(app: FastifyInstance, reply: FastifyReply) {
   const origins = [ownOrigin(app)];
-  reply
-    .header('content-security-policy', contentSecurityPolicy(origins))
-    .header('x-frame-options', 'DENY');
+  reply.header('content-security-policy', contentSecurityPolicy(origins)).header('x-frame-options', 'DENY');
 }
 
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: string) {
@@ -115,7 +114,7 @@ const LANDING = `<!doctype html><html><head><meta charset="utf-8"><title>TOLVARN
  * Whatever no route answers: a file of the web build, the app's page for a browser navigation
  * (the app routes itself), or the store's 404.
  */
-export function registerWebFallback(app: FastifyInstance, webRoot?: string) {
+export const webRoutes = sharedPlugin<{ webRoot?: string }>(async (app, { webRoot }) => {
   const root = webRoot ? path.resolve(webRoot) : undefined;
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0];
@@ -142,4 +141,4 @@ export function registerWebFallback(app: FastifyInstance, webRoot?: string) {
     }
     return reply.code(404).send({ message: 'Request does not match any route.' });
   });
-}
+});
