@@ -35,6 +35,6 @@ export const labelRoutes: FastifyPluginAsync = async (app) => {
           '<!doctype html><html lang="en"><meta charset="utf-8"><title>Label</title><p>Missing SKU.</p></html>',
         );
     }
-    return reply.send(labelPage({ sku, name, owner }, nonce));
+    return reply.send(await labelPage({ sku, name, owner }, nonce));
   });
 };
