@@ -1,5 +1,5 @@
+import { readSettings } from './infra/settings';
 import { buildServer } from './server';
-import { readSettings } from './settings';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase, runMigrations } from './db';
+import { openDatabase, runMigrations } from './infra/db';
+import { readSettings } from './infra/settings';
 import { buildServer } from './server';
-import { readSettings } from './settings';
 import { bearer, call, DEMO, newVendor, PHOTO, signIn, testServer } from './testHarness';
 
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'tolvarn-test-'));

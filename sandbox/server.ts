@@ -1,27 +1,31 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { analysisRoutes } from './analysis/analysisRoutes';
 import { finishDue } from './analysis/records';
-import { registerAnalysisRoutes } from './analysis/routes';
-import { registerAssets } from './assets';
-import { registerTokenExchange, verifyMarketToken } from './auth';
-import { type SandboxContext } from './context';
-import { registerControlRoutes } from './control';
-import { type Database, openDatabase, runMigrations } from './db';
-import { registerFaults } from './faults';
-import { registerFileRoutes } from './fileRoutes';
-import { FileStore } from './files';
-import { registerRequestGuard } from './guard';
-import { HttpError } from './http';
-import { registerLabel } from './label';
-import { registerMarket, seedMarket } from './market';
-import { clearAll, isSeeded, seed } from './seed';
-import { defaultFilesDir, readSettings, type Settings } from './settings';
-import { registerAccountRoutes } from './store/accountRoutes';
-import { registerProductRoutes } from './store/products';
+import { uploadRoutes } from './analysis/uploadRoutes';
+import { assetRoutes } from './assets/assetRoutes';
+import { controlRoutes } from './control/controlRoutes';
+import { faultRoutes } from './control/faultRoutes';
+import { clearAll, isSeeded, seed } from './demo/seed';
+import { type SandboxContext } from './infra/context';
+import { type Database, openDatabase, runMigrations } from './infra/db';
+import { FileStore } from './infra/files';
+import { requestGuard } from './infra/guard';
+import { HttpError } from './infra/http';
+import { defaultFilesDir, readSettings, type Settings } from './infra/settings';
+import { verifyMarketToken } from './infra/tokens';
+import { labelRoutes } from './label/labelRoutes';
+import { marketRoutes } from './market/marketRoutes';
+import { seedMarket } from './market/seed';
+import { paymentRoutes } from './payments/paymentRoutes';
+import { accountRoutes } from './store/accountRoutes';
+import { mediaRoutes } from './store/mediaRoutes';
+import { productRoutes } from './store/productRoutes';
 import { SignInThrottle } from './store/signInThrottle';
-import { registerWalletRoutes } from './store/wallet';
-import { registerWebFallback } from './web';
+import { walletRoutes } from './store/walletRoutes';
+import { tokenExchangeRoutes } from './tokenExchange/tokenExchangeRoutes';
+import { webRoutes } from './web/webRoutes';
 
 export type BuildOptions = Partial<Settings> & { db?: Database; logger?: FastifyServerOptions['logger'] };
 
@@ -79,7 +83,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   // Before CORS and every route: a refused host or origin gets nothing else.
-  registerRequestGuard(app);
+  await app.register(requestGuard);
   app.addHook('onSend', async (_request, reply) => {
     if (!reply.hasHeader('x-content-type-options')) reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
@@ -92,31 +96,37 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     maxAge: 600,
   });
   // Before every route, so any of them can be faulted; after CORS, so faulted answers keep its headers.
-  registerFaults(app);
-
-  await registerAccountRoutes(app);
-  registerProductRoutes(app);
-  registerWalletRoutes(app);
-  registerAnalysisRoutes(app);
-  registerFileRoutes(app);
-  registerTokenExchange(app);
-
-  // The market data, remote pictures and label page are plugins of their own.
-  await registerMarket(app, { db, verifyMarketToken: (token) => verifyMarketToken(db, token) });
-  await registerAssets(app);
-  await registerLabel(app);
+  await app.register(faultRoutes);
 
   const reseed = () => {
     const demoId = seed(ctx);
     seedMarket(db);
     return { demoId };
   };
-  registerControlRoutes(app, () => {
+  const reset = () => {
     clearAll(ctx);
     ctx.signInThrottle.clear();
     return reseed();
+  };
+
+  // Each stood-in service; see README.md beside this file for who may call what.
+  await app.register(accountRoutes);
+  await app.register(productRoutes);
+  await app.register(mediaRoutes);
+  await app.register(walletRoutes);
+  await app.register(analysisRoutes);
+  await app.register(uploadRoutes);
+  await app.register(tokenExchangeRoutes);
+  await app.register(marketRoutes, {
+    db,
+    verifyMarketToken: (token: string) => verifyMarketToken(db, token),
   });
-  registerWebFallback(app, settings.webRoot);
+  await app.register(assetRoutes);
+  await app.register(labelRoutes);
+  await app.register(paymentRoutes);
+  await app.register(controlRoutes, { reset });
+  // Last: whatever no route answers.
+  await app.register(webRoutes, { webRoot: settings.webRoot });
 
   app.addHook('onClose', async () => {
     closed = true;

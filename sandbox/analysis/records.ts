@@ -1,5 +1,5 @@
-import { type Database } from '../db';
-import { nowIso } from '../http';
+import { type Database } from '../infra/db';
+import { nowIso } from '../infra/http';
 import { buildResult, type ChosenOutcome, type ScanSummary } from './outcome';
 
 export type AnalysisRow = {

@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 import { remotePictures } from '@/config';
 
 import { generateSoldSneakers } from '../market/seed';
-import { ASSETS_DIR, registerAssets } from './index';
+import { assetRoutes, ASSETS_DIR } from './assetRoutes';
 import { MARKET_COLOURWAYS, MARKET_VIEWS, marketPictureName } from './marketPictures';
 
 // Slot icons are small glyphs on a transparent ground; the other numbered pictures are examples.
@@ -19,7 +19,7 @@ let base: string;
 
 beforeAll(async () => {
   app = Fastify();
-  await registerAssets(app);
+  await app.register(assetRoutes);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

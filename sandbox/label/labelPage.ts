@@ -1,4 +1,4 @@
-import { encodeQr, qrSvg } from './qrCode';
+import QRCode from 'qrcode';
 
 export type LabelFields = { sku: string; name: string; owner: string };
 
@@ -15,16 +15,18 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => ENTITIES[ch]);
 }
 
-function codeFigure(sku: string): string {
+async function codeFigure(sku: string): Promise<string> {
+  let svg: string;
   try {
-    return `<figure class="code" role="img" aria-label="QR code of SKU ${escapeHtml(sku)}">${qrSvg(encodeQr(sku))}</figure>`;
+    svg = await QRCode.toString(sku, { type: 'svg', errorCorrectionLevel: 'M', margin: 4 });
   } catch {
     return '<p class="warning">This SKU is too long for a QR code; print the SKU text instead.</p>';
   }
+  return `<figure class="code" role="img" aria-label="QR code of SKU ${escapeHtml(sku)}">${svg}</figure>`;
 }
 
 /** The printable label: a QR code of the SKU with the SKU, name and owner beneath it. */
-export function labelPage(fields: LabelFields, scriptNonce: string): string {
+export async function labelPage(fields: LabelFields, scriptNonce: string): Promise<string> {
   const sku = escapeHtml(fields.sku);
   const name = escapeHtml(fields.name);
   const owner = escapeHtml(fields.owner);
@@ -61,7 +63,7 @@ export function labelPage(fields: LabelFields, scriptNonce: string): string {
 <body>
 <main>
   <section class="label" aria-label="Product label">
-    ${codeFigure(fields.sku)}
+    ${await codeFigure(fields.sku)}
     <div class="sku" data-field="sku">${sku}</div>
     <dl>
       <dt>Name</dt><dd data-field="name">${name}</dd>

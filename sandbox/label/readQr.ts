@@ -40,11 +40,24 @@ export async function readQrModules(modules: boolean[][], scale = 4): Promise<st
   return results.map((r) => r.text);
 }
 
-/** Rebuilds the module matrix from the path an SVG of `qrSvg` draws. */
+/**
+ * Rebuilds the module matrix (margin included) from an SVG of the `qrcode` package, which draws each
+ * row's dark runs as one path: `M x y` / `m dx dy` move the pen (y is a row's middle), `h n` paints n modules.
+ */
 export function modulesFromSvg(svg: string): boolean[][] {
   const span = Number(/viewBox="0 0 (\d+) \d+"/.exec(svg)?.[1]);
-  const size = span - 8;
-  const modules = Array.from({ length: size }, () => new Array<boolean>(size).fill(false));
-  for (const [, c, r] of svg.matchAll(/M(\d+) (\d+)h1v1h-1z/g)) modules[Number(r) - 4][Number(c) - 4] = true;
+  const path = /<path[^>]*\bstroke="[^"]*"[^>]*\bd="([^"]*)"/.exec(svg)?.[1];
+  if (!span || path === undefined) throw new Error('not an SVG of a QR code');
+  const modules = Array.from({ length: span }, () => new Array<boolean>(span).fill(false));
+  let x = 0;
+  let y = 0;
+  for (const [, command, a, b] of path.matchAll(/([Mmh])(-?[\d.]+)(?: (-?[\d.]+))?/g)) {
+    if (command === 'M') [x, y] = [Number(a), Number(b)];
+    else if (command === 'm') [x, y] = [x + Number(a), y + Number(b)];
+    else {
+      for (let i = 0; i < Number(a); i += 1) modules[Math.floor(y)][x + i] = true;
+      x += Number(a);
+    }
+  }
   return modules;
 }

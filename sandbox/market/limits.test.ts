@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { EBAY_SOLD_SNEAKERS_QUERY } from '@/services/api/market';
 
-import { registerMarket, seedMarket } from './index';
+import { marketRoutes } from './marketRoutes';
 import { MAX_FIELDS, MAX_ROOT_FIELDS } from './querySize';
 import {
   compilePattern,
@@ -15,7 +15,7 @@ import {
   MAX_PATTERN_LENGTH,
   MAX_ROW_LIMIT,
 } from './querySql';
-import { SEED_ROW_COUNT } from './seed';
+import { SEED_ROW_COUNT, seedMarket } from './seed';
 
 // Hostile queries: each must be answered quickly, in the engine's error shape when refused.
 
@@ -26,10 +26,10 @@ let endpoint: string;
 
 beforeAll(async () => {
   db = new Database(':memory:');
-  db.exec(fs.readFileSync(path.join(__dirname, '..', 'migrations', '100_market.sql'), 'utf8'));
+  db.exec(fs.readFileSync(path.join(__dirname, '..', 'infra', 'migrations', '100_market.sql'), 'utf8'));
   seedMarket(db, { imageBase: 'http://127.0.0.1:8080/assets', ebayBase: 'https://www.ebay.com' });
   app = Fastify();
-  await registerMarket(app, { db, verifyMarketToken: (token) => (token === TOKEN ? 3 : null) });
+  await app.register(marketRoutes, { db, verifyMarketToken: (token) => (token === TOKEN ? 3 : null) });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   endpoint = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/v1/graphql`;

@@ -6,7 +6,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { EBAY_SOLD_SNEAKERS_QUERY } from '@/services/api/market';
 
-import { registerMarket, seedMarket } from './index';
+import { marketRoutes } from './marketRoutes';
+import { seedMarket } from './seed';
 import { generateSoldSneakers, type SoldSneakerRow } from './seed';
 
 // The app's own document, as its market client sends it.
@@ -47,11 +48,11 @@ async function post(headers: Record<string, string>, body: string) {
 
 beforeAll(async () => {
   db = new Database(':memory:');
-  db.exec(fs.readFileSync(path.join(__dirname, '..', 'migrations', '100_market.sql'), 'utf8'));
+  db.exec(fs.readFileSync(path.join(__dirname, '..', 'infra', 'migrations', '100_market.sql'), 'utf8'));
   seedMarket(db, SEED);
   rows = generateSoldSneakers(SEED);
   app = Fastify();
-  await registerMarket(app, { db, verifyMarketToken: (token) => (token === GOOD_TOKEN ? 7 : null) });
+  await app.register(marketRoutes, { db, verifyMarketToken: (token) => (token === GOOD_TOKEN ? 7 : null) });
   // Real HTTP: light-my-request (fastify.inject) pulls an ES-module-only dependency that the node
   // test project does not transform.
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,6 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 
-import { verifyMarketToken } from '../auth';
+import { verifyMarketToken } from '../infra/tokens';
 import { bearer, call, DEMO, newVendor, signIn, testServer } from '../testHarness';
 
 let app: FastifyInstance;

@@ -1,8 +1,9 @@
 import multipart from '@fastify/multipart';
-import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type FastifyPluginAsync, type FastifyRequest } from 'fastify';
 
-import { hashPassword, issueToken, requireCustomer, revokeTokens, verifyDecoy, verifyPassword } from '../auth';
-import { bodyObject, HttpError, nowIso, readId, storeError, text } from '../http';
+import { bodyObject, HttpError, nowIso, readId, storeError, text } from '../infra/http';
+import { hashPassword, verifyDecoy, verifyPassword } from '../infra/passwords';
+import { issueToken, requireCustomer, revokeTokens } from '../infra/tokens';
 import {
   bankText,
   customerRecord,
@@ -18,6 +19,7 @@ import {
   vendorInfoText,
   writeAttributes,
 } from './customers';
+import { addNotification, listNotifications } from './notifications';
 
 const TOO_MANY_ATTEMPTS =
   'Too many failed sign-in attempts for this account. Please try again in %seconds seconds.';
@@ -30,35 +32,6 @@ function requiredText(body: Record<string, unknown>, field: string): string {
     throw storeError(400, '"%fieldName" is required. Enter and try again.', { fieldName: field });
   }
   return value;
-}
-
-type NotificationRow = Record<string, unknown> & { analysis_id: number | null };
-
-/** The inbox, newest first; a notification about an analysis also names it (`analysis_id`). */
-export function listNotifications(app: FastifyInstance, customerId: number) {
-  const rows = app.sandbox.db
-    .prepare(
-      `SELECT id, customer_id AS owner_id, title, message, readed, created_at, analysis_id
-       FROM notifications WHERE customer_id = ? ORDER BY id DESC`,
-    )
-    .all(customerId) as NotificationRow[];
-  return rows.map(({ analysis_id, ...rest }) => (analysis_id === null ? rest : { ...rest, analysis_id }));
-}
-
-export function addNotification(
-  app: FastifyInstance,
-  customerId: number,
-  title: string,
-  message: string,
-  readed = 'no',
-) {
-  return Number(
-    app.sandbox.db
-      .prepare(
-        'INSERT INTO notifications (customer_id, title, message, readed, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(customerId, title, message, readed, nowIso()).lastInsertRowid,
-  );
 }
 
 export const UNREADABLE_FORM = 'The request body could not be read as a form.';
@@ -78,7 +51,8 @@ async function readOwnerId(request: FastifyRequest): Promise<unknown> {
   return owner;
 }
 
-export async function registerAccountRoutes(app: FastifyInstance) {
+/** The store account: sign-in, the customer record, password, registration and notifications. */
+export const accountRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings } = app.sandbox;
 
   app.post('/rest/V1/integration/customer/token', async (request, reply) => {
@@ -228,7 +202,7 @@ export async function registerAccountRoutes(app: FastifyInstance) {
         attributes,
       });
       addNotification(
-        app,
+        db,
         id,
         'Welcome to TOLVARN',
         'Your vendor account is ready. Top up your wallet to start scanning.',
@@ -242,7 +216,7 @@ export async function registerAccountRoutes(app: FastifyInstance) {
 
   app.get('/customerapproval/notification/ListNotificationTokenN', async (request) => {
     const id = requireCustomer(request);
-    return { success: true, data: listNotifications(app, id) };
+    return { success: true, data: listNotifications(db, id) };
   });
 
   // Multipart stays inside this scope so that other plugins can register their own.
@@ -264,4 +238,4 @@ export async function registerAccountRoutes(app: FastifyInstance) {
       return { success: true, message: 'Notifications marked as read.', updated: changed };
     });
   });
-}
+};

@@ -1,5 +1,5 @@
-import { type Database } from '../db';
-import { amountText, nowIso, storeError } from '../http';
+import { type Database } from '../infra/db';
+import { amountText, nowIso, storeError } from '../infra/http';
 
 export type CustomerRow = {
   id: number;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { labelPage } from './labelPage';
 
@@ -13,7 +13,7 @@ function first(value: string | string[] | undefined): string {
 }
 
 /** The printable-label page the edit-listing screen opens: `/qr.html?sku=…&name=…&owner=…`. */
-export async function registerLabel(app: FastifyInstance): Promise<void> {
+export const labelRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: LabelQuery }>('/qr.html', async (request, reply) => {
     const sku = first(request.query.sku);
     const name = first(request.query.name);
@@ -35,6 +35,6 @@ export async function registerLabel(app: FastifyInstance): Promise<void> {
           '<!doctype html><html lang="en"><meta charset="utf-8"><title>Label</title><p>Missing SKU.</p></html>',
         );
     }
-    return reply.send(labelPage({ sku, name, owner }, nonce));
+    return reply.send(await labelPage({ sku, name, owner }, nonce));
   });
-}
+};

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 export { MARKET_COLOURWAYS, MARKET_VIEWS, marketPictureName } from './marketPictures';
 
@@ -29,7 +29,7 @@ type Asset = { body: Buffer; type: string; etag: string };
  * Only the files present at start are served, looked up by exact name: a request can never
  * reach outside the folder.
  */
-export async function registerAssets(app: FastifyInstance): Promise<void> {
+export const assetRoutes: FastifyPluginAsync = async (app) => {
   const assets = new Map<string, Asset>();
   for (const name of fs.readdirSync(ASSETS_DIR)) {
     const type = CONTENT_TYPES[path.extname(name).toLowerCase()];
@@ -50,4 +50,4 @@ export async function registerAssets(app: FastifyInstance): Promise<void> {
     if (request.headers['if-none-match'] === asset.etag) return reply.status(304).send();
     return reply.send(asset.body);
   });
-}
+};

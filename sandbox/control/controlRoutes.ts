@@ -1,16 +1,16 @@
-import { type FastifyInstance } from 'fastify';
+import { type FastifyPluginAsync } from 'fastify';
 
-import { type CategoryKind } from './analysis/catalogue';
-import { type ChosenOutcome } from './analysis/outcome';
-import { finishAll } from './analysis/records';
-import { SCAN_PATHS } from './analysis/routes';
-import { hashPassword } from './auth';
-import { bodyObject, centsToAmount, queryObject, storeError, text } from './http';
-import { drawItem } from './pictures';
-import { addNotification } from './store/accountRoutes';
-import { customerRecord, findCustomerByEmail, insertCustomer, isEmail } from './store/customers';
-import { productRecord, type ProductState, setProductState } from './store/products';
-import { recordSale } from './store/wallet';
+import { type CategoryKind } from '../analysis/catalogue';
+import { type ChosenOutcome } from '../analysis/outcome';
+import { finishAll } from '../analysis/records';
+import { SCAN_PATHS } from '../analysis/scanPaths';
+import { drawItem } from '../demo/pictures';
+import { bodyObject, centsToAmount, queryObject, storeError, text } from '../infra/http';
+import { hashPassword } from '../infra/passwords';
+import { customerRecord, findCustomerByEmail, insertCustomer, isEmail } from '../store/customers';
+import { addNotification } from '../store/notifications';
+import { productRecord, type ProductState, setProductState } from '../store/products';
+import { recordSale } from '../store/wallet';
 
 const STATES: ProductState[] = ['ordered', 'shipped', 'problem', 'dispute', 'complete', 'clear'];
 const KINDS: CategoryKind[] = ['sneakers', 'watches', 'pants', 'jackets', 'bags'];
@@ -27,7 +27,9 @@ function toCents(value: unknown, field: string): number {
  * Test and demo controls. Open like the rest of the sandbox, which is bound to loopback unless told otherwise.
  * `reset` is given by the server, which knows what else to seed.
  */
-export function registerControlRoutes(app: FastifyInstance, reset: () => { demoId: number }) {
+export type ControlOptions = { reset: () => { demoId: number } };
+
+export const controlRoutes: FastifyPluginAsync<ControlOptions> = async (app, { reset }) => {
   const { db } = app.sandbox;
 
   const vendorByEmail = (email: unknown) => {
@@ -119,7 +121,7 @@ export function registerControlRoutes(app: FastifyInstance, reset: () => { demoI
     const body = bodyObject(request);
     const vendor = vendorByEmail(body.email);
     const readed = typeof body.readed === 'string' ? body.readed : 'no';
-    const id = addNotification(app, vendor.id, text(body.title, 255), text(body.message, 2000), readed);
+    const id = addNotification(db, vendor.id, text(body.title, 255), text(body.message, 2000), readed);
     return { success: true, id };
   });
 
@@ -193,4 +195,4 @@ export function registerControlRoutes(app: FastifyInstance, reset: () => { demoI
       .header('cache-control', 'public, max-age=86400')
       .send(png);
   });
-}
+};

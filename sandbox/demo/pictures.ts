@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-import { type CategoryKind } from './analysis/catalogue';
+import { type CategoryKind } from '../analysis/catalogue';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;

@@ -1,7 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 
 import { bearer, call, DEMO, signIn, testServer } from '../testHarness';
-import { BROKEN_JSON, HTML_ERROR_PAGE } from '.';
+import { BROKEN_JSON, HTML_ERROR_PAGE } from './faultRoutes';
 
 let app: FastifyInstance;
 let token: string;

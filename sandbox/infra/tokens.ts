@@ -1,56 +1,9 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
-import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type FastifyRequest } from 'fastify';
 
 import { type Database } from './db';
-import { bodyObject, storeError } from './http';
-
-const SCRYPT = { N: 16384, r: 8, p: 1 };
-const KEY_LENGTH = 64;
-
-function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, SCRYPT, (err, key) => (err ? reject(err) : resolve(key))),
-  );
-}
-
-function encode(salt: Buffer, key: Buffer): string {
-  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
-}
-
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  return encode(salt, await scryptAsync(password, salt));
-}
-
-/** For seeding, where an await is not at hand. */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(16);
-  return encode(salt, scryptSync(password, salt, KEY_LENGTH, SCRYPT));
-}
-
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, n, r, p, saltText, keyText] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltText || !keyText) return false;
-  const expected = Buffer.from(keyText, 'base64');
-  const key = await new Promise<Buffer>((resolve, reject) =>
-    scrypt(
-      password,
-      Buffer.from(saltText, 'base64'),
-      expected.length,
-      { N: Number(n), r: Number(r), p: Number(p) },
-      (err, k) => (err ? reject(err) : resolve(k)),
-    ),
-  );
-  return key.length === expected.length && timingSafeEqual(key, expected);
-}
-
-// Verifying against this keeps the answer time the same for unknown e-mails.
-let decoyHash: string | undefined;
-export async function verifyDecoy(password: string): Promise<void> {
-  decoyHash ??= hashPasswordSync(randomBytes(12).toString('hex'));
-  await verifyPassword(password, decoyHash);
-}
+import { storeError } from './http';
 
 export type TokenKind = 'customer' | 'market';
 
@@ -90,6 +43,7 @@ export function tokenCustomer(db: Database, token: string, kind: TokenKind): num
   return row.customer_id;
 }
 
+/** The token of an `Authorization: Bearer <token>` header; every route reads its token through this. */
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
@@ -115,16 +69,4 @@ export async function tokenBeforeBody(request: FastifyRequest): Promise<void> {
 /** The customer of a market token issued by the token exchange, or null. */
 export function verifyMarketToken(db: Database, token: string): number | null {
   return tokenCustomer(db, token, 'market');
-}
-
-export function registerTokenExchange(app: FastifyInstance) {
-  app.post('/api/auth/magento-to-hasura', async (request, reply) => {
-    const { db, settings } = app.sandbox;
-    const storeToken = bodyObject(request).magento_token;
-    const customer = typeof storeToken === 'string' ? tokenCustomer(db, storeToken, 'customer') : null;
-    if (customer === null) {
-      return reply.code(401).send({ success: false, message: 'Invalid or expired store token' });
-    }
-    return { success: true, hasura_token: issueToken(db, customer, 'market', settings.tokenTtlMs) };
-  });
 }

@@ -3,8 +3,10 @@ import path from 'node:path';
 
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { ASSETS_DIR } from './assets';
-import { ownOrigin } from './guard';
+import { ASSETS_DIR } from '../assets/assetRoutes';
+import { ownOrigin } from '../infra/guard';
+import { sharedPlugin } from '../infra/plugin';
+import { isAppPath } from './appPaths';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -88,9 +90,7 @@ export function contentSecurityPolicy(origins: string[]): string {
 
 function pageHeaders(app: FastifyInstance, reply: FastifyReply) {
   const origins = [ownOrigin(app)];
-  reply
-    .header('content-security-policy', contentSecurityPolicy(origins))
-    .header('x-frame-options', 'DENY');
+  reply.header('content-security-policy', contentSecurityPolicy(origins)).header('x-frame-options', 'DENY');
 }
 
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: string) {
@@ -108,15 +108,37 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string) {
 
 const APP_ICON = path.join(ASSETS_DIR, 'app-icon.png');
 
-const LANDING = `<!doctype html><html><head><meta charset="utf-8"><title>TOLVARN sandbox</title></head>
+const LANDING_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>TOLVARN sandbox</title></head>
 <body><h1>TOLVARN sandbox</h1><p>The services are running. Start with <code>npm start</code> to serve the web app here too.</p></body></html>`;
 
+function landing(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply) {
+  pageHeaders(app, reply);
+  reply.code(200).header('content-type', 'text/html; charset=utf-8');
+  return reply.send(request.method === 'HEAD' ? undefined : LANDING_PAGE);
+}
+
+function wantsPage(request: FastifyRequest): boolean {
+  return (request.headers.accept ?? '').includes('text/html');
+}
+
 /**
- * Whatever no route answers: a file of the web build, the app's page for a browser navigation
- * (the app routes itself), or the store's 404.
+ * The web app's page at each of its addresses, and whatever no route answers: a file of the web build
+ * or the store's 404. Registered before the fault mode and the services: `/history` is both a screen
+ * and the analysis service's list, told apart by what the request accepts (a browser's navigation
+ * asks for HTML, the app's calls for JSON), and a page load never uses up a fault meant for a call.
  */
-export function registerWebFallback(app: FastifyInstance, webRoot?: string) {
+export const webRoutes = sharedPlugin<{ webRoot?: string }>(async (app, { webRoot }) => {
   const root = webRoot ? path.resolve(webRoot) : undefined;
+  const index = root ? path.join(root, 'index.html') : undefined;
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return;
+    if (!wantsPage(request) || !isAppPath(request.url.split('?')[0])) return;
+    reply.header('vary', 'Accept');
+    if (index && fs.existsSync(index)) return sendFile(request, reply, index);
+    if (!root) return landing(app, request, reply);
+  });
+
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0];
     const readable = request.method === 'GET' || request.method === 'HEAD';
@@ -124,12 +146,10 @@ export function registerWebFallback(app: FastifyInstance, webRoot?: string) {
       if (root) {
         const file = fileUnder(root, urlPath === '/' ? '/index.html' : urlPath);
         if (file) return sendFile(request, reply, file);
-        const wantsPage = (request.headers.accept ?? '').includes('text/html');
-        const index = path.join(root, 'index.html');
-        if (wantsPage && fs.existsSync(index)) return sendFile(request, reply, index);
+        // An unknown address still gets the page, so the app can say it has no such screen.
+        if (wantsPage(request) && index && fs.existsSync(index)) return sendFile(request, reply, index);
       } else if (urlPath === '/') {
-        pageHeaders(app, reply);
-        return reply.code(200).header('content-type', 'text/html; charset=utf-8').send(LANDING);
+        return landing(app, request, reply);
       }
       // The web export brings no icon of its own; the app icon stands in.
       if (urlPath === '/favicon.ico') {
@@ -142,4 +162,4 @@ export function registerWebFallback(app: FastifyInstance, webRoot?: string) {
     }
     return reply.code(404).send({ message: 'Request does not match any route.' });
   });
-}
+});

@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import { type FastifyInstance } from 'fastify';
 
+import { balanceOf, bearer, call, DEMO, newVendor, scanBody, testServer } from '../testHarness';
 import { readSettings } from './settings';
-import { balanceOf, bearer, call, DEMO, newVendor, scanBody, testServer } from './testHarness';
 
 // Requests a page on another site could make, and the answers that keep them harmless.
 

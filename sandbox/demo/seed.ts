@@ -1,16 +1,16 @@
 import { createHash } from 'node:crypto';
 
-import { CATALOGUE, type CategoryKind, categoryKind } from './analysis/catalogue';
-import { buildResult, type ChosenOutcome, type ScanSummary } from './analysis/outcome';
-import { SCAN_PATHS } from './analysis/routes';
-import { hashPasswordSync } from './auth';
-import { type SandboxContext } from './context';
-import { type Database } from './db';
-import { newMediaFile, newUploadPath } from './files';
+import { CATALOGUE, type CategoryKind, categoryKind } from '../analysis/catalogue';
+import { buildResult, type ChosenOutcome, type ScanSummary } from '../analysis/outcome';
+import { SCAN_PATHS } from '../analysis/scanPaths';
+import { type SandboxContext } from '../infra/context';
+import { type Database } from '../infra/db';
+import { newMediaFile, newUploadPath } from '../infra/files';
+import { hashPasswordSync } from '../infra/passwords';
+import { bankText, insertCustomer, vendorInfoText } from '../store/customers';
+import { insertProduct, setProductState } from '../store/products';
+import { recordSale } from '../store/wallet';
 import { drawItem } from './pictures';
-import { bankText, insertCustomer, vendorInfoText } from './store/customers';
-import { insertProduct, setProductState } from './store/products';
-import { recordSale } from './store/wallet';
 
 const TABLES = [
   'next_outcomes',

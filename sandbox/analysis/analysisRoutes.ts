@@ -1,24 +1,14 @@
 import { createHash } from 'node:crypto';
 
-import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify';
 
-import { requireCustomer, tokenBeforeBody } from '../auth';
-import { decodeImage, type ImageType, newUploadPath } from '../files';
-import { ownOrigin } from '../guard';
-import { bodyObject, HttpError, nowIso, pageNumber, queryObject, readId, text } from '../http';
+import { decodeImage, type ImageType, newUploadPath } from '../infra/files';
+import { ownOrigin } from '../infra/guard';
+import { bodyObject, HttpError, nowIso, pageNumber, queryObject, readId, text } from '../infra/http';
+import { requireCustomer, tokenBeforeBody } from '../infra/tokens';
 import { type ScanSummary } from './outcome';
 import { analysisRecord, type AnalysisRow, finishDue } from './records';
-
-export const SCAN_COST_CENTS = 50;
-
-/** Each scan path, the category it stands for and the photos it needs. */
-export const SCAN_PATHS: Record<string, { category: string; photos: number }> = {
-  '/analyze': { category: 'sneakers', photos: 3 },
-  '/analyze-watches': { category: 'watches', photos: 2 },
-  '/analyze-pants': { category: 'pants', photos: 3 },
-  '/analyze-jackets': { category: 'jackets', photos: 3 },
-  '/analyze-bags': { category: 'bags', photos: 4 },
-};
+import { INSUFFICIENT_BALANCE, SCAN_COST_CENTS, SCAN_PATHS } from './scanPaths';
 
 const MAX_PHOTOS = 8;
 const SUMMARY_FIELDS = [
@@ -33,9 +23,6 @@ const SUMMARY_FIELDS = [
   'lat',
   'long',
 ];
-
-export const INSUFFICIENT_BALANCE =
-  'Insufficient balance. This scan costs $0.5. Please top up your wallet to continue.';
 
 // `error` is what a refused deletion is read for, `message` what the other calls are.
 const NOT_FOUND = new HttpError(404, {
@@ -82,7 +69,8 @@ function rememberBody(app: FastifyInstance, path: string, request: FastifyReques
     .run(path, request.rawBody ?? JSON.stringify(request.body ?? null), nowIso());
 }
 
-export function registerAnalysisRoutes(app: FastifyInstance) {
+/** The analysis service: the five scan paths, one analysis, its changes and the history. */
+export const analysisRoutes: FastifyPluginAsync = async (app) => {
   const { db, files, settings } = app.sandbox;
 
   for (const [path, spec] of Object.entries(SCAN_PATHS)) {
@@ -229,4 +217,4 @@ export function registerAnalysisRoutes(app: FastifyInstance) {
     const origin = ownOrigin(app);
     return { success: true, data: rows.map((r) => analysisRecord(r, origin)), page, limit, total };
   });
-}
+};

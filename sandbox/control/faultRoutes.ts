@@ -1,7 +1,8 @@
-import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { NOT_AUTHORIZED } from '../auth';
-import { bodyObject, storeError } from '../http';
+import { bodyObject, storeError } from '../infra/http';
+import { sharedPlugin } from '../infra/plugin';
+import { NOT_AUTHORIZED } from '../infra/tokens';
 
 // Fault mode: the next N requests to a path get a broken answer instead of the real one, so the app's
 // handling of failing services can be tried in the browser. The control surface itself is never faulted.
@@ -103,7 +104,7 @@ function answer(rule: FaultRule, request: FastifyRequest, reply: FastifyReply): 
  * `POST /sandbox/faults` `{ path, kind, count?, ms?, method? }` adds a rule, `GET` lists the rules,
  * `DELETE` clears them. Register after CORS, so faulted answers still carry its headers.
  */
-export function registerFaults(app: FastifyInstance) {
+export const faultRoutes = sharedPlugin(async (app) => {
   let rules: FaultRule[] = [];
   /** Held requests, let go at once when the server closes. */
   const held = new Map<NodeJS.Timeout, () => void>();
@@ -152,4 +153,4 @@ export function registerFaults(app: FastifyInstance) {
     }
     held.clear();
   });
-}
+});

@@ -1,7 +1,7 @@
+import { type SignInThrottle } from '../store/signInThrottle';
 import { type Database } from './db';
 import { type FileStore } from './files';
 import { type Settings } from './settings';
-import { type SignInThrottle } from './store/signInThrottle';
 
 /** What every route of the sandbox works with; one per server. */
 export type SandboxContext = {

@@ -1,6 +1,7 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { storeError } from './http';
+import { sharedPlugin } from './plugin';
 
 // Who may talk to the sandbox. Every request must name a host the sandbox serves (a page on another
 // name reaching us through DNS rebinding is refused), and the /sandbox/ controls refuse pages of
@@ -65,6 +66,7 @@ function check(app: FastifyInstance, request: FastifyRequest) {
   }
 }
 
-export function registerRequestGuard(app: FastifyInstance) {
+/** Before CORS and every route: a refused host or origin gets nothing else. */
+export const requestGuard = sharedPlugin(async (app) => {
   app.addHook('onRequest', async (request) => check(app, request));
-}
+});
