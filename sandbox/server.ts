@@ -95,6 +95,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+  // The app's page at its screen addresses (some are service paths too) and whatever no route answers;
+  // before the faults, so a page load never spends one.
+  await app.register(webRoutes, { webRoot: settings.webRoot });
   // Before every route, so any of them can be faulted; after CORS, so faulted answers keep its headers.
   await app.register(faultRoutes);
 
@@ -125,8 +128,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(labelRoutes);
   await app.register(paymentRoutes);
   await app.register(controlRoutes, { reset });
-  // Last: whatever no route answers.
-  await app.register(webRoutes, { webRoot: settings.webRoot });
 
   app.addHook('onClose', async () => {
     closed = true;

@@ -246,9 +246,7 @@ describe('the served page', () => {
   });
 
   it('carries a policy that keeps scripts and connections to our own origin and forbids framing', async () => {
-    const res = await call(app, { url: '/history/12', headers: { accept: 'text/html' } });
-    expect(res.statusCode).toBe(404);
-    const page = await call(app, { url: '/', headers: { accept: 'text/html' } });
+    const page = await call(app, { url: '/history/12', headers: { accept: 'text/html' } });
     expect(page.statusCode).toBe(200);
     const policy = Object.fromEntries(
       (page.headers.get('content-security-policy') ?? '')

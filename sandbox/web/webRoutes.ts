@@ -134,9 +134,9 @@ export const webRoutes = sharedPlugin<{ webRoot?: string }>(async (app, { webRoo
   app.addHook('onRequest', async (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return;
     if (!wantsPage(request) || !isAppPath(request.url.split('?')[0])) return;
+    if (!index || !fs.existsSync(index)) return;
     reply.header('vary', 'Accept');
-    if (index && fs.existsSync(index)) return sendFile(request, reply, index);
-    if (!root) return landing(app, request, reply);
+    return sendFile(request, reply, index);
   });
 
   app.setNotFoundHandler((request, reply) => {
