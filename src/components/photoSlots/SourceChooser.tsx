@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
-import { useLanguage } from '@/core/preferences/useLanguage';
-import { mirrorFor } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 
+import { AppText } from '../AppText';
+import { useThemedStyles } from '../useThemedStyles';
 import { type CaptureVariant } from './captureVariants';
 
 type SourceChooserProps = {
@@ -22,8 +21,7 @@ type SourceChooserProps = {
 export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }: SourceChooserProps) {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const { isRTL } = useLanguage();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const title = t(variant.chooserTitleKey);
   return (
     <Modal
@@ -46,15 +44,10 @@ export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }
         )}
         <View style={styles.sheet}>
           {variant.chooserDismissible ? <View style={styles.dragBar} /> : null}
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText variant="heading" align="center" style={styles.title}>
             {title}
-          </Text>
-          <View
-            style={[
-              styles.options,
-              { flexDirection: mirrorFor(isRTL && variant.chooserMirrorsInArabic).row },
-            ]}
-          >
+          </AppText>
+          <View style={[styles.options, variant.chooserMirrorsInArabic ? styles.mirrored : null]}>
             <Pressable
               testID="source-camera"
               accessibilityRole="button"
@@ -65,7 +58,9 @@ export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }
               <View style={styles.optionIcon}>
                 <Ionicons name="camera" size={30} color={theme.colors.primary} />
               </View>
-              <Text style={styles.optionText}>{t('product.camera')}</Text>
+              <AppText variant="label" align="center" style={styles.optionText}>
+                {t('product.camera')}
+              </AppText>
             </Pressable>
             <Pressable
               testID="source-library"
@@ -77,7 +72,9 @@ export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }
               <View style={styles.optionIcon}>
                 <Ionicons name="images" size={30} color={theme.colors.primary} />
               </View>
-              <Text style={styles.optionText}>{t('product.gallery')}</Text>
+              <AppText variant="label" align="center" style={styles.optionText}>
+                {t('product.gallery')}
+              </AppText>
             </Pressable>
           </View>
           <Pressable
@@ -87,7 +84,9 @@ export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }
             style={styles.cancel}
             onPress={onClose}
           >
-            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+            <AppText variant="label" tone="secondary" align="center" style={styles.optionText}>
+              {t('common.cancel')}
+            </AppText>
           </Pressable>
         </View>
       </View>
@@ -95,9 +94,9 @@ export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }
   );
 }
 
-function makeStyles(theme: AppTheme) {
-  return StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+const makeStyles = (theme: AppTheme, isRTL: boolean) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: theme.colors.scrim },
     dimmed: { flex: 1 },
     sheet: {
       backgroundColor: theme.colors.surface,
@@ -115,15 +114,10 @@ function makeStyles(theme: AppTheme) {
       backgroundColor: theme.colors.border,
       marginBottom: theme.spacing.m,
     },
-    title: {
-      ...theme.typography.h2,
-      fontSize: 20,
-      color: theme.colors.text.primary,
-      textAlign: 'center',
-      marginTop: theme.spacing.s,
-      marginBottom: theme.spacing.l,
-    },
-    options: { gap: theme.spacing.m },
+    title: { fontSize: 20, marginTop: theme.spacing.s, marginBottom: theme.spacing.l },
+    options: { flexDirection: 'row', gap: theme.spacing.m },
+    // Camera first at the right in Arabic.
+    mirrored: { flexDirection: isRTL ? 'row-reverse' : 'row' },
     option: {
       flex: 1,
       alignItems: 'center',
@@ -142,8 +136,6 @@ function makeStyles(theme: AppTheme) {
       backgroundColor: theme.colors.background,
       marginBottom: theme.spacing.s,
     },
-    optionText: { ...theme.typography.body, color: theme.colors.text.primary, fontWeight: '600' },
+    optionText: { fontSize: 16 },
     cancel: { marginTop: theme.spacing.l, paddingVertical: theme.spacing.m, alignItems: 'center' },
-    cancelText: { ...theme.typography.body, color: theme.colors.text.secondary, fontWeight: '600' },
   });
-}
