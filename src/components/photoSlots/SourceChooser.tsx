@@ -17,10 +17,37 @@ type SourceChooserProps = {
   onClose: () => void;
 };
 
+type SourceOptionProps = {
+  testID: string;
+  icon: 'camera' | 'images';
+  label: string;
+  onPress: () => void;
+};
+
+function SourceOption({ testID, icon, label, onPress }: SourceOptionProps) {
+  const { theme } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.option}
+      onPress={onPress}
+    >
+      <View style={styles.optionIcon}>
+        <Ionicons name={icon} size={30} color={theme.colors.primary} />
+      </View>
+      <AppText variant="label" align="center" style={styles.optionText}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
 /** Bottom sheet offering the camera or the photo library for the selected slot. */
 export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }: SourceChooserProps) {
   const { t } = useTranslation();
-  const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const title = t(variant.chooserTitleKey);
   return (
@@ -48,34 +75,18 @@ export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }
             {title}
           </AppText>
           <View style={[styles.options, variant.chooserMirrorsInArabic ? styles.mirrored : null]}>
-            <Pressable
+            <SourceOption
               testID="source-camera"
-              accessibilityRole="button"
-              accessibilityLabel={t('product.camera')}
-              style={styles.option}
+              icon="camera"
+              label={t('product.camera')}
               onPress={onCamera}
-            >
-              <View style={styles.optionIcon}>
-                <Ionicons name="camera" size={30} color={theme.colors.primary} />
-              </View>
-              <AppText variant="label" align="center" style={styles.optionText}>
-                {t('product.camera')}
-              </AppText>
-            </Pressable>
-            <Pressable
+            />
+            <SourceOption
               testID="source-library"
-              accessibilityRole="button"
-              accessibilityLabel={t('product.gallery')}
-              style={styles.option}
+              icon="images"
+              label={t('product.gallery')}
               onPress={onGallery}
-            >
-              <View style={styles.optionIcon}>
-                <Ionicons name="images" size={30} color={theme.colors.primary} />
-              </View>
-              <AppText variant="label" align="center" style={styles.optionText}>
-                {t('product.gallery')}
-              </AppText>
-            </Pressable>
+            />
           </View>
           <Pressable
             testID="source-cancel"
