@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
+import { useLanguage } from '@/core/preferences/useLanguage';
 import { useTheme } from '@/core/preferences/useTheme';
 
 import { AppText } from '../AppText';
@@ -47,11 +48,14 @@ function PhotoSlotCard<S extends PhotoSlotItem>({
 }: PhotoSlotProps<S>) {
   const { t } = useTranslation();
   const { theme } = useTheme();
+  const { isRTL } = useLanguage();
   const styles = useThemedStyles(makeStyles);
   const label = slotLabel(slot, t);
   const ids = look.testIDs;
   const trailingRemove = look.removeCorner === 'trailing';
   const button = look.exampleLink === 'button';
+  // Photo problems take the top corner the remove button leaves free.
+  const removeAtLeft = trailingRemove && isRTL;
   return (
     <View
       style={[
@@ -120,7 +124,14 @@ function PhotoSlotCard<S extends PhotoSlotItem>({
         </View>
       )}
       {problems && problems.length > 0 ? (
-        <View style={[styles.problems, styles.passThrough]} testID={`${ids.slot}-problems-${slot.key}`}>
+        <View
+          style={[
+            styles.problems,
+            removeAtLeft ? styles.problemsRight : styles.problemsLeft,
+            styles.passThrough,
+          ]}
+          testID={`${ids.slot}-problems-${slot.key}`}
+        >
           {problems.map((problem) => (
             <Row key={problem.text} gap={4} style={styles.problem}>
               <Ionicons name={problem.icon as IonName} size={12} color={theme.colors.warning} />
@@ -204,9 +215,10 @@ const makeStyles = (theme: AppTheme) =>
     exampleButtonText: { fontSize: 11, color: theme.colors.primary, fontWeight: '600' },
     link: { marginTop: theme.spacing.xs, paddingHorizontal: theme.spacing.s, paddingVertical: 2 },
     linkText: { fontSize: 12, color: theme.colors.primary, textDecorationLine: 'underline' },
-    problems: { position: 'absolute', top: 6, left: 6, right: 38, gap: 2 },
+    problems: { position: 'absolute', top: 6, gap: 2 },
+    problemsLeft: { left: 6, right: 38, alignItems: 'flex-start' },
+    problemsRight: { left: 38, right: 6, alignItems: 'flex-end' },
     problem: {
-      alignSelf: 'flex-start',
       maxWidth: '100%',
       paddingHorizontal: 6,
       paddingVertical: 2,
