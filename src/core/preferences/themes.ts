@@ -19,6 +19,14 @@ export type ThemeColors = {
   muted: string;
   /** Text and icons on `primary` (buttons, selected chips). */
   onPrimary: string;
+  /** Over photos, the camera and dark overlays, the same in both themes: they sit on a picture. */
+  scrim: string;
+  /** Shade behind a label or a button drawn on a photo. */
+  photoShade: string;
+  /** Opaque backdrop of the camera and of full-screen pictures. */
+  night: string;
+  /** Text and icons on `scrim`, `photoShade` and `night`. */
+  onScrim: string;
 };
 
 export type AppTheme = {
@@ -33,6 +41,14 @@ export type AppTheme = {
     caption: { fontSize: number };
   };
   shadows: { default: ViewStyle; glow: ViewStyle };
+};
+
+// Drawn over pictures, so they do not follow the theme.
+const overPictures = {
+  scrim: 'rgba(0,0,0,0.75)',
+  photoShade: 'rgba(0,0,0,0.65)',
+  night: '#0A0A0A',
+  onScrim: '#FFFFFF',
 };
 
 const spacing = { xs: 4, s: 8, m: 16, l: 24, xl: 32, xxl: 48 };
@@ -86,6 +102,7 @@ export const darkTheme: AppTheme = {
     info: '#4DA3FF',
     muted: '#9A9A9A',
     onPrimary: '#FFFFFF',
+    ...overPictures,
   },
   spacing,
   borderRadius,
@@ -114,6 +131,7 @@ export const lightTheme: AppTheme = {
     info: '#0B62C4',
     muted: '#5F6770',
     onPrimary: '#FFFFFF',
+    ...overPictures,
   },
   spacing,
   borderRadius,

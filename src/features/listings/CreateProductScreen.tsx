@@ -5,6 +5,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
 import { GradientButton } from '@/components/GradientButton';
 import { Input } from '@/components/Input';
+import { listingSlotLook } from '@/components/photoSlots/captureVariants';
+import { PhotoSlotGrid } from '@/components/photoSlots/PhotoSlotGrid';
+import { type SlotPhotoView as SlotFill } from '@/components/photoSlots/photoSlotTypes';
+import { type PhotoTile, PhotoTiles } from '@/components/photoSlots/PhotoTiles';
+import { SlotExampleSheet } from '@/components/photoSlots/SlotExampleSheet';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { showAlert } from '@/components/showAlert';
 import { useAuth } from '@/core/auth/useAuth';
@@ -31,12 +36,9 @@ import {
   type NamedValues,
   prefillFromAnalysis,
 } from './listingDraft';
-import { ListingExampleSheet } from './ListingExampleSheet';
 import { ListingHeader } from './ListingHeader';
 import { CAMERA_QUALITY, CREATE_LIBRARY_QUALITY, LISTING_PHOTO, type PhotoSource } from './listingPhoto';
-import { ListingSlotGrid, type SlotFill } from './ListingSlotGrid';
 import { NamedFields } from './NamedFields';
-import { type PhotoTile, PhotoTiles } from './PhotoTiles';
 import { PriceAdvice } from './PriceAdvice';
 import { maxPriceText } from './priceGuidance';
 
@@ -322,10 +324,11 @@ export function CreateProductScreen({ navigation, route }: RootScreenProps<'Crea
         ) : null}
 
         <FormCard title={t('product.images_required')}>
-          <ListingSlotGrid
+          <PhotoSlotGrid
+            variant={listingSlotLook}
             slots={slots}
-            fills={fills}
-            onSlotPress={onSlotPress}
+            photos={fills}
+            onOpenSlot={onSlotPress}
             onShowExample={setExample}
             onRemove={onRemoveSlot}
           />
@@ -342,7 +345,7 @@ export function CreateProductScreen({ navigation, route }: RootScreenProps<'Crea
           testID="listing-publish"
         />
       </ScrollView>
-      <ListingExampleSheet slot={example} onClose={closeExample} />
+      <SlotExampleSheet content={example} variant={listingSlotLook} onClose={closeExample} />
     </ScreenWrapper>
   );
 }

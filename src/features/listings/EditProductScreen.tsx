@@ -7,6 +7,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
 import { GradientButton } from '@/components/GradientButton';
 import { Input } from '@/components/Input';
+import { listingSlotLook } from '@/components/photoSlots/captureVariants';
+import { PhotoSlotGrid } from '@/components/photoSlots/PhotoSlotGrid';
+import { type SlotPhotoView as SlotFill } from '@/components/photoSlots/photoSlotTypes';
+import { type PhotoTile, PhotoTiles } from '@/components/photoSlots/PhotoTiles';
+import { SlotExampleSheet } from '@/components/photoSlots/SlotExampleSheet';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { showAlert } from '@/components/showAlert';
 import { useAuth } from '@/core/auth/useAuth';
@@ -55,12 +60,9 @@ import {
   matchPhotosToSlots,
   type NamedValues,
 } from './listingDraft';
-import { ListingExampleSheet } from './ListingExampleSheet';
 import { ListingHeader } from './ListingHeader';
 import { CAMERA_QUALITY, EDIT_LIBRARY_QUALITY, LISTING_PHOTO, type PhotoSource } from './listingPhoto';
-import { ListingSlotGrid, type SlotFill } from './ListingSlotGrid';
 import { NamedFields } from './NamedFields';
-import { type PhotoTile, PhotoTiles } from './PhotoTiles';
 import { PriceAdvice } from './PriceAdvice';
 import { marketReferenceText, maxPriceText } from './priceGuidance';
 
@@ -386,10 +388,11 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
   const align = { textAlign: mirror.textAlign };
   const editable = !locked;
   const grid = (
-    <ListingSlotGrid
+    <PhotoSlotGrid
+      variant={listingSlotLook}
       slots={slots}
-      fills={fills}
-      onSlotPress={onSlotPress}
+      photos={fills}
+      onOpenSlot={onSlotPress}
       onShowExample={setExample}
       onRemove={locked ? undefined : onRemoveSlot}
     />
@@ -545,7 +548,7 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
           </View>
         )}
       </ScrollView>
-      <ListingExampleSheet slot={example} onClose={closeExample} />
+      <SlotExampleSheet content={example} variant={listingSlotLook} onClose={closeExample} />
     </ScreenWrapper>
   );
 }

@@ -1,10 +1,12 @@
+import { listingCapture } from '@/components/photoSlots/captureVariants';
+
 export type PhotoSource = 'camera' | 'gallery';
 
 /** Every listing photo is sent 1000 px wide as JPEG at 0.7, whatever the source gave. */
-export const LISTING_PHOTO = { width: 1000, compress: 0.7 } as const;
+export const LISTING_PHOTO = listingCapture.resize;
 
 /** System camera quality of both listing screens. */
-export const CAMERA_QUALITY = 0.8;
+export const CAMERA_QUALITY = listingCapture.systemCameraQuality;
 /** Library quality: the create screen's, and the edit screen's. */
-export const CREATE_LIBRARY_QUALITY = 0.5;
-export const EDIT_LIBRARY_QUALITY = 0.6;
+export const CREATE_LIBRARY_QUALITY = listingCapture.createLibraryQuality;
+export const EDIT_LIBRARY_QUALITY = listingCapture.editLibraryQuality;

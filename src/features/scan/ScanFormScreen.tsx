@@ -6,6 +6,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '@/components/GradientButton';
 import { Input } from '@/components/Input';
+import { CameraCaptureView } from '@/components/photoSlots/CameraCaptureView';
+import { PhotoSlotGrid } from '@/components/photoSlots/PhotoSlotGrid';
+import { SlotExampleSheet } from '@/components/photoSlots/SlotExampleSheet';
+import { SourceChooser } from '@/components/photoSlots/SourceChooser';
+import { useSlotCapture } from '@/components/photoSlots/useSlotCapture';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { showAlert } from '@/components/showAlert';
 import { useAuth } from '@/core/auth/useAuth';
@@ -17,11 +22,6 @@ import { goTo } from '@/navigation/navigationHelpers';
 import { type RootStackParamList } from '@/navigation/types';
 import { getAnalysis } from '@/services/api';
 
-import { CameraCaptureView } from './capture/CameraCaptureView';
-import { ExampleView } from './capture/ExampleView';
-import { SlotGrid } from './capture/SlotGrid';
-import { SourceChooser } from './capture/SourceChooser';
-import { useSlotCapture } from './capture/useSlotCapture';
 import { ResultsDisplay } from './ResultsDisplay';
 import { firstFailedCheck, readBalance, type ShownText } from './scanChecks';
 import { readScanPosition } from './scanPosition';
@@ -193,7 +193,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
               </Text>
               <Text style={[styles.subtitle, align]}>{t('scan.subtitle_capture')}</Text>
             </View>
-            <SlotGrid
+            <PhotoSlotGrid
               slots={config.slots}
               photos={capture.photos}
               variant={config.capture}
@@ -254,7 +254,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
         onClose={capture.closeCamera}
         onShutter={(preview, ready) => void capture.takePicture(preview, ready)}
       />
-      <ExampleView
+      <SlotExampleSheet
         content={
           exampleSlot
             ? { label: t(exampleSlot.labelKey), desc: t(exampleSlot.descKey), example: exampleSlot.example }

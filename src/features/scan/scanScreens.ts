@@ -1,11 +1,11 @@
 import { type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
 
+import { type CaptureVariant, captureVariants } from '@/components/photoSlots/captureVariants';
 import { remotePictures, remotePictureUrl } from '@/config';
 import { analyzeBags, analyzeJackets, analyzePants, analyzeProduct, analyzeWatch } from '@/services/api';
 import { CALLER_DEFAULTS } from '@/texts/callerDefaults';
 import { type TextKey } from '@/texts/textKeys';
 
-import { type CaptureVariant, captureVariants } from './capture/captureVariants';
 import { type ScanChecks, type ShownText } from './scanChecks';
 import {
   buildApparelBody,

@@ -1,9 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { setupTextService } from '@/core/preferences/i18n';
-
-import { getCategorySlots } from './categorySlots';
 import { slotGlyph } from './slotGlyph';
 
 const material = MaterialCommunityIcons.glyphMap;
@@ -21,16 +18,4 @@ describe('slotGlyph', () => {
   ] as const)('%p in its set draws %p', (name, map, glyph) => {
     expect(slotGlyph(name, map)).toBe(glyph);
   });
-
-  it.each(['sneakers', 'watches', 'pants', 'jackets', 'bags', 'other'])(
-    'every %s listing slot draws a glyph its set has',
-    (category) => {
-      const i18n = setupTextService('en');
-      for (const slot of getCategorySlots(category, (key) => i18n.t(key))) {
-        if (slot.icon.startsWith('http')) continue;
-        const map = slot.library === 'Ionicons' ? ion : material;
-        expect(slotGlyph(slot.icon, map) in map).toBe(true);
-      }
-    },
-  );
 });

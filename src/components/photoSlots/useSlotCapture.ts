@@ -1,16 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { showAlert } from '@/components/showAlert';
 import { logFailure } from '@/core/log';
 import { askCameraPermission, checkCameraPermission } from '@/platform/camera';
-import { type CameraPreviewHandle } from '@/platform/camera.types';
+import { type CameraPreviewHandle, type CapturedPicture } from '@/platform/camera.types';
 import { askLibraryPermission, pickFromLibrary } from '@/platform/imagePicker';
 
-import { type ScanPhoto, type ScanPhotos } from '../scanRequest';
+import { showAlert } from '../showAlert';
 import { type CaptureVariant } from './captureVariants';
+import { type SlotPhotos } from './photoSlotTypes';
 
-export function emptyPhotos(slotKeys: readonly string[]): ScanPhotos {
+type SlotRef = { key: string };
+
+export function emptyPhotos(slotKeys: readonly string[]): SlotPhotos {
   return Object.fromEntries(slotKeys.map((key) => [key, null]));
 }
 
@@ -23,10 +25,10 @@ async function cameraPermitted(): Promise<boolean> {
   }
 }
 
-/** The capture state of one scan screen: the photo set, the selected slot and the open views. */
+/** The capture state of one screen with in-app capture: the photo set, the selected slot and the open views. */
 export function useSlotCapture(slotKeys: readonly string[], variant: CaptureVariant) {
   const { t } = useTranslation();
-  const [photos, setPhotos] = useState<ScanPhotos>(() => emptyPhotos(slotKeys));
+  const [photos, setPhotos] = useState<SlotPhotos>(() => emptyPhotos(slotKeys));
   const [selectedSlot, setSelectedSlot] = useState<string | null>(null);
   const [chooserShown, setChooserShown] = useState(false);
   const [cameraShown, setCameraShown] = useState(false);
@@ -34,14 +36,14 @@ export function useSlotCapture(slotKeys: readonly string[], variant: CaptureVari
   const capturing = useRef(false);
 
   const store = useCallback(
-    (key: string, photo: ScanPhoto) => {
+    (key: string, photo: CapturedPicture) => {
       setPhotos((current) => ({ ...current, [key]: photo }));
       if (variant.afterStore === 'clear-selection') setSelectedSlot(null);
     },
     [variant.afterStore],
   );
 
-  const openSlot = useCallback((key: string) => {
+  const openSlot = useCallback(({ key }: SlotRef) => {
     setSelectedSlot(key);
     setChooserShown(true);
   }, []);
@@ -95,7 +97,7 @@ export function useSlotCapture(slotKeys: readonly string[], variant: CaptureVari
     }
   }, [selectedSlot, store, t, variant.askLibraryPermission, variant.libraryQuality]);
 
-  const removePhoto = useCallback((key: string) => {
+  const removePhoto = useCallback(({ key }: SlotRef) => {
     setPhotos((current) => ({ ...current, [key]: null }));
   }, []);
 
@@ -115,7 +117,7 @@ export function useSlotCapture(slotKeys: readonly string[], variant: CaptureVari
     pickImage,
     removePhoto,
     resetPhotos,
-    showExample: setExampleSlot as (key: string) => void,
+    showExample: useCallback(({ key }: SlotRef) => setExampleSlot(key), []),
     hideExample: useCallback(() => setExampleSlot(null), []),
   };
 }

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AppTheme } from '@/core/preferences/themes';
@@ -9,6 +9,8 @@ import { useTheme } from '@/core/preferences/useTheme';
 import { CameraPreview, isCameraAvailable } from '@/platform/camera';
 import { type CameraPreviewHandle } from '@/platform/camera.types';
 
+import { AppText } from '../AppText';
+import { useThemedStyles } from '../useThemedStyles';
 import { type CaptureVariant } from './captureVariants';
 
 type CameraCaptureViewProps = {
@@ -21,15 +23,14 @@ type CameraCaptureViewProps = {
   onShutter: (preview: CameraPreviewHandle | null, ready: boolean) => void;
 };
 
-const backdrop = { flex: 1, backgroundColor: '#000000' } as const;
-
 /** Full-screen in-app camera: a 4:3 back-camera preview with aiming marks and a shutter. */
 export function CameraCaptureView(props: CameraCaptureViewProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
       {/* The black backdrop stays while the view slides away; without it the emptied modal shows the
           platform's white. The body is mounted only while shown, so the preview starts afresh each time. */}
-      <View style={backdrop} testID="camera-backdrop">
+      <View style={styles.screen} testID="camera-backdrop">
         {props.visible ? <CameraBody {...props} /> : null}
       </View>
     </Modal>
@@ -41,7 +42,7 @@ function CameraBody({ variant, filledCount, slotLabel, onClose, onShutter }: Cam
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const preview = useRef<CameraPreviewHandle>(null);
   const [ready, setReady] = useState(false);
   const [available, setAvailable] = useState<boolean | null>(null);
@@ -58,7 +59,7 @@ function CameraBody({ variant, filledCount, slotLabel, onClose, onShutter }: Cam
   }, []);
 
   const bold = variant.cornerMarks === 'bold';
-  const markColor = bold ? theme.colors.primary : 'rgba(255,255,255,0.7)';
+  const markColor = bold ? theme.colors.primary : theme.colors.onScrim;
   const markWidth = bold ? 4 : 2;
   const corner = variant.cameraLayout === 'corner';
 
@@ -71,7 +72,7 @@ function CameraBody({ variant, filledCount, slotLabel, onClose, onShutter }: Cam
       style={styles.closeButton}
       onPress={onClose}
     >
-      <Ionicons name="close" size={28} color="#FFFFFF" />
+      <Ionicons name="close" size={28} color={theme.colors.onScrim} />
     </Pressable>
   );
 
@@ -81,7 +82,9 @@ function CameraBody({ variant, filledCount, slotLabel, onClose, onShutter }: Cam
       <View style={{ width, height: (width * 4) / 3 }}>
         {available === false ? (
           <View style={styles.unavailable}>
-            <Text style={styles.unavailableText}>{t('product.camera_not_available')}</Text>
+            <AppText align="center" style={styles.onNight}>
+              {t('product.camera_not_available')}
+            </AppText>
           </View>
         ) : available ? (
           <CameraPreview
@@ -96,16 +99,21 @@ function CameraBody({ variant, filledCount, slotLabel, onClose, onShutter }: Cam
           {(['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const).map((position) => (
             <View
               key={position}
-              style={[styles.mark, markStyle(position, markWidth), { borderColor: markColor }]}
+              style={[
+                styles.mark,
+                bold ? null : styles.thinMark,
+                markStyle(position, markWidth),
+                { borderColor: markColor },
+              ]}
             />
           ))}
         </View>
       </View>
       <View style={[styles.bottomBar, corner ? styles.bottomBarDark : null]}>
         {variant.counterSuffix !== null ? (
-          <Text style={styles.counter} testID="camera-counter">
+          <AppText variant="label" align="center" style={styles.onNight} testID="camera-counter">
             {`${filledCount}${variant.counterSuffix}${t('common.photos')}`}
-          </Text>
+          </AppText>
         ) : null}
         <Pressable
           testID="camera-shutter"
@@ -116,7 +124,9 @@ function CameraBody({ variant, filledCount, slotLabel, onClose, onShutter }: Cam
         >
           <View style={styles.shutterInner} />
         </Pressable>
-        <Text style={styles.hint}>{corner ? slotLabel : t('scan.capture_hint')}</Text>
+        <AppText variant="caption" align="center" style={[styles.onNight, styles.hint]}>
+          {corner ? slotLabel : t('scan.capture_hint')}
+        </AppText>
       </View>
     </View>
   );
@@ -135,9 +145,9 @@ function markStyle(position: 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRigh
   };
 }
 
-function makeStyles(theme: AppTheme) {
-  return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: '#000000' },
+const makeStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.colors.night },
     topBar: {
       height: 56,
       flexDirection: 'row',
@@ -147,7 +157,7 @@ function makeStyles(theme: AppTheme) {
     cornerBar: { height: 56, justifyContent: 'center', paddingHorizontal: theme.spacing.m },
     closeButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
     unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.l },
-    unavailableText: { ...theme.typography.body, color: '#FFFFFF', textAlign: 'center' },
+    onNight: { color: theme.colors.onScrim },
     frame: {
       position: 'absolute',
       top: '15%',
@@ -157,19 +167,18 @@ function makeStyles(theme: AppTheme) {
       pointerEvents: 'none',
     },
     mark: { position: 'absolute', width: MARK, height: MARK },
+    thinMark: { opacity: 0.7 },
     bottomBar: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: theme.spacing.s },
-    bottomBarDark: { backgroundColor: 'rgba(20,20,20,0.85)' },
-    counter: { ...theme.typography.body, color: '#FFFFFF', fontWeight: '600' },
+    bottomBarDark: { backgroundColor: theme.colors.photoShade },
     shutter: {
       width: 74,
       height: 74,
       borderRadius: 37,
       borderWidth: 4,
-      borderColor: '#FFFFFF',
+      borderColor: theme.colors.onScrim,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    shutterInner: { width: 58, height: 58, borderRadius: 29, backgroundColor: '#FFFFFF' },
-    hint: { ...theme.typography.caption, color: 'rgba(255,255,255,0.8)', textAlign: 'center' },
+    shutterInner: { width: 58, height: 58, borderRadius: 29, backgroundColor: theme.colors.onScrim },
+    hint: { opacity: 0.8 },
   });
-}

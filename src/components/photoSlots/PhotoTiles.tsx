@@ -1,12 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
-import { type Mirror, useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
+
+import { AppText } from '../AppText';
+import { Row } from '../Row';
+import { useThemedStyles } from '../useThemedStyles';
 
 export type PhotoTile = {
   key: string;
@@ -23,24 +26,15 @@ export type PhotoTilesProps = {
   onAdd?: () => void;
 };
 
-/** Small square tiles, four to a row, and last an add tile. */
+/** Small square tiles, four to a row from the leading edge, and last an add tile. */
 export function PhotoTiles({ tiles, onRemove, onAdd }: PhotoTilesProps) {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const mirror = useMirror();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={[styles.row, { flexDirection: mirror.row }]}>
+    <Row wrap align="flex-start" style={styles.row}>
       {tiles.map((tile, index) => (
-        <Tile
-          key={tile.key}
-          tile={tile}
-          index={index}
-          onRemove={onRemove}
-          styles={styles}
-          mirror={mirror}
-          removeLabel={t('common.delete')}
-        />
+        <Tile key={tile.key} tile={tile} index={index} onRemove={onRemove} removeLabel={t('common.delete')} />
       ))}
       {onAdd ? (
         <Pressable
@@ -51,12 +45,12 @@ export function PhotoTiles({ tiles, onRemove, onAdd }: PhotoTilesProps) {
           style={[styles.tile, styles.addTile]}
         >
           <Ionicons name="add" size={24} color={theme.colors.primary} />
-          <Text style={styles.addText} numberOfLines={1}>
+          <AppText align="center" numberOfLines={1} style={styles.addText}>
             {t('product.add_more')}
-          </Text>
+          </AppText>
         </Pressable>
       ) : null}
-    </View>
+    </Row>
   );
 }
 
@@ -64,34 +58,37 @@ type TileProps = {
   tile: PhotoTile;
   index: number;
   onRemove?: (tile: PhotoTile, index: number) => void;
-  styles: ReturnType<typeof makeStyles>;
-  mirror: Mirror;
   removeLabel: string;
 };
 
-const Tile = memo(function Tile({ tile, index, onRemove, styles, mirror, removeLabel }: TileProps) {
+const Tile = memo(function Tile({ tile, index, onRemove, removeLabel }: TileProps) {
+  const { theme } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.tile}>
       <Image source={{ uri: tile.uri }} style={styles.photo} contentFit="cover" accessible={false} />
       {onRemove ? (
-        <Pressable
-          testID={tile.removeTestID}
-          accessibilityRole="button"
-          accessibilityLabel={`${removeLabel} ${index + 1}`}
-          onPress={() => onRemove(tile, index)}
-          hitSlop={8}
-          style={[styles.remove, mirror.isRTL ? styles.removeLeft : styles.removeRight]}
-        >
-          <Ionicons name="close-circle" size={22} color="#FFFFFF" />
-        </Pressable>
+        // The close button at the tile's top trailing corner.
+        <Row justify="flex-end" style={styles.removeHolder}>
+          <Pressable
+            testID={tile.removeTestID}
+            accessibilityRole="button"
+            accessibilityLabel={`${removeLabel} ${index + 1}`}
+            onPress={() => onRemove(tile, index)}
+            hitSlop={8}
+            style={styles.remove}
+          >
+            <Ionicons name="close-circle" size={22} color={theme.colors.onScrim} />
+          </Pressable>
+        </Row>
       ) : null}
     </View>
   );
 });
 
-function makeStyles(theme: AppTheme) {
-  return StyleSheet.create({
-    row: { flexWrap: 'wrap', columnGap: '4%', rowGap: theme.spacing.s },
+const makeStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    row: { columnGap: '4%', rowGap: theme.spacing.s },
     tile: {
       width: '22%',
       aspectRatio: 1,
@@ -108,8 +105,6 @@ function makeStyles(theme: AppTheme) {
       borderColor: theme.colors.primary,
     },
     addText: { color: theme.colors.primary, fontSize: 10, marginTop: 2 },
-    remove: { position: 'absolute', top: 2, borderRadius: 11, backgroundColor: 'rgba(0,0,0,0.55)' },
-    removeRight: { right: 2 },
-    removeLeft: { left: 2 },
+    removeHolder: { position: 'absolute', top: 2, left: 2, right: 2, pointerEvents: 'box-none' },
+    remove: { borderRadius: 11, backgroundColor: theme.colors.photoShade },
   });
-}

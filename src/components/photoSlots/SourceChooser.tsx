@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
-import { useLanguage } from '@/core/preferences/useLanguage';
-import { mirrorFor } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 
+import { AppText } from '../AppText';
+import { useThemedStyles } from '../useThemedStyles';
 import { type CaptureVariant } from './captureVariants';
 
 type SourceChooserProps = {
@@ -18,12 +17,38 @@ type SourceChooserProps = {
   onClose: () => void;
 };
 
+type SourceOptionProps = {
+  testID: string;
+  icon: 'camera' | 'images';
+  label: string;
+  onPress: () => void;
+};
+
+function SourceOption({ testID, icon, label, onPress }: SourceOptionProps) {
+  const { theme } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.option}
+      onPress={onPress}
+    >
+      <View style={styles.optionIcon}>
+        <Ionicons name={icon} size={30} color={theme.colors.primary} />
+      </View>
+      <AppText variant="label" align="center" style={styles.optionText}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
 /** Bottom sheet offering the camera or the photo library for the selected slot. */
 export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }: SourceChooserProps) {
   const { t } = useTranslation();
-  const { theme } = useTheme();
-  const { isRTL } = useLanguage();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const title = t(variant.chooserTitleKey);
   return (
     <Modal
@@ -46,39 +71,22 @@ export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }
         )}
         <View style={styles.sheet}>
           {variant.chooserDismissible ? <View style={styles.dragBar} /> : null}
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText variant="heading" align="center" style={styles.title}>
             {title}
-          </Text>
-          <View
-            style={[
-              styles.options,
-              { flexDirection: mirrorFor(isRTL && variant.chooserMirrorsInArabic).row },
-            ]}
-          >
-            <Pressable
+          </AppText>
+          <View style={[styles.options, variant.chooserMirrorsInArabic ? styles.mirrored : null]}>
+            <SourceOption
               testID="source-camera"
-              accessibilityRole="button"
-              accessibilityLabel={t('product.camera')}
-              style={styles.option}
+              icon="camera"
+              label={t('product.camera')}
               onPress={onCamera}
-            >
-              <View style={styles.optionIcon}>
-                <Ionicons name="camera" size={30} color={theme.colors.primary} />
-              </View>
-              <Text style={styles.optionText}>{t('product.camera')}</Text>
-            </Pressable>
-            <Pressable
+            />
+            <SourceOption
               testID="source-library"
-              accessibilityRole="button"
-              accessibilityLabel={t('product.gallery')}
-              style={styles.option}
+              icon="images"
+              label={t('product.gallery')}
               onPress={onGallery}
-            >
-              <View style={styles.optionIcon}>
-                <Ionicons name="images" size={30} color={theme.colors.primary} />
-              </View>
-              <Text style={styles.optionText}>{t('product.gallery')}</Text>
-            </Pressable>
+            />
           </View>
           <Pressable
             testID="source-cancel"
@@ -87,7 +95,9 @@ export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }
             style={styles.cancel}
             onPress={onClose}
           >
-            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+            <AppText variant="label" tone="secondary" align="center" style={styles.optionText}>
+              {t('common.cancel')}
+            </AppText>
           </Pressable>
         </View>
       </View>
@@ -95,9 +105,9 @@ export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }
   );
 }
 
-function makeStyles(theme: AppTheme) {
-  return StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+const makeStyles = (theme: AppTheme, isRTL: boolean) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: theme.colors.scrim },
     dimmed: { flex: 1 },
     sheet: {
       backgroundColor: theme.colors.surface,
@@ -115,15 +125,10 @@ function makeStyles(theme: AppTheme) {
       backgroundColor: theme.colors.border,
       marginBottom: theme.spacing.m,
     },
-    title: {
-      ...theme.typography.h2,
-      fontSize: 20,
-      color: theme.colors.text.primary,
-      textAlign: 'center',
-      marginTop: theme.spacing.s,
-      marginBottom: theme.spacing.l,
-    },
-    options: { gap: theme.spacing.m },
+    title: { fontSize: 20, marginTop: theme.spacing.s, marginBottom: theme.spacing.l },
+    options: { flexDirection: 'row', gap: theme.spacing.m },
+    // Camera first at the right in Arabic.
+    mirrored: { flexDirection: isRTL ? 'row-reverse' : 'row' },
     option: {
       flex: 1,
       alignItems: 'center',
@@ -142,8 +147,6 @@ function makeStyles(theme: AppTheme) {
       backgroundColor: theme.colors.background,
       marginBottom: theme.spacing.s,
     },
-    optionText: { ...theme.typography.body, color: theme.colors.text.primary, fontWeight: '600' },
+    optionText: { fontSize: 16 },
     cancel: { marginTop: theme.spacing.l, paddingVertical: theme.spacing.m, alignItems: 'center' },
-    cancelText: { ...theme.typography.body, color: theme.colors.text.secondary, fontWeight: '600' },
   });
-}

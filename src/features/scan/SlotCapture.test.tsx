@@ -5,23 +5,23 @@ import { StyleSheet } from 'react-native';
 import { showAlert } from '@/components/showAlert';
 import { askLibraryPermission, pickFromLibrary } from '@/platform/imagePicker';
 
-import { contrast, readColour } from '../../../../test/colours';
-import { renderWithProviders } from '../../../../test/render';
-import { PantsScanScreen } from '../PantsScanScreen';
-import { SneakerScanScreen } from '../SneakerScanScreen';
+import { contrast, readColour } from '../../../test/colours';
+import { renderWithProviders } from '../../../test/render';
+import { PantsScanScreen } from './PantsScanScreen';
+import { SneakerScanScreen } from './SneakerScanScreen';
 import {
   askCameraPermission,
   checkCameraPermission,
   isCameraAvailable,
   resetFakeCamera,
   takePicture,
-} from '../testing/fakeCamera';
-import { fakeNavigation, fillFromLibrary, picture } from '../testing/scanTestKit';
-import { WatchScanScreen } from '../WatchScanScreen';
+} from './testing/fakeCamera';
+import { fakeNavigation, fillFromLibrary, picture } from './testing/scanTestKit';
+import { WatchScanScreen } from './WatchScanScreen';
 
 jest.mock('@/services/api', () => ({}));
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/camera', () => jest.requireActual('../testing/fakeCamera'));
+jest.mock('@/platform/camera', () => jest.requireActual('./testing/fakeCamera'));
 jest.mock('@/platform/imagePicker', () => ({ askLibraryPermission: jest.fn(), pickFromLibrary: jest.fn() }));
 jest.mock('@/platform/location', () => ({}));
 
