@@ -19,6 +19,11 @@ export type ThemeColors = {
   muted: string;
   /** Text and icons on `primary` (buttons, selected chips). */
   onPrimary: string;
+  /** The veil behind a sheet or dialog, over the screen it covers. */
+  scrim: string;
+  /** Dark ground for text laid over a picture (price badges, banner captions), and its text. */
+  shade: string;
+  onShade: string;
 };
 
 export type AppTheme = {
@@ -86,6 +91,9 @@ export const darkTheme: AppTheme = {
     info: '#4DA3FF',
     muted: '#9A9A9A',
     onPrimary: '#FFFFFF',
+    scrim: 'rgba(0, 0, 0, 0.6)',
+    shade: 'rgba(0, 0, 0, 0.8)',
+    onShade: '#FFFFFF',
   },
   spacing,
   borderRadius,
@@ -114,6 +122,9 @@ export const lightTheme: AppTheme = {
     info: '#0B62C4',
     muted: '#5F6770',
     onPrimary: '#FFFFFF',
+    scrim: 'rgba(0, 0, 0, 0.6)',
+    shade: 'rgba(0, 0, 0, 0.8)',
+    onShade: '#FFFFFF',
   },
   spacing,
   borderRadius,

@@ -40,14 +40,25 @@ async function renderHome(options: Parameters<typeof renderWithProviders>[1] = {
     <HomeScreen navigation={navigation as never} route={{ key: 'Home', name: 'Home' } as never} />,
     { withNavigation: false, ...options },
   );
-  await act(async () => {});
+  await settle();
   return result;
 }
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+/** Lets the loads that started come back and reach the screen. */
+function settle() {
+  return act(async () => {
+    await new Promise((done) => setTimeout(done, 10));
   });
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+async function listEvent(name: string) {
+  fireEvent(screen.getByTestId('home-feed'), name);
+  await settle();
 }
 
 beforeEach(async () => {
@@ -113,9 +124,7 @@ describe('HomeScreen', () => {
     await renderHome();
     ask.mockResolvedValueOnce(page(11, 10));
 
-    await act(async () => {
-      fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
-    });
+    await listEvent('onEndReached');
 
     expect(ask).toHaveBeenLastCalledWith('market-token', 10, 10, { created_at: 'desc' }, {});
     expect(screen.getByTestId('sold-card-11')).toBeTruthy();
@@ -126,18 +135,37 @@ describe('HomeScreen', () => {
     await renderHome();
     await press('home-chip-price_desc');
     ask.mockResolvedValueOnce(page(11, 10));
-    await act(async () => {
-      fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
-    });
+    await listEvent('onEndReached');
     ask.mockResolvedValueOnce(page(70, 10));
 
-    await act(async () => {
-      fireEvent(screen.getByTestId('home-feed'), 'refresh');
-    });
+    await listEvent('refresh');
 
     expect(ask).toHaveBeenLastCalledWith('market-token', 0, 10, { price: 'desc' }, {});
     expect(screen.getByTestId('sold-card-70')).toBeTruthy();
     expect(screen.queryByTestId('sold-card-11')).toBeNull();
+  });
+
+  it('a failed load is only logged: the first shows an empty grid, a new order keeps the rows', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    ask.mockRejectedValueOnce(new Error('Network Error'));
+    await renderHome();
+    expect(screen.getByTestId('home-feed')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^sold-card-/)).toHaveLength(0);
+    expect(screen.getByText('Recent Sales')).toBeTruthy();
+    expect(screen.getByText('Market Insights')).toBeTruthy();
+
+    await listEvent('refresh');
+    expect(screen.getByTestId('sold-card-1')).toBeTruthy();
+    ask.mockRejectedValueOnce(new Error('Network Error'));
+    await press('home-chip-used');
+    expect(screen.getByTestId('sold-card-1')).toBeTruthy();
+    expect(screen.getByTestId('home-chip-used')).toBeSelected();
+    expect(alert).not.toHaveBeenCalled();
+    expect(error.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringMatching(/^Market data fetch failed:/),
+      expect.stringMatching(/^Market data fetch failed:/),
+    ]);
+    error.mockRestore();
   });
 
   it('signs out at once, without asking', async () => {
