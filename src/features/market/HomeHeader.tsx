@@ -79,6 +79,33 @@ const makeStyles = (theme: AppTheme) => {
   });
 };
 
+function RoundButton({
+  testID,
+  label,
+  icon,
+  color,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  color: string;
+  onPress: () => void;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.roundButton}
+    >
+      <Ionicons name={icon} size={20} color={color} />
+    </Pressable>
+  );
+}
+
 /** The feed's header: greeting and header buttons, the featured banners, and the sort and filter chips. */
 export function HomeHeader(props: HomeHeaderProps) {
   const { t } = useTranslation();
@@ -98,24 +125,20 @@ export function HomeHeader(props: HomeHeaderProps) {
           </AppText>
         </View>
         <Row gap={theme.spacing.s}>
-          <Pressable
+          <RoundButton
             testID="home-open-watchlist"
-            accessibilityRole="button"
-            accessibilityLabel={t('watchlist.title')}
+            label={t('watchlist.title')}
+            icon="bookmarks-outline"
+            color={theme.colors.text.primary}
             onPress={onOpenWatchlist}
-            style={styles.roundButton}
-          >
-            <Ionicons name="bookmarks-outline" size={20} color={theme.colors.text.primary} />
-          </Pressable>
-          <Pressable
+          />
+          <RoundButton
             testID="home-sign-out"
-            accessibilityRole="button"
-            accessibilityLabel={t('profile.sign_out')}
+            label={t('profile.sign_out')}
+            icon="log-out-outline"
+            color={theme.colors.danger}
             onPress={onSignOut}
-            style={styles.roundButton}
-          >
-            <Ionicons name="log-out-outline" size={20} color={theme.colors.danger} />
-          </Pressable>
+          />
         </Row>
       </Row>
 

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
 import { Row } from '@/components/Row';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
@@ -20,15 +21,7 @@ export type SoldSneakerCardProps = {
 
 const makeStyles = (theme: AppTheme, isRTL: boolean) =>
   StyleSheet.create({
-    card: {
-      backgroundColor: theme.colors.surface,
-      borderRadius: theme.borderRadius.m,
-      borderWidth: 1,
-      borderColor: theme.colors.border,
-      overflow: 'hidden',
-      ...theme.shadows.default,
-    },
-    pressed: { opacity: 0.85 },
+    card: { padding: 0, overflow: 'hidden' },
     pictureFrame: {
       backgroundColor: theme.colors.surfaceLight,
       alignItems: 'center',
@@ -74,12 +67,11 @@ function SoldSneakerCardView({ item, width, imageHeight, onPress }: SoldSneakerC
   const height = imageHeight ?? width;
 
   return (
-    <Pressable
+    <Card
       testID={`sold-card-${item.id}`}
-      accessibilityRole="button"
       accessibilityLabel={[title, price, condition].filter(Boolean).join(', ')}
       onPress={() => onPress(item)}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+      style={[styles.card, { width }]}
     >
       <View style={[styles.pictureFrame, { height }]}>
         {picture ? (
@@ -127,7 +119,7 @@ function SoldSneakerCardView({ item, width, imageHeight, onPress }: SoldSneakerC
           ) : null}
         </Row>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 

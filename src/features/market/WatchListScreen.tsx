@@ -131,7 +131,10 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
       <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {t('watchlist.title')}
       </AppText>
-      <Badge testID="watchlist-count" tone="primary" label={`${count}/${WATCHLIST_LIMIT}`} />
+      {/* A badge sits at the top of its row by itself; the counter is centred on the bar. */}
+      <View>
+        <Badge testID="watchlist-count" tone="primary" label={`${count}/${WATCHLIST_LIMIT}`} />
+      </View>
     </Row>
   );
 
