@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -29,7 +29,7 @@ import { type SoldSneaker } from '@/records/soldSneaker';
 import { ProductDetailModal } from './ProductDetailModal';
 import { SoldSneakerCard } from './SoldSneakerCard';
 import { useWatchlist } from './useWatchlist';
-import { isBookmarked, WATCHLIST_LIMIT } from './watchlist';
+import { isBookmarked, WATCHLIST_LIMIT, watchlistSettled } from './watchlist';
 
 const CONTENT_MAX_WIDTH = 640;
 
@@ -76,17 +76,13 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
   const [selected, setSelected] = useState<SoldSneaker | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
 
-  // Read on every focus, with the spinner. The key-value store is the device's own, not a service, so
-  // no query hook holds it; only the latest read may clear the spinner.
-  const reads = useRef(0);
+  // Read on every focus, with the spinner, which stays until the last read asked has ended.
   const load = watchlist.load;
   useFocusEffect(
     useCallback(() => {
-      const asked = ++reads.current;
       setLoading(true);
-      void load().finally(() => {
-        if (asked === reads.current) setLoading(false);
-      });
+      void load();
+      void watchlistSettled().then(() => setLoading(false));
     }, [load]),
   );
 
