@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { showAlert } from '@/components/showAlert';
 import { openAddress } from '@/platform/browser';
@@ -166,6 +168,33 @@ describe('HomeScreen', () => {
       expect.stringMatching(/^Market data fetch failed:/),
     ]);
     error.mockRestore();
+  });
+
+  it('does not reload when its tab regains focus: rows, chip and watchlist copy stay', async () => {
+    const Tabs = createBottomTabNavigator();
+    const Other = () => <Text>other tab</Text>;
+    const { auth } = renderWithProviders(
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="Home" component={HomeScreen as never} />
+        <Tabs.Screen name="Other" component={Other} />
+      </Tabs.Navigator>,
+    );
+    await settle();
+    ask.mockResolvedValueOnce(page(30, 10));
+    await press('home-chip-price_asc');
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    getItem.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: /Other/ }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /Home/ }));
+    await settle();
+
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(auth.refreshUserData).toHaveBeenCalledTimes(2);
+    expect(getItem).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sold-card-30')).toBeTruthy();
+    expect(screen.getByTestId('home-chip-price_asc')).toBeSelected();
   });
 
   it('signs out at once, without asking', async () => {
