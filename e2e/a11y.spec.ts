@@ -107,7 +107,6 @@ async function back(page: Page, testID: string) {
 }
 
 test('the audit itself lists a control without a name', async ({ page, consoleLines }) => {
-  void consoleLines;
   await page.goto('/');
   await expect(page.getByTestId('login-submit')).toBeVisible();
   await page.evaluate(() => {
@@ -123,7 +122,6 @@ test('the audit itself lists a control without a name', async ({ page, consoleLi
 
 for (const language of ['en', 'ar'] as const) {
   test(`every control has an accessible name (${language})`, async ({ page, sandbox, consoleLines }) => {
-    void consoleLines;
     test.setTimeout(240_000);
     await setPreferences(page, { language });
     const walk = new Walk(page, language);
@@ -239,6 +237,5 @@ for (const language of ['en', 'ar'] as const) {
     await back(page, 'payout-back');
 
     walk.report();
-    void sandbox;
   });
 }

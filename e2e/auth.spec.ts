@@ -6,8 +6,6 @@ test.describe('sign-in and registration', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await signIn(page);
     const homeTab = page.getByRole('tab', { name: /Home/ });
     await expect(homeTab).toBeVisible();
@@ -26,8 +24,6 @@ test.describe('sign-in and registration', () => {
   });
 
   test('a wrong password shows "Login Failed" with the store\'s message', async ({ page, sandbox, consoleLines }) => {
-    void sandbox;
-    void consoleLines;
     await signIn(page, DEMO_EMAIL, 'not-the-password');
     const alert = page.getByRole('alert');
     await expect(alert.getByText('Login Failed')).toBeVisible();
@@ -38,8 +34,6 @@ test.describe('sign-in and registration', () => {
   });
 
   test('an empty field shows "Please fill in all fields" and sends nothing', async ({ page, sandbox, consoleLines }) => {
-    void sandbox;
-    void consoleLines;
     const requests: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/integration/customer/token')) requests.push(r.url());
@@ -56,8 +50,6 @@ test.describe('sign-in and registration', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await page.goto('/');
     await page.getByTestId('login-register-link').click();
     const email = `new-${Date.now()}@tolvarn.test`;
@@ -98,7 +90,6 @@ test.describe('sign-in and registration', () => {
       ['ar-dark', { language: 'ar', theme: 'dark' }],
     ] as const) {
       test(`sign-in and registration screens, ${name}`, async ({ page, consoleLines }) => {
-        void consoleLines;
         await setPreferences(page, prefs);
         await page.goto('/');
         await expect(page.getByTestId('login-submit')).toBeVisible();

@@ -62,8 +62,6 @@ test.describe('photos picked in the browser', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await signIn(page);
     await openScanScreen(page, 'sneakers');
     const files: FilePayload[] = [
@@ -87,8 +85,6 @@ test.describe('photos picked in the browser', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     void request;
     await signIn(page);
     const png = await drawnPicture(page, { width: 640, height: 400, type: 'image/png' });
@@ -119,8 +115,6 @@ test.describe('photos picked in the browser', () => {
 
 test.describe('the in-app camera', () => {
   test('shows the preview as the photo will be, not mirrored', async ({ page, sandbox, consoleLines }) => {
-    void sandbox;
-    void consoleLines;
     await signIn(page);
     await openScanScreen(page, 'sneakers');
     await page.getByTestId('scan-slot-side').click();
@@ -159,8 +153,6 @@ test.describe('the example view of the apparel and bag scans', () => {
         sandbox,
         consoleLines,
       }) => {
-        void sandbox;
-        void consoleLines;
         await setPreferences(page, { theme, language });
         await signIn(page);
         for (const [category, slot] of apparel) {

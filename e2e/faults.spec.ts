@@ -89,8 +89,6 @@ test.describe('sign-in under faults', () => {
   };
   for (const kind of KINDS) {
     test(`sign-in: ${kind}`, async ({ page, request, sandbox, consoleLines }) => {
-      void sandbox;
-      void consoleLines;
       await page.goto('/');
       await page.getByTestId('login-email').fill(DEMO_EMAIL);
       await page.getByTestId('login-password').fill(DEMO_PASSWORD);
@@ -117,8 +115,6 @@ test.describe('sign-in under faults', () => {
 test.describe('customer-record refresh under faults', () => {
   for (const kind of KINDS) {
     test(`refresh: ${kind}`, async ({ page, request, sandbox, consoleLines }) => {
-      void sandbox;
-      void consoleLines;
       await signIn(page);
       await expect(page.getByTestId('home-first-name')).toHaveText('Demo');
       await expect(page.getByTestId('home-loading')).toHaveCount(0);
@@ -148,7 +144,6 @@ test.describe('customer-record refresh under faults', () => {
 test.describe('a scan submission under faults', () => {
   for (const kind of KINDS) {
     test(`scan: ${kind}`, async ({ page, request, sandbox, consoleLines }) => {
-      void consoleLines;
       await signIn(page);
       await openScanScreen(page, 'sneakers');
       for (const slot of ['side', 'size_tag', 'inner_stitches'])
@@ -191,8 +186,6 @@ test.describe('a scan submission under faults', () => {
 test.describe('the scan history under faults', () => {
   for (const kind of KINDS) {
     test(`history: ${kind}`, async ({ page, request, sandbox, consoleLines }) => {
-      void sandbox;
-      void consoleLines;
       await signIn(page);
       await page.getByTestId('tab-History').click();
       const cards = page.locator('[data-testid^="history-card-"]');
@@ -229,8 +222,6 @@ test.describe('the analysis report under faults', () => {
   };
   for (const kind of KINDS) {
     test(`report: ${kind}`, async ({ page, request, sandbox, consoleLines }) => {
-      void sandbox;
-      void consoleLines;
       await signIn(page);
       await page.getByTestId('tab-History').click();
       await page.getByTestId('history-filter-buy').click();
@@ -290,8 +281,6 @@ test.describe('publishing a listing under faults', () => {
 
   for (const kind of KINDS) {
     test(`create listing: ${kind}`, async ({ page, request, sandbox, consoleLines }) => {
-      void sandbox;
-      void consoleLines;
       test.setTimeout(120_000);
       await signIn(page);
       await openCreate(page, request);
@@ -337,7 +326,6 @@ test.describe('a top-up under faults', () => {
   };
   for (const kind of KINDS) {
     test(`top-up: ${kind}`, async ({ page, request, sandbox, consoleLines }) => {
-      void consoleLines;
       const before = await balance(sandbox);
       await signIn(page);
       await page.getByTestId('tab-Profile').click();
@@ -376,8 +364,6 @@ test.describe('a top-up under faults', () => {
 test.describe('saving the profile under faults', () => {
   for (const kind of KINDS) {
     test(`profile save: ${kind}`, async ({ page, request, sandbox, consoleLines }) => {
-      void sandbox;
-      void consoleLines;
       await signIn(page);
       await page.getByTestId('tab-Profile').click();
       await expect(page.getByTestId('profile-save-spinner')).toHaveCount(0);

@@ -11,8 +11,6 @@ test.describe('long texts and field lengths', () => {
       sandbox,
       consoleLines,
     }) => {
-      void sandbox;
-      void consoleLines;
       const token = await storeToken(request);
       const done = (await sandboxHistory(request, token)).find(
         (r) => r.status !== 'pending' && typeof r.ai_metadata?.style_code === 'string',
@@ -45,8 +43,6 @@ test.describe('long texts and field lengths', () => {
   }
 
   test('fields take a sensible number of characters', async ({ page, sandbox, consoleLines }) => {
-    void sandbox;
-    void consoleLines;
     await signIn(page);
     await page.getByTestId('tab-Profile').click();
     await page.getByTestId('profile-firstname').fill('A'.repeat(500));
@@ -57,8 +53,6 @@ test.describe('long texts and field lengths', () => {
 
 test.describe('keyboard and tab bar', () => {
   test('Enter in the password field signs in', async ({ page, sandbox, consoleLines }) => {
-    void sandbox;
-    void consoleLines;
     await page.goto('/');
     await page.getByTestId('login-email').fill(DEMO_EMAIL);
     await page.getByTestId('login-password').fill(DEMO_PASSWORD);
@@ -71,8 +65,6 @@ test.describe('keyboard and tab bar', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await page.goto('/');
     await page.getByTestId('login-register-link').click();
     await page.getByTestId('register-wallet_value').fill('0791234567');
@@ -83,8 +75,6 @@ test.describe('keyboard and tab bar', () => {
 
   for (const language of ['en', 'ar'] as const) {
     test(`in ${language}, every tab label shows whole at 390 px`, async ({ page, sandbox, consoleLines }) => {
-      void sandbox;
-      void consoleLines;
       await setPreferences(page, { language });
       await signIn(page);
       await expect(page.getByTestId('tab-bar')).toBeVisible();

@@ -74,7 +74,6 @@ test.describe('scan history and report', () => {
     sandbox,
     consoleLines,
   }) => {
-    void consoleLines;
     const itemName = 'Rolex Submariner Date 41';
     await sandbox.post('/sandbox/next-analysis', {
       email: DEMO_EMAIL,
@@ -169,7 +168,6 @@ test.describe('scan history and report', () => {
     sandbox,
     consoleLines,
   }) => {
-    void consoleLines;
     const token = await storeToken(request);
     await signIn(page);
     await openScanScreen(page, 'watches');
@@ -216,8 +214,6 @@ test.describe('scan history and report', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     const token = await storeToken(request);
     const dontBuy = (await sandboxHistory(request, token, 'page=1&limit=50&verdict=Dont%20Buy')).find(
       (r) => !r.sku,
@@ -262,8 +258,6 @@ test.describe('scan history and report', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     const token = await storeToken(request);
     const asked: string[] = [];
     page.on('request', (r) => {
@@ -318,8 +312,6 @@ test.describe('scan history and report', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     const token = await storeToken(request);
     // A finished buy whose report comes from the report text, with its summary block.
     const bag = (await sandboxHistory(request, token)).find(
@@ -371,7 +363,6 @@ test.describe('verdict colours', () => {
       sandbox,
       consoleLines,
     }) => {
-      void consoleLines;
       await setPreferences(page, { theme });
       await signIn(page);
       const outcomes = [

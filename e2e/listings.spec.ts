@@ -120,7 +120,6 @@ test.describe('store listings', () => {
     sandbox,
     consoleLines,
   }) => {
-    void consoleLines;
     test.setTimeout(180_000);
     const backend = await Backend.signIn(request);
     const bag = (await backend.analyses()).find(
@@ -252,8 +251,6 @@ test.describe('store listings', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     const backend = await Backend.signIn(request);
     const linked = (await backend.analyses()).find((a) => a.category === 'watches' && a.sku);
     expect(linked, 'the demo vendor has a watch analysis with a listing').toBeTruthy();
@@ -287,7 +284,6 @@ test.describe('store listings', () => {
   test.describe('looks', () => {
     for (const language of ['en', 'ar'] as const) {
       test(`catalogue, editor and create form, ${language}`, async ({ page, request, consoleLines }) => {
-        void consoleLines;
         const backend = await Backend.signIn(request);
         const sneaker = (await backend.analyses()).find(
           (a) => a.category === 'sneakers' && a.verdict === 'BUY' && !a.sku,

@@ -116,8 +116,6 @@ test.describe('market feed and watchlist', () => {
     request,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     const asked = recordFeedRequests(page);
     await openHome(page);
     const expected = (await sandboxRows(request, await marketToken(request), { created_at: 'desc' })).map(
@@ -145,8 +143,6 @@ test.describe('market feed and watchlist', () => {
   });
 
   test('each sort shows the sandbox order from the top', async ({ page, sandbox, request, consoleLines }) => {
-    void sandbox;
-    void consoleLines;
     const asked = recordFeedRequests(page);
     await openHome(page);
     const token = await marketToken(request);
@@ -174,8 +170,6 @@ test.describe('market feed and watchlist', () => {
     request,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await openHome(page);
     const all = await sandboxRows(request, await marketToken(request), { created_at: 'desc' });
 
@@ -203,8 +197,6 @@ test.describe('market feed and watchlist', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await openHome(page);
     const [id] = await feedIds(page);
 
@@ -246,8 +238,6 @@ test.describe('market feed and watchlist', () => {
     request,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await openHome(page);
     const [first] = await feedIds(page);
     // Twenty items from further down the feed, as they would have been bookmarked earlier.
@@ -279,8 +269,6 @@ test.describe('market feed and watchlist', () => {
       ['ar-light', { language: 'ar', theme: 'light' }],
     ] as const) {
       test(`feed, detail sheet and watchlist, ${name}`, async ({ page, sandbox, consoleLines }) => {
-        void sandbox;
-        void consoleLines;
         await setPreferences(page, prefs);
         await openHome(page);
         if (prefs.language === 'ar') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -328,8 +316,6 @@ test.describe('side-scrolling rows in Arabic', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await setPreferences(page, { language: 'ar', theme: 'dark' });
     await openHome(page);
     await expectAtStart(page);

@@ -28,8 +28,6 @@ test.describe('addresses', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await signedIn(page);
     for (const [tab, address] of TAB_ADDRESSES) {
       await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('href', address);
@@ -42,8 +40,6 @@ test.describe('addresses', () => {
   });
 
   test('in Arabic the tab links carry the same addresses', async ({ page, sandbox, consoleLines }) => {
-    void sandbox;
-    void consoleLines;
     await setPreferences(page, { language: 'ar', theme: 'light' });
     await signedIn(page);
     for (const [tab, address] of TAB_ADDRESSES) {
@@ -57,8 +53,6 @@ test.describe('addresses', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await signedIn(page);
     await page.getByTestId('tab-Profile').click();
     await expectTab(page, 'Profile', '/profile');
@@ -79,8 +73,6 @@ test.describe('addresses', () => {
   });
 
   test('an unknown address ends on Home', async ({ page, sandbox, consoleLines }) => {
-    void sandbox;
-    void consoleLines;
     await signedIn(page);
     await page.goto('/no/such/screen');
     await expectTab(page, 'Home', '/');
@@ -93,8 +85,6 @@ test.describe('addresses', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await signedIn(page);
     await page.goto('/wallet/top-up');
     await expect(page.getByTestId('topup-back')).toBeVisible();
@@ -112,8 +102,6 @@ test.describe('addresses', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await page.goto('/watchlist');
     await expect(page.getByTestId('login-submit')).toBeVisible();
     await expect.poll(() => path(page)).toBe('/login');
@@ -135,8 +123,6 @@ test.describe('addresses', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await signedIn(page);
     await page.goto('/history');
     await expectTab(page, 'History', '/history');
@@ -149,8 +135,6 @@ test.describe('addresses', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await page.goto('/history');
     await expect(page.getByTestId('login-submit')).toBeVisible();
     await page.getByTestId('login-email').fill(DEMO_EMAIL);

@@ -59,7 +59,6 @@ test.describe('profile and settings', () => {
     sandbox,
     consoleLines,
   }) => {
-    void consoleLines;
     await signIn(page);
     await openProfile(page);
     await expect(page.getByTestId('profile-region')).toHaveValue('Amman');
@@ -118,8 +117,6 @@ test.describe('profile and settings', () => {
   });
 
   test('the password is changed, and only the new one signs in', async ({ page, sandbox, consoleLines }) => {
-    void sandbox;
-    void consoleLines;
     const newPassword = 'Fresh-pass-42';
     await signIn(page);
     await openProfile(page);
@@ -160,7 +157,6 @@ test.describe('profile and settings', () => {
     sandbox,
     consoleLines,
   }) => {
-    void consoleLines;
     const vendor = await newVendor(sandbox, 'Nora');
     const first = await sandbox.post('/sandbox/notifications', {
       email: vendor.email,
@@ -206,8 +202,6 @@ test.describe('profile and settings', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await signIn(page);
     await openProfile(page);
     const first = await page.getByTestId('profile-firstname').boundingBox();
@@ -240,8 +234,6 @@ test.describe('profile and settings', () => {
   });
 
   test('the light theme is kept after a reload', async ({ page, sandbox, consoleLines }) => {
-    void sandbox;
-    void consoleLines;
     await signIn(page);
     await openProfile(page);
     await expect(page.getByTestId('profile-theme')).toContainText('Switch to Light Mode');
@@ -269,8 +261,6 @@ test.describe('profile and settings', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await signIn(page);
     await openProfile(page);
 
@@ -294,8 +284,6 @@ test.describe('profile and settings', () => {
   });
 
   test('the Arabic light profile', async ({ page, sandbox, consoleLines }) => {
-    void sandbox;
-    void consoleLines;
     await setPreferences(page, { language: 'ar', theme: 'light' });
     await signIn(page);
     await openProfile(page);

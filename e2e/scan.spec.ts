@@ -77,8 +77,6 @@ test.describe('scan road', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await signIn(page);
     await openScanScreen(page, 'sneakers');
     await fillSlotFromCamera(page, 'side');
@@ -127,8 +125,6 @@ test.describe('scan road', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await signIn(page);
     await openScanScreen(page, 'watches');
     await fillSlotFromFile(page, 'front');
@@ -155,8 +151,6 @@ test.describe('scan road', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     await signIn(page);
     await openScanScreen(page, 'bags');
     await fillSlotFromFile(page, 'interior');
@@ -202,7 +196,6 @@ test.describe('scan road', () => {
     sandbox,
     consoleLines,
   }) => {
-    void consoleLines;
     const email = `empty-wallet-${Date.now()}@tolvarn.test`;
     const password = 'Empty-wallet-1';
     await sandbox.post('/sandbox/vendors', { email, password, balance: 0, firstname: 'Nour' });
@@ -251,8 +244,6 @@ test.describe('scan road', () => {
     sandbox,
     consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     // Location allowed, but the browser never answers a position read.
     await page.addInitScript(() => {
       navigator.geolocation.getCurrentPosition = () => {};
@@ -280,8 +271,6 @@ test.describe('scan road', () => {
   });
 
   test('in Arabic the hub and a scan screen are mirrored', async ({ page, sandbox, consoleLines }) => {
-    void sandbox;
-    void consoleLines;
     await setPreferences(page, { language: 'ar' });
     await signIn(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

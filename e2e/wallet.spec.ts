@@ -109,7 +109,6 @@ test.describe('wallet top-up', () => {
     sandbox,
     consoleLines,
   }) => {
-    void consoleLines;
     const before = await balanceOf(sandbox, DEMO_EMAIL);
     await signIn(page);
     await openTopUp(page);
@@ -141,7 +140,6 @@ test.describe('wallet top-up', () => {
       sandbox,
       consoleLines,
     }) => {
-      void consoleLines;
       await setPreferences(page, { language });
       const before = await balanceOf(sandbox, DEMO_EMAIL);
       await signIn(page);
@@ -189,7 +187,6 @@ test.describe('wallet top-up', () => {
     sandbox,
     consoleLines,
   }) => {
-    void consoleLines;
     const before = await balanceOf(sandbox, DEMO_EMAIL);
     await signIn(page);
     await openTopUp(page);
@@ -205,7 +202,6 @@ test.describe('wallet top-up', () => {
   });
 
   test('closing the sheet changes nothing', async ({ page, sandbox, consoleLines }) => {
-    void consoleLines;
     const before = await balanceOf(sandbox, DEMO_EMAIL);
     await signIn(page);
     await openTopUp(page);
@@ -224,7 +220,6 @@ test.describe('payouts', () => {
     sandbox,
     consoleLines,
   }) => {
-    void consoleLines;
     const vendor = await vendorWithSales(sandbox, 'seller', { vendor_info: ADDRESS, bank: BANK });
     await signIn(page, vendor.email, vendor.password);
     await openPayouts(page);
@@ -259,7 +254,6 @@ test.describe('payouts', () => {
     sandbox,
     consoleLines,
   }) => {
-    void consoleLines;
     const vendor = await vendorWithSales(sandbox, 'nobank', { vendor_info: ADDRESS });
     await signIn(page, vendor.email, vendor.password);
     await openPayouts(page);
@@ -283,7 +277,6 @@ test.describe('payouts', () => {
     sandbox,
     consoleLines,
   }) => {
-    void consoleLines;
     const vendor = await vendorWithSales(sandbox, 'newcomer', {});
     await signIn(page, vendor.email, vendor.password);
     await openProfile(page);
@@ -318,8 +311,6 @@ test.describe('payouts', () => {
 });
 
 test('the wallet screens in Arabic', async ({ page, sandbox, consoleLines }) => {
-  void sandbox;
-  void consoleLines;
   await setPreferences(page, { language: 'ar' });
   await signIn(page);
   await page.getByTestId('tab-Profile').click();

@@ -53,59 +53,67 @@ export class Sandbox {
 }
 
 type Fixtures = {
+  /** The sandbox's control surface; reset before every test, whether the test uses it or not. */
   sandbox: Sandbox;
-  /** Console lines and uncaught errors of the page; checked after each test. */
+  /** Console lines and uncaught errors of the page; checked after every test. */
   consoleLines: string[];
 };
 
+// Both run for every journey by themselves: a fresh sandbox, and the console audit of its page.
 export const test = base.extend<Fixtures>({
-  sandbox: async ({ request }, use) => {
-    const sandbox = new Sandbox(request);
-    await sandbox.reset();
-    await use(sandbox);
-  },
-  consoleLines: async ({ page }, use) => {
-    const lines: string[] = [];
-    const uncaught: string[] = [];
-    // Every token this test's page was handed or sent: the sign-in and exchange answers and the bearer
-    // headers of its requests. None of them may ever reach the console.
-    const tokens = new Set<string>();
-    const reads: Promise<void>[] = [];
-    page.on('console', (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
-    // Anything the served content policy blocks is a fault of the policy or of the app.
-    await page.addInitScript(() =>
-      document.addEventListener('securitypolicyviolation', (e) =>
-        console.error(`CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'}`),
-      ),
-    );
-    page.on('pageerror', (err) => uncaught.push(err.message));
-    page.on('request', (request) => {
-      const auth = request.headers().authorization;
-      if (auth?.startsWith('Bearer ')) tokens.add(auth.slice('Bearer '.length));
-    });
-    page.on('response', (response) => {
-      if (!TOKEN_PATHS.some((p) => new URL(response.url()).pathname.endsWith(p))) return;
-      reads.push(
-        response
-          .text()
-          .then((text) => issuedTokens(text).forEach((t) => tokens.add(t)))
-          .catch(() => {}),
+  sandbox: [
+    async ({ request }, use) => {
+      const sandbox = new Sandbox(request);
+      await sandbox.reset();
+      await use(sandbox);
+    },
+    { auto: true },
+  ],
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      const uncaught: string[] = [];
+      // Every token this test's page was handed or sent: the sign-in and exchange answers and the bearer
+      // headers of its requests. None of them may ever reach the console.
+      const tokens = new Set<string>();
+      const reads: Promise<void>[] = [];
+      page.on('console', (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
+      // Anything the served content policy blocks is a fault of the policy or of the app.
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'}`),
+        ),
       );
-    });
-    await use(lines);
-    await Promise.all(reads);
-    expect(uncaught, 'uncaught errors in the page').toEqual([]);
-    expect(
-      lines.filter((l) => /CSP violation|Content Security Policy/i.test(l)),
-      'content policy violations',
-    ).toEqual([]);
-    const secrets = [DEMO_PASSWORD, ...tokens].filter((s) => s.length >= 6);
-    const leaked = lines
-      .filter((l) => secrets.some((s) => l.includes(s)) || /Bearer [A-Za-z0-9]/.test(l))
-      .map((l) => secrets.reduce((out, s) => out.split(s).join('[secret]'), l));
-    tallyConsole(lines.length, tokens.size);
-    expect(leaked, 'console lines that carry a password or a token').toEqual([]);
-  },
+      page.on('pageerror', (err) => uncaught.push(err.message));
+      page.on('request', (request) => {
+        const auth = request.headers().authorization;
+        if (auth?.startsWith('Bearer ')) tokens.add(auth.slice('Bearer '.length));
+      });
+      page.on('response', (response) => {
+        if (!TOKEN_PATHS.some((p) => new URL(response.url()).pathname.endsWith(p))) return;
+        reads.push(
+          response
+            .text()
+            .then((text) => issuedTokens(text).forEach((t) => tokens.add(t)))
+            .catch(() => {}),
+        );
+      });
+      await use(lines);
+      await Promise.all(reads);
+      expect(uncaught, 'uncaught errors in the page').toEqual([]);
+      expect(
+        lines.filter((l) => /CSP violation|Content Security Policy/i.test(l)),
+        'content policy violations',
+      ).toEqual([]);
+      const secrets = [DEMO_PASSWORD, ...tokens].filter((s) => s.length >= 6);
+      const leaked = lines
+        .filter((l) => secrets.some((s) => l.includes(s)) || /Bearer [A-Za-z0-9]/.test(l))
+        .map((l) => secrets.reduce((out, s) => out.split(s).join('[secret]'), l));
+      tallyConsole(lines.length, tokens.size);
+      expect(leaked, 'console lines that carry a password or a token').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useRef } from 'react';
-import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
-import { useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 
 import { Row } from './Row';
+import { newSideScrollPlace, SideScroll, type SideScrollPlace, useKeepInView } from './SideScroll';
 import { useThemedStyles } from './useThemedStyles';
 
 export type ChipProps = {
@@ -33,20 +33,28 @@ const makeStyles = (theme: AppTheme) =>
     row: { gap: theme.spacing.s, paddingHorizontal: theme.spacing.m, paddingVertical: theme.spacing.s },
   });
 
-/** One choice of a filter row; screen readers hear whether it is the selected one. */
+/**
+ * One choice of a filter row; screen readers hear whether it is the selected one. In a `ChipRow` the
+ * selected chip is kept in view.
+ */
 export function Chip({ label, selected, onPress, icon, testID }: ChipProps) {
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
+  const keepInView = useKeepInView(selected);
   const color = selected ? theme.colors.onPrimary : theme.colors.text.secondary;
   return (
     <Pressable
+      onLayout={keepInView.onLayout}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       // react-native-web does not pass the state above on; browsers read this one.
       aria-selected={selected}
-      onPress={onPress}
+      onPress={() => {
+        keepInView.show();
+        onPress();
+      }}
       style={[styles.chip, selected && styles.selected]}
     >
       <Row gap={theme.spacing.xs}>
@@ -60,29 +68,21 @@ export function Chip({ label, selected, onPress, icon, testID }: ChipProps) {
 export type ChipRowProps = {
   children?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Kept by a screen whose row unmounts behind a spinner and must come back where it was. */
+  placeRef?: SideScrollPlace;
   testID?: string;
 };
 
 /**
- * A horizontal scroller of chips, first chip at the leading edge. In Arabic the row is reversed, which
- * puts the first chip at the content's far end; the scroller starts there (as a right-to-left scroller
- * would), or the first chip would sit cut off past the edge. The app's layout underneath is always
- * left-to-right, on the web too, so this is the one place that decides.
+ * A horizontal scroller of chips, first chip at the leading edge (the right in Arabic). It stays at its
+ * start across theme switches and resizes, and scrolls a chip that becomes selected into view.
  */
-export function ChipRow({ children, contentStyle, testID }: ChipRowProps) {
+export function ChipRow({ children, contentStyle, placeRef, testID }: ChipRowProps) {
   const styles = useThemedStyles(makeStyles);
-  const mirror = useMirror();
-  const ref = useRef<ScrollView>(null);
+  const ownPlace = useRef(newSideScrollPlace());
   return (
-    <ScrollView
-      ref={ref}
-      testID={testID}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={[styles.row, { flexDirection: mirror.row }, contentStyle]}
-      onContentSizeChange={mirror.isRTL ? () => ref.current?.scrollToEnd({ animated: false }) : undefined}
-    >
+    <SideScroll testID={testID} placeRef={placeRef ?? ownPlace} contentStyle={[styles.row, contentStyle]}>
       {children}
-    </ScrollView>
+    </SideScroll>
   );
 }

@@ -74,13 +74,13 @@ describe('chips', () => {
   });
 
   it.each([
-    ['ar', 1],
+    ['ar', 300],
     ['en', 0],
-  ] as const)('in %s the row starts at its first chip (scrolled to the end %i times)', (language, times) => {
-    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => {});
+  ] as const)('in %s the row starts at its first chip (scrolled to %i), also after a resize', (language, x) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     renderWithProviders(
       <ChipRow testID="chips">
-        <Chip label="All" selected onPress={() => {}} />
+        <Chip label="All" selected={false} onPress={() => {}} />
       </ChipRow>,
       { language, withNavigation: false },
     );
@@ -88,9 +88,70 @@ describe('chips', () => {
     expect(flat(row.props.contentContainerStyle).flexDirection).toBe(
       language === 'ar' ? 'row-reverse' : 'row',
     );
-    fireEvent(row, 'contentSizeChange', 300, 40);
-    expect(scrollToEnd).toHaveBeenCalledTimes(times);
-    scrollToEnd.mockRestore();
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } } });
+    fireEvent(row, 'contentSizeChange', 500, 40);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x, animated: false });
+    // Wider: the start of a right-to-left row moves with the content's far end.
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 40 } } });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: language === 'ar' ? 150 : 0, animated: false });
+    scrollTo.mockRestore();
+  });
+
+  it('scrolls a chip that becomes selected just far enough into view', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const chips = (selected: string) => (
+      <ChipRow testID="chips">
+        {['All', 'New', 'Used'].map((label) => (
+          <Chip key={label} testID={label} label={label} selected={label === selected} onPress={() => {}} />
+        ))}
+      </ChipRow>
+    );
+    const view = renderWithProviders(chips('All'), { withNavigation: false });
+    const row = screen.getByTestId('chips');
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } } });
+    fireEvent(row, 'contentSizeChange', 500, 40);
+    fireEvent(screen.getByTestId('Used'), 'layout', {
+      nativeEvent: { layout: { x: 380, y: 0, width: 100, height: 40 } },
+    });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: false });
+
+    view.rerender(chips('Used'));
+    // Its right edge plus the margin kept beside it, at the row's right edge.
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 380 + 100 + 16 - 200, animated: false });
+    scrollTo.mockRestore();
+  });
+
+  it('scrolls a pressed chip into view at once, and a row that comes back keeps that place', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const place = { current: { fromStart: 0 } };
+    const row = (
+      <ChipRow testID="chips" placeRef={place}>
+        <Chip label="All" selected onPress={() => {}} />
+        <Chip testID="used" label="Used" selected={false} onPress={() => {}} />
+      </ChipRow>
+    );
+    const view = renderWithProviders(row, { language: 'ar', withNavigation: false });
+    fireEvent(screen.getByTestId('chips'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } },
+    });
+    fireEvent(screen.getByTestId('chips'), 'contentSizeChange', 500, 40);
+    // Reversed: the last chip sits at the left end of the content.
+    fireEvent(screen.getByTestId('used'), 'layout', {
+      nativeEvent: { layout: { x: 20, y: 0, width: 80, height: 40 } },
+    });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 300, animated: false });
+
+    // The screen replaces the row with a spinner as the press lands; the place is taken first.
+    fireEvent.press(screen.getByTestId('used'));
+    view.unmount();
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 20 - 16, animated: false });
+    renderWithProviders(row, { language: 'ar', withNavigation: false });
+    fireEvent(screen.getByTestId('chips'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } },
+    });
+    fireEvent(screen.getByTestId('chips'), 'contentSizeChange', 500, 40);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 20 - 16, animated: false });
+    scrollTo.mockRestore();
   });
 });
 

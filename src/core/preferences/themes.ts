@@ -19,7 +19,7 @@ export type ThemeColors = {
   muted: string;
   /** Text and icons on `primary` (buttons, selected chips). */
   onPrimary: string;
-  /** Over photos, the camera and dark overlays, the same in both themes: they sit on a picture. */
+  /** Over photos, the camera, dark overlays and behind sheets, the same in both themes. */
   scrim: string;
   /** Shade behind a label or a button drawn on a photo. */
   photoShade: string;
@@ -27,6 +27,9 @@ export type ThemeColors = {
   night: string;
   /** Text and icons on `scrim`, `photoShade` and `night`. */
   onScrim: string;
+  /** Dark ground for text laid over a picture (price badges, banner captions), and its text. */
+  shade: string;
+  onShade: string;
 };
 
 export type AppTheme = {
@@ -49,6 +52,8 @@ const overPictures = {
   photoShade: 'rgba(0,0,0,0.65)',
   night: '#0A0A0A',
   onScrim: '#FFFFFF',
+  shade: 'rgba(0, 0, 0, 0.8)',
+  onShade: '#FFFFFF',
 };
 
 const spacing = { xs: 4, s: 8, m: 16, l: 24, xl: 32, xxl: 48 };

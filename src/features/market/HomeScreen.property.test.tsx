@@ -37,7 +37,9 @@ it('the feed lists the rows of any answer, and any row opens its detail sheet an
         />,
         { language, withNavigation: false },
       );
-      await act(async () => {});
+      await act(async () => {
+        await new Promise((done) => setTimeout(done, 10));
+      });
       const rows = soldSneakerRows(answer);
       const cards = screen.queryAllByTestId(/^sold-card-/);
       expect(cards).toHaveLength(new Set(rows.map((r) => r.id)).size);

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { showAlert } from '@/components/showAlert';
 import { openAddress } from '@/platform/browser';
@@ -40,14 +42,25 @@ async function renderHome(options: Parameters<typeof renderWithProviders>[1] = {
     <HomeScreen navigation={navigation as never} route={{ key: 'Home', name: 'Home' } as never} />,
     { withNavigation: false, ...options },
   );
-  await act(async () => {});
+  await settle();
   return result;
 }
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+/** Lets the loads that started come back and reach the screen. */
+function settle() {
+  return act(async () => {
+    await new Promise((done) => setTimeout(done, 10));
   });
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+async function listEvent(name: string) {
+  fireEvent(screen.getByTestId('home-feed'), name);
+  await settle();
 }
 
 beforeEach(async () => {
@@ -113,9 +126,7 @@ describe('HomeScreen', () => {
     await renderHome();
     ask.mockResolvedValueOnce(page(11, 10));
 
-    await act(async () => {
-      fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
-    });
+    await listEvent('onEndReached');
 
     expect(ask).toHaveBeenLastCalledWith('market-token', 10, 10, { created_at: 'desc' }, {});
     expect(screen.getByTestId('sold-card-11')).toBeTruthy();
@@ -126,18 +137,64 @@ describe('HomeScreen', () => {
     await renderHome();
     await press('home-chip-price_desc');
     ask.mockResolvedValueOnce(page(11, 10));
-    await act(async () => {
-      fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
-    });
+    await listEvent('onEndReached');
     ask.mockResolvedValueOnce(page(70, 10));
 
-    await act(async () => {
-      fireEvent(screen.getByTestId('home-feed'), 'refresh');
-    });
+    await listEvent('refresh');
 
     expect(ask).toHaveBeenLastCalledWith('market-token', 0, 10, { price: 'desc' }, {});
     expect(screen.getByTestId('sold-card-70')).toBeTruthy();
     expect(screen.queryByTestId('sold-card-11')).toBeNull();
+  });
+
+  it('a failed load is only logged: the first shows an empty grid, a new order keeps the rows', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    ask.mockRejectedValueOnce(new Error('Network Error'));
+    await renderHome();
+    expect(screen.getByTestId('home-feed')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^sold-card-/)).toHaveLength(0);
+    expect(screen.getByText('Recent Sales')).toBeTruthy();
+    expect(screen.getByText('Market Insights')).toBeTruthy();
+
+    await listEvent('refresh');
+    expect(screen.getByTestId('sold-card-1')).toBeTruthy();
+    ask.mockRejectedValueOnce(new Error('Network Error'));
+    await press('home-chip-used');
+    expect(screen.getByTestId('sold-card-1')).toBeTruthy();
+    expect(screen.getByTestId('home-chip-used')).toBeSelected();
+    expect(alert).not.toHaveBeenCalled();
+    expect(error.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringMatching(/^Market data fetch failed:/),
+      expect.stringMatching(/^Market data fetch failed:/),
+    ]);
+    error.mockRestore();
+  });
+
+  it('does not reload when its tab regains focus: rows, chip and watchlist copy stay', async () => {
+    const Tabs = createBottomTabNavigator();
+    const Other = () => <Text>other tab</Text>;
+    const { auth } = renderWithProviders(
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="Home" component={HomeScreen as never} />
+        <Tabs.Screen name="Other" component={Other} />
+      </Tabs.Navigator>,
+    );
+    await settle();
+    ask.mockResolvedValueOnce(page(30, 10));
+    await press('home-chip-price_asc');
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    getItem.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: /Other/ }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /Home/ }));
+    await settle();
+
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(auth.refreshUserData).toHaveBeenCalledTimes(2);
+    expect(getItem).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sold-card-30')).toBeTruthy();
+    expect(screen.getByTestId('home-chip-price_asc')).toBeSelected();
   });
 
   it('signs out at once, without asking', async () => {

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
+import { Row } from '@/components/Row';
+import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
-import { type Mirror, useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 import { isNewCondition, priceLabel, shownText, type SoldSneaker } from '@/records/soldSneaker';
 
@@ -16,10 +19,44 @@ export type SoldSneakerCardProps = {
   onPress: (item: SoldSneaker) => void;
 };
 
+const makeStyles = (theme: AppTheme, isRTL: boolean) =>
+  StyleSheet.create({
+    card: { padding: 0, overflow: 'hidden' },
+    pictureFrame: {
+      backgroundColor: theme.colors.surfaceLight,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    priceBadge: {
+      position: 'absolute',
+      top: theme.spacing.s,
+      // Laid over the picture at its leading corner, which no Row can place.
+      [isRTL ? 'right' : 'left']: theme.spacing.s,
+      backgroundColor: theme.colors.shade,
+      paddingHorizontal: theme.spacing.s,
+      paddingVertical: 3,
+      borderRadius: theme.borderRadius.s,
+      maxWidth: '85%',
+    },
+    priceText: { color: theme.colors.onShade, fontSize: 12, fontWeight: '700' },
+    body: { padding: theme.spacing.s, gap: theme.spacing.s },
+    title: { fontSize: 13, fontWeight: '600', lineHeight: 18, minHeight: 36 },
+    conditionBadge: {
+      flexShrink: 1,
+      borderWidth: 1,
+      borderRadius: theme.borderRadius.s,
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+    },
+    conditionText: { fontSize: 9, fontWeight: '700', letterSpacing: 0.4 },
+    place: { flexShrink: 0 },
+    placeText: { color: theme.colors.text.secondary, fontSize: 11 },
+  });
+
 function SoldSneakerCardView({ item, width, imageHeight, onPress }: SoldSneakerCardProps) {
   const { theme } = useTheme();
-  const mirror = useMirror();
-  const styles = useMemo(() => makeStyles(theme, mirror), [theme, mirror]);
+  const styles = useThemedStyles(makeStyles);
 
   const title = shownText(item.title);
   const price = priceLabel(item);
@@ -30,12 +67,11 @@ function SoldSneakerCardView({ item, width, imageHeight, onPress }: SoldSneakerC
   const height = imageHeight ?? width;
 
   return (
-    <Pressable
+    <Card
       testID={`sold-card-${item.id}`}
-      accessibilityRole="button"
       accessibilityLabel={[title, price, condition].filter(Boolean).join(', ')}
       onPress={() => onPress(item)}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+      style={[styles.card, { width }]}
     >
       <View style={[styles.pictureFrame, { height }]}>
         {picture ? (
@@ -48,7 +84,7 @@ function SoldSneakerCardView({ item, width, imageHeight, onPress }: SoldSneakerC
             accessible={false}
           />
         ) : (
-          <Ionicons name="image-outline" size={32} color={theme.colors.text.muted} />
+          <Ionicons name="image-outline" size={32} color={theme.colors.muted} />
         )}
         {price ? (
           <View style={styles.priceBadge}>
@@ -59,11 +95,12 @@ function SoldSneakerCardView({ item, width, imageHeight, onPress }: SoldSneakerC
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2}>
+        <AppText style={styles.title} numberOfLines={2}>
           {title}
-        </Text>
-        <View style={styles.row}>
+        </AppText>
+        <Row justify="space-between" gap={theme.spacing.xs}>
           {condition ? (
+            // The tint is the condition's colour at low strength, so the badge reads in both themes.
             <View style={[styles.conditionBadge, { backgroundColor: `${tint}26`, borderColor: `${tint}66` }]}>
               <Text style={[styles.conditionText, { color: tint }]} numberOfLines={1}>
                 {condition.toUpperCase()}
@@ -73,74 +110,17 @@ function SoldSneakerCardView({ item, width, imageHeight, onPress }: SoldSneakerC
             <View />
           )}
           {country ? (
-            <View style={styles.place}>
+            <Row gap={2} style={styles.place}>
               <Ionicons name="location-outline" size={12} color={theme.colors.text.secondary} />
               <Text style={styles.placeText} numberOfLines={1}>
                 {country}
               </Text>
-            </View>
+            </Row>
           ) : null}
-        </View>
+        </Row>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
 export const SoldSneakerCard = memo(SoldSneakerCardView);
-
-function makeStyles(theme: AppTheme, mirror: Mirror) {
-  return StyleSheet.create({
-    card: {
-      backgroundColor: theme.colors.surface,
-      borderRadius: theme.borderRadius.m,
-      borderWidth: 1,
-      borderColor: theme.colors.border,
-      overflow: 'hidden',
-      ...theme.shadows.default,
-    },
-    pressed: { opacity: 0.85 },
-    pictureFrame: {
-      backgroundColor: theme.colors.surfaceLight,
-      alignItems: 'center',
-      justifyContent: 'center',
-      overflow: 'hidden',
-    },
-    priceBadge: {
-      position: 'absolute',
-      top: theme.spacing.s,
-      // The leading edge: where a row's first child sits.
-      [mirror.row === 'row' ? 'left' : 'right']: theme.spacing.s,
-      backgroundColor: 'rgba(0, 0, 0, 0.75)',
-      paddingHorizontal: theme.spacing.s,
-      paddingVertical: 3,
-      borderRadius: theme.borderRadius.s,
-      maxWidth: '85%',
-    },
-    priceText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-    body: { padding: theme.spacing.s, gap: theme.spacing.s },
-    title: {
-      color: theme.colors.text.primary,
-      fontSize: 13,
-      fontWeight: '600',
-      lineHeight: 18,
-      minHeight: 36,
-      textAlign: mirror.textAlign,
-    },
-    row: {
-      flexDirection: mirror.row,
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      gap: theme.spacing.xs,
-    },
-    conditionBadge: {
-      flexShrink: 1,
-      borderWidth: 1,
-      borderRadius: theme.borderRadius.s,
-      paddingHorizontal: 6,
-      paddingVertical: 2,
-    },
-    conditionText: { fontSize: 9, fontWeight: '700', letterSpacing: 0.4 },
-    place: { flexDirection: mirror.row, alignItems: 'center', gap: 2, flexShrink: 0 },
-    placeText: { color: theme.colors.text.secondary, fontSize: 11 },
-  });
-}

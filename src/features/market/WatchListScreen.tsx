@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -8,15 +8,19 @@ import {
   type ListRenderItem,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { AppText } from '@/components/AppText';
+import { Badge } from '@/components/Badge';
+import { EmptyState } from '@/components/EmptyState';
 import { GradientButton } from '@/components/GradientButton';
-import { ScreenWrapper } from '@/components/ScreenWrapper';
+import { Row } from '@/components/Row';
+import { Screen } from '@/components/Screen';
+import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
-import { type Mirror, useMirror } from '@/core/preferences/useMirror';
+import { useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 import { goTo } from '@/navigation/navigationHelpers';
 import { type RootScreenProps } from '@/navigation/types';
@@ -25,15 +29,45 @@ import { type SoldSneaker } from '@/records/soldSneaker';
 import { ProductDetailModal } from './ProductDetailModal';
 import { SoldSneakerCard } from './SoldSneakerCard';
 import { useWatchlist } from './useWatchlist';
-import { isBookmarked, WATCHLIST_LIMIT } from './watchlist';
+import { isBookmarked, WATCHLIST_LIMIT, watchlistSettled } from './watchlist';
 
 const CONTENT_MAX_WIDTH = 640;
+
+const makeStyles = (theme: AppTheme) => {
+  const { colors, spacing } = theme;
+  const circle = (size: number) => ({
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  });
+  return StyleSheet.create({
+    bar: { paddingHorizontal: spacing.m, paddingVertical: spacing.s },
+    backButton: circle(44),
+    title: { flex: 1, fontSize: 22, fontWeight: '700' },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
+    emptyIcon: circle(96),
+    emptyButton: { alignSelf: 'stretch' },
+    list: {
+      width: '100%',
+      maxWidth: CONTENT_MAX_WIDTH,
+      alignSelf: 'center',
+      padding: spacing.m,
+      paddingBottom: spacing.xxl,
+      gap: spacing.m,
+    },
+  });
+};
 
 export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const mirror = useMirror();
-  const styles = useMemo(() => makeStyles(theme, mirror), [theme, mirror]);
+  const { isRTL } = useMirror();
+  const styles = useThemedStyles(makeStyles);
   const { width: windowWidth } = useWindowDimensions();
   const cardWidth = Math.min(windowWidth, CONTENT_MAX_WIDTH) - theme.spacing.m * 2;
 
@@ -42,16 +76,13 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
   const [selected, setSelected] = useState<SoldSneaker | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
 
-  // Only the latest read may clear the spinner.
-  const reads = useRef(0);
+  // Read on every focus, with the spinner, which stays until the last read asked has ended.
   const load = watchlist.load;
   useFocusEffect(
     useCallback(() => {
-      const asked = ++reads.current;
       setLoading(true);
-      void load().finally(() => {
-        if (asked === reads.current) setLoading(false);
-      });
+      void load();
+      void watchlistSettled().then(() => setLoading(false));
     }, [load]),
   );
 
@@ -76,34 +107,35 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
   );
 
   const count = watchlist.list.length;
-  const bookmarked = selected ? isBookmarked(watchlist.list, selected.id) : false;
+
+  const bar = (
+    <Row gap={theme.spacing.m} style={styles.bar}>
+      <Pressable
+        testID="watchlist-back"
+        accessibilityRole="button"
+        accessibilityLabel={t('common.back')}
+        onPress={() => navigation.goBack()}
+        style={styles.backButton}
+      >
+        {/* Points back: left, or right in Arabic. */}
+        <Ionicons
+          name={isRTL ? 'chevron-forward' : 'chevron-back'}
+          size={22}
+          color={theme.colors.text.primary}
+        />
+      </Pressable>
+      <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {t('watchlist.title')}
+      </AppText>
+      {/* A badge sits at the top of its row by itself; the counter is centred on the bar. */}
+      <View>
+        <Badge testID="watchlist-count" tone="primary" label={`${count}/${WATCHLIST_LIMIT}`} />
+      </View>
+    </Row>
+  );
 
   return (
-    <ScreenWrapper>
-      <View style={styles.bar}>
-        <Pressable
-          testID="watchlist-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          onPress={() => navigation.goBack()}
-          style={styles.backButton}
-        >
-          <Ionicons
-            name={mirror.isRTL ? 'chevron-forward' : 'chevron-back'}
-            size={22}
-            color={theme.colors.text.primary}
-          />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {t('watchlist.title')}
-        </Text>
-        <View style={styles.counter}>
-          <Text testID="watchlist-count" style={styles.counterText}>
-            {`${count}/${WATCHLIST_LIMIT}`}
-          </Text>
-        </View>
-      </View>
-
+    <Screen header={bar} edges={['top', 'bottom', 'left', 'right']}>
       {loading ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="watchlist-loading" size="large" color={theme.colors.primary} />
@@ -113,13 +145,17 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
           <View style={styles.emptyIcon}>
             <Ionicons name="bookmark-outline" size={40} color={theme.colors.primary} />
           </View>
-          <Text style={styles.emptyTitle}>{t('watchlist.empty_title')}</Text>
-          <Text style={styles.emptyDesc}>{t('watchlist.empty_desc')}</Text>
-          <GradientButton
-            testID="watchlist-browse"
-            title={t('watchlist.browse_market')}
-            onPress={() => goTo(navigation, 'Home')}
-            style={styles.emptyButton}
+          <EmptyState
+            title={t('watchlist.empty_title')}
+            message={t('watchlist.empty_desc')}
+            action={
+              <GradientButton
+                testID="watchlist-browse"
+                title={t('watchlist.browse_market')}
+                onPress={() => goTo(navigation, 'Home')}
+                style={styles.emptyButton}
+              />
+            }
           />
         </View>
       ) : (
@@ -129,7 +165,6 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
-          ItemSeparatorComponent={Separator}
           showsVerticalScrollIndicator={false}
         />
       )}
@@ -137,84 +172,13 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
       <ProductDetailModal
         visible={sheetVisible}
         item={selected}
-        bookmarked={bookmarked}
+        bookmarked={selected ? isBookmarked(watchlist.list, selected.id) : false}
         onToggleBookmark={watchlist.toggle}
         onClose={closeSheet}
         showSellerPanels
       />
-    </ScreenWrapper>
+    </Screen>
   );
 }
 
 const keyOf = (item: SoldSneaker) => String(item.id);
-
-function Separator() {
-  return <View style={{ height: 16 }} />;
-}
-
-function makeStyles(theme: AppTheme, mirror: Mirror) {
-  const { colors, spacing } = theme;
-  return StyleSheet.create({
-    bar: {
-      flexDirection: mirror.row,
-      alignItems: 'center',
-      gap: spacing.m,
-      paddingHorizontal: spacing.m,
-      paddingVertical: spacing.s,
-    },
-    backButton: {
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.border,
-    },
-    title: {
-      flex: 1,
-      color: colors.text.primary,
-      fontSize: 22,
-      fontWeight: '700',
-      textAlign: mirror.textAlign,
-    },
-    counter: {
-      backgroundColor: `${colors.primary}26`,
-      borderWidth: 1,
-      borderColor: `${colors.primary}80`,
-      borderRadius: theme.borderRadius.l,
-      paddingHorizontal: 12,
-      paddingVertical: 6,
-    },
-    counterText: { color: colors.text.primary, fontWeight: '700', fontSize: 13 },
-    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
-    list: {
-      width: '100%',
-      maxWidth: CONTENT_MAX_WIDTH,
-      alignSelf: 'center',
-      padding: spacing.m,
-      paddingBottom: spacing.xxl,
-    },
-    emptyIcon: {
-      width: 96,
-      height: 96,
-      borderRadius: 48,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.border,
-      marginBottom: spacing.l,
-    },
-    emptyTitle: { color: colors.text.primary, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-    emptyDesc: {
-      color: colors.text.secondary,
-      fontSize: 15,
-      lineHeight: 22,
-      textAlign: 'center',
-      marginTop: spacing.s,
-    },
-    emptyButton: { marginTop: spacing.l, alignSelf: 'stretch' },
-  });
-}

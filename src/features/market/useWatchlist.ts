@@ -22,25 +22,21 @@ export function useWatchlist(absentMeansEmpty: boolean): WatchlistCopy {
   const { t } = useTranslation();
   const [list, setList] = useState<SoldSneaker[]>([]);
   const listRef = useRef(list);
-  // A read that ends after a later toggle must not put back the older list.
-  const version = useRef(0);
 
   const replace = useCallback((next: SoldSneaker[]) => {
     listRef.current = next;
     setList(next);
   }, []);
 
+  // Reads and toggles come back in the order asked, so the last one asked sets the copy.
   const load = useCallback(async () => {
-    const asked = ++version.current;
     const stored = await readWatchlistInTurn();
-    if (asked !== version.current) return;
     if (stored.kind === 'list') replace(stored.list);
     else if (stored.kind === 'absent' && absentMeansEmpty) replace([]);
   }, [absentMeansEmpty, replace]);
 
   const toggle = useCallback(
     async (item: SoldSneaker) => {
-      ++version.current;
       const { outcome, list: next } = await toggleStoredWatchlist(listRef.current, item);
       replace(next);
       if (outcome.kind === 'refused') {

@@ -5,10 +5,12 @@ import { type SoldSneaker } from '@/records/soldSneaker';
 import {
   galleryImages,
   readStoredWatchlist,
+  readWatchlistInTurn,
   toggleStoredWatchlist,
   toggleWatchlist,
   WATCHLIST_KEY,
   WATCHLIST_LIMIT,
+  watchlistSettled,
 } from './watchlist';
 
 const item = (id: number | string, price = 100): SoldSneaker => ({
@@ -147,6 +149,24 @@ describe('stored watchlist', () => {
     expect((await first).outcome.kind).toBe('added');
     expect((await second).outcome.kind).toBe('removed');
     expect(await stored()).toEqual([]);
+  });
+
+  it('answers reads and toggles in the order asked, and is settled only once all of them have ended', async () => {
+    await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([item(1)]));
+    const order: string[] = [];
+    const before = readWatchlistInTurn().then((r) => order.push(`before:${r.kind === 'list' ? ids(r.list) : r.kind}`));
+    const toggle = toggleStoredWatchlist([], item(2)).then((r) => order.push(`toggle:${ids(r.list)}`));
+    const after = readWatchlistInTurn().then((r) => order.push(`after:${r.kind === 'list' ? ids(r.list) : r.kind}`));
+    let settled = false;
+    const idle = watchlistSettled().then(() => {
+      settled = true;
+    });
+    await Promise.all([before, toggle]);
+    expect(settled).toBe(false);
+    await Promise.all([after, idle]);
+
+    expect(order).toEqual(['before:1', 'toggle:1,2', 'after:1,2']);
+    expect(settled).toBe(true);
   });
 
   it.each([

@@ -81,8 +81,9 @@ export type StoredToggle = {
   written: Promise<void>;
 };
 
-// Toggles run one after another: each reads the stored list only after the previous write has
-// ended, so two quick taps (or taps on two screens) each see the other's change.
+// Reads and toggles run one after another, in the order asked: each reads the stored list only after
+// the previous write has ended, so two quick taps (or taps on two screens) each see the other's change,
+// and their answers come back in the order they were asked, so an earlier read never lands last.
 let pending: Promise<unknown> = Promise.resolve();
 
 /**
@@ -110,5 +111,16 @@ export function toggleStoredWatchlist(
 
 /** Reads the stored list after any toggle still being written, so the read sees its change. */
 export function readWatchlistInTurn(): Promise<StoredWatchlist> {
-  return pending.then(readStoredWatchlist);
+  const run = pending.then(readStoredWatchlist);
+  pending = run;
+  return run;
+}
+
+/** Ends once every read and toggle asked so far, and any asked meanwhile, has ended. */
+export async function watchlistSettled(): Promise<void> {
+  let seen: Promise<unknown>;
+  do {
+    seen = pending;
+    await seen.catch(() => undefined);
+  } while (seen !== pending);
 }

@@ -1,4 +1,4 @@
-// Page rules of the sold-item feed as an infinite query: pages of PAGE_SIZE rows asked by offset, a
+// Page rules of the sold-item feed as an infinite query: pages of FEED_PAGE_SIZE rows asked by offset, a
 // next page only after a full one, and each row listed once even when it moved between pages.
 import { type InfiniteData } from '@tanstack/react-query';
 
@@ -6,11 +6,17 @@ import { type SoldSneaker } from '@/records/soldSneaker';
 
 export const FEED_PAGE_SIZE = 10;
 
-/** One page as it arrived, with the offset it was asked at. */
-export type FeedPage = { offset: number; rows: SoldSneaker[] };
+/** One page as it arrived, with the offset it was asked at; `full` when a next page may follow. */
+export type FeedPage = { offset: number; rows: SoldSneaker[]; full: boolean };
+
+export type FeedData = InfiniteData<FeedPage, number>;
+
+export function feedPage(offset: number, rows: SoldSneaker[]): FeedPage {
+  return { offset, rows, full: rows.length >= FEED_PAGE_SIZE };
+}
 
 export function nextFeedOffset(last: FeedPage): number | undefined {
-  return last.rows.length >= FEED_PAGE_SIZE ? last.offset + FEED_PAGE_SIZE : undefined;
+  return last.full ? last.offset + FEED_PAGE_SIZE : undefined;
 }
 
 /** The rows of all pages in order; a row whose id was listed already is left out. */
@@ -28,12 +34,12 @@ export function feedItems(pages: readonly FeedPage[]): SoldSneaker[] {
 }
 
 /**
- * The pages folded into one first page that keeps every row and the offset of the last page. A refresh
- * then asks for the first page only, the rows stay on screen until it arrives, and a refresh that fails
- * still pages on from where the list ended.
+ * The pages folded into one first page that keeps every row, the offset of the last page and whether
+ * more may follow. A reload then asks for the first page only, the rows stay until it arrives, and a
+ * reload that fails still pages on from where the list ended (or not at all after a short page).
  */
-export function foldToFirstPage(data: InfiniteData<FeedPage, number>): InfiniteData<FeedPage, number> {
+export function foldToFirstPage(data: FeedData): FeedData {
   if (data.pages.length <= 1) return data;
   const last = data.pages[data.pages.length - 1];
-  return { pages: [{ offset: last.offset, rows: feedItems(data.pages) }], pageParams: [0] };
+  return { pages: [{ offset: last.offset, rows: feedItems(data.pages), full: last.full }], pageParams: [0] };
 }

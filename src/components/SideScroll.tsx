@@ -17,36 +17,37 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useMirror } from '@/core/preferences/useMirror';
+
 import { offsetFor, placeFromOffset, revealed, type RowPlace } from './sideScrollPlace';
 
-/** Where a row stands, kept by the screen so it outlives the row (the feed's spinner unmounts it). */
-export type SideScrollPlaceRef = RefObject<RowPlace>;
+/** Where a row stands; a screen keeps one when the row must outlive its unmounting (behind a spinner). */
+export type SideScrollPlace = RefObject<RowPlace>;
 
-export function newSideScrollMemory(): RowPlace {
+export function newSideScrollPlace(): RowPlace {
   return { fromStart: 0 };
 }
 
 type Reveal = (x: number, width: number) => void;
 const RevealContext = createContext<Reveal | null>(null);
 
-/**
- * A sideways-scrolling row. A reversed (right-to-left) row starts at the content's far end, so its place
- * is kept as a distance from that start and set again whenever the row or its content changes size: a
- * theme switch or a resize then leaves the row where the vendor left it, not part way along.
- */
-export function SideScroll({
-  reversed,
-  contentStyle,
-  placeRef,
-  testID,
-  children,
-}: {
-  reversed: boolean;
-  contentStyle: StyleProp<ViewStyle>;
-  placeRef: SideScrollPlaceRef;
+export type SideScrollProps = {
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Where the row stands; kept by a screen when the row unmounts and must come back where it was. */
+  placeRef: SideScrollPlace;
   testID?: string;
-  children: ReactNode;
-}) {
+  children?: ReactNode;
+};
+
+/**
+ * A sideways-scrolling row whose first child sits at the leading edge of the language. In Arabic the row
+ * is reversed, which puts the first child at the content's far end: the row starts there, and its place
+ * is kept as a distance from that start and set again whenever the row or its content changes size, so
+ * a theme switch or a resize leaves it where the vendor left it, not part way along. The app's layout
+ * underneath is always left-to-right, on the web too, so this is the one place that decides.
+ */
+export function SideScroll({ contentStyle, placeRef, testID, children }: SideScrollProps) {
+  const { isRTL: reversed, row } = useMirror();
   const ref = useRef<ScrollView>(null);
   const sizes = useRef({ view: 0, content: 0 });
 
@@ -90,7 +91,7 @@ export function SideScroll({
         horizontal
         showsHorizontalScrollIndicator={false}
         // At least as wide as the row: a reversed row narrower than the screen then starts at the right.
-        contentContainerStyle={[{ flexGrow: 1 }, contentStyle]}
+        contentContainerStyle={[{ flexGrow: 1, flexDirection: row, alignItems: 'center' }, contentStyle]}
         scrollEventThrottle={16}
         onScroll={onScroll}
         onLayout={(event: LayoutChangeEvent) => {
@@ -109,10 +110,15 @@ export function SideScroll({
 }
 
 /**
- * Props for an item of a side-scrolling row that must stay in view while `active` (the chosen chip):
- * its place in the content is read from its layout, and the row scrolls just far enough to show it.
+ * For an item of a side-scrolling row that must stay in view while `active` (the chosen chip): its place
+ * in the content is read from its layout, and the row scrolls just far enough to show it. `show` does so
+ * at once, for the moment it is chosen: the row may unmount right after (behind a reload's spinner) and
+ * come back at the place it then had. Outside a side-scrolling row it does nothing.
  */
-export function useKeepInView(active: boolean): { onLayout: (event: LayoutChangeEvent) => void } {
+export function useKeepInView(active: boolean): {
+  onLayout: (event: LayoutChangeEvent) => void;
+  show: () => void;
+} {
   const reveal = useContext(RevealContext);
   const box = useRef<{ x: number; width: number } | null>(null);
   useEffect(() => {
@@ -124,6 +130,9 @@ export function useKeepInView(active: boolean): { onLayout: (event: LayoutChange
         const { x, width } = event.nativeEvent.layout;
         box.current = { x, width };
         if (active) reveal?.(x, width);
+      },
+      show: () => {
+        if (box.current) reveal?.(box.current.x, box.current.width);
       },
     }),
     [active, reveal],

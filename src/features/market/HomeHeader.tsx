@@ -1,0 +1,201 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { Badge } from '@/components/Badge';
+import { Chip, ChipRow } from '@/components/Chip';
+import { Row } from '@/components/Row';
+import { SideScroll, type SideScrollPlace } from '@/components/SideScroll';
+import { useThemedStyles } from '@/components/useThemedStyles';
+import { remotePictures, remotePictureUrl } from '@/config';
+import { type AppTheme } from '@/core/preferences/themes';
+import { useTheme } from '@/core/preferences/useTheme';
+
+import { CONDITION_CHIPS, type ConditionValue, SORT_CHIPS, type SortValue } from './feedQuery';
+
+const FEATURED_NEWS = [
+  { id: 'f1', categoryKey: 'home.featured_cat_1', titleKey: 'home.featured_title_1' },
+  { id: 'f2', categoryKey: 'home.featured_cat_2', titleKey: 'home.featured_title_2' },
+] as const;
+
+const BANNER = { width: 260, height: 140 };
+
+export type HomeHeaderProps = {
+  firstName: string;
+  sort: SortValue;
+  condition: ConditionValue;
+  onSort: (sort: SortValue) => void;
+  onCondition: (condition: ConditionValue) => void;
+  onOpenWatchlist: () => void;
+  onSignOut: () => void;
+  /** Where the two rows stand, kept by the screen: they unmount behind the spinner of a reload. */
+  bannerPlace: SideScrollPlace;
+  chipPlace: SideScrollPlace;
+};
+
+const makeStyles = (theme: AppTheme) => {
+  const { colors, spacing, borderRadius } = theme;
+  return StyleSheet.create({
+    header: { paddingTop: spacing.m, paddingBottom: spacing.s },
+    greetingRow: { paddingHorizontal: spacing.m, marginBottom: spacing.l },
+    greeting: { flexShrink: 1 },
+    welcome: { fontSize: 14 },
+    name: { fontSize: theme.typography.h2.fontSize, fontWeight: 'bold' },
+    roundButton: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    sectionTitleRow: { paddingHorizontal: spacing.m, marginBottom: spacing.m },
+    sectionTitle: { fontSize: 18, fontWeight: '700' },
+    bannerRow: { gap: spacing.m, paddingHorizontal: spacing.m, marginBottom: spacing.l },
+    banner: {
+      ...BANNER,
+      borderRadius: borderRadius.m,
+      overflow: 'hidden',
+      backgroundColor: colors.surfaceLight,
+    },
+    bannerShade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+    bannerText: { position: 'absolute', left: spacing.m, right: spacing.m, bottom: spacing.m },
+    bannerCategory: {
+      color: colors.accent,
+      fontSize: 11,
+      fontWeight: '700',
+      textTransform: 'uppercase',
+      letterSpacing: 0.8,
+      marginBottom: 2,
+    },
+    bannerTitle: { color: colors.onShade, fontSize: 17, fontWeight: '700' },
+    chipRow: { paddingTop: 0, paddingBottom: 0, marginBottom: spacing.m },
+    chipDivider: { width: 1, height: 24, backgroundColor: colors.border, marginHorizontal: spacing.xs },
+  });
+};
+
+function RoundButton({
+  testID,
+  label,
+  icon,
+  color,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  color: string;
+  onPress: () => void;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.roundButton}
+    >
+      <Ionicons name={icon} size={20} color={color} />
+    </Pressable>
+  );
+}
+
+/** The feed's header: greeting and header buttons, the featured banners, and the sort and filter chips. */
+export function HomeHeader(props: HomeHeaderProps) {
+  const { t } = useTranslation();
+  const { theme } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const { firstName, sort, condition, onSort, onCondition, onOpenWatchlist, onSignOut } = props;
+
+  return (
+    <View style={styles.header}>
+      <Row justify="space-between" gap={theme.spacing.s} style={styles.greetingRow}>
+        <View style={styles.greeting}>
+          <AppText tone="secondary" style={styles.welcome}>
+            {t('home.welcome')}
+          </AppText>
+          <AppText testID="home-first-name" style={styles.name} numberOfLines={1}>
+            {firstName}
+          </AppText>
+        </View>
+        <Row gap={theme.spacing.s}>
+          <RoundButton
+            testID="home-open-watchlist"
+            label={t('watchlist.title')}
+            icon="bookmarks-outline"
+            color={theme.colors.text.primary}
+            onPress={onOpenWatchlist}
+          />
+          <RoundButton
+            testID="home-sign-out"
+            label={t('profile.sign_out')}
+            icon="log-out-outline"
+            color={theme.colors.danger}
+            onPress={onSignOut}
+          />
+        </Row>
+      </Row>
+
+      <Row gap={theme.spacing.s} style={styles.sectionTitleRow}>
+        <Ionicons name="sparkles" size={18} color={theme.colors.primary} />
+        <AppText variant="label" style={styles.sectionTitle}>
+          {t('home.featured')}
+        </AppText>
+      </Row>
+      <SideScroll testID="home-banners" contentStyle={styles.bannerRow} placeRef={props.bannerPlace}>
+        {FEATURED_NEWS.map((banner) => (
+          <View key={banner.id} testID={`home-banner-${banner.id}`} style={styles.banner}>
+            <Image
+              source={{ uri: remotePictureUrl(remotePictures.featuredBanner) }}
+              style={BANNER}
+              contentFit="cover"
+              accessible={false}
+            />
+            <LinearGradient colors={['transparent', theme.colors.shade]} style={styles.bannerShade} />
+            <View style={styles.bannerText}>
+              <AppText style={styles.bannerCategory}>{t(banner.categoryKey)}</AppText>
+              <AppText style={styles.bannerTitle} numberOfLines={2}>
+                {t(banner.titleKey)}
+              </AppText>
+            </View>
+          </View>
+        ))}
+      </SideScroll>
+
+      <Row gap={theme.spacing.s} style={styles.sectionTitleRow}>
+        <AppText variant="label" style={styles.sectionTitle}>
+          {t('home.recent_sales')}
+        </AppText>
+        <Badge label={t('home.live')} tone="danger" icon="ellipse" />
+      </Row>
+      <ChipRow testID="home-chips" contentStyle={styles.chipRow} placeRef={props.chipPlace}>
+        {SORT_CHIPS.map((chip) => (
+          <Chip
+            key={chip.value}
+            testID={`home-chip-${chip.value}`}
+            label={t(chip.textKey)}
+            icon={chip.icon}
+            selected={sort === chip.value}
+            onPress={() => onSort(chip.value)}
+          />
+        ))}
+        <View style={styles.chipDivider} />
+        {CONDITION_CHIPS.map((chip) => (
+          <Chip
+            key={chip.value}
+            testID={`home-chip-${chip.value}`}
+            label={t(chip.textKey)}
+            selected={condition === chip.value}
+            onPress={() => onCondition(chip.value)}
+          />
+        ))}
+      </ChipRow>
+    </View>
+  );
+}
