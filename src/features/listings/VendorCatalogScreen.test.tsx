@@ -92,8 +92,11 @@ beforeEach(() => {
 });
 afterEach(() => consoleError.mockRestore());
 
+/** Lets the calls answer and the cache pass the answers on (it does so on a timer, not at once). */
 async function settle() {
-  await act(async () => {});
+  for (let round = 0; round < 3; round += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
 }
 
 const card = (sku: string) => within(screen.getByTestId(`myshop-card-${sku}`));
@@ -165,6 +168,7 @@ describe('VendorCatalogScreen', () => {
     await act(async () => {
       screen.getByTestId('myshop-list').props.refreshControl.props.onRefresh();
     });
+    await settle();
     expect(products).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('myshop-card-SKU-A')).toBeTruthy();
     expect(consoleError.mock.calls.flat().join(' ')).toContain('Fetch Vendor Products error: store down');
@@ -190,6 +194,7 @@ describe('VendorCatalogScreen', () => {
     expect(screen.queryByTestId('myshop-filter-all')).toBeNull();
     expect(screen.queryByText('Vendor Center')).toBeNull();
     await act(async () => answer({ items: [listed] }));
+    await settle();
     expect(screen.queryByTestId('myshop-loading')).toBeNull();
     expect(screen.getByText('Vendor Center')).toBeTruthy();
   });
@@ -212,7 +217,8 @@ describe('VendorCatalogScreen', () => {
     products.mockResolvedValue({ items: [listed] });
     renderCatalogue('ar');
     await settle();
-    const style = [screen.getByTestId('myshop-card-SKU-A').props.style].flat(3);
+    const style = [screen.getByTestId('myshop-row-SKU-A').props.style].flat(3);
     expect(style.find((s) => s?.flexDirection)?.flexDirection).toBe('row-reverse');
+    expect(card('SKU-A').UNSAFE_getByProps({ name: 'chevron-back' })).toBeTruthy();
   });
 });
