@@ -42,7 +42,11 @@ const makeStyles = (theme: AppTheme) =>
     // A faint frame of the danger colour (hex alpha "59", about a third).
     locked: { opacity: 0.85, borderColor: `${theme.colors.danger}59` },
     image: { width: 70, height: 70, borderRadius: theme.borderRadius.s },
-    placeholder: { backgroundColor: theme.colors.surfaceLight, alignItems: 'center', justifyContent: 'center' },
+    placeholder: {
+      backgroundColor: theme.colors.surfaceLight,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     body: { flex: 1, gap: theme.spacing.xs },
     name: { flex: 1, fontSize: 15, fontWeight: '700' },
     price: { color: theme.colors.accent, fontSize: 15, fontWeight: '700' },

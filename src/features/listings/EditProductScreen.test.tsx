@@ -112,8 +112,15 @@ async function renderEdit(language: 'en' | 'ar' = 'en') {
     />,
     { withNavigation: false, language },
   );
-  await act(async () => {});
+  await settle();
   return navigation;
+}
+
+/** Lets the calls answer and the cache pass the answers on (it does so on a timer, not at once). */
+async function settle() {
+  for (let round = 0; round < 4; round += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
 }
 
 function lastAlert(): { title: string; message: string; buttons?: AlertButton[] } {
@@ -127,12 +134,14 @@ async function press(text: string) {
   await act(async () => {
     button.onPress?.();
   });
+  await settle();
 }
 
 async function tap(testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
+  await settle();
 }
 
 function shownUri(testID: string): string | undefined {
@@ -340,20 +349,23 @@ describe('EditProductScreen', () => {
     it.each([
       ['English', 'en', 'ar'],
       ['Arabic', 'ar', 'en'],
-    ] as const)('made in %s keep their slots when the screen is in the other language', async (_name, made, shown) => {
-      const i18n = setupTextService(made);
-      const labels = getCategorySlots('sneakers', (key) => i18n.t(key)).map((slot) => slot.label);
-      analysis.mockResolvedValue({ success: true, data: { id: 77, category: 'sneakers' } });
-      product.mockResolvedValue(
-        storeProduct({}, { media_gallery_entries: labels.map((label, i) => media(i + 1, label)) }),
-      );
-      await renderEdit(shown);
-      await tap('edit-photos-toggle');
-      expect(sneakerKeys.map((key) => shownUri(`listing-slot-photo-${key}`))).toEqual(
-        sneakerKeys.map((_key, i) => mediaUrl(i + 1)),
-      );
-      expect(screen.queryByTestId('edit-additional-photos')).toBeNull();
-    });
+    ] as const)(
+      'made in %s keep their slots when the screen is in the other language',
+      async (_name, made, shown) => {
+        const i18n = setupTextService(made);
+        const labels = getCategorySlots('sneakers', (key) => i18n.t(key)).map((slot) => slot.label);
+        analysis.mockResolvedValue({ success: true, data: { id: 77, category: 'sneakers' } });
+        product.mockResolvedValue(
+          storeProduct({}, { media_gallery_entries: labels.map((label, i) => media(i + 1, label)) }),
+        );
+        await renderEdit(shown);
+        await tap('edit-photos-toggle');
+        expect(sneakerKeys.map((key) => shownUri(`listing-slot-photo-${key}`))).toEqual(
+          sneakerKeys.map((_key, i) => mediaUrl(i + 1)),
+        );
+        expect(screen.queryByTestId('edit-additional-photos')).toBeNull();
+      },
+    );
   });
 
   describe('saving', () => {
@@ -490,7 +502,7 @@ describe('EditProductScreen', () => {
         />,
         { withNavigation: false },
       );
-      await act(async () => {});
+      await settle();
       await tap('edit-print-label');
       const url = new URL(open.mock.calls[0][0]);
       expect(`${url.origin}${url.pathname}`).toBe(`${config.labelUrl}/qr.html`);

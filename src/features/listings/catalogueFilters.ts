@@ -4,7 +4,11 @@ import { type TextKey } from '@/texts/textKeys';
 
 export type CatalogueFilter = 'all' | 'ordered' | 'shipped' | 'complete';
 
-export type CatalogueChip = { value: CatalogueFilter; labelKey: TextKey; icon?: keyof typeof Ionicons.glyphMap };
+export type CatalogueChip = {
+  value: CatalogueFilter;
+  labelKey: TextKey;
+  icon?: keyof typeof Ionicons.glyphMap;
+};
 
 /** The catalogue reads the first page of 50 only; no further page is asked for. */
 export const CATALOGUE_PAGE = 1;
