@@ -23,6 +23,8 @@ import { SHIPPING_TEXT } from './listingDraft';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api', () => ({
+  // The real reader of the store's own message, which a refused answer carries.
+  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
   getProductBySku: jest.fn(),
   getAnalysis: jest.fn(),
   manageProductImage: jest.fn(),
@@ -187,8 +189,11 @@ describe('EditProductScreen', () => {
       expect(screen.queryByTestId('listing-measurements')).toBeNull();
     });
 
-    it('stays with sneakers when the analysis cannot be read', async () => {
-      analysis.mockRejectedValue(new Error('gone'));
+    it.each([
+      ['cannot be read', () => analysis.mockRejectedValue(new Error('gone'))],
+      ['is refused', () => analysis.mockResolvedValue({ success: false, message: 'No such analysis' })],
+    ])('stays with sneakers when the analysis %s', async (_case, arrange) => {
+      arrange();
       await renderEdit();
       expect(screen.getByTestId('edit-photos-toggle')).toBeTruthy();
       expect(alert).not.toHaveBeenCalled();
@@ -257,6 +262,21 @@ describe('EditProductScreen', () => {
       expect(product).toHaveBeenCalledTimes(2);
       expect(shownUri('listing-slot-photo-back')).toBe(mediaUrl(4));
       expect(screen.queryByTestId('listing-slot-photo-tag')).toBeNull();
+    });
+
+    it('keeps the form and the old photos when the listing cannot be read again after an upload', async () => {
+      await renderEdit();
+      fireEvent.changeText(screen.getByTestId('listing-field-name'), 'Renamed');
+      await tap('listing-slot-back');
+      product.mockRejectedValueOnce(new Error('store down'));
+      await press('Photos Gallery');
+      expect(alert.mock.calls.slice(1)).toEqual([
+        ['Success', 'Image added successfully.'],
+        ['Error', 'Failed to upload image.'],
+      ]);
+      expect(screen.getByTestId('listing-field-name').props.value).toBe('Renamed');
+      expect(shownUri('listing-slot-photo-front')).toBe(mediaUrl(1));
+      expect(screen.queryByTestId('listing-slot-photo-back')).toBeNull();
     });
 
     it('adds an unlabelled photo from the add tile', async () => {
