@@ -33,8 +33,9 @@ const EDGES: Edge[] = ['top', 'left', 'right', 'bottom'];
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
     centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    // White on the theme's error red, as the app's other alarm surfaces.
     banner: {
-      backgroundColor: theme.colors.danger,
+      backgroundColor: theme.colors.error,
       borderRadius: theme.borderRadius.m,
       padding: theme.spacing.m,
       marginBottom: theme.spacing.m,
