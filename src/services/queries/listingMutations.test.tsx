@@ -133,11 +133,11 @@ describe('removing a listing photo', () => {
   const media = (id: number) => ({ id, label: '', file: `/p${id}.jpg`, types: [] });
 
   it.each([
-    ['accepted', { success: true }, [2]],
-    ['refused', { success: false }, [1, 2]],
+    ['accepted', [2], { success: true }],
+    ['refused', [1, 2], { success: false }],
   ])(
-    'leaves the listing on screen with photos %3$j when the store has %s, without reading it again',
-    async (_case, answer, left) => {
+    'when the store has %s the removal, the listing on screen keeps photos %j without a new read',
+    async (_case, left, answer) => {
       jest
         .mocked(getProductBySku)
         .mockResolvedValue({ item: { id: 5, sku: 'S', media_gallery_entries: [media(1), media(2)] } });
