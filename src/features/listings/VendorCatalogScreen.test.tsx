@@ -174,6 +174,19 @@ describe('VendorCatalogScreen', () => {
     expect(consoleError.mock.calls.flat().join(' ')).toContain('Fetch Vendor Products error: store down');
   });
 
+  it('keeps the last rows when the load of another chip fails', async () => {
+    products.mockResolvedValueOnce({ items: [listed] }).mockRejectedValueOnce(new Error('store down'));
+    renderCatalogue();
+    await settle();
+    fireEvent.press(screen.getByTestId('myshop-filter-shipped'));
+    await settle();
+    expect(products.mock.calls[1]).toEqual(['store-token', 1, 50, { is_shipped: '1' }]);
+    expect(screen.getByTestId('myshop-card-SKU-A')).toBeTruthy();
+    expect(screen.getByTestId('myshop-filter-shipped').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
   it('shows the empty state after a failed first load and opens the scan hub from it', async () => {
     products.mockRejectedValue(new Error('store down'));
     renderCatalogue();

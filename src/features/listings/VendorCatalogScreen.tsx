@@ -58,6 +58,9 @@ export function VendorCatalogScreen({ navigation }: TabScreenProps<'MyShop'>) {
     pageSize: CATALOGUE_PAGE_SIZE,
     filters: filterParams(filter),
   });
+  // The rows of the last load that succeeded, whatever its chip: a failed load leaves them on screen.
+  const [rows, setRows] = useState<StoreProduct[]>([]);
+  if (products.data && products.data !== rows) setRows(products.data);
   useRefetchOnFocus(products);
   const pull = usePullToRefresh(products);
   useRefreshOnTabPress(navigation, pull.onRefresh);
@@ -82,7 +85,6 @@ export function VendorCatalogScreen({ navigation }: TabScreenProps<'MyShop'>) {
     );
   }
 
-  const rows = products.data ?? [];
   return (
     <Screen edges={['top', 'left', 'right']}>
       <View style={styles.heading}>
