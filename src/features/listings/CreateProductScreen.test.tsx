@@ -11,6 +11,8 @@ import { CreateProductScreen } from './CreateProductScreen';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api', () => ({
+  // The real reader of the store's own message, which a refused answer carries.
+  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
   getAnalysis: jest.fn(),
   createMagentoProduct: jest.fn(),
   updateAnalysisSku: jest.fn(),
@@ -81,8 +83,15 @@ async function renderCreate(auth: Parameters<typeof renderWithProviders>[1] = {}
     />,
     { withNavigation: false, ...auth },
   );
-  await act(async () => {});
+  await settle();
   return navigation;
+}
+
+/** Lets the calls answer and the cache pass the answers on (it does so on a timer, not at once). */
+async function settle() {
+  for (let round = 0; round < 3; round += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
 }
 
 function lastAlert(): { title: string; message: string; buttons?: AlertButton[] } {
@@ -96,6 +105,7 @@ async function press(text: string) {
   await act(async () => {
     button.onPress?.();
   });
+  await settle();
 }
 
 /** Taps a slot (or the add tile) and takes the gallery's answer. */
@@ -114,6 +124,7 @@ async function publish() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('listing-publish'));
   });
+  await settle();
 }
 
 describe('CreateProductScreen', () => {
@@ -343,6 +354,8 @@ describe('CreateProductScreen', () => {
       expect(body.media_gallery_entries[2].content.name).toBe(`image_extra_${OPENED_AT}.jpg`);
       expect(linkSku).toHaveBeenCalledWith(77, sku, 'store-token');
       expect(alert.mock.calls).toEqual([['Success', 'Product created successfully.']]);
+      // The analysis now carries the SKU; the form was filled once and is not read again.
+      expect(analysis).toHaveBeenCalledTimes(1);
       expect(navigation.replace).toHaveBeenCalledWith('EditProduct', { productSku: sku });
     });
 
@@ -396,6 +409,7 @@ describe('CreateProductScreen', () => {
       await publish();
       expect(create).toHaveBeenCalledTimes(1);
       await act(async () => finish({ success: false }));
+      await settle();
       expect(screen.queryByTestId('listing-publish-spinner')).toBeNull();
     });
   });

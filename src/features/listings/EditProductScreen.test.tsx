@@ -23,6 +23,8 @@ import { SHIPPING_TEXT } from './listingDraft';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api', () => ({
+  // The real reader of the store's own message, which a refused answer carries.
+  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
   getProductBySku: jest.fn(),
   getAnalysis: jest.fn(),
   manageProductImage: jest.fn(),
@@ -112,8 +114,15 @@ async function renderEdit(language: 'en' | 'ar' = 'en') {
     />,
     { withNavigation: false, language },
   );
-  await act(async () => {});
+  await settle();
   return navigation;
+}
+
+/** Lets the calls answer and the cache pass the answers on (it does so on a timer, not at once). */
+async function settle() {
+  for (let round = 0; round < 4; round += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
 }
 
 function lastAlert(): { title: string; message: string; buttons?: AlertButton[] } {
@@ -127,12 +136,14 @@ async function press(text: string) {
   await act(async () => {
     button.onPress?.();
   });
+  await settle();
 }
 
 async function tap(testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
+  await settle();
 }
 
 function shownUri(testID: string): string | undefined {
@@ -178,8 +189,11 @@ describe('EditProductScreen', () => {
       expect(screen.queryByTestId('listing-measurements')).toBeNull();
     });
 
-    it('stays with sneakers when the analysis cannot be read', async () => {
-      analysis.mockRejectedValue(new Error('gone'));
+    it.each([
+      ['cannot be read', () => analysis.mockRejectedValue(new Error('gone'))],
+      ['is refused', () => analysis.mockResolvedValue({ success: false, message: 'No such analysis' })],
+    ])('stays with sneakers when the analysis %s', async (_case, arrange) => {
+      arrange();
       await renderEdit();
       expect(screen.getByTestId('edit-photos-toggle')).toBeTruthy();
       expect(alert).not.toHaveBeenCalled();
@@ -248,6 +262,21 @@ describe('EditProductScreen', () => {
       expect(product).toHaveBeenCalledTimes(2);
       expect(shownUri('listing-slot-photo-back')).toBe(mediaUrl(4));
       expect(screen.queryByTestId('listing-slot-photo-tag')).toBeNull();
+    });
+
+    it('keeps the form and the old photos when the listing cannot be read again after an upload', async () => {
+      await renderEdit();
+      fireEvent.changeText(screen.getByTestId('listing-field-name'), 'Renamed');
+      await tap('listing-slot-back');
+      product.mockRejectedValueOnce(new Error('store down'));
+      await press('Photos Gallery');
+      expect(alert.mock.calls.slice(1)).toEqual([
+        ['Success', 'Image added successfully.'],
+        ['Error', 'Failed to upload image.'],
+      ]);
+      expect(screen.getByTestId('listing-field-name').props.value).toBe('Renamed');
+      expect(shownUri('listing-slot-photo-front')).toBe(mediaUrl(1));
+      expect(screen.queryByTestId('listing-slot-photo-back')).toBeNull();
     });
 
     it('adds an unlabelled photo from the add tile', async () => {
@@ -340,20 +369,23 @@ describe('EditProductScreen', () => {
     it.each([
       ['English', 'en', 'ar'],
       ['Arabic', 'ar', 'en'],
-    ] as const)('made in %s keep their slots when the screen is in the other language', async (_name, made, shown) => {
-      const i18n = setupTextService(made);
-      const labels = getCategorySlots('sneakers', (key) => i18n.t(key)).map((slot) => slot.label);
-      analysis.mockResolvedValue({ success: true, data: { id: 77, category: 'sneakers' } });
-      product.mockResolvedValue(
-        storeProduct({}, { media_gallery_entries: labels.map((label, i) => media(i + 1, label)) }),
-      );
-      await renderEdit(shown);
-      await tap('edit-photos-toggle');
-      expect(sneakerKeys.map((key) => shownUri(`listing-slot-photo-${key}`))).toEqual(
-        sneakerKeys.map((_key, i) => mediaUrl(i + 1)),
-      );
-      expect(screen.queryByTestId('edit-additional-photos')).toBeNull();
-    });
+    ] as const)(
+      'made in %s keep their slots when the screen is in the other language',
+      async (_name, made, shown) => {
+        const i18n = setupTextService(made);
+        const labels = getCategorySlots('sneakers', (key) => i18n.t(key)).map((slot) => slot.label);
+        analysis.mockResolvedValue({ success: true, data: { id: 77, category: 'sneakers' } });
+        product.mockResolvedValue(
+          storeProduct({}, { media_gallery_entries: labels.map((label, i) => media(i + 1, label)) }),
+        );
+        await renderEdit(shown);
+        await tap('edit-photos-toggle');
+        expect(sneakerKeys.map((key) => shownUri(`listing-slot-photo-${key}`))).toEqual(
+          sneakerKeys.map((_key, i) => mediaUrl(i + 1)),
+        );
+        expect(screen.queryByTestId('edit-additional-photos')).toBeNull();
+      },
+    );
   });
 
   describe('saving', () => {
@@ -490,7 +522,7 @@ describe('EditProductScreen', () => {
         />,
         { withNavigation: false },
       );
-      await act(async () => {});
+      await settle();
       await tap('edit-print-label');
       const url = new URL(open.mock.calls[0][0]);
       expect(`${url.origin}${url.pathname}`).toBe(`${config.labelUrl}/qr.html`);

@@ -1,9 +1,10 @@
-import { type ReactNode, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
+import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
-import { useMirror } from '@/core/preferences/useMirror';
-import { useTheme } from '@/core/preferences/useTheme';
 
 export type FormCardProps = {
   title?: string;
@@ -13,38 +14,24 @@ export type FormCardProps = {
   testID?: string;
 };
 
+const makeStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    card: { borderRadius: theme.borderRadius.l, marginBottom: theme.spacing.m },
+    title: { fontSize: 17, fontWeight: '700', marginBottom: theme.spacing.m },
+  });
+
+/** One titled block of a listing form. */
 export function FormCard({ title, header, children, testID }: FormCardProps) {
-  const { theme } = useTheme();
-  const mirror = useMirror();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={styles.card} testID={testID}>
+    <Card style={styles.card} testID={testID}>
       {header ??
         (title ? (
-          <Text accessibilityRole="header" style={[styles.title, { textAlign: mirror.textAlign }]}>
+          <AppText variant="label" accessibilityRole="header" style={styles.title}>
             {title}
-          </Text>
+          </AppText>
         ) : null)}
       {children}
-    </View>
+    </Card>
   );
-}
-
-function makeStyles(theme: AppTheme) {
-  return StyleSheet.create({
-    card: {
-      backgroundColor: theme.colors.surface,
-      borderRadius: theme.borderRadius.l,
-      borderWidth: 1,
-      borderColor: theme.colors.border,
-      padding: theme.spacing.m,
-      marginBottom: theme.spacing.m,
-    },
-    title: {
-      color: theme.colors.text.primary,
-      fontSize: 17,
-      fontWeight: '700',
-      marginBottom: theme.spacing.m,
-    },
-  });
 }

@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
+import { Row } from '@/components/Row';
+import { useThemedStyles } from '@/components/useThemedStyles';
 import { logFailure } from '@/core/log';
 import { type AppTheme } from '@/core/preferences/themes';
-import { useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 import { openAddress } from '@/platform/browser';
 import { CALLER_DEFAULTS } from '@/texts/callerDefaults';
@@ -29,13 +31,37 @@ export type PriceAdviceProps = {
   children?: ReactNode;
 };
 
+const makeStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    badgeBlock: { marginBottom: theme.spacing.s },
+    badge: {
+      borderWidth: 1,
+      borderRadius: theme.borderRadius.s,
+      paddingHorizontal: theme.spacing.s,
+      paddingVertical: theme.spacing.xs,
+    },
+    badgeText: { fontSize: 13, fontWeight: '700' },
+    note: { marginTop: theme.spacing.xs },
+    hint: { color: theme.colors.accent, fontSize: 13, fontWeight: '600', marginBottom: theme.spacing.s },
+    buttons: { marginBottom: theme.spacing.m },
+    ebayButton: {
+      flex: 1,
+      borderWidth: 1,
+      borderColor: theme.colors.border,
+      borderRadius: theme.borderRadius.s,
+      paddingVertical: theme.spacing.s,
+      backgroundColor: theme.colors.surfaceLight,
+    },
+    ebayText: { fontSize: 13 },
+  });
+
 /** The recommendation badge and its note, the price hint, the price field and the two eBay searches. */
 export function PriceAdvice({ marketPrice, price, hint, searchName, children }: PriceAdviceProps) {
   const { t } = useTranslation();
   const { theme } = useTheme();
-  const mirror = useMirror();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const badge = recommendationBadge(marketPrice, price);
+  const badgeColor = badge ? theme.colors[badge.tone] : undefined;
 
   const search = (kind: EbaySearchKind) => {
     openAddress(ebaySearchUrl(searchName, kind)).catch((error: unknown) =>
@@ -46,78 +72,52 @@ export function PriceAdvice({ marketPrice, price, hint, searchName, children }: 
   return (
     <View>
       {badge ? (
-        <View style={[styles.badgeBlock, { alignItems: mirror.alignStart }]}>
-          <View
-            testID="listing-price-badge"
-            style={[
-              styles.badge,
-              { flexDirection: mirror.row, borderColor: badge.color, backgroundColor: badge.background },
-            ]}
-          >
-            <MaterialCommunityIcons name={badge.icon} size={16} color={badge.color} />
-            <Text style={[styles.badgeText, { color: badge.color }]}>{badgeText(badge)}</Text>
-          </View>
-          <Text style={[styles.note, { textAlign: mirror.textAlign }]}>
+        <View style={styles.badgeBlock}>
+          {/* A row of one, so the badge sits at the leading edge. */}
+          <Row>
+            <View
+              testID="listing-price-badge"
+              // The fill is the badge's colour with the hex alpha "20" (an eighth).
+              style={[styles.badge, { borderColor: badgeColor, backgroundColor: `${badgeColor}20` }]}
+            >
+              <Row gap={theme.spacing.xs}>
+                <MaterialCommunityIcons name={badge.icon} size={16} color={badgeColor} />
+                <AppText style={[styles.badgeText, { color: badgeColor }]}>{badgeText(badge)}</AppText>
+              </Row>
+            </View>
+          </Row>
+          <AppText variant="caption" tone="muted" style={styles.note}>
             {t('product.flagged_as_info', { defaultValue: FLAGGED_NOTE })}
-          </Text>
+          </AppText>
         </View>
       ) : null}
-      <Text testID="listing-price-hint" style={[styles.hint, { textAlign: mirror.textAlign }]}>
+      <AppText testID="listing-price-hint" style={styles.hint}>
         {hint}
-      </Text>
+      </AppText>
       {children}
-      <View style={[styles.buttons, { flexDirection: mirror.row }]}>
-        <Pressable
-          testID="listing-ebay-active"
-          accessibilityRole="link"
-          accessibilityLabel={t('product.active_price')}
-          onPress={() => search('active')}
-          style={[styles.ebayButton, { flexDirection: mirror.row }]}
-        >
-          <MaterialCommunityIcons name="magnify" size={16} color={theme.colors.text.primary} />
-          <Text style={styles.ebayText}>{t('product.active_price')}</Text>
-        </Pressable>
-        <Pressable
-          testID="listing-ebay-sold"
-          accessibilityRole="link"
-          accessibilityLabel={t('product.sold_price')}
-          onPress={() => search('sold')}
-          style={[styles.ebayButton, { flexDirection: mirror.row }]}
-        >
-          <MaterialCommunityIcons name="tag-check-outline" size={16} color={theme.colors.text.primary} />
-          <Text style={styles.ebayText}>{t('product.sold_price')}</Text>
-        </Pressable>
-      </View>
+      <Row gap={theme.spacing.s} style={styles.buttons}>
+        {(['active', 'sold'] as const).map((kind) => (
+          <Pressable
+            key={kind}
+            testID={`listing-ebay-${kind}`}
+            accessibilityRole="link"
+            accessibilityLabel={t(kind === 'active' ? 'product.active_price' : 'product.sold_price')}
+            onPress={() => search(kind)}
+            style={styles.ebayButton}
+          >
+            <Row gap={theme.spacing.xs} justify="center">
+              <MaterialCommunityIcons
+                name={kind === 'active' ? 'magnify' : 'tag-check-outline'}
+                size={16}
+                color={theme.colors.text.primary}
+              />
+              <AppText variant="label" style={styles.ebayText}>
+                {t(kind === 'active' ? 'product.active_price' : 'product.sold_price')}
+              </AppText>
+            </Row>
+          </Pressable>
+        ))}
+      </Row>
     </View>
   );
-}
-
-function makeStyles(theme: AppTheme) {
-  return StyleSheet.create({
-    badgeBlock: { marginBottom: theme.spacing.s },
-    badge: {
-      alignItems: 'center',
-      gap: theme.spacing.xs,
-      borderWidth: 1,
-      borderRadius: theme.borderRadius.s,
-      paddingHorizontal: theme.spacing.s,
-      paddingVertical: theme.spacing.xs,
-    },
-    badgeText: { fontSize: 13, fontWeight: '700' },
-    note: { color: theme.colors.text.muted, fontSize: 12, marginTop: theme.spacing.xs },
-    hint: { color: theme.colors.accent, fontSize: 13, fontWeight: '600', marginBottom: theme.spacing.s },
-    buttons: { gap: theme.spacing.s, marginBottom: theme.spacing.m },
-    ebayButton: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: theme.spacing.xs,
-      borderWidth: 1,
-      borderColor: theme.colors.border,
-      borderRadius: theme.borderRadius.s,
-      paddingVertical: theme.spacing.s,
-      backgroundColor: theme.colors.surfaceLight,
-    },
-    ebayText: { color: theme.colors.text.primary, fontSize: 13, fontWeight: '600' },
-  });
 }

@@ -30,7 +30,8 @@ it('the catalogue shows a card for every product of any answer, in both language
         </Stack.Navigator>,
         { language },
       );
-      await act(async () => {});
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       const shown = productListOfReply(answer).length;
       expect(screen.queryAllByTestId(/^myshop-card-(?!image|placeholder)/)).toHaveLength(shown);
       if (shown === 0) expect(screen.getByTestId('myshop-empty')).toBeTruthy();

@@ -92,8 +92,11 @@ beforeEach(() => {
 });
 afterEach(() => consoleError.mockRestore());
 
+/** Lets the calls answer and the cache pass the answers on (it does so on a timer, not at once). */
 async function settle() {
-  await act(async () => {});
+  for (let round = 0; round < 3; round += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
 }
 
 const card = (sku: string) => within(screen.getByTestId(`myshop-card-${sku}`));
@@ -165,9 +168,23 @@ describe('VendorCatalogScreen', () => {
     await act(async () => {
       screen.getByTestId('myshop-list').props.refreshControl.props.onRefresh();
     });
+    await settle();
     expect(products).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('myshop-card-SKU-A')).toBeTruthy();
     expect(consoleError.mock.calls.flat().join(' ')).toContain('Fetch Vendor Products error: store down');
+  });
+
+  it('keeps the last rows when the load of another chip fails', async () => {
+    products.mockResolvedValueOnce({ items: [listed] }).mockRejectedValueOnce(new Error('store down'));
+    renderCatalogue();
+    await settle();
+    fireEvent.press(screen.getByTestId('myshop-filter-shipped'));
+    await settle();
+    expect(products.mock.calls[1]).toEqual(['store-token', 1, 50, { is_shipped: '1' }]);
+    expect(screen.getByTestId('myshop-card-SKU-A')).toBeTruthy();
+    expect(screen.getByTestId('myshop-filter-shipped').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   it('shows the empty state after a failed first load and opens the scan hub from it', async () => {
@@ -190,6 +207,7 @@ describe('VendorCatalogScreen', () => {
     expect(screen.queryByTestId('myshop-filter-all')).toBeNull();
     expect(screen.queryByText('Vendor Center')).toBeNull();
     await act(async () => answer({ items: [listed] }));
+    await settle();
     expect(screen.queryByTestId('myshop-loading')).toBeNull();
     expect(screen.getByText('Vendor Center')).toBeTruthy();
   });
@@ -212,7 +230,8 @@ describe('VendorCatalogScreen', () => {
     products.mockResolvedValue({ items: [listed] });
     renderCatalogue('ar');
     await settle();
-    const style = [screen.getByTestId('myshop-card-SKU-A').props.style].flat(3);
+    const style = [screen.getByTestId('myshop-row-SKU-A').props.style].flat(3);
     expect(style.find((s) => s?.flexDirection)?.flexDirection).toBe('row-reverse');
+    expect(card('SKU-A').UNSAFE_getByProps({ name: 'chevron-back' })).toBeTruthy();
   });
 });

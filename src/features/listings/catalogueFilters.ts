@@ -1,8 +1,18 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+
 import { type TextKey } from '@/texts/textKeys';
 
 export type CatalogueFilter = 'all' | 'ordered' | 'shipped' | 'complete';
 
-export type CatalogueChip = { value: CatalogueFilter; labelKey: TextKey; icon?: string };
+export type CatalogueChip = {
+  value: CatalogueFilter;
+  labelKey: TextKey;
+  icon?: keyof typeof Ionicons.glyphMap;
+};
+
+/** The catalogue reads the first page of 50 only; no further page is asked for. */
+export const CATALOGUE_PAGE = 1;
+export const CATALOGUE_PAGE_SIZE = 50;
 
 /** The chips in their order on screen. */
 export const CATALOGUE_FILTERS: readonly CatalogueChip[] = [

@@ -11,7 +11,8 @@ describe('price guidance for any market text and price text', () => {
         const badge = recommendationBadge(market, price);
         if (badge === null) return;
         expect(['RECOMMENDED', 'NEUTRAL', 'LOW PROFIT']).toContain(badge.word);
-        expect(badge.background).toBe(`${badge.color}20`);
+        const tones = { RECOMMENDED: 'success', NEUTRAL: 'warning', 'LOW PROFIT': 'danger' } as const;
+        expect(badge.tone).toBe(tones[badge.word]);
         expect(badgeText(badge)).toContain(badge.word);
       }),
       { numRuns: 1000 },

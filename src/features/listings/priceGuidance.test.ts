@@ -2,22 +2,17 @@ import { badgeText, marketReferenceText, maxPriceText, recommendationBadge } fro
 
 describe('recommendationBadge', () => {
   it.each([
-    ['100', '20', 'RECOMMENDED (400.0%)', '#4CD964', 'fire'],
-    ['100', '50', 'NEUTRAL (100.0%)', '#FFCC00', 'scale-balance'],
-    ['100', '60', 'LOW PROFIT (66.7%)', '#FF3B30', 'arrow-down-bold'],
-    ['70', '20', 'NEUTRAL (250.0%)', '#FFCC00', 'scale-balance'],
-    ['70.01', '20', 'RECOMMENDED (250.1%)', '#4CD964', 'fire'],
-    ['100', '150', 'LOW PROFIT (-33.3%)', '#FF3B30', 'arrow-down-bold'],
-    ['120.00', '30 dollars', 'RECOMMENDED (300.0%)', '#4CD964', 'fire'],
-  ])('market %s and price %s give %s', (market, price, text, color, icon) => {
+    ['100', '20', 'RECOMMENDED (400.0%)', 'success', 'fire'],
+    ['100', '50', 'NEUTRAL (100.0%)', 'warning', 'scale-balance'],
+    ['100', '60', 'LOW PROFIT (66.7%)', 'danger', 'arrow-down-bold'],
+    ['70', '20', 'NEUTRAL (250.0%)', 'warning', 'scale-balance'],
+    ['70.01', '20', 'RECOMMENDED (250.1%)', 'success', 'fire'],
+    ['100', '150', 'LOW PROFIT (-33.3%)', 'danger', 'arrow-down-bold'],
+    ['120.00', '30 dollars', 'RECOMMENDED (300.0%)', 'success', 'fire'],
+  ])('market %s and price %s give %s', (market, price, text, tone, icon) => {
     const badge = recommendationBadge(market, price);
     expect(badge).not.toBeNull();
-    expect([badgeText(badge!), badge!.color, badge!.icon, badge!.background]).toEqual([
-      text,
-      color,
-      icon,
-      `${color}20`,
-    ]);
+    expect([badgeText(badge!), badge!.tone, badge!.icon]).toEqual([text, tone, icon]);
   });
 
   it.each([

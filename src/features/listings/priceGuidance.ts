@@ -13,19 +13,18 @@ export type BadgeWord = 'RECOMMENDED' | 'NEUTRAL' | 'LOW PROFIT';
 
 export type RecommendationBadge = {
   word: BadgeWord;
-  color: string;
-  /** The badge's fill: its colour at low opacity. */
-  background: string;
+  /** The meaning colour of the theme the badge is drawn in (frame, text and a faint fill). */
+  tone: 'success' | 'warning' | 'danger';
   icon: 'fire' | 'scale-balance' | 'arrow-down-bold';
   /** Margin in per cent, one decimal. */
   margin: string;
 };
 
-type Band = Pick<RecommendationBadge, 'word' | 'color' | 'icon'>;
+type Band = Pick<RecommendationBadge, 'word' | 'tone' | 'icon'>;
 
-const RECOMMENDED: Band = { word: 'RECOMMENDED', color: '#4CD964', icon: 'fire' };
-const NEUTRAL: Band = { word: 'NEUTRAL', color: '#FFCC00', icon: 'scale-balance' };
-const LOW_PROFIT: Band = { word: 'LOW PROFIT', color: '#FF3B30', icon: 'arrow-down-bold' };
+const RECOMMENDED: Band = { word: 'RECOMMENDED', tone: 'success', icon: 'fire' };
+const NEUTRAL: Band = { word: 'NEUTRAL', tone: 'warning', icon: 'scale-balance' };
+const LOW_PROFIT: Band = { word: 'LOW PROFIT', tone: 'danger', icon: 'arrow-down-bold' };
 
 /**
  * The badge for a price against the market price: shown only when both are above 0. The margin is
@@ -39,8 +38,7 @@ export function recommendationBadge(marketPrice: unknown, price: unknown): Recom
   const band = margin > 250 ? RECOMMENDED : margin >= 100 ? NEUTRAL : LOW_PROFIT;
   return {
     word: band.word,
-    color: band.color,
-    background: `${band.color}20`,
+    tone: band.tone,
     icon: band.icon,
     margin: margin.toFixed(1),
   };

@@ -4,14 +4,18 @@ export { isRefusedAnswer, RefusedAnswerError } from './answers';
 export { FEED_PAGE_SIZE, type FeedPage } from './feedPages';
 export { queryKeys } from './keys';
 export {
+  type ListingPhotoChange,
+  type NewListing,
   type PayoutRequestOutcome,
   useCreateListingMutation,
   useDeleteProductMutation,
   useInvalidate,
+  useListingPhotoMutation,
   useMarkNotificationsReadMutation,
   usePaymentIntentMutation,
   useRequestPayoutMutation,
   useSaveProfileMutation,
+  useUpdateListingMutation,
 } from './mutations';
 export { type ScreenQueryOptions } from './options';
 export { createAppQueryClient } from './queryClient';

@@ -4,21 +4,34 @@ import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-q
 import { useCallback } from 'react';
 
 import { useAuth } from '@/core/auth/useAuth';
+import { logFailure } from '@/core/log';
+import { isJsonObject } from '@/records/analysis';
 import { readDraftCreation, readDraftStatus } from '@/records/payout';
+import { type StoreProduct } from '@/records/storeProduct';
 import {
   checkDraftStatus,
   createMagentoProduct,
   createPaymentIntent,
   createPayoutDraft,
   deleteMagentoProduct,
+  type ImageFile,
+  manageProductImage,
   markNotificationsAsRead,
+  RemoveAnalysisSku,
+  updateAnalysisSku,
   updateCustomerProfile,
+  updateMagentoProduct,
 } from '@/services/api';
 
 import { queryKeys } from './keys';
 
 function invalidate(client: QueryClient, ...keys: (readonly unknown[])[]): Promise<void> {
   return Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey }))).then(() => undefined);
+}
+
+/** The store's replies to writes carry `success`; only a true one changed anything. */
+function accepted(reply: unknown): boolean {
+  return isJsonObject(reply) && reply.success === true;
 }
 
 /** Marks resources as outdated by hand (after a payment sheet, after a change made outside a mutation). */
@@ -39,30 +52,104 @@ export function useInvalidate() {
   };
 }
 
-/** A new listing; the analysis it came from (its SKU link), the history and the catalogue change. */
+/** A listing to publish, and the analysis it came from (which gets the new SKU). */
+export type NewListing = { body: Record<string, unknown> & { sku: string }; analysisId: string | number };
+
+/**
+ * Publishes a listing and, once the store has accepted it, links its SKU to the analysis. A failed link
+ * is only logged: the listing exists. The reply is the store's; the caller reads its `success`. The
+ * analysis, the history and the catalogue are read again after the link, so none shows it unlinked.
+ */
 export function useCreateListingMutation() {
   const { userToken } = useAuth();
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (payload: Record<string, unknown>) => createMagentoProduct(payload, userToken ?? ''),
-    onSuccess: () =>
-      invalidate(client, queryKeys.analysis.all, queryKeys.scanHistory.all, queryKeys.vendorProducts.all),
+    mutationFn: async ({ body, analysisId }: NewListing) => {
+      const token = userToken ?? '';
+      const reply = await createMagentoProduct(body, token);
+      if (!accepted(reply)) return reply;
+      try {
+        await updateAnalysisSku(analysisId, body.sku, token);
+      } catch (error) {
+        logFailure('Failed to link SKU to analysis:', error);
+      }
+      return reply;
+    },
+    onSuccess: (reply) =>
+      accepted(reply)
+        ? invalidate(client, queryKeys.analysis.all, queryKeys.scanHistory.all, queryKeys.vendorProducts.all)
+        : undefined,
   });
 }
 
+/**
+ * Deletes a listing by SKU and, once the store has accepted, unlinks it from its analysis (`scanId`,
+ * none when empty). A failed unlink is only logged. Everything that showed the listing is read again.
+ */
 export function useDeleteProductMutation() {
   const { userToken } = useAuth();
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (sku: string) => deleteMagentoProduct(userToken ?? '', sku),
-    onSuccess: () =>
-      invalidate(
-        client,
-        queryKeys.vendorProducts.all,
-        queryKeys.product.all,
-        queryKeys.analysis.all,
-        queryKeys.scanHistory.all,
+    mutationFn: async ({ sku, scanId }: { sku: string; scanId: string }) => {
+      const token = userToken ?? '';
+      const reply = await deleteMagentoProduct(token, sku);
+      if (accepted(reply) && scanId !== '') {
+        try {
+          await RemoveAnalysisSku(scanId, token);
+        } catch (error) {
+          logFailure('Cleared Magento product, but failed to unlink SKU from AI history:', error);
+        }
+      }
+      return reply;
+    },
+    onSuccess: (reply) =>
+      accepted(reply)
+        ? invalidate(client, queryKeys.vendorProducts.all, queryKeys.analysis.all, queryKeys.scanHistory.all)
+        : undefined,
+  });
+}
+
+/** Saves a listing's values (the store's update body); the catalogue shows the new ones on its next read. */
+export function useUpdateListingMutation() {
+  const { userToken } = useAuth();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ productId, values }: { productId: string | number; values: Record<string, unknown> }) =>
+      updateMagentoProduct(userToken ?? '', productId, values),
+    onSuccess: (reply) => (accepted(reply) ? invalidate(client, queryKeys.vendorProducts.all) : undefined),
+  });
+}
+
+export type ListingPhotoChange =
+  | { action: 'add'; productId: string | number; file: Extract<ImageFile, { base64_encoded_data: string }> }
+  | { action: 'remove'; productId: string | number; sku: string; id: string | number };
+
+/**
+ * Adds or removes one photo of a listing. A removal the store accepted drops the photo from the cached
+ * listing at once; after an addition the caller reads the listing again itself (its alert comes first).
+ */
+export function useListingPhotoMutation() {
+  const { userToken } = useAuth();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (change: ListingPhotoChange) =>
+      manageProductImage(
+        userToken ?? '',
+        change.productId,
+        change.action,
+        change.action === 'add' ? change.file : { id: change.id },
       ),
+    onSuccess: (reply, change) => {
+      if (!accepted(reply) || change.action !== 'remove') return;
+      client.setQueryData<StoreProduct>(queryKeys.product.bySku(userToken, change.sku), (product) =>
+        product
+          ? {
+              ...product,
+              media_gallery_entries: product.media_gallery_entries.filter((entry) => entry.id !== change.id),
+            }
+          : product,
+      );
+    },
   });
 }
 

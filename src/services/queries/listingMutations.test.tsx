@@ -1,0 +1,158 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
+
+import { AuthContext } from '@/core/auth/useAuth';
+import {
+  createMagentoProduct,
+  deleteMagentoProduct,
+  getAnalysis,
+  getProductBySku,
+  manageProductImage,
+  RemoveAnalysisSku,
+  updateAnalysisSku,
+} from '@/services/api';
+
+import { fakeAuth } from '../../../test/render';
+import { useCreateListingMutation, useDeleteProductMutation, useListingPhotoMutation } from './mutations';
+import { createAppQueryClient } from './queryClient';
+import { useAnalysisRecordQuery } from './useAnalysisRecordQuery';
+import { useProductBySkuQuery } from './useProductBySkuQuery';
+
+jest.mock('@/services/api', () => ({
+  ...jest.requireActual('@/services/api/http'),
+  getAnalysis: jest.fn(),
+  getProductBySku: jest.fn(),
+  createMagentoProduct: jest.fn(),
+  updateAnalysisSku: jest.fn(),
+  deleteMagentoProduct: jest.fn(),
+  RemoveAnalysisSku: jest.fn(),
+  manageProductImage: jest.fn(),
+}));
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <Providers>{children}</Providers>;
+}
+let client = createAppQueryClient();
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <QueryClientProvider client={client}>
+      <AuthContext.Provider value={fakeAuth()}>{children}</AuthContext.Provider>
+    </QueryClientProvider>
+  );
+}
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  client = createAppQueryClient();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => consoleError.mockRestore());
+
+/** The analysis as the service holds it: its SKU is whatever the last link or unlink left. */
+function analysisService(sku: string) {
+  let linked = sku;
+  jest.mocked(getAnalysis).mockImplementation(async () => ({ success: true, data: { id: 7, sku: linked } }));
+  jest.mocked(updateAnalysisSku).mockImplementation(async (_id, next) => {
+    linked = next;
+    return { success: true };
+  });
+  jest.mocked(RemoveAnalysisSku).mockImplementation(async () => {
+    linked = '';
+    return { success: true };
+  });
+}
+
+describe('publishing a listing', () => {
+  it('links the SKU before the analysis shown on screen is read again', async () => {
+    analysisService('');
+    jest.mocked(createMagentoProduct).mockResolvedValue({ success: true });
+    const { result } = renderHook(
+      () => ({ record: useAnalysisRecordQuery(7), create: useCreateListingMutation() }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.record.data?.sku).toBe(''));
+    await act(() => result.current.create.mutateAsync({ body: { sku: 'SKU-1-42' }, analysisId: 7 }));
+    expect(jest.mocked(updateAnalysisSku).mock.calls).toEqual([[7, 'SKU-1-42', 'store-token']]);
+    await waitFor(() => expect(result.current.record.data?.sku).toBe('SKU-1-42'));
+  });
+
+  it('neither links nor reads anything again when the store refuses', async () => {
+    analysisService('');
+    jest.mocked(createMagentoProduct).mockResolvedValue({ success: false, message: 'no' });
+    const { result } = renderHook(
+      () => ({ record: useAnalysisRecordQuery(7), create: useCreateListingMutation() }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.record.isSuccess).toBe(true));
+    const reply = await act(() => result.current.create.mutateAsync({ body: { sku: 'S' }, analysisId: 7 }));
+    expect(reply).toEqual({ success: false, message: 'no' });
+    expect(updateAnalysisSku).not.toHaveBeenCalled();
+    expect(getAnalysis).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers with the store reply when only the link fails, logging it', async () => {
+    jest.mocked(createMagentoProduct).mockResolvedValue({ success: true });
+    jest.mocked(updateAnalysisSku).mockRejectedValue(new Error('analysis down'));
+    const { result } = renderHook(() => useCreateListingMutation(), { wrapper });
+    const reply = await act(() => result.current.mutateAsync({ body: { sku: 'S' }, analysisId: 7 }));
+    expect(reply).toEqual({ success: true });
+    expect(consoleError.mock.calls.flat().join(' ')).toContain(
+      'Failed to link SKU to analysis: analysis down',
+    );
+  });
+});
+
+describe('deleting a listing', () => {
+  it('unlinks the analysis before it is read again, and skips the unlink without one', async () => {
+    analysisService('SKU-9');
+    jest.mocked(deleteMagentoProduct).mockResolvedValue({ success: true });
+    const { result } = renderHook(
+      () => ({ record: useAnalysisRecordQuery(7), remove: useDeleteProductMutation() }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.record.data?.sku).toBe('SKU-9'));
+    await act(() => result.current.remove.mutateAsync({ sku: 'SKU-9', scanId: '7' }));
+    expect(jest.mocked(RemoveAnalysisSku).mock.calls).toEqual([['7', 'store-token']]);
+    await waitFor(() => expect(result.current.record.data?.sku).toBe(''));
+
+    await act(() => result.current.remove.mutateAsync({ sku: 'SKU-8', scanId: '' }));
+    expect(RemoveAnalysisSku).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the analysis linked when the store refuses', async () => {
+    jest.mocked(deleteMagentoProduct).mockResolvedValue({ success: false });
+    const { result } = renderHook(() => useDeleteProductMutation(), { wrapper });
+    await act(() => result.current.mutateAsync({ sku: 'SKU-9', scanId: '7' }));
+    expect(RemoveAnalysisSku).not.toHaveBeenCalled();
+  });
+});
+
+describe('removing a listing photo', () => {
+  const media = (id: number) => ({ id, label: '', file: `/p${id}.jpg`, types: [] });
+
+  it.each([
+    ['accepted', [2], { success: true }],
+    ['refused', [1, 2], { success: false }],
+  ])(
+    'when the store has %s the removal, the listing on screen keeps photos %j without a new read',
+    async (_case, left, answer) => {
+      jest
+        .mocked(getProductBySku)
+        .mockResolvedValue({ item: { id: 5, sku: 'S', media_gallery_entries: [media(1), media(2)] } });
+      jest.mocked(manageProductImage).mockResolvedValue(answer);
+      const { result } = renderHook(
+        () => ({ product: useProductBySkuQuery('S'), photo: useListingPhotoMutation() }),
+        { wrapper },
+      );
+      await waitFor(() => expect(result.current.product.isSuccess).toBe(true));
+      await act(() => result.current.photo.mutateAsync({ action: 'remove', productId: 5, sku: 'S', id: 1 }));
+      expect(jest.mocked(manageProductImage).mock.calls).toEqual([['store-token', 5, 'remove', { id: 1 }]]);
+      await waitFor(() =>
+        expect(result.current.product.data?.media_gallery_entries.map((e) => e.id)).toEqual(left),
+      );
+      expect(getProductBySku).toHaveBeenCalledTimes(1);
+    },
+  );
+});
