@@ -1,9 +1,10 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { readDraft, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
+import { isJsonObject } from '@/records/json';
 
 import { type DraftLoadResult, type DraftStore, type DraftWriteResult } from './draftStore.types';
-import { createDraftStore, isObject, readPhotoMeta, type StoredPhotoMeta } from './draftStoreCore';
+import { createDraftStore, readPhotoMeta, type StoredPhotoMeta } from './draftStoreCore';
 
 // Layout under the app's documents (not the cache, which the system may empty):
 //   scan-drafts/<vendor>/<kind>.<generation>.json   fields and photo list, no picture data
@@ -84,9 +85,9 @@ function listKind(folder: Directory, kind: ScanKind): Listing {
 
 function readStoredPhotos(value: unknown, kind: ScanKind): Record<string, StoredPhoto> {
   const photos: Record<string, StoredPhoto> = {};
-  if (!isObject(value)) return photos;
+  if (!isJsonObject(value)) return photos;
   for (const [slot, entry] of Object.entries(value)) {
-    if (!isObject(entry)) continue;
+    if (!isJsonObject(entry)) continue;
     const { id, file } = entry;
     if (typeof id !== 'string' || !SAFE_ID.test(id) || typeof file !== 'string') continue;
     // The list may name only this kind's own pictures in this folder.
@@ -101,7 +102,7 @@ async function newestManifest(listing: Listing, kind: ScanKind): Promise<Manifes
   for (const { file } of listing.manifests) {
     try {
       const value: unknown = JSON.parse(await file.text());
-      if (isObject(value)) return { ...(value as Manifest), photos: readStoredPhotos(value.photos, kind) };
+      if (isJsonObject(value)) return { ...(value as Manifest), photos: readStoredPhotos(value.photos, kind) };
     } catch {
       // Torn or unreadable: try the previous one.
     }

@@ -1,9 +1,10 @@
 import { createStore, delMany, get, getMany, keys, setMany, type UseStore } from 'idb-keyval';
 
 import { readDraft, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
+import { isJsonObject } from '@/records/json';
 
 import { type DraftLoadResult, type DraftStore, type DraftWriteResult } from './draftStore.types';
-import { createDraftStore, isObject, readPhotoMeta, type StoredPhotoMeta } from './draftStoreCore';
+import { createDraftStore, readPhotoMeta, type StoredPhotoMeta } from './draftStoreCore';
 
 // IndexedDB, since a draft's pictures are megabytes, far past what localStorage holds. Keys are arrays,
 // so no vendor name or slot key can run into another's:
@@ -48,9 +49,9 @@ function isFullError(error: unknown): boolean {
 
 function storedPhotos(value: unknown): Record<string, StoredPhoto> {
   const photos: Record<string, StoredPhoto> = {};
-  if (!isObject(value)) return photos;
+  if (!isJsonObject(value)) return photos;
   for (const [slot, entry] of Object.entries(value)) {
-    if (!isObject(entry) || typeof entry.id !== 'string') continue;
+    if (!isJsonObject(entry) || typeof entry.id !== 'string') continue;
     photos[slot] = { id: entry.id, ...readPhotoMeta(entry) };
   }
   return photos;
@@ -67,7 +68,7 @@ async function photoKeysOf(store: UseStore, owner: string, kind?: ScanKind): Pro
 
 async function loadDraft(store: UseStore, owner: string, kind: ScanKind): Promise<DraftLoadResult> {
   const value: unknown = await get(draftKey(owner, kind), store);
-  if (!isObject(value)) return { ok: true, draft: null };
+  if (!isJsonObject(value)) return { ok: true, draft: null };
   const listed = Object.entries(storedPhotos(value.photos));
   const texts = await getMany<unknown>(
     listed.map(([slot, photo]) => photoKey(owner, kind, slot, photo.id)),
@@ -91,7 +92,7 @@ async function saveDraft(
   draft: ScanDraft,
 ): Promise<DraftWriteResult> {
   const current: unknown = await get(draftKey(owner, kind), store);
-  const kept = isObject(current) ? storedPhotos(current.photos) : {};
+  const kept = isJsonObject(current) ? storedPhotos(current.photos) : {};
 
   const photos: Record<string, StoredPhoto> = {};
   const entries: [IDBValidKey, unknown][] = [];

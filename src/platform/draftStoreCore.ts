@@ -1,4 +1,5 @@
 import { isScanKind, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
+import { type JsonObject } from '@/records/json';
 
 import {
   type DraftFailure,
@@ -10,14 +11,10 @@ import {
 // What every draft store does around its own storage: refuse a bad target before touching it, say
 // "unavailable" where the platform has none, turn every throw into a reason, one operation at a time.
 
-type Loose = Record<string, unknown>;
-export const isObject = (value: unknown): value is Loose =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 export type StoredPhotoMeta = { mimeType: string; width: number | null; height: number | null };
 
 /** A kept picture's description as stored; a missing or odd member reads as JPEG of unknown size. */
-export function readPhotoMeta(entry: Loose): StoredPhotoMeta {
+export function readPhotoMeta(entry: JsonObject): StoredPhotoMeta {
   return {
     mimeType: typeof entry.mimeType === 'string' ? entry.mimeType : 'image/jpeg',
     width: typeof entry.width === 'number' ? entry.width : null,
