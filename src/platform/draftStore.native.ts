@@ -102,7 +102,8 @@ async function newestManifest(listing: Listing, kind: ScanKind): Promise<Manifes
   for (const { file } of listing.manifests) {
     try {
       const value: unknown = JSON.parse(await file.text());
-      if (isJsonObject(value)) return { ...(value as Manifest), photos: readStoredPhotos(value.photos, kind) };
+      if (!isJsonObject(value)) continue;
+      return { ...(value as Manifest), photos: readStoredPhotos(value.photos, kind) };
     } catch {
       // Torn or unreadable: try the previous one.
     }
