@@ -62,15 +62,10 @@ describe('the native payment provider', () => {
       expect.objectContaining({ publishableKey: 'pk_live_key', merchantIdentifier: 'merchant.com.tolvarn' }),
     );
     await act(async () => {
-      expect(await payments.initPaymentSheet(sheetOptions)).toEqual({});
+      expect(await payments.initPaymentSheet({ ...sheetOptions, amount: 25 })).toEqual({});
     });
-    expect(mockInit).toHaveBeenCalledWith({
-      paymentIntentClientSecret: 'pi_1_secret_abc',
-      merchantDisplayName: 'TOLVARN',
-      allowsDelayedPaymentMethods: true,
-      defaultBillingDetails: { name: 'Sara Haddad', email: 'vendor@example.com' },
-      appearance: sheetOptions.appearance,
-    });
+    // Every option as it is; the amount is the sandbox sheet's alone (the provider reads the intent's).
+    expect(mockInit).toHaveBeenCalledWith(sheetOptions);
     await act(async () => {
       expect(await payments.presentPaymentSheet()).toEqual({
         error: { code: 'Canceled', message: 'The payment flow has been canceled' },
