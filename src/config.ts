@@ -20,19 +20,8 @@ export type AppConfig = {
 
 export const SANDBOX_URL = 'http://127.0.0.1:8080';
 
-export type RawSettings = {
-  storeUrl?: string;
-  analysisUrl?: string;
-  marketUrl?: string;
-  tokenExchangeUrl?: string;
-  labelUrl?: string;
-  ebayUrl?: string;
-  assetsUrl?: string;
-  oneSignalAppId?: string;
-  stripePublishableKey?: string;
-  stripeMerchantId?: string;
-  payments?: string;
-};
+/** Each setting as the build gives it, unchecked; the photo base is derived, never set. */
+export type RawSettings = { [K in Exclude<keyof AppConfig, 'analysisPhotoBase'>]?: string };
 
 function readEnv(): RawSettings {
   return {

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
+
+import { useThemedStyles } from './useThemedStyles';
 
 export type GradientButtonProps = {
   title: string;
@@ -23,7 +24,7 @@ export function GradientButton({
   testID,
 }: GradientButtonProps) {
   const { theme } = useTheme();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const inactive = disabled || loading;
   return (
     <Pressable

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Platform,
@@ -18,6 +18,8 @@ import {
 import { type AppTheme } from '@/core/preferences/themes';
 import { useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
+
+import { useThemedStyles } from './useThemedStyles';
 
 export type InputProps = {
   label?: string;
@@ -83,7 +85,7 @@ export function Input({
 }: InputProps) {
   const { theme } = useTheme();
   const mirror = useMirror();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const [focused, setFocused] = useState(false);
 
   const iconColor = focused ? theme.colors.primary : theme.colors.text.muted;

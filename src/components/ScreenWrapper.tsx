@@ -1,10 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
+
+import { useThemedStyles } from './useThemedStyles';
 
 export type ScreenWrapperProps = {
   /** Sides kept clear of the device's insets; all four when not given. */
@@ -17,8 +19,8 @@ export type ScreenWrapperProps = {
 const ALL_EDGES: Edge[] = ['top', 'bottom', 'left', 'right'];
 
 export function ScreenWrapper({ edges = ALL_EDGES, style, children, testID }: ScreenWrapperProps) {
-  const { theme, isDark } = useTheme();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const { isDark } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <SafeAreaView testID={testID} edges={edges} style={[styles.frame, style]}>
       {/* The frame's background runs under the status bar, so it shows behind the bar's content. */}

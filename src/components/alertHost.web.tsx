@@ -1,11 +1,11 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
 import { useMirror } from '@/core/preferences/useMirror';
-import { useTheme } from '@/core/preferences/useTheme';
 
 import { type AlertButton } from './alertTypes';
+import { useThemedStyles } from './useThemedStyles';
 
 // react-native-web's Alert does nothing, so the web build draws its own dialog. Alerts wait in a
 // queue and the single AlertHost shows the oldest one.
@@ -45,9 +45,8 @@ function press(alert: PendingAlert, button: AlertButton) {
 /** Mount once near the root; shows the queued alerts one at a time. */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
-  const { theme } = useTheme();
   const mirror = useMirror();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   if (!alert) return null;
 
   const stacked = alert.buttons.length > 2;

@@ -7,19 +7,16 @@ import {
   type CapturedPicture,
   type PermissionAnswer,
 } from './camera.types';
+import { permissionAnswer } from './permissionAnswer';
 
 // Phones: expo-camera's native preview. The browser variant is camera.web.tsx.
 
-function answer(response: { granted: boolean; status: string }): PermissionAnswer {
-  return { granted: response.status === 'granted', status: String(response.status) };
-}
-
 export async function checkCameraPermission(): Promise<PermissionAnswer> {
-  return answer(await Camera.getCameraPermissionsAsync());
+  return permissionAnswer(await Camera.getCameraPermissionsAsync());
 }
 
 export async function askCameraPermission(): Promise<PermissionAnswer> {
-  return answer(await Camera.requestCameraPermissionsAsync());
+  return permissionAnswer(await Camera.requestCameraPermissionsAsync());
 }
 
 export async function isCameraAvailable(): Promise<boolean> {

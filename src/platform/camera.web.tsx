@@ -8,17 +8,14 @@ import {
   type CapturedPicture,
   type PermissionAnswer,
 } from './camera.types';
+import { permissionAnswer } from './permissionAnswer';
 
 // Browsers: expo-camera over getUserMedia. Its still comes back as a data URL; the app's base64 text
 // carries no prefix, so the prefix is cut off here (a slice, not a re-encoding).
 
-function answer(response: { status: string }): PermissionAnswer {
-  return { granted: response.status === 'granted', status: String(response.status) };
-}
-
 export async function checkCameraPermission(): Promise<PermissionAnswer> {
   try {
-    return answer(await Camera.getCameraPermissionsAsync());
+    return permissionAnswer(await Camera.getCameraPermissionsAsync());
   } catch {
     // Browsers without the permissions query: unknown, so the caller asks.
     return { granted: false, status: 'undetermined' };
@@ -26,7 +23,7 @@ export async function checkCameraPermission(): Promise<PermissionAnswer> {
 }
 
 export async function askCameraPermission(): Promise<PermissionAnswer> {
-  return answer(await Camera.requestCameraPermissionsAsync());
+  return permissionAnswer(await Camera.requestCameraPermissionsAsync());
 }
 
 export async function isCameraAvailable(): Promise<boolean> {

@@ -1,8 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { type DraftPhoto, type ScanDraft, type ScanKind, toDraftPhoto } from '@/core/drafts/scanDraft';
+import { type ScanKind } from '@/core/drafts/scanDraft';
 
 import { draftStore, ownerDirectoryName } from './draftStore.native';
+import { draftFixtures, shot } from './draftStore.testing';
 
 // jest-expo backs expo-file-system with an in-memory file system; each test starts without drafts.
 beforeEach(() => {
@@ -12,18 +13,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const OWNER = 'vendor@example.com';
-const picture = (text: string) => Buffer.from(`jpeg:${text}`).toString('base64');
-const shot = (text: string): DraftPhoto =>
-  toDraftPhoto({ uri: `file:///cache/${text}.jpg`, base64: picture(text) });
-
-function draft(
-  photos: Record<string, DraftPhoto>,
-  fields: Record<string, string> = {},
-  kind: ScanKind = 'sneakers',
-) {
-  const value: ScanDraft = { version: 1, owner: OWNER, kind, savedAt: 1000, fields, photos };
-  return value;
-}
+const { draft, loaded } = draftFixtures(() => draftStore, OWNER, 'sneakers');
 
 const vendorFolder = (owner = OWNER) =>
   new Directory(Paths.document, 'scan-drafts', ownerDirectoryName(owner));
@@ -32,12 +22,6 @@ const fileNames = (owner = OWNER) =>
     .list()
     .map((entry) => entry.name)
     .sort();
-
-async function loaded(owner = OWNER, kind: ScanKind = 'sneakers') {
-  const result = await draftStore.loadDraft(owner, kind);
-  if (!result.ok) throw new Error(`load failed: ${result.reason}`);
-  return result.draft;
-}
 
 describe('native draft store', () => {
   it('gives back the fields and photos it kept, each photo shown from its own kept file', async () => {

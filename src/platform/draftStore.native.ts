@@ -1,8 +1,10 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { isScanKind, readDraft, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
+import { readDraft, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
+import { isJsonObject } from '@/records/json';
 
-import { type DraftFailure, type DraftStore, type DraftWriteResult } from './draftStore.types';
+import { type DraftLoadResult, type DraftStore, type DraftWriteResult } from './draftStore.types';
+import { createDraftStore, readPhotoMeta, type StoredPhotoMeta } from './draftStoreCore';
 
 // Layout under the app's documents (not the cache, which the system may empty):
 //   scan-drafts/<vendor>/<kind>.<generation>.json   fields and photo list, no picture data
@@ -14,13 +16,7 @@ const ROOT = 'scan-drafts';
 /** Kept free beyond the pictures themselves, for the list and the file system's own needs. */
 const SPARE_BYTES = 256 * 1024;
 
-type StoredPhoto = {
-  id: string;
-  file: string;
-  mimeType: string;
-  width: number | null;
-  height: number | null;
-};
+type StoredPhoto = StoredPhotoMeta & { id: string; file: string };
 type Manifest = Omit<ScanDraft, 'photos'> & { photos: Record<string, StoredPhoto> };
 
 function hex(text: string): string {
@@ -63,10 +59,6 @@ function isFullError(error: unknown): boolean {
   return /ENOSPC|no space|not enough space|disk (is )?full|storage (is )?full|quota/i.test(message);
 }
 
-function failure(error: unknown): DraftFailure {
-  return { ok: false, reason: isFullError(error) ? 'full' : 'failed' };
-}
-
 function draftsRoot(): Directory | null {
   try {
     const documents = Paths.document;
@@ -91,26 +83,16 @@ function listKind(folder: Directory, kind: ScanKind): Listing {
   return listing;
 }
 
-type Loose = Record<string, unknown>;
-const isObject = (value: unknown): value is Loose =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function readStoredPhotos(value: unknown, kind: ScanKind): Record<string, StoredPhoto> {
   const photos: Record<string, StoredPhoto> = {};
-  if (!isObject(value)) return photos;
+  if (!isJsonObject(value)) return photos;
   for (const [slot, entry] of Object.entries(value)) {
-    if (!isObject(entry)) continue;
-    const { id, file, mimeType, width, height } = entry;
+    if (!isJsonObject(entry)) continue;
+    const { id, file } = entry;
     if (typeof id !== 'string' || !SAFE_ID.test(id) || typeof file !== 'string') continue;
     // The list may name only this kind's own pictures in this folder.
     if (file.includes('/') || !file.startsWith(`${kind}.`)) continue;
-    photos[slot] = {
-      id,
-      file,
-      mimeType: typeof mimeType === 'string' ? mimeType : 'image/jpeg',
-      width: typeof width === 'number' ? width : null,
-      height: typeof height === 'number' ? height : null,
-    };
+    photos[slot] = { id, file, ...readPhotoMeta(entry) };
   }
   return photos;
 }
@@ -120,7 +102,8 @@ async function newestManifest(listing: Listing, kind: ScanKind): Promise<Manifes
   for (const { file } of listing.manifests) {
     try {
       const value: unknown = JSON.parse(await file.text());
-      if (isObject(value)) return { ...(value as Manifest), photos: readStoredPhotos(value.photos, kind) };
+      if (!isJsonObject(value)) continue;
+      return { ...(value as Manifest), photos: readStoredPhotos(value.photos, kind) };
     } catch {
       // Torn or unreadable: try the previous one.
     }
@@ -136,125 +119,90 @@ function removeQuietly(file: File) {
   }
 }
 
-// One operation at a time: a save sweeps the pictures its list does not name, which must not race
-// another save's new pictures.
-let queue: Promise<unknown> = Promise.resolve();
-function serial<T>(operation: () => Promise<T>): Promise<T> {
-  const run = queue.then(operation, operation);
-  queue = run.catch(() => undefined);
-  return run;
-}
-
-function validTarget(owner: string, kind: ScanKind): boolean {
-  return typeof owner === 'string' && owner !== '' && isScanKind(kind);
-}
-
-async function loadDraft(owner: string, kind: ScanKind) {
-  if (!validTarget(owner, kind)) return { ok: false, reason: 'failed' } as const;
-  const root = draftsRoot();
-  if (!root) return { ok: false, reason: 'unavailable' } as const;
-  try {
-    const folder = new Directory(root, ownerDirectoryName(owner));
-    const manifest = await newestManifest(listKind(folder, kind), kind);
-    if (!manifest) return { ok: true, draft: null } as const;
-    const photos: Record<string, unknown> = {};
-    for (const [slot, stored] of Object.entries(manifest.photos)) {
-      const file = new File(folder, stored.file);
-      try {
-        if (!file.exists) continue;
-        photos[slot] = { ...stored, base64: await file.base64(), uri: file.uri };
-      } catch {
-        // An unreadable picture leaves its slot empty; the rest of the draft still comes back.
-      }
+async function loadDraft(root: Directory, owner: string, kind: ScanKind): Promise<DraftLoadResult> {
+  const folder = new Directory(root, ownerDirectoryName(owner));
+  const manifest = await newestManifest(listKind(folder, kind), kind);
+  if (!manifest) return { ok: true, draft: null };
+  const photos: Record<string, unknown> = {};
+  for (const [slot, stored] of Object.entries(manifest.photos)) {
+    const file = new File(folder, stored.file);
+    try {
+      if (!file.exists) continue;
+      photos[slot] = { ...stored, base64: await file.base64(), uri: file.uri };
+    } catch {
+      // An unreadable picture leaves its slot empty; the rest of the draft still comes back.
     }
-    return { ok: true, draft: readDraft({ ...manifest, photos }, owner, kind) } as const;
-  } catch (error) {
-    return failure(error);
   }
+  return { ok: true, draft: readDraft({ ...manifest, photos }, owner, kind) };
 }
 
-async function saveDraft(owner: string, kind: ScanKind, draft: ScanDraft): Promise<DraftWriteResult> {
-  if (!validTarget(owner, kind)) return { ok: false, reason: 'failed' };
-  const root = draftsRoot();
-  if (!root) return { ok: false, reason: 'unavailable' };
-  try {
-    const folder = new Directory(root, ownerDirectoryName(owner));
-    folder.create({ intermediates: true, idempotent: true });
-    const listing = listKind(folder, kind);
-    const current = await newestManifest(listing, kind);
+async function saveDraft(
+  root: Directory,
+  owner: string,
+  kind: ScanKind,
+  draft: ScanDraft,
+): Promise<DraftWriteResult> {
+  const folder = new Directory(root, ownerDirectoryName(owner));
+  folder.create({ intermediates: true, idempotent: true });
+  const listing = listKind(folder, kind);
+  const current = await newestManifest(listing, kind);
 
-    const photos: Record<string, StoredPhoto> = {};
-    const toWrite: { file: File; base64: string }[] = [];
-    for (const [slot, photo] of Object.entries(draft.photos)) {
-      if (!SAFE_ID.test(photo.id)) return { ok: false, reason: 'failed' };
-      const kept = current?.photos[slot];
-      const name = photoFileName(kind, slot, photo.id, photo.mimeType);
-      const file = new File(folder, name);
-      // Only a picture the current list names is known to be whole; a leftover of a save cut short by a
-      // kill may have the right name and too few bytes, so it is written again.
-      if (!(kept && kept.id === photo.id && kept.file === name && file.exists)) {
-        toWrite.push({ file, base64: photo.base64 });
-      }
-      photos[slot] = {
-        id: photo.id,
-        file: name,
-        mimeType: photo.mimeType,
-        width: photo.width,
-        height: photo.height,
-      };
+  const photos: Record<string, StoredPhoto> = {};
+  const toWrite: { file: File; base64: string }[] = [];
+  for (const [slot, photo] of Object.entries(draft.photos)) {
+    if (!SAFE_ID.test(photo.id)) return { ok: false, reason: 'failed' };
+    const kept = current?.photos[slot];
+    const name = photoFileName(kind, slot, photo.id, photo.mimeType);
+    const file = new File(folder, name);
+    // Only a picture the current list names is known to be whole; a leftover of a save cut short by a
+    // kill may have the right name and too few bytes, so it is written again.
+    if (!(kept && kept.id === photo.id && kept.file === name && file.exists)) {
+      toWrite.push({ file, base64: photo.base64 });
     }
-
-    const needed = toWrite.reduce((sum, { base64 }) => sum + Math.ceil((base64.length * 3) / 4), 0);
-    const free = Paths.availableDiskSpace;
-    if (Number.isFinite(free) && free < needed + SPARE_BYTES) return { ok: false, reason: 'full' };
-
-    for (const { file, base64 } of toWrite) file.write(base64, { encoding: 'base64' });
-
-    const manifest: Manifest = { ...draft, owner, kind, photos };
-    const generation = Math.max(Date.now(), (listing.manifests[0]?.generation ?? 0) + 1);
-    new File(folder, `${kind}.${generation}.json`).write(JSON.stringify(manifest));
-
-    const named = new Set(Object.values(photos).map((photo) => photo.file));
-    for (const { file } of listing.manifests) removeQuietly(file);
-    for (const file of listing.photos) if (!named.has(file.name)) removeQuietly(file);
-    return { ok: true };
-  } catch (error) {
-    return failure(error);
+    photos[slot] = {
+      id: photo.id,
+      file: name,
+      mimeType: photo.mimeType,
+      width: photo.width,
+      height: photo.height,
+    };
   }
+
+  const needed = toWrite.reduce((sum, { base64 }) => sum + Math.ceil((base64.length * 3) / 4), 0);
+  const free = Paths.availableDiskSpace;
+  if (Number.isFinite(free) && free < needed + SPARE_BYTES) return { ok: false, reason: 'full' };
+
+  for (const { file, base64 } of toWrite) file.write(base64, { encoding: 'base64' });
+
+  const manifest: Manifest = { ...draft, owner, kind, photos };
+  const generation = Math.max(Date.now(), (listing.manifests[0]?.generation ?? 0) + 1);
+  new File(folder, `${kind}.${generation}.json`).write(JSON.stringify(manifest));
+
+  const named = new Set(Object.values(photos).map((photo) => photo.file));
+  for (const { file } of listing.manifests) removeQuietly(file);
+  for (const file of listing.photos) if (!named.has(file.name)) removeQuietly(file);
+  return { ok: true };
 }
 
-async function clearDraft(owner: string, kind: ScanKind): Promise<DraftWriteResult> {
-  if (!validTarget(owner, kind)) return { ok: false, reason: 'failed' };
-  const root = draftsRoot();
-  if (!root) return { ok: false, reason: 'unavailable' };
-  try {
-    const folder = new Directory(root, ownerDirectoryName(owner));
-    const listing = listKind(folder, kind);
-    // Lists first: a clear cut short never leaves a list naming deleted pictures.
-    for (const { file } of listing.manifests) file.delete();
-    for (const file of listing.photos) removeQuietly(file);
-    return { ok: true };
-  } catch (error) {
-    return failure(error);
-  }
+async function clearDraft(root: Directory, owner: string, kind: ScanKind): Promise<DraftWriteResult> {
+  const listing = listKind(new Directory(root, ownerDirectoryName(owner)), kind);
+  // Lists first: a clear cut short never leaves a list naming deleted pictures.
+  for (const { file } of listing.manifests) file.delete();
+  for (const file of listing.photos) removeQuietly(file);
+  return { ok: true };
 }
 
-async function clearOwner(owner: string): Promise<DraftWriteResult> {
-  if (typeof owner !== 'string' || owner === '') return { ok: false, reason: 'failed' };
-  const root = draftsRoot();
-  if (!root) return { ok: false, reason: 'unavailable' };
-  try {
-    const folder = new Directory(root, ownerDirectoryName(owner));
-    if (folder.exists) folder.delete();
-    return { ok: true };
-  } catch (error) {
-    return failure(error);
-  }
+async function clearOwner(root: Directory, owner: string): Promise<DraftWriteResult> {
+  const folder = new Directory(root, ownerDirectoryName(owner));
+  if (folder.exists) folder.delete();
+  return { ok: true };
 }
 
-export const draftStore: DraftStore = {
-  loadDraft: (owner, kind) => serial(() => loadDraft(owner, kind)),
-  saveDraft: (owner, kind, draft) => serial(() => saveDraft(owner, kind, draft)),
-  clearDraft: (owner, kind) => serial(() => clearDraft(owner, kind)),
-  clearOwner: (owner) => serial(() => clearOwner(owner)),
-};
+export const draftStore: DraftStore = createDraftStore({
+  open: draftsRoot,
+  isFullError,
+  load: loadDraft,
+  save: saveDraft,
+  clear: clearDraft,
+  clearOwner,
+});

@@ -1,7 +1,6 @@
 import * as idb from 'idb-keyval';
 
-import { type DraftPhoto, type ScanDraft, type ScanKind, toDraftPhoto } from '@/core/drafts/scanDraft';
-
+import { draftFixtures, shot } from './draftStore.testing';
 import { type DraftStore } from './draftStore.types';
 
 // IndexedDB stand-in: one Map per store, array keys compared by value, setMany all or nothing.
@@ -45,15 +44,8 @@ function loadAdapter(): DraftStore {
 }
 
 const OWNER = '1042';
-const shot = (text: string): DraftPhoto =>
-  toDraftPhoto({ uri: `blob:${text}`, base64: btoa(`jpeg:${text}`) });
-const draft = (
-  photos: Record<string, DraftPhoto>,
-  fields: Record<string, string> = {},
-  kind: ScanKind = 'watches',
-) => ({ version: 1, owner: OWNER, kind, savedAt: 5, fields, photos }) as ScanDraft;
-
 let store: DraftStore;
+const { draft, loaded } = draftFixtures(() => store, OWNER, 'watches');
 const original = Object.getOwnPropertyDescriptor(globalThis, 'indexedDB');
 
 beforeEach(() => {
@@ -67,12 +59,6 @@ afterEach(() => {
   if (original) Object.defineProperty(globalThis, 'indexedDB', original);
   else delete (globalThis as { indexedDB?: unknown }).indexedDB;
 });
-
-async function loaded(owner = OWNER, kind: ScanKind = 'watches') {
-  const result = await store.loadDraft(owner, kind);
-  if (!result.ok) throw new Error(`load failed: ${result.reason}`);
-  return result.draft;
-}
 
 describe('web draft store', () => {
   it('keeps a draft in its own database and gives it back with addresses that survive a reload', async () => {

@@ -1,8 +1,10 @@
 import { createStore, delMany, get, getMany, keys, setMany, type UseStore } from 'idb-keyval';
 
-import { isScanKind, readDraft, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
+import { readDraft, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
+import { isJsonObject } from '@/records/json';
 
-import { type DraftFailure, type DraftStore, type DraftWriteResult } from './draftStore.types';
+import { type DraftLoadResult, type DraftStore, type DraftWriteResult } from './draftStore.types';
+import { createDraftStore, readPhotoMeta, type StoredPhotoMeta } from './draftStoreCore';
 
 // IndexedDB, since a draft's pictures are megabytes, far past what localStorage holds. Keys are arrays,
 // so no vendor name or slot key can run into another's:
@@ -10,7 +12,7 @@ import { type DraftFailure, type DraftStore, type DraftWriteResult } from './dra
 //   ['photo', owner, kind, slot, contentId] one picture's base64 text
 // A list and the pictures it names are written in one transaction.
 
-type StoredPhoto = { id: string; mimeType: string; width: number | null; height: number | null };
+type StoredPhoto = StoredPhotoMeta & { id: string };
 type Manifest = Omit<ScanDraft, 'photos'> & { photos: Record<string, StoredPhoto> };
 type DraftKey = ['draft', string, string];
 type PhotoKey = ['photo', string, string, string, string];
@@ -45,25 +47,12 @@ function isFullError(error: unknown): boolean {
   return name === 'QuotaExceededError' || /quota/i.test(message);
 }
 
-function failure(error: unknown): DraftFailure {
-  return { ok: false, reason: isFullError(error) ? 'full' : 'failed' };
-}
-
-type Loose = Record<string, unknown>;
-const isObject = (value: unknown): value is Loose =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function storedPhotos(value: unknown): Record<string, StoredPhoto> {
   const photos: Record<string, StoredPhoto> = {};
-  if (!isObject(value)) return photos;
+  if (!isJsonObject(value)) return photos;
   for (const [slot, entry] of Object.entries(value)) {
-    if (!isObject(entry) || typeof entry.id !== 'string') continue;
-    photos[slot] = {
-      id: entry.id,
-      mimeType: typeof entry.mimeType === 'string' ? entry.mimeType : 'image/jpeg',
-      width: typeof entry.width === 'number' ? entry.width : null,
-      height: typeof entry.height === 'number' ? entry.height : null,
-    };
+    if (!isJsonObject(entry) || typeof entry.id !== 'string') continue;
+    photos[slot] = { id: entry.id, ...readPhotoMeta(entry) };
   }
   return photos;
 }
@@ -77,102 +66,69 @@ async function photoKeysOf(store: UseStore, owner: string, kind?: ScanKind): Pro
   );
 }
 
-let queue: Promise<unknown> = Promise.resolve();
-// One operation at a time: a save removes the pictures its list no longer names.
-function serial<T>(operation: () => Promise<T>): Promise<T> {
-  const run = queue.then(operation, operation);
-  queue = run.catch(() => undefined);
-  return run;
-}
-
-function validTarget(owner: string, kind: ScanKind): boolean {
-  return typeof owner === 'string' && owner !== '' && isScanKind(kind);
-}
-
-async function loadDraft(owner: string, kind: ScanKind) {
-  if (!validTarget(owner, kind)) return { ok: false, reason: 'failed' } as const;
-  const store = drafts();
-  if (!store) return { ok: false, reason: 'unavailable' } as const;
-  try {
-    const value: unknown = await get(draftKey(owner, kind), store);
-    if (!isObject(value)) return { ok: true, draft: null } as const;
-    const listed = Object.entries(storedPhotos(value.photos));
-    const texts = await getMany<unknown>(
-      listed.map(([slot, photo]) => photoKey(owner, kind, slot, photo.id)),
-      store,
-    );
-    const photos: Record<string, unknown> = {};
-    listed.forEach(([slot, photo], index) => {
-      const base64 = texts[index];
-      // The preview needs an address; a data address survives the reload that a blob address does not.
-      if (typeof base64 === 'string' && base64 !== '') {
-        photos[slot] = { ...photo, base64, uri: `data:${photo.mimeType};base64,${base64}` };
-      }
-    });
-    return { ok: true, draft: readDraft({ ...value, photos }, owner, kind) } as const;
-  } catch (error) {
-    return failure(error);
-  }
-}
-
-async function saveDraft(owner: string, kind: ScanKind, draft: ScanDraft): Promise<DraftWriteResult> {
-  if (!validTarget(owner, kind)) return { ok: false, reason: 'failed' };
-  const store = drafts();
-  if (!store) return { ok: false, reason: 'unavailable' };
-  try {
-    const current: unknown = await get(draftKey(owner, kind), store);
-    const kept = isObject(current) ? storedPhotos(current.photos) : {};
-
-    const photos: Record<string, StoredPhoto> = {};
-    const entries: [IDBValidKey, unknown][] = [];
-    for (const [slot, photo] of Object.entries(draft.photos)) {
-      photos[slot] = { id: photo.id, mimeType: photo.mimeType, width: photo.width, height: photo.height };
-      if (kept[slot]?.id !== photo.id) entries.push([photoKey(owner, kind, slot, photo.id), photo.base64]);
+async function loadDraft(store: UseStore, owner: string, kind: ScanKind): Promise<DraftLoadResult> {
+  const value: unknown = await get(draftKey(owner, kind), store);
+  if (!isJsonObject(value)) return { ok: true, draft: null };
+  const listed = Object.entries(storedPhotos(value.photos));
+  const texts = await getMany<unknown>(
+    listed.map(([slot, photo]) => photoKey(owner, kind, slot, photo.id)),
+    store,
+  );
+  const photos: Record<string, unknown> = {};
+  listed.forEach(([slot, photo], index) => {
+    const base64 = texts[index];
+    // The preview needs an address; a data address survives the reload that a blob address does not.
+    if (typeof base64 === 'string' && base64 !== '') {
+      photos[slot] = { ...photo, base64, uri: `data:${photo.mimeType};base64,${base64}` };
     }
-    const manifest: Manifest = { ...draft, owner, kind, photos };
-    entries.push([draftKey(owner, kind), manifest]);
-    await setMany(entries, store);
-
-    const named = new Set(Object.entries(photos).map(([slot, photo]) => `${slot}\u0000${photo.id}`));
-    const stale = (await photoKeysOf(store, owner, kind)).filter(
-      (key) => !named.has(`${key[3]}\u0000${key[4]}`),
-    );
-    if (stale.length > 0) await delMany(stale, store);
-    return { ok: true };
-  } catch (error) {
-    return failure(error);
-  }
+  });
+  return { ok: true, draft: readDraft({ ...value, photos }, owner, kind) };
 }
 
-async function clearDraft(owner: string, kind: ScanKind): Promise<DraftWriteResult> {
-  if (!validTarget(owner, kind)) return { ok: false, reason: 'failed' };
-  const store = drafts();
-  if (!store) return { ok: false, reason: 'unavailable' };
-  try {
-    await delMany([draftKey(owner, kind), ...(await photoKeysOf(store, owner, kind))], store);
-    return { ok: true };
-  } catch (error) {
-    return failure(error);
+async function saveDraft(
+  store: UseStore,
+  owner: string,
+  kind: ScanKind,
+  draft: ScanDraft,
+): Promise<DraftWriteResult> {
+  const current: unknown = await get(draftKey(owner, kind), store);
+  const kept = isJsonObject(current) ? storedPhotos(current.photos) : {};
+
+  const photos: Record<string, StoredPhoto> = {};
+  const entries: [IDBValidKey, unknown][] = [];
+  for (const [slot, photo] of Object.entries(draft.photos)) {
+    photos[slot] = { id: photo.id, mimeType: photo.mimeType, width: photo.width, height: photo.height };
+    if (kept[slot]?.id !== photo.id) entries.push([photoKey(owner, kind, slot, photo.id), photo.base64]);
   }
+  const manifest: Manifest = { ...draft, owner, kind, photos };
+  entries.push([draftKey(owner, kind), manifest]);
+  await setMany(entries, store);
+
+  const named = new Set(Object.entries(photos).map(([slot, photo]) => `${slot}\u0000${photo.id}`));
+  const stale = (await photoKeysOf(store, owner, kind)).filter(
+    (key) => !named.has(`${key[3]}\u0000${key[4]}`),
+  );
+  if (stale.length > 0) await delMany(stale, store);
+  return { ok: true };
 }
 
-async function clearOwner(owner: string): Promise<DraftWriteResult> {
-  if (typeof owner !== 'string' || owner === '') return { ok: false, reason: 'failed' };
-  const store = drafts();
-  if (!store) return { ok: false, reason: 'unavailable' };
-  try {
-    const all = await keys<IDBValidKey>(store);
-    const own = all.filter((key) => Array.isArray(key) && key[1] === owner);
-    if (own.length > 0) await delMany(own, store);
-    return { ok: true };
-  } catch (error) {
-    return failure(error);
-  }
+async function clearDraft(store: UseStore, owner: string, kind: ScanKind): Promise<DraftWriteResult> {
+  await delMany([draftKey(owner, kind), ...(await photoKeysOf(store, owner, kind))], store);
+  return { ok: true };
 }
 
-export const draftStore: DraftStore = {
-  loadDraft: (owner, kind) => serial(() => loadDraft(owner, kind)),
-  saveDraft: (owner, kind, draft) => serial(() => saveDraft(owner, kind, draft)),
-  clearDraft: (owner, kind) => serial(() => clearDraft(owner, kind)),
-  clearOwner: (owner) => serial(() => clearOwner(owner)),
-};
+async function clearOwner(store: UseStore, owner: string): Promise<DraftWriteResult> {
+  const all = await keys<IDBValidKey>(store);
+  const own = all.filter((key) => Array.isArray(key) && key[1] === owner);
+  if (own.length > 0) await delMany(own, store);
+  return { ok: true };
+}
+
+export const draftStore: DraftStore = createDraftStore({
+  open: drafts,
+  isFullError,
+  load: loadDraft,
+  save: saveDraft,
+  clear: clearDraft,
+  clearOwner,
+});

@@ -1,14 +1,13 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { type CapturedPicture, type PermissionAnswer } from './camera.types';
+import { type CapturedPicture } from './camera.types';
 import { type ImagePickerAdapter, type LibraryPickOptions } from './imagePicker.types';
+import { askLibraryPermission, askSystemCameraPermission } from './imagePickerPermissions';
+
+export { askLibraryPermission, askSystemCameraPermission };
 
 // Phones: the system photo-library picker and the system camera application, both asking for base64
 // text; they encode JPEG at the quality asked. The browser variant is imagePicker.web.ts.
-
-function answer(response: { status: string }): PermissionAnswer {
-  return { granted: response.status === 'granted', status: String(response.status) };
-}
 
 function toPictures(result: ImagePicker.ImagePickerResult): CapturedPicture[] | null {
   if (result.canceled || !result.assets || result.assets.length === 0) return null;
@@ -16,14 +15,6 @@ function toPictures(result: ImagePicker.ImagePickerResult): CapturedPicture[] | 
     if (!asset.base64) throw new Error('The picked picture came without its base64 text');
     return { uri: asset.uri, base64: asset.base64, width: asset.width, height: asset.height };
   });
-}
-
-export async function askLibraryPermission(): Promise<PermissionAnswer> {
-  return answer(await ImagePicker.requestMediaLibraryPermissionsAsync());
-}
-
-export async function askSystemCameraPermission(): Promise<PermissionAnswer> {
-  return answer(await ImagePicker.requestCameraPermissionsAsync());
 }
 
 /** Opens the library for still pictures; `null` when the vendor cancels. No editing step. */

@@ -1,16 +1,15 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { type CapturedPicture, type PermissionAnswer } from './camera.types';
+import { type CapturedPicture } from './camera.types';
 import { type ImagePickerAdapter, type LibraryPickOptions, NotAPictureError } from './imagePicker.types';
+import { askLibraryPermission, askSystemCameraPermission } from './imagePickerPermissions';
+
+export { askLibraryPermission, askSystemCameraPermission };
 
 // Browsers: the picker is a file chooser that hands over the file as it is, whatever its kind, format or
 // size, and ignores the quality. So every picked file is read here as a picture and encoded as JPEG at
 // the quality asked, as the phones' pickers do: a file that is no picture is refused, a PNG goes out as
 // a JPEG, and a 12-megapixel photo goes out compressed. The size in pixels is kept.
-
-function answer(response: { status: string }): PermissionAnswer {
-  return { granted: response.status === 'granted', status: String(response.status) };
-}
 
 function loadPicture(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -95,14 +94,6 @@ async function launch(
     throw error;
   }
   return toPictures(result, quality);
-}
-
-export async function askLibraryPermission(): Promise<PermissionAnswer> {
-  return answer(await ImagePicker.requestMediaLibraryPermissionsAsync());
-}
-
-export async function askSystemCameraPermission(): Promise<PermissionAnswer> {
-  return answer(await ImagePicker.requestCameraPermissionsAsync());
 }
 
 /** Opens the file chooser for pictures; `null` when the vendor cancels. */

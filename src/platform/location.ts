@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import { type PermissionAnswer } from './camera.types';
+import { permissionAnswer } from './permissionAnswer';
 
 // Works alike on phones and in browsers (expo-location maps the browser's geolocation).
 
@@ -11,8 +12,7 @@ export async function locationServicesEnabled(): Promise<boolean> {
 }
 
 export async function askForegroundLocationPermission(): Promise<PermissionAnswer> {
-  const response = await Location.requestForegroundPermissionsAsync();
-  return { granted: response.status === 'granted', status: String(response.status) };
+  return permissionAnswer(await Location.requestForegroundPermissionsAsync());
 }
 
 /** One read of the current position, to within about a hundred metres. */

@@ -1,6 +1,7 @@
 // Readers of one scan as the analysis service returns it. Every reader takes any decoded JSON value
 // and never throws: a missing, null or wrongly typed field reads as empty.
 import { config } from '@/config';
+import { isJsonObject, readText } from '@/records/json';
 import { leadingInteger, leadingNumber } from '@/records/numbers';
 
 export type AnalysisMetadata = {
@@ -66,18 +67,7 @@ export type CategoryKind = 'watch' | 'pants' | 'jacket' | 'bag' | 'none';
 
 // ---- primitive readers ----
 
-type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text field: texts as they are, finite numbers as their decimal text, anything else empty. */
-export function readText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { isJsonObject, readText };
 
 function optionalText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

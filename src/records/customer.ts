@@ -1,14 +1,11 @@
 // The store's customer object, accepted only when it is one.
+import { isJsonObject } from '@/records/json';
 
 export type StoreCustomer = Record<string, unknown> & { id: unknown };
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** True for an object carrying an id: a broken or foreign body (an error page, cut-off JSON) is not. */
 export function isStoreCustomer(value: unknown): value is StoreCustomer {
-  return isObject(value) && value.id !== undefined && value.id !== null;
+  return isJsonObject(value) && value.id !== undefined && value.id !== null;
 }
 
 /** The customer of a customer read; throws on anything that is not one. */

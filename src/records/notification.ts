@@ -1,4 +1,6 @@
 // One inbox notification as the store sends it, read defensively.
+import { isJsonObject, readText } from '@/records/json';
+
 export type NotificationRecord = {
   /** Absent when the store sent none; the row is then keyed by its position. */
   id: string | number | undefined;
@@ -7,16 +9,6 @@ export type NotificationRecord = {
   created_at: string;
   readed: string;
 };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 function readId(value: unknown): string | number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -27,9 +19,9 @@ function readId(value: unknown): string | number | undefined {
 function readRecord(entry: Record<string, unknown>): NotificationRecord {
   return {
     id: readId(entry.id),
-    title: text(entry.title),
-    message: text(entry.message),
-    created_at: text(entry.created_at),
+    title: readText(entry.title),
+    message: readText(entry.message),
+    created_at: readText(entry.created_at),
     // Only the texts "no" and "0" mean unread: a value that is not text reads as read.
     readed: typeof entry.readed === 'string' ? entry.readed : '',
   };
@@ -39,10 +31,10 @@ function readRecord(entry: Record<string, unknown>): NotificationRecord {
 export function readNotificationList(answer: unknown): NotificationRecord[] {
   const list = Array.isArray(answer)
     ? answer
-    : isObject(answer) && answer.success === true && Array.isArray(answer.data)
+    : isJsonObject(answer) && answer.success === true && Array.isArray(answer.data)
       ? answer.data
       : [];
-  return list.filter(isObject).map(readRecord);
+  return list.filter(isJsonObject).map(readRecord);
 }
 
 export function isUnread(record: NotificationRecord): boolean {

@@ -1,6 +1,6 @@
 // Readers of the store's payout answers. Each takes any decoded JSON value and never throws: a missing,
 // null or wrongly typed member reads as empty or 0.
-import { isJsonObject, readText } from '@/records/analysis';
+import { isJsonObject, readText } from '@/records/json';
 import { leadingNumber } from '@/records/numbers';
 
 export type PayoutItem = {

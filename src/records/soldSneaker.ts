@@ -1,6 +1,7 @@
 // One row of the market-data query. Rows are kept exactly as received (the watchlist stores them
 // whole); these readers turn any member into something a screen can show without throwing.
 // No react-native import: this module also runs under plain node.
+import { isJsonObject, readText } from '@/records/json';
 
 export type SoldSneakerId = number | string;
 
@@ -21,32 +22,24 @@ export type SoldSneaker = {
   created_at?: string | null;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isUsableId(value: unknown): value is SoldSneakerId {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
 
 /** A record with a usable identity; anything else cannot be listed or bookmarked. */
 export function isSoldSneaker(value: unknown): value is SoldSneaker {
-  return isRecord(value) && isUsableId(value.id);
+  return isJsonObject(value) && isUsableId(value.id);
 }
 
 /** The rows of a whole GraphQL answer (`data.ebay_sold_sneakers`); a missing or odd list gives none. */
 export function soldSneakerRows(body: unknown): SoldSneaker[] {
-  if (!isRecord(body) || !isRecord(body.data)) return [];
+  if (!isJsonObject(body) || !isJsonObject(body.data)) return [];
   const rows = body.data.ebay_sold_sneakers;
   return Array.isArray(rows) ? rows.filter(isSoldSneaker) : [];
 }
 
 /** A member as text, exactly as sent: numbers are not reformatted, anything else reads as empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export const shownText: (value: unknown) => string = readText;
 
 /** Currency, a space and price, both as received; empty when neither is there. */
 export function priceLabel(item: Pick<SoldSneaker, 'currency' | 'price'>): string {

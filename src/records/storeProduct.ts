@@ -2,6 +2,7 @@
 // JSON value and never throws: a missing, null or wrongly typed member reads as empty.
 // Runs under plain node too: no react-native import here.
 import { config } from '@/config';
+import { isJsonObject, readText } from '@/records/json';
 
 export type MediaGalleryEntry = {
   id?: number | string;
@@ -23,18 +24,6 @@ export type StoreProduct = {
   custom_attributes: CustomAttribute[];
 };
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function numberOrText(value: unknown): number | string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -49,10 +38,10 @@ function readId(value: unknown): number | string | undefined {
 
 export function readMediaEntries(value: unknown): MediaGalleryEntry[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isObject).map((entry) => ({
+  return value.filter(isJsonObject).map((entry) => ({
     id: readId(entry.id),
-    label: text(entry.label),
-    file: text(entry.file),
+    label: readText(entry.label),
+    file: readText(entry.file),
     types: Array.isArray(entry.types) ? entry.types.filter((t): t is string => typeof t === 'string') : [],
   }));
 }
@@ -60,23 +49,23 @@ export function readMediaEntries(value: unknown): MediaGalleryEntry[] {
 function readAttributes(value: unknown): CustomAttribute[] {
   if (!Array.isArray(value)) return [];
   return value
-    .filter(isObject)
+    .filter(isJsonObject)
     .filter((a) => typeof a.attribute_code === 'string')
-    .map((a) => ({ attribute_code: a.attribute_code as string, value: text(a.value) }));
+    .map((a) => ({ attribute_code: a.attribute_code as string, value: readText(a.value) }));
 }
 
 /** The product of a `getProductBySku` reply: its `item` when present, else the reply itself. */
 export function productOfReply(reply: unknown): unknown {
-  if (isObject(reply) && isObject(reply.item)) return reply.item;
+  if (isJsonObject(reply) && isJsonObject(reply.item)) return reply.item;
   return reply;
 }
 
 export function readStoreProduct(value: unknown): StoreProduct {
-  const p = isObject(value) ? value : {};
+  const p = isJsonObject(value) ? value : {};
   return {
     id: readId(p.id),
-    sku: text(p.sku),
-    name: text(p.name),
+    sku: readText(p.sku),
+    name: readText(p.name),
     price: numberOrText(p.price),
     weight: numberOrText(p.weight),
     media_gallery_entries: readMediaEntries(p.media_gallery_entries),
@@ -86,10 +75,10 @@ export function readStoreProduct(value: unknown): StoreProduct {
 
 /** The photos of a re-read: the reply's `item`'s entries, else the reply's own, else none. */
 export function mediaEntriesOfReply(reply: unknown): MediaGalleryEntry[] {
-  if (isObject(reply) && isObject(reply.item) && Array.isArray(reply.item.media_gallery_entries)) {
+  if (isJsonObject(reply) && isJsonObject(reply.item) && Array.isArray(reply.item.media_gallery_entries)) {
     return readMediaEntries(reply.item.media_gallery_entries);
   }
-  return isObject(reply) ? readMediaEntries(reply.media_gallery_entries) : [];
+  return isJsonObject(reply) ? readMediaEntries(reply.media_gallery_entries) : [];
 }
 
 /** The value of a custom attribute; a missing code reads as the empty text. */
@@ -151,6 +140,6 @@ export function productImageUrl(
 
 /** The `items` of a vendor-products reply; anything else reads as no products. */
 export function productListOfReply(reply: unknown): StoreProduct[] {
-  if (!isObject(reply) || !Array.isArray(reply.items)) return [];
-  return reply.items.filter(isObject).map(readStoreProduct);
+  if (!isJsonObject(reply) || !Array.isArray(reply.items)) return [];
+  return reply.items.filter(isJsonObject).map(readStoreProduct);
 }

@@ -2,6 +2,8 @@
 // Everything read back from storage goes through `readDraft`: a stored value may be torn, edited or
 // written by an older build, and a broken draft must never reach a screen.
 
+import { isJsonObject } from '@/records/json';
+
 export const SCAN_DRAFT_VERSION = 1;
 
 export const SCAN_KINDS = ['sneakers', 'watches', 'pants', 'jackets', 'bags'] as const;
@@ -117,12 +119,8 @@ export function sameFields(a: Record<string, string>, b: Record<string, string>)
   return keys.length === Object.keys(b).length && keys.every((key) => b[key] === a[key]);
 }
 
-type Loose = Record<string, unknown>;
-const isObject = (value: unknown): value is Loose =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function readPhoto(value: unknown): DraftPhoto | null {
-  if (!isObject(value)) return null;
+  if (!isJsonObject(value)) return null;
   const { id, base64, mimeType, uri } = value;
   if (typeof id !== 'string' || id === '' || typeof base64 !== 'string' || base64 === '') return null;
   return {
@@ -141,10 +139,10 @@ function readPhoto(value: unknown): DraftPhoto | null {
  * rest kept, so one unreadable picture does not cost the vendor the whole draft.
  */
 export function readDraft(value: unknown, owner: string, kind: ScanKind): ScanDraft | null {
-  if (!isObject(value)) return null;
+  if (!isJsonObject(value)) return null;
   if (value.version !== SCAN_DRAFT_VERSION || value.owner !== owner || value.kind !== kind) return null;
   if (typeof value.savedAt !== 'number' || !Number.isFinite(value.savedAt)) return null;
-  if (!isObject(value.fields) || !isObject(value.photos)) return null;
+  if (!isJsonObject(value.fields) || !isJsonObject(value.photos)) return null;
 
   const fields: Record<string, string> = {};
   for (const [name, text] of Object.entries(value.fields)) {

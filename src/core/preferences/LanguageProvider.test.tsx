@@ -11,20 +11,10 @@ import { LanguageProvider } from './LanguageProvider';
 import { type LanguageCode, useLanguage } from './useLanguage';
 
 jest.mock('@/platform/restart', () => ({ restartApp: jest.fn(async () => {}) }));
-jest.mock('@/platform/direction', () => {
-  let flag = false;
-  return {
-    direction: {
-      isRTL: jest.fn(() => flag),
-      setRTL: jest.fn((rtl: boolean) => {
-        flag = rtl;
-      }),
-    },
-  };
-});
 
 const restart = restartApp as jest.Mock;
-const setRTL = direction.setRTL as jest.Mock;
+// The real stored flag, watched: the next start's direction is what these tests are about.
+const setRTL = jest.spyOn(direction, 'setRTL');
 
 function Probe({ to }: { to: LanguageCode }) {
   const { t } = useTranslation();

@@ -6,19 +6,9 @@ import { direction } from '@/platform/direction';
 import { i18n, initI18n } from './i18n';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
-jest.mock('@/platform/direction', () => {
-  let flag = false;
-  return {
-    direction: {
-      isRTL: jest.fn(() => flag),
-      setRTL: jest.fn((rtl: boolean) => {
-        flag = rtl;
-      }),
-    },
-  };
-});
 
-const setRTL = direction.setRTL as jest.Mock;
+// The real stored flag, watched: the next start's direction is what these tests are about.
+const setRTL = jest.spyOn(direction, 'setRTL');
 
 function deviceLocale(languageCode: string | null) {
   (getLocales as jest.Mock).mockReturnValue([{ languageCode, languageTag: languageCode ?? 'und' }]);

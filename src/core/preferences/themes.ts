@@ -89,9 +89,18 @@ function hexToRgba(hex: string, alpha: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
 
-export const darkTheme: AppTheme = {
-  isDark: true,
-  colors: {
+/** A theme from its own colours and shadows; sizes, type and the colours over pictures are shared. */
+function makeTheme(
+  isDark: boolean,
+  colors: Omit<ThemeColors, keyof typeof overPictures>,
+  shadows: AppTheme['shadows'],
+): AppTheme {
+  return { isDark, colors: { ...colors, ...overPictures }, spacing, borderRadius, typography, shadows };
+}
+
+export const darkTheme = makeTheme(
+  true,
+  {
     background: '#0F0F0F',
     surface: '#1E1E1E',
     surfaceLight: '#2C2C2C',
@@ -107,20 +116,16 @@ export const darkTheme: AppTheme = {
     info: '#4DA3FF',
     muted: '#9A9A9A',
     onPrimary: '#FFFFFF',
-    ...overPictures,
   },
-  spacing,
-  borderRadius,
-  typography,
-  shadows: {
+  {
     default: shadow('#000000', 4, 0.45, 10, 6),
     glow: shadow('#00E5FF', 0, 0.35, 12, 8),
   },
-};
+);
 
-export const lightTheme: AppTheme = {
-  isDark: false,
-  colors: {
+export const lightTheme = makeTheme(
+  false,
+  {
     background: '#F8F9FA',
     surface: '#FFFFFF',
     surfaceLight: '#F1F3F5',
@@ -136,16 +141,12 @@ export const lightTheme: AppTheme = {
     info: '#0B62C4',
     muted: '#5F6770',
     onPrimary: '#FFFFFF',
-    ...overPictures,
   },
-  spacing,
-  borderRadius,
-  typography,
-  shadows: {
+  {
     default: shadow('#000000', 2, 0.1, 6, 3),
     glow: shadow('#7000FF', 0, 0.25, 12, 6),
   },
-};
+);
 
 /** Screen-independent default (the navigator's colours). */
 export const theme = darkTheme;

@@ -9,19 +9,8 @@ import { initOneSignal, linkUserToOneSignal, logoutFromOneSignal } from './oneSi
 
 jest.mock('@/services/api', () => ({ updatePushToken: jest.fn() }));
 jest.mock('@/config', () => ({ config: { oneSignalAppId: '5eb5a37e-b458-11e3-ac11-000c2940e62c' } }));
-jest.mock('@/platform/push', () => ({
-  push: {
-    isAvailable: jest.fn(),
-    initialize: jest.fn(),
-    requestPermission: jest.fn(),
-    onSubscriptionChange: jest.fn(),
-    onForegroundWillDisplay: jest.fn(),
-    onNotificationClick: jest.fn(),
-    login: jest.fn(),
-    getPushSubscriptionId: jest.fn(),
-    logout: jest.fn(),
-  },
-}));
+// Every operation of the service a mock, whatever the service grows.
+jest.mock('@/platform/push');
 
 const fakePush = push as jest.Mocked<PushService>;
 const mockUpdatePushToken = jest.mocked(updatePushToken);

@@ -4,37 +4,17 @@ import { Pressable, Text } from 'react-native';
 import { renderWithProviders } from '../../../test/render';
 import { type PaymentSheetOptions, type PaymentSheetResult } from './payments.types';
 import { SandboxPayments } from './SandboxPayments';
+import { sheetOptions } from './sheetOptions.testing';
 import { usePayments } from './usePayments';
-
-const options: PaymentSheetOptions = {
-  paymentIntentClientSecret: 'pi_1_secret_abc',
-  merchantDisplayName: 'TOLVARN',
-  allowsDelayedPaymentMethods: true,
-  defaultBillingDetails: { name: 'Sara Haddad', email: 'vendor@example.com' },
-  appearance: {
-    colors: {
-      primary: '#ce0704',
-      background: '#0F0F0F',
-      componentBackground: '#1E1E1E',
-      componentDivider: '#333333',
-      primaryText: '#FFFFFF',
-      secondaryText: '#A1A1A1',
-      placeholderText: '#666666',
-      icon: '#ce0704',
-      error: '#FF3B30',
-    },
-    shapes: { borderRadius: 12 },
-  },
-};
 
 const results: PaymentSheetResult[] = [];
 
-/** A screen that sets up and presents, or only presents, and keeps what the sheet answered. */
-function Payer({ setUpFirst = true, secret = options.paymentIntentClientSecret }) {
+/** A screen that sets up (with these options) and presents, or only presents, and keeps what the sheet answered. */
+function Payer({ setUpFirst = true, ...overrides }: { setUpFirst?: boolean } & Partial<PaymentSheetOptions>) {
   const payments = usePayments();
   const pay = async () => {
     if (setUpFirst) {
-      const init = await payments.initPaymentSheet({ ...options, paymentIntentClientSecret: secret });
+      const init = await payments.initPaymentSheet({ ...sheetOptions, ...overrides });
       if (init.error) return void results.push(init);
     }
     results.push(await payments.presentPaymentSheet());
@@ -50,10 +30,27 @@ function answer(status: number, body: unknown) {
   return jest.fn(async () => ({ ok: status >= 200 && status < 300, status, json: async () => body }));
 }
 
-function renderSheet(ui = <Payer />) {
+/** The sandbox answers each confirmation in turn with the next of these; gives the fetch to inspect. */
+function sandboxAnswers(...answers: [status: number, body: unknown][]) {
+  const fetchMock = jest.fn();
+  for (const [status, body] of answers) fetchMock.mockImplementationOnce(answer(status, body));
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
+
+const SUCCEEDED: [number, unknown] = [200, { status: 'succeeded' }];
+const refused = (message: string): [number, unknown] => [402, { error: { code: 'Failed', message } }];
+
+function renderSheet(ui = <Payer />, language: 'en' | 'ar' = 'en') {
   return renderWithProviders(<SandboxPayments storeUrl="http://store.test">{ui}</SandboxPayments>, {
     withNavigation: false,
+    language,
   });
+}
+
+async function openSheet() {
+  fireEvent.press(screen.getByTestId('pay'));
+  return screen.findByTestId('payment-sheet');
 }
 
 async function fillCard(number: string) {
@@ -68,12 +65,10 @@ beforeEach(() => {
 
 describe('the sandbox payment sheet', () => {
   it('confirms the intent at the sandbox with the card, answers nothing and closes', async () => {
-    const fetchMock = answer(200, { status: 'succeeded' });
-    global.fetch = fetchMock as unknown as typeof fetch;
+    const fetchMock = sandboxAnswers(SUCCEEDED);
     renderSheet();
 
-    fireEvent.press(screen.getByTestId('pay'));
-    expect(await screen.findByTestId('payment-sheet')).toBeTruthy();
+    expect(await openSheet()).toBeTruthy();
     expect(screen.getByText('TOLVARN')).toBeTruthy();
     // Nothing can be sent before the three fields are filled.
     expect(screen.getByTestId('payment-confirm')).toBeDisabled();
@@ -97,15 +92,10 @@ describe('the sandbox payment sheet', () => {
   });
 
   it('keeps the sheet open on a refused card, with the error in it and the card still typed', async () => {
-    const fetchMock = jest
-      .fn()
-      .mockImplementationOnce(answer(402, { error: { code: 'Failed', message: 'Your card was declined.' } }))
-      .mockImplementationOnce(answer(200, { status: 'succeeded' }));
-    global.fetch = fetchMock as unknown as typeof fetch;
+    const fetchMock = sandboxAnswers(refused('Your card was declined.'), SUCCEEDED);
     renderSheet();
 
-    fireEvent.press(screen.getByTestId('pay'));
-    await screen.findByTestId('payment-sheet');
+    await openSheet();
     await fillCard('4000 0000 0000 0002');
     fireEvent.press(screen.getByTestId('payment-confirm'));
 
@@ -125,12 +115,9 @@ describe('the sandbox payment sheet', () => {
   });
 
   it('after a refused card, closing the sheet answers "Canceled"', async () => {
-    global.fetch = answer(402, {
-      error: { code: 'Failed', message: 'Your card has insufficient funds.' },
-    }) as unknown as typeof fetch;
+    sandboxAnswers(refused('Your card has insufficient funds.'));
     renderSheet();
-    fireEvent.press(screen.getByTestId('pay'));
-    await screen.findByTestId('payment-sheet');
+    await openSheet();
     await fillCard('4000 0000 0000 9995');
     fireEvent.press(screen.getByTestId('payment-confirm'));
     await screen.findByTestId('payment-error');
@@ -147,26 +134,8 @@ describe('the sandbox payment sheet', () => {
     ['ar', 100, 'ادفع \u2066$100.00\u2069'],
     ['en', undefined, 'Pay'],
   ] as const)('in %s, names the amount %s on the pay button', async (language, amount, label) => {
-    function AmountPayer() {
-      const payments = usePayments();
-      const pay = async () => {
-        await payments.initPaymentSheet({ ...options, amount });
-        results.push(await payments.presentPaymentSheet());
-      };
-      return (
-        <Pressable accessibilityRole="button" testID="pay" onPress={() => void pay()}>
-          <Text>pay</Text>
-        </Pressable>
-      );
-    }
-    renderWithProviders(
-      <SandboxPayments storeUrl="http://store.test">
-        <AmountPayer />
-      </SandboxPayments>,
-      { withNavigation: false, language },
-    );
-    fireEvent.press(screen.getByTestId('pay'));
-    await screen.findByTestId('payment-sheet');
+    renderSheet(<Payer amount={amount} />, language);
+    await openSheet();
     expect(within(screen.getByTestId('payment-confirm')).getByText(label)).toBeTruthy();
     expect(screen.getByLabelText(label)).toBeTruthy();
     // A neutral placeholder: the field does not look filled in with a working test card.
@@ -174,12 +143,10 @@ describe('the sandbox payment sheet', () => {
   });
 
   it('closing the sheet answers "Canceled" and sends nothing', async () => {
-    const fetchMock = answer(200, { status: 'succeeded' });
-    global.fetch = fetchMock as unknown as typeof fetch;
+    const fetchMock = sandboxAnswers(SUCCEEDED);
     renderSheet();
 
-    fireEvent.press(screen.getByTestId('pay'));
-    await screen.findByTestId('payment-sheet');
+    await openSheet();
     await fillCard('4242424242424242');
     fireEvent.press(screen.getByTestId('payment-close'));
 
@@ -190,10 +157,9 @@ describe('the sandbox payment sheet', () => {
   });
 
   it('a paid set-up cannot be presented again: a second payment needs a new intent', async () => {
-    global.fetch = answer(200, { status: 'succeeded' }) as unknown as typeof fetch;
+    sandboxAnswers(SUCCEEDED);
     const view = renderSheet();
-    fireEvent.press(screen.getByTestId('pay'));
-    await screen.findByTestId('payment-sheet');
+    await openSheet();
     await fillCard('4242424242424242');
     fireEvent.press(screen.getByTestId('payment-confirm'));
     await waitFor(() => expect(results).toEqual([{}]));
@@ -211,7 +177,7 @@ describe('the sandbox payment sheet', () => {
   });
 
   it('refuses a set-up without a client secret', async () => {
-    renderSheet(<Payer secret="" />);
+    renderSheet(<Payer paymentIntentClientSecret="" />);
     await act(async () => {
       fireEvent.press(screen.getByTestId('pay'));
     });

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { TurboModuleRegistry } from 'react-native';
 
-import { type Payments, type PaymentSheetOptions } from './payments.types';
+import { type Payments } from './payments.types';
+import { sheetOptions } from './sheetOptions.testing';
 import { StripeWrapper } from './StripeWrapper.native';
 import { usePayments } from './usePayments';
 
@@ -23,27 +24,6 @@ jest.mock('@stripe/stripe-react-native', () => ({
   },
   useStripe: () => ({ initPaymentSheet: mockInit, presentPaymentSheet: mockPresent }),
 }));
-
-const options: PaymentSheetOptions = {
-  paymentIntentClientSecret: 'pi_1_secret_abc',
-  merchantDisplayName: 'TOLVARN',
-  allowsDelayedPaymentMethods: true,
-  defaultBillingDetails: { name: 'Sara Haddad', email: 'vendor@example.com' },
-  appearance: {
-    colors: {
-      primary: '#111111',
-      background: '#222222',
-      componentBackground: '#333333',
-      componentDivider: '#444444',
-      primaryText: '#555555',
-      secondaryText: '#666666',
-      placeholderText: '#777777',
-      icon: '#888888',
-      error: '#999999',
-    },
-    shapes: { borderRadius: 12 },
-  },
-};
 
 function mount(): Payments {
   let payments: Payments | undefined;
@@ -82,15 +62,10 @@ describe('the native payment provider', () => {
       expect.objectContaining({ publishableKey: 'pk_live_key', merchantIdentifier: 'merchant.com.tolvarn' }),
     );
     await act(async () => {
-      expect(await payments.initPaymentSheet(options)).toEqual({});
+      expect(await payments.initPaymentSheet({ ...sheetOptions, amount: 25 })).toEqual({});
     });
-    expect(mockInit).toHaveBeenCalledWith({
-      paymentIntentClientSecret: 'pi_1_secret_abc',
-      merchantDisplayName: 'TOLVARN',
-      allowsDelayedPaymentMethods: true,
-      defaultBillingDetails: { name: 'Sara Haddad', email: 'vendor@example.com' },
-      appearance: options.appearance,
-    });
+    // Every option as it is; the amount is the sandbox sheet's alone (the provider reads the intent's).
+    expect(mockInit).toHaveBeenCalledWith(sheetOptions);
     await act(async () => {
       expect(await payments.presentPaymentSheet()).toEqual({
         error: { code: 'Canceled', message: 'The payment flow has been canceled' },
@@ -105,7 +80,7 @@ describe('the native payment provider', () => {
 
     expect(mockProvider).not.toHaveBeenCalled();
     await act(async () => {
-      const result = await payments.initPaymentSheet(options);
+      const result = await payments.initPaymentSheet(sheetOptions);
       expect(result.error).toEqual({
         code: 'Failed',
         message: 'Card payments are not available in this build.',
