@@ -216,7 +216,7 @@ describe('PayoutScreen: history', () => {
 
     const drafted = within(draft).getByTestId('payout-tx-status');
     expect(drafted).toHaveTextContent('DRAFT');
-    expect(StyleSheet.flatten(drafted.props.style).color).toBe(darkTheme.colors.text.muted);
+    expect(StyleSheet.flatten(drafted.props.style).color).toBe(darkTheme.colors.muted);
     expect(within(draft).getByText('$0.00')).toBeTruthy();
     expect(within(draft).queryByTestId('payout-tx-link')).toBeNull();
 
@@ -343,6 +343,8 @@ describe('PayoutScreen: requesting a payout', () => {
     expect(alerts()).toEqual([['Success', 'Payout successfully requested. It is now pending.']]);
     expect(summaryMock).toHaveBeenCalledTimes(2);
     expect(historyMock).toHaveBeenCalledTimes(2);
+    // The reload reads summary and history only: the draft is known to be pending.
+    expect(statusMock).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('payout-tab-history')).toBeSelected();
     expect(screen.getByText('#9')).toBeTruthy();
     expect(screen.getByTestId('payout-tx-status')).toHaveTextContent('DRAFT');
@@ -371,7 +373,7 @@ describe('PayoutScreen: requesting a payout', () => {
 
 it('in Arabic the bar, tabs and card rows are mirrored', async () => {
   await open({ language: 'ar' });
-  for (const id of ['payout-header', 'payout-tabs']) {
+  for (const id of ['payout', 'payout-tabs']) {
     expect(StyleSheet.flatten(screen.getByTestId(id).props.style).flexDirection).toBe('row-reverse');
   }
   expect(StyleSheet.flatten(screen.getByTestId('payout-item-row').props.style).flexDirection).toBe(
