@@ -13,15 +13,9 @@ import { type LanguageCode, LanguageContext } from '@/core/preferences/useLangua
 import { ThemeContext } from '@/core/preferences/useTheme';
 import { createAppQueryClient } from '@/services/queries';
 
-export const testCustomer: CustomerRecord = {
-  customerId: 42,
-  email: 'vendor@example.com',
-  firstname: 'Sara',
-  lastname: 'Haddad',
-  balance: 10,
-  hasVendorInfo: true,
-  hasBankInfo: true,
-};
+import { customerRecord } from './records';
+
+export const testCustomer: CustomerRecord = customerRecord();
 
 export function fakeAuth(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
   return {

@@ -7,6 +7,7 @@ import { AuthContext } from '@/core/auth/useAuth';
 import { darkTheme } from '@/core/preferences/themes';
 import { checkDraftStatus, createPayoutDraft, getPayoutHistory, getPayoutSummary } from '@/services/api';
 
+import { payoutSummary, payoutTransaction } from '../../../test/records';
 import { fakeAuth, renderWithProviders, testCustomer } from '../../../test/render';
 import { PayoutScreen } from './PayoutScreen';
 
@@ -24,22 +25,9 @@ const statusMock = checkDraftStatus as jest.Mock;
 const historyMock = getPayoutHistory as jest.Mock;
 const draftMock = createPayoutDraft as jest.Mock;
 
-const SUMMARY = {
-  success: true,
-  gross_total: 120,
-  platform_fee: 18,
-  payout: 102,
-  items: [{ name: 'Jordan 1 Retro High', price: 120, sku: 'TLV-1', platform_fee: 18, owner_amount: 102 }],
-};
+const SUMMARY = payoutSummary();
 const NO_DRAFT = { success: true, has_draft: false, message: '' };
-const DRAFT = {
-  id: 9,
-  tran_code: '',
-  status: 'draft',
-  amount: 102,
-  created_at: '2024-05-01 10:00:00',
-  payment_url: '',
-};
+const DRAFT = payoutTransaction();
 
 type Overrides = { token?: string | null; customer?: Partial<CustomerRecord>; language?: 'en' | 'ar' };
 
@@ -146,9 +134,9 @@ describe('PayoutScreen: loading', () => {
   });
 
   it.each([
-    ['a payout of 0', { ...SUMMARY, payout: 0 }],
-    ['a negative payout', { ...SUMMARY, payout: -5 }],
-    ['no payout', { ...SUMMARY, payout: undefined }],
+    ['a payout of 0', payoutSummary({ payout: 0 })],
+    ['a negative payout', payoutSummary({ payout: -5 })],
+    ['no payout', payoutSummary({ payout: undefined })],
   ])('%s shows no request button', async (_, answer) => {
     summaryMock.mockResolvedValue(answer);
     await open();
@@ -159,7 +147,9 @@ describe('PayoutScreen: loading', () => {
   it('answers for a token that has been replaced are dropped', async () => {
     const first = deferred<unknown>();
     summaryMock.mockImplementation((token: string) =>
-      token === 'old-token' ? first.promise : Promise.resolve({ ...SUMMARY, gross_total: 300, payout: 255 }),
+      token === 'old-token'
+        ? first.promise
+        : Promise.resolve(payoutSummary({ gross_total: 300, payout: 255 })),
     );
     const view = renderWithProviders(screenFor({ token: 'old-token' }));
     view.rerender(screenFor({ token: 'new-token' }));
@@ -167,7 +157,7 @@ describe('PayoutScreen: loading', () => {
     await waitFor(() => expect(screen.queryByTestId('payout-loading')).toBeNull());
     expect(screen.getByTestId('payout-gross')).toHaveTextContent('$300.00');
 
-    await act(async () => first.resolve({ ...SUMMARY, gross_total: 1, payout: 1 }));
+    await act(async () => first.resolve(payoutSummary({ gross_total: 1, payout: 1 })));
 
     expect(screen.getByTestId('payout-gross')).toHaveTextContent('$300.00');
     // The old load stops at its first answer: no draft check or history under the old token.
@@ -190,15 +180,15 @@ describe('PayoutScreen: history', () => {
   it('shows each request with its status, amount, date and payment link', async () => {
     historyMock.mockResolvedValue({
       transactions: [
-        {
+        payoutTransaction({
           id: 12,
           tran_code: 'TX-77',
           status: '',
           amount: '85.5',
           created_at: '2024-06-02 09:30:00',
           payment_url: 'https://pay.example/12',
-        },
-        { ...DRAFT, amount: undefined },
+        }),
+        payoutTransaction({ amount: undefined }),
       ],
     });
     await open();
@@ -227,7 +217,7 @@ describe('PayoutScreen: history', () => {
 
 describe('PayoutScreen: requesting a payout', () => {
   it('checks funds by gross_total although the button follows payout, and sends nothing', async () => {
-    summaryMock.mockResolvedValue({ ...SUMMARY, gross_total: 0, payout: 12.5 });
+    summaryMock.mockResolvedValue(payoutSummary({ gross_total: 0, payout: 12.5 }));
     await open();
 
     await request();
@@ -335,7 +325,7 @@ describe('PayoutScreen: requesting a payout', () => {
 
   it('success: reloads summary and history, shows the new draft in History and PENDING on Summary', async () => {
     await open();
-    summaryMock.mockResolvedValue({ success: true, gross_total: 0, platform_fee: 0, payout: 0, items: [] });
+    summaryMock.mockResolvedValue(payoutSummary({ gross_total: 0, platform_fee: 0, payout: 0, items: [] }));
     historyMock.mockResolvedValue({ transactions: [DRAFT] });
 
     await request();

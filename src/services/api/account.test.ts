@@ -9,6 +9,7 @@ import {
   startApiServer,
   TOKEN,
 } from '../../../test/apiServer';
+import { storeCustomer } from '../../../test/records';
 
 const registration = {
   firstname: 'Mona Vendor',
@@ -121,18 +122,10 @@ describe('requests', () => {
   it('updatePushToken reads the customer, then writes it back with one new tk_notf entry placed last', async () => {
     backend.reply({
       status: 200,
-      body: {
-        id: 7,
-        email: 'mona@example.com',
-        firstname: 'Mona',
-        lastname: 'Vendor',
-        group_id: 1,
-        custom_attributes: [
-          { attribute_code: 'customer_balance', value: '12.5' },
-          { attribute_code: 'tk_notf', value: 'old-subscription' },
-          { attribute_code: 'vendor_info', value: 'a - b' },
-        ],
-      },
+      body: storeCustomer(
+        { id: 7, email: 'mona@example.com', firstname: 'Mona', lastname: 'Vendor', group_id: 1 },
+        { customer_balance: '12.5', tk_notf: 'old-subscription', vendor_info: 'a - b' },
+      ),
     });
 
     await backend.api.updatePushToken('sub-123', 7, TOKEN);
