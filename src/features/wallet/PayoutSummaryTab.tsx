@@ -73,22 +73,8 @@ export function PayoutSummaryTab({ summary, draftPending, requesting, onRequest 
   const header = (
     <View>
       <Row gap={theme.spacing.m} align="stretch" style={styles.totals}>
-        <Card style={styles.total}>
-          <AppText tone="secondary" style={styles.totalLabel}>
-            {t('payout.gross_total')}
-          </AppText>
-          <AppText style={styles.totalValue} testID="payout-gross">
-            ${twoDecimals(summary.grossTotal)}
-          </AppText>
-        </Card>
-        <Card style={styles.total}>
-          <AppText tone="secondary" style={styles.totalLabel}>
-            {t('payout.platform_fee')}
-          </AppText>
-          <AppText style={styles.totalValue} testID="payout-fee">
-            ${twoDecimals(summary.platformFee)}
-          </AppText>
-        </Card>
+        <TotalCard label={t('payout.gross_total')} amount={summary.grossTotal} testID="payout-gross" />
+        <TotalCard label={t('payout.platform_fee')} amount={summary.platformFee} testID="payout-fee" />
       </Row>
       <Card style={styles.net}>
         <Row gap={theme.spacing.m}>
@@ -148,6 +134,20 @@ export function PayoutSummaryTab({ summary, draftPending, requesting, onRequest 
       ListHeaderComponent={header}
       ListFooterComponent={footer}
     />
+  );
+}
+
+function TotalCard({ label, amount, testID }: { label: string; amount: number; testID: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Card style={styles.total}>
+      <AppText tone="secondary" style={styles.totalLabel}>
+        {label}
+      </AppText>
+      <AppText style={styles.totalValue} testID={testID}>
+        ${twoDecimals(amount)}
+      </AppText>
+    </Card>
   );
 }
 

@@ -25,7 +25,7 @@ import { queryKeys } from './keys';
 import { createAppQueryClient } from './queryClient';
 import { useAnalysisRecordQuery } from './useAnalysisRecordQuery';
 import { useCustomerQuery } from './useCustomerQuery';
-import { usePayoutOverviewQuery } from './usePayoutOverviewQuery';
+import { loadPayoutOverview, usePayoutOverviewQuery } from './usePayoutOverviewQuery';
 import { usePresetAmountsQuery } from './usePresetAmountsQuery';
 import { useScanHistoryQuery } from './useScanHistoryQuery';
 
@@ -202,6 +202,25 @@ describe('payout overview', () => {
       draftPending: true,
       history: [{ id: '3', amount: 12.5 }],
     });
+  });
+
+  it('a reload keeps what it could not read again, and skips the check once a draft is pending', async () => {
+    const previous = {
+      summary: { grossTotal: 120, platformFee: 18, payout: 102, items: [] },
+      draftPending: true,
+      history: [
+        { key: 'id-9', id: '9', tranCode: '', status: 'draft', amount: 102, createdAt: '', paymentUrl: '' },
+      ],
+    };
+    jest.mocked(getPayoutSummary).mockRejectedValue(new Error('timeout'));
+    jest.mocked(getPayoutHistory).mockRejectedValue(new Error('timeout'));
+
+    await expect(loadPayoutOverview('store-token', () => true, previous)).resolves.toEqual(previous);
+    expect(checkDraftStatus).not.toHaveBeenCalled();
+    expect(jest.mocked(console.error).mock.calls.map((c) => String(c[0]).split(':')[0])).toEqual([
+      'Error fetching payout summary',
+      'Error fetching payout history',
+    ]);
   });
 
   it('stops the chain when the screen closes midway', async () => {
