@@ -32,6 +32,14 @@ export function fakeAuth(overrides: Partial<AuthContextValue> = {}): AuthContext
   };
 }
 
+// A finished mutation stays in its cache for minutes, its timer holding jest open: each test's caches
+// are emptied once it has ended.
+const openClients = new Set<ReturnType<typeof createAppQueryClient>>();
+afterEach(() => {
+  openClients.forEach((client) => client.clear());
+  openClients.clear();
+});
+
 export type ProviderOptions = {
   auth?: Partial<AuthContextValue>;
   language?: LanguageCode;
@@ -57,6 +65,7 @@ export function renderWithProviders(
   const toggleTheme = jest.fn(async () => {});
   // A fresh cache per render: no answer of one test reaches another.
   const queryClient = createAppQueryClient();
+  openClients.add(queryClient);
   function Wrapper({ children }: { children: ReactNode }) {
     const content = withNavigation ? <NavigationContainer>{children}</NavigationContainer> : children;
     return (
