@@ -19,6 +19,7 @@ import {
   loginToMagento,
 } from '@/services/api';
 
+import { analysisRecord, storeCustomer } from '../../../test/records';
 import { fakeAuth } from '../../../test/render';
 import { isRefusedAnswer, RefusedAnswerError } from './answers';
 import { queryKeys } from './keys';
@@ -96,9 +97,13 @@ describe('answers asked under an older token', () => {
       [7, 'token-b'],
     ]);
 
-    await act(async () => second.resolve({ success: true, data: { id: 7, item_name: 'For B' } }));
+    await act(async () =>
+      second.resolve({ success: true, data: analysisRecord({ id: 7, item_name: 'For B' }) }),
+    );
     await waitFor(() => expect(result.current.data?.item_name).toBe('For B'));
-    await act(async () => first.resolve({ success: true, data: { id: 7, item_name: 'For A' } }));
+    await act(async () =>
+      first.resolve({ success: true, data: analysisRecord({ id: 7, item_name: 'For A' }) }),
+    );
     expect(result.current.data?.item_name).toBe('For B');
   });
 
@@ -239,7 +244,7 @@ describe('sign-out', () => {
   it('clears every answer of the cache', async () => {
     jest.mocked(loginToMagento).mockResolvedValue('store-tok-123');
     jest.mocked(exchangeMagentoTokenForHasura).mockResolvedValue({ success: false });
-    jest.mocked(getCustomerInfo).mockResolvedValue({ id: 5, firstname: 'Sara', custom_attributes: [] });
+    jest.mocked(getCustomerInfo).mockResolvedValue(storeCustomer({ id: 5 }));
     jest.mocked(getNotifications).mockResolvedValue([]);
     const client = createAppQueryClient();
     let auth: AuthContextValue | undefined;
