@@ -13,15 +13,9 @@ import { type LanguageCode, LanguageContext } from '@/core/preferences/useLangua
 import { ThemeContext } from '@/core/preferences/useTheme';
 import { createAppQueryClient } from '@/services/queries';
 
-export const testCustomer: CustomerRecord = {
-  customerId: 42,
-  email: 'vendor@example.com',
-  firstname: 'Sara',
-  lastname: 'Haddad',
-  balance: 10,
-  hasVendorInfo: true,
-  hasBankInfo: true,
-};
+import { customerRecord } from './records';
+
+export const testCustomer: CustomerRecord = customerRecord();
 
 export function fakeAuth(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
   return {
@@ -37,6 +31,14 @@ export function fakeAuth(overrides: Partial<AuthContextValue> = {}): AuthContext
     ...overrides,
   };
 }
+
+// A finished mutation stays in its cache for minutes, its timer holding jest open: each test's caches
+// are emptied once it has ended.
+const openClients = new Set<ReturnType<typeof createAppQueryClient>>();
+afterEach(() => {
+  openClients.forEach((client) => client.clear());
+  openClients.clear();
+});
 
 export type ProviderOptions = {
   auth?: Partial<AuthContextValue>;
@@ -63,6 +65,7 @@ export function renderWithProviders(
   const toggleTheme = jest.fn(async () => {});
   // A fresh cache per render: no answer of one test reaches another.
   const queryClient = createAppQueryClient();
+  openClients.add(queryClient);
   function Wrapper({ children }: { children: ReactNode }) {
     const content = withNavigation ? <NavigationContainer>{children}</NavigationContainer> : children;
     return (

@@ -1,3 +1,4 @@
+import { attributeList } from '../../test/records';
 import {
   attributeValue,
   isProductLocked,
@@ -12,12 +13,7 @@ import {
 } from './storeProduct';
 
 const withAttributes = (attributes: Record<string, unknown>) =>
-  readStoreProduct({
-    custom_attributes: Object.entries(attributes).map(([attribute_code, value]) => ({
-      attribute_code,
-      value,
-    })),
-  });
+  readStoreProduct({ custom_attributes: attributeList(attributes) });
 
 describe('reading a store product', () => {
   it('takes the item of a wrapped reply, else the reply itself', () => {

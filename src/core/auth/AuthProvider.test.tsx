@@ -12,6 +12,7 @@ import {
   loginToMagento,
 } from '@/services/api';
 
+import { customerRecord, storeCustomer as storeCustomerRecord } from '../../../test/records';
 import { AuthProvider } from './AuthProvider';
 import { type AuthContextValue, type LoginResult } from './authTypes';
 import { useAuth } from './useAuth';
@@ -45,25 +46,15 @@ const STORE_TOKEN = 'store-tok-123';
 const MARKET_TOKEN = 'market-tok-456';
 const FALLBACK = 'Login failed. Please check your credentials.';
 
-const storeCustomer = (id: number, balance: string) => ({
-  id,
-  email: `vendor${id}@example.com`,
-  firstname: 'Sara',
-  lastname: 'Haddad',
-  custom_attributes: [
-    { attribute_code: 'customer_balance', value: balance },
-    { attribute_code: 'vendor_info', value: 'Amman' },
-  ],
-});
+const storeCustomer = (id: number, balance: string) =>
+  storeCustomerRecord(
+    { id, email: `vendor${id}@example.com` },
+    { customer_balance: balance, vendor_info: 'Amman' },
+  );
 const storedRecord = (id: number, balance: number | null) =>
   JSON.stringify({
-    customerId: id,
-    email: `vendor${id}@example.com`,
-    firstname: 'Sara',
-    lastname: 'Haddad',
+    ...customerRecord({ customerId: id, email: `vendor${id}@example.com`, hasBankInfo: false }),
     balance,
-    hasVendorInfo: true,
-    hasBankInfo: false,
   });
 
 /** An error as the backend client passes it on, carrying what a careless log line could leak. */

@@ -1,3 +1,4 @@
+import { customerRecord, storeCustomer } from '../../../test/records';
 import {
   deriveCustomerRecord,
   parseCustomerData,
@@ -5,15 +6,8 @@ import {
   serializeCustomerData,
 } from './customerRecord';
 
-function customerWith(attributes: { attribute_code: string; value: unknown }[]) {
-  return {
-    id: 42,
-    email: 'vendor@example.com',
-    firstname: 'Sara',
-    lastname: 'Haddad',
-    custom_attributes: attributes,
-  };
-}
+const customerWith = (custom_attributes: { attribute_code: string; value: unknown }[]) =>
+  storeCustomer({ custom_attributes });
 
 describe('deriveCustomerRecord', () => {
   it('copies the identity members and reads the three attributes', () => {
@@ -25,15 +19,7 @@ describe('deriveCustomerRecord', () => {
           { attribute_code: 'push_notification', value: 'Bank Name: Arab Bank IBAN: JO94 SWIFTCODE: ARAB' },
         ]),
       ),
-    ).toEqual({
-      customerId: 42,
-      email: 'vendor@example.com',
-      firstname: 'Sara',
-      lastname: 'Haddad',
-      balance: 12.5,
-      hasVendorInfo: true,
-      hasBankInfo: true,
-    });
+    ).toEqual(customerRecord({ balance: 12.5 }));
   });
 
   it.each([

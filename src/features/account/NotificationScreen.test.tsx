@@ -5,6 +5,7 @@ import { showAlert } from '@/components/showAlert';
 import { getNotifications, markNotificationsAsRead } from '@/services/api';
 import { ApiError } from '@/services/api/http';
 
+import { notification } from '../../../test/records';
 import { renderWithProviders, testCustomer } from '../../../test/render';
 import { NotificationScreen } from './NotificationScreen';
 
@@ -19,27 +20,21 @@ const list = getNotifications as jest.Mock;
 const markRead = markNotificationsAsRead as jest.Mock;
 
 const inbox = [
-  {
-    id: 3,
-    title: 'Analysis complete',
-    message: 'Your sneaker scan is ready.',
-    created_at: '2025-03-02 10:00',
-    readed: 'no',
-  },
-  {
+  notification(),
+  notification({
     id: 2,
     title: 'Payout sent',
     message: '$20.00 is on its way.',
     created_at: '2025-03-01 09:00',
     readed: '0',
-  },
-  {
+  }),
+  notification({
     id: 1,
     title: 'Welcome to TOLVARN',
     message: 'Your vendor account is ready.',
     created_at: '2025-02-28 08:00',
     readed: '1',
-  },
+  }),
 ];
 const allRead = inbox.map((entry) => ({ ...entry, readed: '1' }));
 
@@ -94,7 +89,7 @@ describe('the inbox list', () => {
     ['0', true],
     ['1', false],
   ])('reads "readed" %p as unread: %p', async (readed, unread) => {
-    list.mockResolvedValue([{ id: 9, title: 'T', message: 'M', created_at: '', readed }]);
+    list.mockResolvedValue([notification({ id: 9, readed })]);
     await renderLoaded();
     expect(screen.queryByTestId('notification-9-unread') !== null).toBe(unread);
     expect(screen.queryByTestId('notifications-mark-all') !== null).toBe(unread);

@@ -8,6 +8,7 @@ import { LanguageProvider } from '@/core/preferences/LanguageProvider';
 import { changePassword, getCustomerInfo, updateCustomerProfile } from '@/services/api';
 import { ApiError } from '@/services/api/http';
 
+import { storeCustomer } from '../../../test/records';
 import { renderWithProviders, testCustomer } from '../../../test/render';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -28,21 +29,17 @@ const changePw = changePassword as jest.Mock;
 const REGISTERED_BANK_TEXT =
   'Bank Name: Arab Bank IBAN: JO71ARAB SWIFTCODE: ARABJOAX Wallet Type: regular Wallet Value: 0';
 
-function storeCustomer() {
-  return {
-    id: 42,
-    email: 'vendor@example.com',
-    firstname: 'Sara',
-    lastname: 'Haddad',
-    custom_attributes: [
-      { attribute_code: 'customer_balance', value: '10.00' },
-      { attribute_code: 'vendor_info', value: 'Amman - Abdoun - North' },
-      { attribute_code: 'tk_notf', value: 'subscription-1' },
-      { attribute_code: 'push_notification', value: REGISTERED_BANK_TEXT },
-      { attribute_code: 'location', value: 'Amman, Jordan' },
-    ],
-  };
-}
+const profileCustomer = () =>
+  storeCustomer(
+    {},
+    {
+      customer_balance: '10.00',
+      vendor_info: 'Amman - Abdoun - North',
+      tk_notf: 'subscription-1',
+      push_notification: REGISTERED_BANK_TEXT,
+      location: 'Amman, Jordan',
+    },
+  );
 
 type Listener = () => void;
 
@@ -98,7 +95,7 @@ function sentAttributes(): { attribute_code: string; value: unknown }[] {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  getCustomer.mockResolvedValue(storeCustomer());
+  getCustomer.mockResolvedValue(profileCustomer());
   update.mockResolvedValue({});
   changePw.mockResolvedValue(true);
 });
@@ -118,7 +115,7 @@ describe('loading the profile', () => {
     expect(screen.getByTestId('profile-save-spinner')).toBeTruthy();
     expect(getCustomer).toHaveBeenCalledWith('store-token');
 
-    await act(async () => answer(storeCustomer()));
+    await act(async () => answer(profileCustomer()));
 
     const values = Object.fromEntries(
       [

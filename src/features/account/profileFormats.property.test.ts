@@ -72,7 +72,8 @@ describe('the two stored formats', () => {
   });
 
   it('address fields read back as written, whenever none holds the separator', () => {
-    const field = typed.filter((s) => !s.includes(' - '));
+    // A field ending in " -" or starting with "- " would still join into a separator with its neighbour.
+    const field = typed.filter((s) => !s.includes(' - ') && !s.endsWith(' -') && !s.startsWith('- '));
     const fields = fc.record({
       region: field,
       area: field,
@@ -84,12 +85,6 @@ describe('the two stored formats', () => {
     });
     fc.assert(
       fc.property(fields, (f) => {
-        // A field ending in " -" or starting with "- " would still join into a separator.
-        fc.pre(
-          !writeVendorInfo(f)
-            .split(' - ')
-            .some((_, i, all) => all.length !== 7 && i === 0),
-        );
         expect(readVendorInfo(writeVendorInfo(f))).toEqual(f);
       }),
       { numRuns: RUNS },

@@ -3,6 +3,7 @@ import { type MediaGalleryEntry, readStoreProduct } from '@/records/storeProduct
 import { ar } from '@/texts/ar';
 import { type TextKey } from '@/texts/textKeys';
 
+import { storeProduct } from '../../../test/records';
 import { getCategorySlots } from './categorySlots';
 import {
   buildCreateBody,
@@ -313,16 +314,7 @@ describe('buildCreateBody', () => {
 
 describe('edit values from a store product', () => {
   const product = (attributes: Record<string, string>, extra: Record<string, unknown> = {}) =>
-    readStoreProduct({
-      id: 9,
-      sku: 'SKU-1',
-      name: 'Jeans',
-      custom_attributes: Object.entries(attributes).map(([attribute_code, value]) => ({
-        attribute_code,
-        value,
-      })),
-      ...extra,
-    });
+    readStoreProduct(storeProduct({ sku: 'SKU-1', name: 'Jeans', ...extra }, attributes));
 
   it.each([
     [120, '120'],

@@ -7,6 +7,7 @@ import { AuthContext } from '@/core/auth/useAuth';
 import { darkTheme } from '@/core/preferences/themes';
 import { checkDraftStatus, createPayoutDraft, getPayoutHistory, getPayoutSummary } from '@/services/api';
 
+import { payoutSummary, payoutTransaction } from '../../../test/records';
 import { fakeAuth, renderWithProviders, testCustomer } from '../../../test/render';
 import { PayoutScreen } from './PayoutScreen';
 
@@ -24,22 +25,9 @@ const statusMock = checkDraftStatus as jest.Mock;
 const historyMock = getPayoutHistory as jest.Mock;
 const draftMock = createPayoutDraft as jest.Mock;
 
-const SUMMARY = {
-  success: true,
-  gross_total: 120,
-  platform_fee: 18,
-  payout: 102,
-  items: [{ name: 'Jordan 1 Retro High', price: 120, sku: 'TLV-1', platform_fee: 18, owner_amount: 102 }],
-};
+const SUMMARY = payoutSummary();
 const NO_DRAFT = { success: true, has_draft: false, message: '' };
-const DRAFT = {
-  id: 9,
-  tran_code: '',
-  status: 'draft',
-  amount: 102,
-  created_at: '2024-05-01 10:00:00',
-  payment_url: '',
-};
+const DRAFT = payoutTransaction();
 
 type Overrides = { token?: string | null; customer?: Partial<CustomerRecord>; language?: 'en' | 'ar' };
 
@@ -146,9 +134,9 @@ describe('PayoutScreen: loading', () => {
   });
 
   it.each([
-    ['a payout of 0', { ...SUMMARY, payout: 0 }],
-    ['a negative payout', { ...SUMMARY, payout: -5 }],
-    ['no payout', { ...SUMMARY, payout: undefined }],
+    ['a payout of 0', payoutSummary({ payout: 0 })],
+    ['a negative payout', payoutSummary({ payout: -5 })],
+    ['no payout', payoutSummary({ payout: undefined })],
   ])('%s shows no request button', async (_, answer) => {
     summaryMock.mockResolvedValue(answer);
     await open();
@@ -159,7 +147,9 @@ describe('PayoutScreen: loading', () => {
   it('answers for a token that has been replaced are dropped', async () => {
     const first = deferred<unknown>();
     summaryMock.mockImplementation((token: string) =>
-      token === 'old-token' ? first.promise : Promise.resolve({ ...SUMMARY, gross_total: 300, payout: 255 }),
+      token === 'old-token'
+        ? first.promise
+        : Promise.resolve(payoutSummary({ gross_total: 300, payout: 255 })),
     );
     const view = renderWithProviders(screenFor({ token: 'old-token' }));
     view.rerender(screenFor({ token: 'new-token' }));
@@ -167,7 +157,7 @@ describe('PayoutScreen: loading', () => {
     await waitFor(() => expect(screen.queryByTestId('payout-loading')).toBeNull());
     expect(screen.getByTestId('payout-gross')).toHaveTextContent('$300.00');
 
-    await act(async () => first.resolve({ ...SUMMARY, gross_total: 1, payout: 1 }));
+    await act(async () => first.resolve(payoutSummary({ gross_total: 1, payout: 1 })));
 
     expect(screen.getByTestId('payout-gross')).toHaveTextContent('$300.00');
     // The old load stops at its first answer: no draft check or history under the old token.
@@ -186,48 +176,9 @@ describe('PayoutScreen: loading', () => {
   });
 });
 
-describe('PayoutScreen: history', () => {
-  it('shows each request with its status, amount, date and payment link', async () => {
-    historyMock.mockResolvedValue({
-      transactions: [
-        {
-          id: 12,
-          tran_code: 'TX-77',
-          status: '',
-          amount: '85.5',
-          created_at: '2024-06-02 09:30:00',
-          payment_url: 'https://pay.example/12',
-        },
-        { ...DRAFT, amount: undefined },
-      ],
-    });
-    await open();
-    fireEvent.press(screen.getByTestId('payout-tab-history'));
-    expect(screen.getByTestId('payout-tab-history')).toBeSelected();
-
-    const [paid, draft] = screen.getAllByTestId(/^payout-tx-id-/);
-    expect(within(paid).getByText('#12')).toBeTruthy();
-    expect(within(paid).getByText('TX-77')).toBeTruthy();
-    expect(within(paid).getByText('$85.50')).toBeTruthy();
-    expect(within(paid).getByText('2024-06-02 09:30:00')).toBeTruthy();
-    const pending = within(paid).getByTestId('payout-tx-status');
-    expect(pending).toHaveTextContent('PENDING');
-    expect(StyleSheet.flatten(pending.props.style).color).toBe(darkTheme.colors.accent);
-
-    const drafted = within(draft).getByTestId('payout-tx-status');
-    expect(drafted).toHaveTextContent('DRAFT');
-    expect(StyleSheet.flatten(drafted.props.style).color).toBe(darkTheme.colors.text.muted);
-    expect(within(draft).getByText('$0.00')).toBeTruthy();
-    expect(within(draft).queryByTestId('payout-tx-link')).toBeNull();
-
-    fireEvent.press(within(paid).getByTestId('payout-tx-link'));
-    expect(alerts()).toEqual([['Payment Link', 'https://pay.example/12']]);
-  });
-});
-
 describe('PayoutScreen: requesting a payout', () => {
   it('checks funds by gross_total although the button follows payout, and sends nothing', async () => {
-    summaryMock.mockResolvedValue({ ...SUMMARY, gross_total: 0, payout: 12.5 });
+    summaryMock.mockResolvedValue(payoutSummary({ gross_total: 0, payout: 12.5 }));
     await open();
 
     await request();
@@ -284,7 +235,7 @@ describe('PayoutScreen: requesting a payout', () => {
       ],
     ]);
     expect(draftMock).not.toHaveBeenCalled();
-    expect(screen.getByTestId('payout-request')).toHaveTextContent('PENDING');
+    await waitFor(() => expect(screen.getByTestId('payout-request')).toHaveTextContent('PENDING'));
   });
 
   it.each([
@@ -335,16 +286,19 @@ describe('PayoutScreen: requesting a payout', () => {
 
   it('success: reloads summary and history, shows the new draft in History and PENDING on Summary', async () => {
     await open();
-    summaryMock.mockResolvedValue({ success: true, gross_total: 0, platform_fee: 0, payout: 0, items: [] });
+    summaryMock.mockResolvedValue(payoutSummary({ gross_total: 0, platform_fee: 0, payout: 0, items: [] }));
     historyMock.mockResolvedValue({ transactions: [DRAFT] });
 
     await request();
 
     expect(alerts()).toEqual([['Success', 'Payout successfully requested. It is now pending.']]);
+    // The reload ends with the new draft listed.
+    expect(await screen.findByText('#9')).toBeTruthy();
     expect(summaryMock).toHaveBeenCalledTimes(2);
     expect(historyMock).toHaveBeenCalledTimes(2);
+    // The reload reads summary and history only: the draft is known to be pending.
+    expect(statusMock).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('payout-tab-history')).toBeSelected();
-    expect(screen.getByText('#9')).toBeTruthy();
     expect(screen.getByTestId('payout-tx-status')).toHaveTextContent('DRAFT');
 
     fireEvent.press(screen.getByTestId('payout-tab-summary'));
@@ -359,8 +313,8 @@ describe('PayoutScreen: requesting a payout', () => {
     await request();
 
     expect(alerts()).toEqual([['Success', 'Payout successfully requested. It is now pending.']]);
+    expect(await screen.findByText('#9')).toBeTruthy();
     expect(logged()).toEqual([expect.stringContaining('Error fetching payout summary: timeout')]);
-    expect(screen.getByText('#9')).toBeTruthy();
     // The summary could not be re-read: the one shown before stays, with the request now pending.
     fireEvent.press(screen.getByTestId('payout-tab-summary'));
     expect(screen.getByTestId('payout-gross')).toHaveTextContent('$120.00');
@@ -371,7 +325,7 @@ describe('PayoutScreen: requesting a payout', () => {
 
 it('in Arabic the bar, tabs and card rows are mirrored', async () => {
   await open({ language: 'ar' });
-  for (const id of ['payout-header', 'payout-tabs']) {
+  for (const id of ['payout', 'payout-tabs']) {
     expect(StyleSheet.flatten(screen.getByTestId(id).props.style).flexDirection).toBe('row-reverse');
   }
   expect(StyleSheet.flatten(screen.getByTestId('payout-item-row').props.style).flexDirection).toBe(

@@ -6,6 +6,7 @@ import { darkTheme } from '@/core/preferences/themes';
 import { type Payments, type PaymentSheetResult } from '@/platform/payments/payments.types';
 import { PaymentsContext } from '@/platform/payments/usePayments';
 import { createPaymentIntent, getPresetAmounts } from '@/services/api';
+import { queryKeys } from '@/services/queries';
 
 import { renderWithProviders } from '../../../test/render';
 import { TopUpScreen } from './TopUpScreen';
@@ -153,7 +154,8 @@ describe('TopUpScreen: paying', () => {
   });
 
   it('success: the alert button refreshes the customer record and closes the screen', async () => {
-    const { auth, navigation } = await openWithPresets();
+    const { auth, navigation, queryClient } = await openWithPresets();
+    const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
 
     await pay();
 
@@ -168,8 +170,11 @@ describe('TopUpScreen: paying', () => {
     expect(auth.refreshUserData).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
 
+    expect(invalidated).not.toHaveBeenCalled();
     act(() => buttons[0].onPress());
     expect(auth.refreshUserData).toHaveBeenCalledTimes(1);
+    // Screens reading the customer record through the cache read it again too.
+    expect(invalidated).toHaveBeenCalledWith({ queryKey: queryKeys.customer.all });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 

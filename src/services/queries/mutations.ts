@@ -7,6 +7,7 @@ import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
 import { isJsonObject } from '@/records/analysis';
 import { readDraftCreation, readDraftStatus } from '@/records/payout';
+import { type PresetAmount } from '@/records/presetAmounts';
 import { type StoreProduct } from '@/records/storeProduct';
 import {
   checkDraftStatus,
@@ -24,6 +25,7 @@ import {
 } from '@/services/api';
 
 import { queryKeys } from './keys';
+import { type PayoutOverview } from './usePayoutOverviewQuery';
 
 function invalidate(client: QueryClient, ...keys: (readonly unknown[])[]): Promise<void> {
   return Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey }))).then(() => undefined);
@@ -170,8 +172,14 @@ export function useSaveProfileMutation() {
 export function usePaymentIntentMutation() {
   const { userToken } = useAuth();
   return useMutation({
-    mutationFn: ({ amount, customerId }: { amount: number; customerId: number }) =>
-      createPaymentIntent(userToken ?? '', amount, customerId),
+    mutationFn: ({ amount, customerId }: { amount: PresetAmount; customerId: number | undefined }) =>
+      createPaymentIntent(
+        userToken ?? '',
+        // The amount goes back exactly as the store offered it.
+        amount as number,
+        // Without a cached record the store identifies the vendor by the token.
+        customerId as number,
+      ),
   });
 }
 
@@ -181,7 +189,10 @@ export type PayoutRequestOutcome =
   /** The store refused the check or the creation; `message` is its own words when it sent any. */
   | { kind: 'refused'; message: string | undefined };
 
-/** Asks for a payout: checks for a pending draft first, then creates one; the payout reads are redone. */
+/**
+ * Asks for a payout: checks for a pending draft first, then creates one. A draft found or created marks the
+ * overview as pending; a created one has the summary and history read again.
+ */
 export function useRequestPayoutMutation() {
   const { userToken } = useAuth();
   const client = useQueryClient();
@@ -196,6 +207,10 @@ export function useRequestPayoutMutation() {
       return { kind: 'created' };
     },
     onSuccess: (outcome) => {
+      if (outcome.kind === 'refused') return;
+      client.setQueriesData<PayoutOverview>({ queryKey: queryKeys.payouts.all }, (overview) =>
+        overview ? { ...overview, draftPending: true } : overview,
+      );
       if (outcome.kind === 'created') void invalidate(client, queryKeys.payouts.all);
     },
   });

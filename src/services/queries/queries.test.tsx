@@ -19,13 +19,14 @@ import {
   loginToMagento,
 } from '@/services/api';
 
+import { analysisRecord, storeCustomer } from '../../../test/records';
 import { fakeAuth } from '../../../test/render';
 import { isRefusedAnswer, RefusedAnswerError } from './answers';
 import { queryKeys } from './keys';
 import { createAppQueryClient } from './queryClient';
 import { useAnalysisRecordQuery } from './useAnalysisRecordQuery';
 import { useCustomerQuery } from './useCustomerQuery';
-import { usePayoutOverviewQuery } from './usePayoutOverviewQuery';
+import { loadPayoutOverview, usePayoutOverviewQuery } from './usePayoutOverviewQuery';
 import { usePresetAmountsQuery } from './usePresetAmountsQuery';
 import { useScanHistoryQuery } from './useScanHistoryQuery';
 
@@ -96,9 +97,13 @@ describe('answers asked under an older token', () => {
       [7, 'token-b'],
     ]);
 
-    await act(async () => second.resolve({ success: true, data: { id: 7, item_name: 'For B' } }));
+    await act(async () =>
+      second.resolve({ success: true, data: analysisRecord({ id: 7, item_name: 'For B' }) }),
+    );
     await waitFor(() => expect(result.current.data?.item_name).toBe('For B'));
-    await act(async () => first.resolve({ success: true, data: { id: 7, item_name: 'For A' } }));
+    await act(async () =>
+      first.resolve({ success: true, data: analysisRecord({ id: 7, item_name: 'For A' }) }),
+    );
     expect(result.current.data?.item_name).toBe('For B');
   });
 
@@ -204,6 +209,25 @@ describe('payout overview', () => {
     });
   });
 
+  it('a reload keeps what it could not read again, and skips the check once a draft is pending', async () => {
+    const previous = {
+      summary: { grossTotal: 120, platformFee: 18, payout: 102, items: [] },
+      draftPending: true,
+      history: [
+        { key: 'id-9', id: '9', tranCode: '', status: 'draft', amount: 102, createdAt: '', paymentUrl: '' },
+      ],
+    };
+    jest.mocked(getPayoutSummary).mockRejectedValue(new Error('timeout'));
+    jest.mocked(getPayoutHistory).mockRejectedValue(new Error('timeout'));
+
+    await expect(loadPayoutOverview('store-token', () => true, previous)).resolves.toEqual(previous);
+    expect(checkDraftStatus).not.toHaveBeenCalled();
+    expect(jest.mocked(console.error).mock.calls.map((c) => String(c[0]).split(':')[0])).toEqual([
+      'Error fetching payout summary',
+      'Error fetching payout history',
+    ]);
+  });
+
   it('stops the chain when the screen closes midway', async () => {
     const summary = deferred<unknown>();
     jest.mocked(getPayoutSummary).mockReturnValue(summary.promise as Promise<never>);
@@ -220,7 +244,7 @@ describe('sign-out', () => {
   it('clears every answer of the cache', async () => {
     jest.mocked(loginToMagento).mockResolvedValue('store-tok-123');
     jest.mocked(exchangeMagentoTokenForHasura).mockResolvedValue({ success: false });
-    jest.mocked(getCustomerInfo).mockResolvedValue({ id: 5, firstname: 'Sara', custom_attributes: [] });
+    jest.mocked(getCustomerInfo).mockResolvedValue(storeCustomer({ id: 5 }));
     jest.mocked(getNotifications).mockResolvedValue([]);
     const client = createAppQueryClient();
     let auth: AuthContextValue | undefined;

@@ -22,24 +22,35 @@ export type PayoutOverview = {
   history: PayoutTransaction[];
 };
 
-/** The three payout reads, one after another as the store expects; each failure is logged and left empty. */
+/**
+ * The three payout reads, one after another as the store expects; each failure is logged. A reload keeps
+ * what it could not read again from `previous`, and skips the draft check once a draft is known to be
+ * pending: a pending request is never cleared while the screen is open.
+ */
 export async function loadPayoutOverview(
   token: string,
   isCurrent: () => boolean = () => true,
+  previous?: PayoutOverview,
 ): Promise<PayoutOverview> {
-  const overview: PayoutOverview = { summary: null, draftPending: false, history: [] };
+  const overview: PayoutOverview = {
+    summary: previous?.summary ?? null,
+    draftPending: previous?.draftPending ?? false,
+    history: previous?.history ?? [],
+  };
   try {
     overview.summary = readPayoutSummary(await getPayoutSummary(token));
   } catch (error) {
     logFailure('Error fetching payout summary:', error);
   }
   if (!isCurrent()) return overview;
-  try {
-    overview.draftPending = readDraftStatus(await checkDraftStatus(token)).hasDraft;
-  } catch (error) {
-    logFailure('Error checking draft status:', error);
+  if (!overview.draftPending) {
+    try {
+      overview.draftPending = readDraftStatus(await checkDraftStatus(token)).hasDraft;
+    } catch (error) {
+      logFailure('Error checking draft status:', error);
+    }
+    if (!isCurrent()) return overview;
   }
-  if (!isCurrent()) return overview;
   try {
     overview.history = readPayoutHistory(await getPayoutHistory(token));
   } catch (error) {
@@ -56,7 +67,8 @@ export function usePayoutOverviewQuery(options: ScreenQueryOptions = {}) {
   const { userToken } = useAuth();
   return useQuery({
     queryKey: queryKeys.payouts.overview(userToken),
-    queryFn: ({ signal }) => loadPayoutOverview(userToken ?? '', () => !signal.aborted),
+    queryFn: ({ signal, client, queryKey }) =>
+      loadPayoutOverview(userToken ?? '', () => !signal.aborted, client.getQueryData(queryKey)),
     ...screenOptions(userToken, options),
   });
 }

@@ -1,0 +1,48 @@
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { showAlert } from '@/components/showAlert';
+import { useAuth } from '@/core/auth/useAuth';
+import { logFailure } from '@/core/log';
+import { type PayoutSummary } from '@/records/payout';
+import { useRequestPayoutMutation } from '@/services/queries';
+
+import { payoutBlocker } from './payoutRequest';
+
+/**
+ * The request button's action: the checks made before anything is sent, then the store's draft check
+ * and creation. `onCreated` runs once the draft exists (the summary and history are being read again).
+ */
+export function usePayoutRequest(summary: PayoutSummary | null, onCreated: () => void) {
+  const { t } = useTranslation();
+  const { userData } = useAuth();
+  const mutation = useRequestPayoutMutation();
+  // A second tap can arrive before the spinner has rendered; the ref closes that gap.
+  const requestingRef = useRef(false);
+
+  const request = async () => {
+    if (requestingRef.current || !summary) return;
+    const blocker = payoutBlocker(summary, userData);
+    if (blocker) return showAlert(t('payout.error'), t(blocker));
+
+    requestingRef.current = true;
+    try {
+      const outcome = await mutation.mutateAsync();
+      if (outcome.kind === 'draftExists') {
+        showAlert(t('payout.error'), t('payout.draft_exists'));
+      } else if (outcome.kind === 'refused') {
+        showAlert(t('common.error'), outcome.message ?? t('payout.request_failed'));
+      } else {
+        showAlert(t('common.success'), t('payout.request_success'));
+        onCreated();
+      }
+    } catch (error) {
+      logFailure('Draft request error:', error);
+      showAlert(t('common.error'), t('payout.request_failed'));
+    } finally {
+      requestingRef.current = false;
+    }
+  };
+
+  return { request, requesting: mutation.isPending };
+}
