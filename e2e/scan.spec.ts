@@ -291,7 +291,7 @@ test.describe('scan road', () => {
     await settledShot(page, 'scan-hub-ar');
 
     // The icon badge stands at the right of the card, the chevron at the left.
-    const parts = await card.evaluate((el) =>
+    const parts = await page.getByTestId('scan-category-sneakers-row').evaluate((el) =>
       Array.from(el.children).map((child) => child.getBoundingClientRect().left),
     );
     expect(parts[0]).toBeGreaterThan(parts[parts.length - 1]);

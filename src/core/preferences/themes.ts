@@ -19,6 +19,19 @@ export type ThemeColors = {
   muted: string;
   /** Text and icons on `primary` (buttons, selected chips). */
   onPrimary: string;
+  /** Decision cards: a gradient per meaning, `onDecision` text and icons on each. */
+  decision: {
+    success: readonly [string, string];
+    danger: readonly [string, string];
+    muted: readonly [string, string];
+  };
+  onDecision: string;
+  /** A light layer on a decision card (a glyph's circle). */
+  decisionGlass: string;
+  /** Dark translucent layers over photos and gradients (label strips, price tags, buttons); `onScrim` on them. */
+  scrim: string;
+  scrimSoft: string;
+  onScrim: string;
 };
 
 export type AppTheme = {
@@ -86,6 +99,16 @@ export const darkTheme: AppTheme = {
     info: '#4DA3FF',
     muted: '#9A9A9A',
     onPrimary: '#FFFFFF',
+    decision: {
+      success: ['#0F9D58', '#0B6E3F'],
+      danger: ['#D93025', '#8E1B13'],
+      muted: ['#5F6368', '#3C4043'],
+    },
+    onDecision: '#FFFFFF',
+    decisionGlass: 'rgba(255,255,255,0.2)',
+    scrim: 'rgba(0,0,0,0.7)',
+    scrimSoft: 'rgba(0,0,0,0.2)',
+    onScrim: '#FFFFFF',
   },
   spacing,
   borderRadius,
@@ -114,6 +137,16 @@ export const lightTheme: AppTheme = {
     info: '#0B62C4',
     muted: '#5F6770',
     onPrimary: '#FFFFFF',
+    decision: {
+      success: ['#0F9D58', '#0B6E3F'],
+      danger: ['#D93025', '#8E1B13'],
+      muted: ['#5F6368', '#3C4043'],
+    },
+    onDecision: '#FFFFFF',
+    decisionGlass: 'rgba(255,255,255,0.2)',
+    scrim: 'rgba(0,0,0,0.7)',
+    scrimSoft: 'rgba(0,0,0,0.2)',
+    onScrim: '#FFFFFF',
   },
   spacing,
   borderRadius,

@@ -1,8 +1,9 @@
 // Flags scan photos that are not worth the analysis fee: blurred, badly exposed, glaring, too small,
 // or the same shot in two slots. Works on a small gray copy of each photo (long side 256).
 
-/** One luminance byte per pixel, row by row. */
-export type GrayImage = { width: number; height: number; data: Uint8Array | Uint8ClampedArray };
+import { type GrayImage } from '@/platform/photoGray.types';
+
+export type { GrayImage };
 
 export type PhotoMeasures = {
   /** Variance of the 4-neighbour Laplacian; NaN when the image is unreadable. */
@@ -136,8 +137,10 @@ function differenceHash(cellSum: Float64Array, cellCount: Float64Array): string 
 const HASH_FORMAT = /^[0-9a-f]{16}$/;
 
 function hashDistance(a: string, b: string): number {
-  return popCount(parseInt(a.slice(0, 8), 16) ^ parseInt(b.slice(0, 8), 16)) +
-    popCount(parseInt(a.slice(8), 16) ^ parseInt(b.slice(8), 16));
+  return (
+    popCount(parseInt(a.slice(0, 8), 16) ^ parseInt(b.slice(0, 8), 16)) +
+    popCount(parseInt(a.slice(8), 16) ^ parseInt(b.slice(8), 16))
+  );
 }
 
 function popCount(v: number): number {
@@ -155,7 +158,9 @@ function popCount(v: number): number {
  * photos without a readable hash are never duplicates.
  */
 export function duplicateOf(photos: (PhotoMeasures | null)[]): (number | null)[] {
-  const hashes = photos.map((p) => (p && typeof p.hash === 'string' && HASH_FORMAT.test(p.hash) ? p.hash : null));
+  const hashes = photos.map((p) =>
+    p && typeof p.hash === 'string' && HASH_FORMAT.test(p.hash) ? p.hash : null,
+  );
   return hashes.map((hash, i) => {
     if (hash === null) return null;
     for (let j = 0; j < hashes.length; j++) {

@@ -5,6 +5,7 @@ export { FEED_PAGE_SIZE, type FeedPage } from './feedPages';
 export { queryKeys } from './keys';
 export {
   type PayoutRequestOutcome,
+  type ScanSubmission,
   useCreateListingMutation,
   useDeleteProductMutation,
   useInvalidate,
@@ -12,6 +13,7 @@ export {
   usePaymentIntentMutation,
   useRequestPayoutMutation,
   useSaveProfileMutation,
+  useSubmitScanMutation,
 } from './mutations';
 export { type ScreenQueryOptions } from './options';
 export { createAppQueryClient } from './queryClient';
