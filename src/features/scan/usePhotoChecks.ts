@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { grayOfPhoto } from '@/platform/photoGray';
@@ -6,6 +6,9 @@ import { grayOfPhoto } from '@/platform/photoGray';
 import { type SlotProblem, slotProblems } from './photoProblems';
 import { measurePhoto, type PhotoMeasures } from './photoQuality';
 import { type ScanPhoto, type ScanPhotos } from './scanRequest';
+
+// Enough for every slot of a screen and the photos just replaced.
+const KEPT_RESULTS = 12;
 
 type Sized = ScanPhoto & { width?: unknown; height?: unknown };
 
@@ -20,10 +23,9 @@ function sizeOf(photo: Sized) {
  */
 export function usePhotoChecks(slotKeys: readonly string[], photos: ScanPhotos): SlotProblem[][] {
   const { t } = useTranslation();
-  // Measures by photo object: a result always belongs to the photo it was taken from.
-  const measured = useRef(new WeakMap<ScanPhoto, PhotoMeasures | null>());
+  // Results by photo object, so one always belongs to the photo it was taken from; the newest few only.
+  const [results, setResults] = useState<{ photo: ScanPhoto; measures: PhotoMeasures | null }[]>([]);
   const started = useRef(new WeakSet<ScanPhoto>());
-  const [, bump] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     for (const key of slotKeys) {
@@ -33,16 +35,13 @@ export function usePhotoChecks(slotKeys: readonly string[], photos: ScanPhotos):
       grayOfPhoto(photo.uri, sizeOf(photo))
         .then((gray) => (gray ? measurePhoto(gray.image, gray.original) : null))
         .catch(() => null)
-        .then((measures) => {
-          measured.current.set(photo, measures);
-          bump();
-        });
+        .then((measures) => setResults((list) => [{ photo, measures }, ...list].slice(0, KEPT_RESULTS)));
     }
   }, [photos, slotKeys]);
 
   const measures = slotKeys.map((key) => {
     const photo = photos[key];
-    return photo ? (measured.current.get(photo) ?? null) : null;
+    return (photo && results.find((result) => result.photo === photo)?.measures) ?? null;
   });
   return slotProblems(measures, (key, values) => t(key, values));
 }
