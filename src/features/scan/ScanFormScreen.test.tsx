@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 
-import { showAlert } from '@/components/showAlert';
+import { type AlertButton, showAlert } from '@/components/showAlert';
 import { type RootStackParamList } from '@/navigation/types';
 import { askLibraryPermission } from '@/platform/imagePicker';
 import {
@@ -21,6 +21,7 @@ import {
   analyzeWatch,
   getAnalysis,
   getCustomerInfo,
+  getScanHistory,
 } from '@/services/api';
 
 import { renderWithProviders, testCustomer } from '../../../test/render';
@@ -44,6 +45,15 @@ jest.mock('@/services/api', () => ({
   getScanHistory: jest.fn(),
 }));
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+// Kept scans are another suite's subject: here none is kept, and saving succeeds.
+jest.mock('@/platform/draftStore', () => ({
+  draftStore: {
+    loadDraft: jest.fn(async () => ({ ok: true, draft: null })),
+    saveDraft: jest.fn(async () => ({ ok: true })),
+    clearDraft: jest.fn(async () => ({ ok: true })),
+    clearOwner: jest.fn(async () => ({ ok: true })),
+  },
+}));
 jest.mock('@/platform/camera', () => jest.requireActual('./testing/fakeCamera'));
 jest.mock('@/platform/imagePicker', () => ({ askLibraryPermission: jest.fn(), pickFromLibrary: jest.fn() }));
 jest.mock('@/platform/location', () => ({
@@ -263,16 +273,83 @@ describe.each(rows)('the $name scan', (row) => {
     expect(screen.getByTestId('scan-field-purches_price').props.value).toBe(row.resets ? '' : '80');
   });
 
-  it('logs a transport failure under its prefix, alerts the generic message, keeps the form for a retry', async () => {
-    row.submit.mockRejectedValueOnce(new Error('socket hang up'));
+  it('logs a failed answer under its prefix, alerts the generic message, keeps the form for a retry', async () => {
+    row.submit.mockRejectedValueOnce(
+      Object.assign(new Error('socket hang up'), { response: { status: 502 } }),
+    );
     const navigation = await openFilled(row);
     await runScan();
-    expect(errors.mock.calls.map((call) => String(call[0]).trim())).toContain(row.failureLine);
+    expect(
+      errors.mock.calls
+        .map((call) => String(call[0]).trim())
+        .some((line) => line.startsWith(row.failureLine)),
+    ).toBe(true);
     expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to fetch analysis details.');
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId(`scan-slot-remove-${row.slots[0]}`)).toBeTruthy();
     await runScan();
     expect(row.submit).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('an answer that never came', () => {
+  let wallet: number;
+  let newest: { id: number; category: string; status: string }[];
+  const lost = () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+
+  beforeEach(() => {
+    wallet = 10;
+    newest = [{ id: 7, category: 'sneakers', status: 'done' }];
+    jest.mocked(getCustomerInfo).mockImplementation(async () => storeCustomer(String(wallet)));
+    jest.mocked(getScanHistory).mockImplementation(async () => ({ success: true, data: newest }));
+  });
+
+  async function openAndRun(taken: boolean) {
+    sneaker.submit.mockImplementationOnce(async () => {
+      if (taken) {
+        wallet -= 0.5;
+        newest = [{ id: 8, category: 'sneakers', status: 'pending' }, ...newest];
+      }
+      throw lost();
+    });
+    const navigation = renderScreen(sneaker, { balance: '10' });
+    jest.mocked(getCustomerInfo).mockImplementation(async () => storeCustomer(String(wallet)));
+    await waitFor(() => expect(getCustomerInfo).toHaveBeenCalled());
+    await fillSlots(sneaker);
+    fillRequired(sneaker);
+    await runScan();
+    return navigation;
+  }
+
+  it('is not sent again when the wallet and the history show the scan arrived: the vendor lands on History', async () => {
+    const navigation = await openAndRun(true);
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('Main', { screen: 'History' }, { pop: true }),
+    );
+    expect(sneaker.submit).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('when nothing arrived, says so and sends again only when asked', async () => {
+    const navigation = await openAndRun(false);
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0] as [string, string, AlertButton[]];
+    expect(title).toBe('Error');
+    expect(message).toMatch(/did not arrive and nothing was charged/);
+    expect(sneaker.submit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('scan-slot-remove-side')).toBeTruthy();
+    await act(async () => buttons[1].onPress?.());
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    expect(sneaker.submit).toHaveBeenCalledTimes(2);
+  });
+
+  it('when the records cannot be read either, sends nothing more and says it could not tell', async () => {
+    jest.mocked(getScanHistory).mockRejectedValue(lost());
+    await openAndRun(true);
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    expect(jest.mocked(showAlert).mock.calls[0][1]).toMatch(/could not check whether your scan arrived/);
+    expect(jest.mocked(showAlert).mock.calls[0][2]).toBeUndefined();
+    expect(sneaker.submit).toHaveBeenCalledTimes(1);
   });
 });
 

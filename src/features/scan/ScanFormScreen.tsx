@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,10 +6,12 @@ import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { Header } from '@/components/Header';
 import { Screen } from '@/components/Screen';
+import { showAlert } from '@/components/showAlert';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { useAuth } from '@/core/auth/useAuth';
 import { type AppTheme } from '@/core/preferences/themes';
 import { goTo } from '@/navigation/navigationHelpers';
+import { useOnline } from '@/platform/useOnline';
 import { type AnalysisRecord } from '@/records/analysis';
 import { useCustomerQuery } from '@/services/queries';
 
@@ -21,9 +23,12 @@ import { useSlotCapture } from './capture/useSlotCapture';
 import { ResultsDisplay } from './ResultsDisplay';
 import { readBalance } from './scanChecks';
 import { ScanFields } from './ScanFields';
+import { ScanNote, SlotProblemList } from './ScanNotes';
 import { type ScanValues } from './scanRequest';
 import { type ScanField, type ScanScreenConfig } from './scanScreens';
 import { useHeldAnalysis } from './useHeldAnalysis';
+import { useKeptScan } from './useKeptScan';
+import { usePhotoChecks } from './usePhotoChecks';
 import { type ScanNavigation, useScanRun } from './useScanRun';
 import { WalletStrip } from './WalletStrip';
 
@@ -70,7 +75,18 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
   }, []);
   const held = useHeldAnalysis(analysisId, fillPrice);
 
-  const { resetPhotos } = capture;
+  const online = useOnline();
+  const kept = useKeptScan({
+    config,
+    slotKeys,
+    captured: capture.photos,
+    values,
+    setValues,
+    removeCaptured: capture.removePhoto,
+    resetCaptured: capture.resetPhotos,
+  });
+  const { photos, resetPhotos, forget } = kept;
+  const problems = usePhotoChecks(slotKeys, photos);
   const { dismiss } = held;
   const resetScan = useCallback(() => {
     dismiss();
@@ -83,17 +99,32 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
     navigation,
     routeCategory,
     slotKeys,
-    photos: capture.photos,
+    slotLabels: config.slots.map((slot) => t(slot.labelKey)),
+    photos,
     values,
     balance,
+    online,
+    problems,
     onAccepted: () => {
+      forget();
       if (config.resetAfterAccept) resetScan();
     },
   });
 
+  const { heldOffline, send } = run;
+  useEffect(() => {
+    if (!online || !heldOffline) return;
+    showAlert(t('scan.back_online_title'), t('scan.back_online_message'), [
+      { text: t('scan.not_now'), style: 'cancel' },
+      { text: t('scan.send_now'), onPress: () => void send() },
+    ]);
+    // Offered once each time the network comes back while a scan waits for it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [online, heldOffline]);
+
   const selected = config.slots.find((slot) => slot.key === capture.selectedSlot);
   const exampleSlot = config.slots.find((slot) => slot.key === capture.exampleSlot);
-  const filledCount = slotKeys.filter((key) => capture.photos[key]).length;
+  const filledCount = slotKeys.filter((key) => photos[key]).length;
 
   return (
     <Screen
@@ -118,13 +149,41 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
                 {t('scan.subtitle_capture')}
               </AppText>
             </View>
+            {kept.restoredNote ? (
+              <ScanNote
+                icon="time-outline"
+                tone="info"
+                text={t('scan.draft_restored')}
+                testID="scan-draft-note"
+                action={{
+                  label: t('scan.draft_clear'),
+                  onPress: () => {
+                    forget();
+                    resetScan();
+                  },
+                }}
+              />
+            ) : null}
+            {kept.failure ? (
+              <ScanNote
+                icon="alert-circle-outline"
+                tone="warning"
+                text={t(kept.failure === 'full' ? 'scan.draft_full' : 'scan.draft_failed')}
+                testID="scan-draft-failure"
+                action={{ label: t('common.ok'), onPress: kept.dismissFailure }}
+              />
+            ) : null}
             <SlotGrid
               slots={config.slots}
-              photos={capture.photos}
+              photos={photos}
               variant={config.capture}
               onOpenSlot={capture.openSlot}
-              onRemove={capture.removePhoto}
+              onRemove={kept.removePhoto}
               onShowExample={capture.showExample}
+            />
+            <SlotProblemList
+              slots={config.slots.map((slot) => ({ key: slot.key, label: t(slot.labelKey) }))}
+              problems={problems}
             />
             <ScanFields
               fields={config.fields}
@@ -143,6 +202,14 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
               >
                 {t('scan.getting_location')}
               </AppText>
+            ) : null}
+            {heldOffline ? (
+              <ScanNote
+                icon="cloud-offline-outline"
+                tone="warning"
+                text={t('scan.offline_saved')}
+                testID="scan-offline-note"
+              />
             ) : null}
             <GradientButton
               testID="scan-run"

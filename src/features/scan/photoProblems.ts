@@ -32,7 +32,5 @@ export function slotProblems(measures: (PhotoMeasures | null)[], t: ProblemTexts
 
 /** "Label: problem" lines of every slot with a problem, for the alert before sending. */
 export function problemLines(labels: readonly string[], problems: readonly SlotProblem[][]): string {
-  return problems
-    .flatMap((list, i) => list.map((problem) => `${labels[i]}: ${problem.text}`))
-    .join('\n');
+  return problems.flatMap((list, i) => list.map((problem) => `${labels[i]}: ${problem.text}`)).join('\n');
 }

@@ -3,16 +3,20 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/components/showAlert';
+import { responseStatus } from '@/core/auth/authRules';
 import { logFailure } from '@/core/log';
 import { goTo } from '@/navigation/navigationHelpers';
 import { type RootStackParamList } from '@/navigation/types';
 import { isJsonObject } from '@/records/analysis';
 import { useSubmitScanMutation } from '@/services/queries';
 
-import { firstFailedCheck, type ShownText } from './scanChecks';
+import { problemLines, type SlotProblem } from './photoProblems';
+import { firstFailedCheck, SCAN_COST, type ShownText } from './scanChecks';
 import { readScanPosition } from './scanPosition';
 import { type ScanPhotos, type ScanValues } from './scanRequest';
 import { type ScanScreenConfig } from './scanScreens';
+import { decideSubmissionOutcome } from './submissionOutcome';
+import { useWalletAndHistory } from './useWalletAndHistory';
 
 export type ScanNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate' | 'goBack'>;
 
@@ -21,35 +25,102 @@ type ScanRunInput = {
   navigation: ScanNavigation;
   routeCategory: string | undefined;
   slotKeys: readonly string[];
+  slotLabels: readonly string[];
   photos: ScanPhotos;
   values: ScanValues;
   balance: number;
-  /** After the service accepted the scan, before the screen leaves for the History tab. */
-  onAccepted: () => void;
+  online: boolean;
+  /** Per slot, what the photo check found. */
+  problems: readonly SlotProblem[][];
+  /** After the service took the scan, before the screen leaves for the History tab. */
+  onAccepted: (analysisId: string | number | undefined) => void;
 };
 
-/** `handleRunScan`: the screen's checks in order, the position, the submission and its answer. */
-export function useScanRun({
-  config,
-  navigation,
-  routeCategory,
-  slotKeys,
-  photos,
-  values,
-  balance,
-  onAccepted,
-}: ScanRunInput) {
+/** `handleRunScan`: the screen's checks in order, the photo check, the position, the submission and its answer. */
+export function useScanRun(input: ScanRunInput) {
+  const { config, navigation, photos, values, balance, online, problems } = input;
   const { t } = useTranslation();
   const submission = useSubmitScanMutation();
+  const records = useWalletAndHistory();
   const [submitting, setSubmitting] = useState(false);
   const [locating, setLocating] = useState(false);
+  /** RUN was pressed offline: the scan waits for the network. */
+  const [heldOffline, setHeldOffline] = useState(false);
   // A second tap before the busy button has drawn must not send twice.
   const running = useRef(false);
 
   const shown = (text: ShownText) =>
     text.fallback !== undefined ? t(text.key, { defaultValue: text.fallback }) : t(text.key);
 
-  const handleRunScan = async () => {
+  const accepted = (analysisId: string | number | undefined) => {
+    input.onAccepted(analysisId);
+    // Back to the tabs already open beneath, not a second copy of them.
+    goTo(navigation, 'Main', { screen: 'History' });
+  };
+
+  /** An answer that never came: read the wallet and the history again before anything is sent twice. */
+  const settleLostAnswer = async (before: Awaited<ReturnType<typeof records.read>>, category: string) => {
+    const after = await records.read();
+    const outcome =
+      before && after
+        ? decideSubmissionOutcome(
+            { balance: before.balance, newestPendingIds: before.scans.map((scan) => scan.id) },
+            { balance: after.balance, pendingScans: after.scans },
+            { category, cost: SCAN_COST },
+          )
+        : null;
+    if (outcome?.kind === 'accepted') {
+      accepted(outcome.analysisId);
+    } else if (outcome?.kind === 'not-sent') {
+      showAlert(t('common.error'), t('scan.outcome_not_sent'), [
+        { text: t('common.ok'), style: 'cancel' },
+        { text: t('scan.send_again'), onPress: () => void send() },
+      ]);
+    } else {
+      showAlert(t('common.error'), t('scan.outcome_unknown'));
+    }
+  };
+
+  const send = async () => {
+    if (running.current) return;
+    if (!online) {
+      // Nothing leaves the device and nothing is spent; the draft keeps the scan.
+      setHeldOffline(true);
+      return;
+    }
+    setHeldOffline(false);
+    running.current = true;
+    setSubmitting(true);
+    try {
+      setLocating(true);
+      const [position, before] = await Promise.all([
+        readScanPosition({ checkServices: config.checkLocationServices }).finally(() => setLocating(false)),
+        records.read(),
+      ]);
+      const body = config.buildBody({ ...input, position });
+      let reply: unknown;
+      try {
+        reply = await submission.mutateAsync({ send: config.submit, body });
+      } catch (error) {
+        logFailure(config.failureLogPrefix, error);
+        if (responseStatus(error) === undefined)
+          await settleLostAnswer(before, typeof body.category === 'string' ? body.category : config.category);
+        else showAlert(t('common.error'), t('summary.error_fetching'));
+        return;
+      }
+      if (isJsonObject(reply) && reply.success === true) {
+        accepted(typeof reply.id === 'number' || typeof reply.id === 'string' ? reply.id : undefined);
+        return;
+      }
+      const message = isJsonObject(reply) && typeof reply.message === 'string' ? reply.message : '';
+      showAlert(t('common.error'), message !== '' ? message : t('summary.error_fetching'));
+    } finally {
+      running.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const handleRunScan = () => {
     if (running.current) return;
     const failure = firstFailedCheck(config.checks, photos, values, balance);
     if (failure) {
@@ -64,35 +135,16 @@ export function useScanRun({
       }
       return;
     }
-    running.current = true;
-    setSubmitting(true);
-    try {
-      setLocating(true);
-      const position = await readScanPosition({ checkServices: config.checkLocationServices }).finally(() =>
-        setLocating(false),
-      );
-      const body = config.buildBody({ slotKeys, photos, values, position, routeCategory });
-      let reply: unknown;
-      try {
-        reply = await submission.mutateAsync({ send: config.submit, body });
-      } catch (error) {
-        logFailure(config.failureLogPrefix, error);
-        showAlert(t('common.error'), t('summary.error_fetching'));
-        return;
-      }
-      if (isJsonObject(reply) && reply.success === true) {
-        onAccepted();
-        // Back to the tabs already open beneath, not a second copy of them.
-        goTo(navigation, 'Main', { screen: 'History' });
-        return;
-      }
-      const message = isJsonObject(reply) && typeof reply.message === 'string' ? reply.message : '';
-      showAlert(t('common.error'), message !== '' ? message : t('summary.error_fetching'));
-    } finally {
-      running.current = false;
-      setSubmitting(false);
+    const lines = problemLines(input.slotLabels, problems);
+    if (lines !== '') {
+      showAlert(t('scan.photo_check_title'), t('scan.photo_check_message', { problems: lines }), [
+        { text: t('scan.retake'), style: 'cancel' },
+        { text: t('scan.send_anyway'), onPress: () => void send() },
+      ]);
+      return;
     }
+    return send();
   };
 
-  return { handleRunScan, submitting, locating };
+  return { handleRunScan, send, submitting, locating, heldOffline };
 }
