@@ -4,6 +4,9 @@ import { type DraftPhoto, type ScanDraft, type ScanKind, toDraftPhoto } from '@/
 
 import { draftStore, ownerDirectoryName } from './draftStore.native';
 
+// The app tests' stand-in store (test/setup.ts) is not the subject here.
+jest.unmock('./draftStore.native');
+
 // jest-expo backs expo-file-system with an in-memory file system; each test starts without drafts.
 beforeEach(() => {
   const root = new Directory(Paths.document, 'scan-drafts');

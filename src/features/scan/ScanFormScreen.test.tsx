@@ -45,15 +45,6 @@ jest.mock('@/services/api', () => ({
   getScanHistory: jest.fn(),
 }));
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
-// Kept scans are another suite's subject: here none is kept, and saving succeeds.
-jest.mock('@/platform/draftStore', () => ({
-  draftStore: {
-    loadDraft: jest.fn(async () => ({ ok: true, draft: null })),
-    saveDraft: jest.fn(async () => ({ ok: true })),
-    clearDraft: jest.fn(async () => ({ ok: true })),
-    clearOwner: jest.fn(async () => ({ ok: true })),
-  },
-}));
 jest.mock('@/platform/camera', () => jest.requireActual('./testing/fakeCamera'));
 jest.mock('@/platform/imagePicker', () => ({ askLibraryPermission: jest.fn(), pickFromLibrary: jest.fn() }));
 jest.mock('@/platform/location', () => ({

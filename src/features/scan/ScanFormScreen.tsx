@@ -86,7 +86,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
     resetCaptured: capture.resetPhotos,
   });
   const { photos, resetPhotos, forget } = kept;
-  const problems = usePhotoChecks(slotKeys, photos);
+  const { problems, whenMeasured } = usePhotoChecks(slotKeys, photos);
   const { dismiss } = held;
   const resetScan = useCallback(() => {
     dismiss();
@@ -104,7 +104,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
     values,
     balance,
     online,
-    problems,
+    whenMeasured,
     onAccepted: () => {
       forget();
       if (config.resetAfterAccept) resetScan();

@@ -4,8 +4,8 @@ import { useAuth } from '@/core/auth/useAuth';
 import { draftFieldsFor, draftPhotosFor, type ScanDraft } from '@/core/drafts/scanDraft';
 
 import { type ScanPhotos, type ScanValues } from './scanRequest';
-import { useScanDraft } from './useScanDraft';
 import { type ScanScreenConfig } from './scanScreens';
+import { useScanDraft } from './useScanDraft';
 
 type KeptScanInput = {
   config: ScanScreenConfig;
@@ -41,8 +41,8 @@ export function useKeptScan({
   const { restored } = draft;
   const waiting = restored !== null && restored !== applied;
 
-  useEffect(() => {
-    if (!restored || restored === applied) return;
+  // Put back while rendering, once per kept scan read, so the empty form never shows in between.
+  if (waiting) {
     setApplied(restored);
     setRestoredPhotos(draftPhotosFor(restored, slotKeys));
     setValues(
@@ -52,7 +52,7 @@ export function useKeptScan({
       ),
     );
     setNoteShown(true);
-  }, [restored, applied, slotKeys, config.fields, setValues]);
+  }
 
   const photos = useMemo<ScanPhotos>(
     () => Object.fromEntries(slotKeys.map((key) => [key, captured[key] ?? restoredPhotos[key] ?? null])),

@@ -16,7 +16,7 @@ import { readScanPosition } from './scanPosition';
 import { type ScanPhotos, type ScanValues } from './scanRequest';
 import { type ScanScreenConfig } from './scanScreens';
 import { decideSubmissionOutcome } from './submissionOutcome';
-import { useWalletAndHistory } from './useWalletAndHistory';
+import { useWalletAndHistory, type WalletAndHistory } from './useWalletAndHistory';
 
 export type ScanNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate' | 'goBack'>;
 
@@ -30,15 +30,15 @@ type ScanRunInput = {
   values: ScanValues;
   balance: number;
   online: boolean;
-  /** Per slot, what the photo check found. */
-  problems: readonly SlotProblem[][];
+  /** Per slot, what the photo check finds once every photo held is measured. */
+  whenMeasured: () => Promise<SlotProblem[][]>;
   /** After the service took the scan, before the screen leaves for the History tab. */
   onAccepted: (analysisId: string | number | undefined) => void;
 };
 
 /** `handleRunScan`: the screen's checks in order, the photo check, the position, the submission and its answer. */
 export function useScanRun(input: ScanRunInput) {
-  const { config, navigation, photos, values, balance, online, problems } = input;
+  const { config, navigation, photos, values, balance, online } = input;
   const { t } = useTranslation();
   const submission = useSubmitScanMutation();
   const records = useWalletAndHistory();
@@ -59,7 +59,7 @@ export function useScanRun(input: ScanRunInput) {
   };
 
   /** An answer that never came: read the wallet and the history again before anything is sent twice. */
-  const settleLostAnswer = async (before: Awaited<ReturnType<typeof records.read>>, category: string) => {
+  const settleLostAnswer = async (before: WalletAndHistory | null, category: string) => {
     const after = await records.read();
     const outcome =
       before && after
@@ -93,10 +93,11 @@ export function useScanRun(input: ScanRunInput) {
     setSubmitting(true);
     try {
       setLocating(true);
-      const [position, before] = await Promise.all([
-        readScanPosition({ checkServices: config.checkLocationServices }).finally(() => setLocating(false)),
-        records.read(),
-      ]);
+      // What the screen knew before sending, to compare with should the answer be lost.
+      const before = records.known();
+      const position = await readScanPosition({ checkServices: config.checkLocationServices }).finally(() =>
+        setLocating(false),
+      );
       const body = config.buildBody({ ...input, position });
       let reply: unknown;
       try {
@@ -120,7 +121,7 @@ export function useScanRun(input: ScanRunInput) {
     }
   };
 
-  const handleRunScan = () => {
+  const handleRunScan = async () => {
     if (running.current) return;
     const failure = firstFailedCheck(config.checks, photos, values, balance);
     if (failure) {
@@ -135,7 +136,7 @@ export function useScanRun(input: ScanRunInput) {
       }
       return;
     }
-    const lines = problemLines(input.slotLabels, problems);
+    const lines = problemLines(input.slotLabels, await input.whenMeasured());
     if (lines !== '') {
       showAlert(t('scan.photo_check_title'), t('scan.photo_check_message', { problems: lines }), [
         { text: t('scan.retake'), style: 'cancel' },
