@@ -139,10 +139,13 @@ export const faultRoutes = sharedPlugin(async (app) => {
   });
 
   // The route has done its work (a scan stored, a wallet debited); the client never learns of it.
+  // The first bytes of the status line go out first: a browser resends a request whose reused connection
+  // closed before any answer, and this one must reach the route exactly once.
   app.addHook('onSend', async (request, reply, payload) => {
     if (!cutting.has(request)) return payload;
     reply.hijack();
-    request.raw.socket?.destroy();
+    const socket = request.raw.socket;
+    socket?.end('HTTP/1.1 200', () => socket.destroy());
     return payload;
   });
 
