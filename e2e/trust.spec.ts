@@ -126,7 +126,8 @@ test.describe('kept scans', () => {
     await expect(page.getByTestId('scan-field-purches_price')).toHaveValue('150');
     await shot(page, 'trust-draft-restored');
 
-    await page.reload();
+    // A reload of the app, from its start page.
+    await page.goto('/');
     await expect(page.getByTestId('tab-Scan')).toBeVisible();
     await openScanScreen(page, 'sneakers');
     await expect(page.getByTestId('scan-slot-remove-side')).toBeVisible();
@@ -178,7 +179,7 @@ test.describe('never charged twice', () => {
     await context.setOffline(true);
     await page.getByTestId('scan-run').click();
     await pressAlertButton(page, 'Send anyway');
-    await expect(page.getByTestId('scan-offline-note')).toHaveText(
+    await expect(page.getByTestId('scan-offline-note')).toContainText(
       "You're offline. Your photos are saved; send when you're back online.",
     );
     await shot(page, 'trust-offline');

@@ -139,13 +139,23 @@ export const faultRoutes = sharedPlugin(async (app) => {
   });
 
   // The route has done its work (a scan stored, a wallet debited); the client never learns of it.
-  // The first bytes of the status line go out first: a browser resends a request whose reused connection
-  // closed before any answer, and this one must reach the route exactly once.
+  // The headers and the first half of the body go out, then the connection: the answer breaks off. A
+  // browser resends a request whose reused connection closed before any answer, so something must arrive
+  // for this one to reach the route exactly once.
   app.addHook('onSend', async (request, reply, payload) => {
     if (!cutting.has(request)) return payload;
     reply.hijack();
+    const body =
+      typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '';
+    const length = Math.max(1, Buffer.byteLength(body));
+    const headers = Object.entries(reply.getHeaders())
+      .filter(([name]) => !['content-length', 'connection', 'transfer-encoding'].includes(name.toLowerCase()))
+      .map(([name, value]) => `${name}: ${String(value)}`);
+    const head = [`HTTP/1.1 ${reply.statusCode} OK`, ...headers, `content-length: ${length}`, '', ''].join(
+      '\r\n',
+    );
     const socket = request.raw.socket;
-    socket?.end('HTTP/1.1 200', () => socket.destroy());
+    socket?.end(head + body.slice(0, Math.floor(body.length / 2)), () => socket.destroy());
     return payload;
   });
 
