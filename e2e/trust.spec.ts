@@ -206,7 +206,6 @@ test.describe('never charged twice', () => {
     sandbox,
     consoleLines,
   }) => {
-    void consoleLines;
     await signIn(page);
     await openScanScreen(page, 'sneakers');
     await fillSneakerScan(page);
@@ -226,6 +225,8 @@ test.describe('never charged twice', () => {
       analyses: before.analyses + 1,
     });
     await expect(page.getByRole('alert')).toHaveCount(0);
+    // The answer was lost on the way (and logged so), not received.
+    expect(consoleLines.some((line) => line.includes('Scan Error:'))).toBe(true);
     await shot(page, 'trust-cut-landed');
   });
 });

@@ -288,7 +288,7 @@ export const ar: Translations = {
     photo_check_title: 'تحقق من صورك',
     photo_check_message: 'قد لا تكون بعض الصور واضحة بما يكفي للتحليل:\n{{problems}}',
     retake: 'إعادة التصوير',
-    send_anyway: 'إرسال على أي حال',
+    send_anyway: 'أرسل رغم ذلك',
     draft_restored: 'تمت استعادة الفحص غير المكتمل.',
     draft_clear: 'مسح',
     draft_full: 'لا توجد مساحة كافية على جهازك: لن يُحفظ هذا الفحص إذا غادرت.',
