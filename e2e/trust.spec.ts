@@ -26,7 +26,10 @@ async function vendor(sandbox: { get(p: string): Promise<unknown> }, email = DEM
   return (await sandbox.get(`/sandbox/vendors/${encodeURIComponent(email)}`)) as Vendor;
 }
 
-async function fillSneakerScan(page: Page) {
+/** Signed in as the demo vendor, a sneaker scan with a blurred side view and two sharp photos. */
+async function openFilledSneakerScan(page: Page) {
+  await signIn(page);
+  await openScanScreen(page, 'sneakers');
   await fillSlotFromFile(page, 'side', BLURRED);
   await fillSlotFromFile(page, 'size_tag', SHARP_BAG);
   await fillSlotFromFile(page, 'inner_stitches', SHARP_WATCH);
@@ -47,9 +50,7 @@ test.describe('photo check', () => {
     consoleLines,
   }) => {
     void consoleLines;
-    await signIn(page);
-    await openScanScreen(page, 'sneakers');
-    await fillSneakerScan(page);
+    await openFilledSneakerScan(page);
     await expect(page.getByTestId('scan-slot-problem-side').filter({ hasText: BLURRY_TEXT })).toBeVisible();
     // The sharp photos are not called blurry.
     await expect(page.getByTestId('scan-slot-problem-size_tag').filter({ hasText: 'Blurry' })).toHaveCount(0);
@@ -87,9 +88,7 @@ test.describe('photo check', () => {
         void sandbox;
         void consoleLines;
         await setPreferences(page, { language, theme });
-        await signIn(page);
-        await openScanScreen(page, 'sneakers');
-        await fillSneakerScan(page);
+        await openFilledSneakerScan(page);
         await expect(page.getByTestId('scan-slot-problem-side').first()).toBeVisible();
         await page.getByTestId('scan-slot-problem-side').first().scrollIntoViewIfNeeded();
         await page.waitForTimeout(400);
@@ -170,9 +169,7 @@ test.describe('never charged twice', () => {
     consoleLines,
   }) => {
     void consoleLines;
-    await signIn(page);
-    await openScanScreen(page, 'sneakers');
-    await fillSneakerScan(page);
+    await openFilledSneakerScan(page);
     const before = await vendor(sandbox);
     const sent = recordScanRequests(page);
 
@@ -206,9 +203,7 @@ test.describe('never charged twice', () => {
     sandbox,
     consoleLines,
   }) => {
-    await signIn(page);
-    await openScanScreen(page, 'sneakers');
-    await fillSneakerScan(page);
+    await openFilledSneakerScan(page);
     await page.waitForLoadState('networkidle');
     const before = await vendor(sandbox);
     const sent = recordScanRequests(page);

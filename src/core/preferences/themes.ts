@@ -81,6 +81,20 @@ function hexToRgba(hex: string, alpha: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
 
+// Decision cards and layers over photos read the same on either theme's background.
+const layers = {
+  decision: {
+    success: ['#0F9D58', '#0B6E3F'],
+    danger: ['#D93025', '#8E1B13'],
+    muted: ['#5F6368', '#3C4043'],
+  },
+  onDecision: '#FFFFFF',
+  decisionGlass: 'rgba(255,255,255,0.2)',
+  scrim: 'rgba(0,0,0,0.7)',
+  scrimSoft: 'rgba(0,0,0,0.2)',
+  onScrim: '#FFFFFF',
+} as const;
+
 export const darkTheme: AppTheme = {
   isDark: true,
   colors: {
@@ -99,16 +113,7 @@ export const darkTheme: AppTheme = {
     info: '#4DA3FF',
     muted: '#9A9A9A',
     onPrimary: '#FFFFFF',
-    decision: {
-      success: ['#0F9D58', '#0B6E3F'],
-      danger: ['#D93025', '#8E1B13'],
-      muted: ['#5F6368', '#3C4043'],
-    },
-    onDecision: '#FFFFFF',
-    decisionGlass: 'rgba(255,255,255,0.2)',
-    scrim: 'rgba(0,0,0,0.7)',
-    scrimSoft: 'rgba(0,0,0,0.2)',
-    onScrim: '#FFFFFF',
+    ...layers,
   },
   spacing,
   borderRadius,
@@ -137,16 +142,7 @@ export const lightTheme: AppTheme = {
     info: '#0B62C4',
     muted: '#5F6770',
     onPrimary: '#FFFFFF',
-    decision: {
-      success: ['#0F9D58', '#0B6E3F'],
-      danger: ['#D93025', '#8E1B13'],
-      muted: ['#5F6368', '#3C4043'],
-    },
-    onDecision: '#FFFFFF',
-    decisionGlass: 'rgba(255,255,255,0.2)',
-    scrim: 'rgba(0,0,0,0.7)',
-    scrimSoft: 'rgba(0,0,0,0.2)',
-    onScrim: '#FFFFFF',
+    ...layers,
   },
   spacing,
   borderRadius,
