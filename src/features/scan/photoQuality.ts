@@ -137,10 +137,8 @@ function differenceHash(cellSum: Float64Array, cellCount: Float64Array): string 
 const HASH_FORMAT = /^[0-9a-f]{16}$/;
 
 function hashDistance(a: string, b: string): number {
-  return (
-    popCount(parseInt(a.slice(0, 8), 16) ^ parseInt(b.slice(0, 8), 16)) +
-    popCount(parseInt(a.slice(8), 16) ^ parseInt(b.slice(8), 16))
-  );
+  return popCount(parseInt(a.slice(0, 8), 16) ^ parseInt(b.slice(0, 8), 16)) +
+    popCount(parseInt(a.slice(8), 16) ^ parseInt(b.slice(8), 16));
 }
 
 function popCount(v: number): number {
@@ -158,9 +156,7 @@ function popCount(v: number): number {
  * photos without a readable hash are never duplicates.
  */
 export function duplicateOf(photos: (PhotoMeasures | null)[]): (number | null)[] {
-  const hashes = photos.map((p) =>
-    p && typeof p.hash === 'string' && HASH_FORMAT.test(p.hash) ? p.hash : null,
-  );
+  const hashes = photos.map((p) => (p && typeof p.hash === 'string' && HASH_FORMAT.test(p.hash) ? p.hash : null));
   return hashes.map((hash, i) => {
     if (hash === null) return null;
     for (let j = 0; j < hashes.length; j++) {

@@ -47,11 +47,7 @@ export function firstFailedCheck(
     if ((values[field.name] ?? '') === '') return { title: { key: 'common.error' }, message: field.message };
   }
   if (!(balance >= SCAN_COST)) {
-    return {
-      title: { key: 'scan.insufficient_balance' },
-      message: checks.insufficientBalance,
-      balance: true,
-    };
+    return { title: { key: 'scan.insufficient_balance' }, message: checks.insufficientBalance, balance: true };
   }
   return null;
 }

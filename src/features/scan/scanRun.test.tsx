@@ -101,31 +101,28 @@ describe('a position that never comes', () => {
     ['watch', 'en', rows[1], 'Getting your location…'],
     ['pants', 'en', rows[2], 'Getting your location…'],
     ['pants', 'ar', rows[2], 'جارٍ تحديد موقعك…'],
-  ] as const)(
-    'on the %s screen (%s) is waited for 5 s, then the scan goes without one',
-    async (_name, language, row, text) => {
-      // Allowed, but the platform never answers the read.
-      jest.mocked(readCurrentPosition).mockReturnValue(new Promise(() => {}));
-      await openFilled(row, { language });
-      await runScan();
+  ] as const)('on the %s screen (%s) is waited for 5 s, then the scan goes without one', async (_name, language, row, text) => {
+    // Allowed, but the platform never answers the read.
+    jest.mocked(readCurrentPosition).mockReturnValue(new Promise(() => {}));
+    await openFilled(row, { language });
+    await runScan();
 
-      expect(screen.getByTestId('scan-locating')).toHaveTextContent(text);
-      await act(async () => {
-        jest.advanceTimersByTime(4900);
-      });
-      expect(row.submit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('scan-locating')).toHaveTextContent(text);
+    await act(async () => {
+      jest.advanceTimersByTime(4900);
+    });
+    expect(row.submit).not.toHaveBeenCalled();
 
-      await act(async () => {
-        jest.advanceTimersByTime(100);
-      });
-      expect(row.submit).toHaveBeenCalledTimes(1);
-      expect(row.submit.mock.calls[0][0]).toMatchObject({ lat: null, long: null });
-      expect(screen.queryByTestId('scan-locating')).toBeNull();
-      // As with a refused permission: no warning, no alert.
-      expect(warn).not.toHaveBeenCalled();
-      expect(showAlert).not.toHaveBeenCalled();
-    },
-  );
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(row.submit).toHaveBeenCalledTimes(1);
+    expect(row.submit.mock.calls[0][0]).toMatchObject({ lat: null, long: null });
+    expect(screen.queryByTestId('scan-locating')).toBeNull();
+    // As with a refused permission: no warning, no alert.
+    expect(warn).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
 
   it('a fix that arrives within the wait is sent, and the waiting text goes', async () => {
     let answer: (p: { latitude: number; longitude: number }) => void = () => {};

@@ -208,10 +208,7 @@ describe('the example view of the pants, jacket and bag scans', () => {
     ['light', false],
   ])('hides the screen beneath and reads clearly in the %s theme', (_theme, dark) => {
     renderWithProviders(
-      <PantsScanScreen
-        navigation={fakeNavigation() as never}
-        route={{ key: 'r', name: 'PantsScan' } as never}
-      />,
+      <PantsScanScreen navigation={fakeNavigation() as never} route={{ key: 'r', name: 'PantsScan' } as never} />,
       { dark },
     );
     fireEvent.press(screen.getByTestId('scan-slot-example-front'));
