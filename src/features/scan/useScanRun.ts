@@ -48,6 +48,7 @@ export function useScanRun(input: ScanRunInput) {
   const [heldOffline, setHeldOffline] = useState(false);
   // A second tap before the busy button has drawn must not send twice.
   const running = useRef(false);
+  const judging = useRef(false);
 
   const shown = (text: ShownText) =>
     text.fallback !== undefined ? t(text.key, { defaultValue: text.fallback }) : t(text.key);
@@ -136,7 +137,13 @@ export function useScanRun(input: ScanRunInput) {
       }
       return;
     }
-    const lines = problemLines(input.slotLabels, await input.whenMeasured());
+    // A second tap while the last photos are still being measured must not raise a second alert.
+    if (judging.current) return;
+    judging.current = true;
+    const lines = problemLines(
+      input.slotLabels,
+      await input.whenMeasured().finally(() => (judging.current = false)),
+    );
     if (lines !== '') {
       showAlert(t('scan.photo_check_title'), t('scan.photo_check_message', { problems: lines }), [
         { text: t('scan.retake'), style: 'cancel' },
