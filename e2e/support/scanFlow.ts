@@ -163,7 +163,8 @@ export async function sendPastPhotoCheck(page: Page) {
   const alert = page.getByRole('alert');
   await expect(alert.getByText('Check your photos', { exact: true })).toBeVisible();
   await alert.getByText('Send anyway', { exact: true }).click();
-  await expect(alert).toHaveCount(0);
+  // The next alert (a refusal, say) may follow at once: only this one must be gone.
+  await expect(alert.getByText('Check your photos', { exact: true })).toHaveCount(0);
 }
 
 function isHistoryRead(response: Response): boolean {
