@@ -9,7 +9,17 @@ import {
   signIn,
   test,
 } from './support/fixtures';
-import { fillFields, fillSlotFromFile, openScanScreen, PICKED_JPEG, storeToken } from './support/scanFlow';
+import {
+  fillFields,
+  fillSlotFromFile,
+  openScanScreen,
+  PICKED_JPEG,
+  sendPastPhotoCheck,
+  storeToken,
+} from './support/scanFlow';
+
+const SCAN_NOT_SENT =
+  'The connection dropped before the service answered. Your scan did not arrive and nothing was charged. Send it again?';
 
 // The main roads under each fault the sandbox can put on a path: the screen shows the alert it defines
 // (or stays silent where it should), keeps what the vendor typed and captured, does not crash, and works
@@ -158,12 +168,18 @@ test.describe('a scan submission under faults', () => {
       });
       await faultNext(page, request, { path: '/analyze', kind });
       await page.getByTestId('scan-run').click();
+      await sendPastPhotoCheck(page);
       if (kind === 'delay') {
         await expect(page.getByTestId('scan-run-spinner')).toBeVisible();
         // A second tap while the first scan runs sends nothing more.
         await page.getByTestId('scan-run').click({ force: true });
       } else {
-        await expectAlert(page, 'Error', 'Failed to fetch analysis details.');
+        // With no answer at all the screen checks the wallet and the history first: nothing arrived.
+        await expectAlert(
+          page,
+          'Error',
+          kind === 'drop' ? SCAN_NOT_SENT : 'Failed to fetch analysis details.',
+        );
         // Nothing was charged, and every photo and field is as the vendor left it.
         expect(await balance(sandbox)).toBe(before);
         for (const slot of ['side', 'size_tag', 'inner_stitches']) {
@@ -174,6 +190,7 @@ test.describe('a scan submission under faults', () => {
         }
         await clearFaults(request);
         await page.getByTestId('scan-run').click();
+        await sendPastPhotoCheck(page);
       }
       await expect(page.getByTestId('tab-History')).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByTestId('history-list')).toBeVisible();

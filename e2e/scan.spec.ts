@@ -16,6 +16,7 @@ import {
   recordScanRequests,
   runScanAndLand,
   SCAN_PATH,
+  sendPastPhotoCheck,
 } from './support/scanFlow';
 
 type ScanImage = { imageData: string; mimeType: string };
@@ -256,8 +257,9 @@ test.describe('scan road', () => {
     await fillFields(page, { purches_price: '90' });
 
     const sentPromise = nextScanRequest(page, SCAN_PATH.pants);
-    const pressed = Date.now();
     await page.getByTestId('scan-run').click();
+    await sendPastPhotoCheck(page);
+    const pressed = Date.now();
     await expect(page.getByTestId('scan-locating')).toHaveText('Getting your location…');
     await expect(page.getByTestId('scan-locating')).toBeInViewport();
     await settledShot(page, 'scan-pants-getting-location');
@@ -280,9 +282,9 @@ test.describe('scan road', () => {
     await settledShot(page, 'scan-hub-ar');
 
     // The icon badge stands at the right of the card, the chevron at the left.
-    const parts = await card.evaluate((el) =>
-      Array.from(el.children).map((child) => child.getBoundingClientRect().left),
-    );
+    const parts = await page
+      .getByTestId('scan-category-sneakers-row')
+      .evaluate((el) => Array.from(el.children).map((child) => child.getBoundingClientRect().left));
     expect(parts[0]).toBeGreaterThan(parts[parts.length - 1]);
     await expect(page.getByRole('heading', { name: 'تحليل المنتجات' })).toHaveCSS('text-align', 'right');
 

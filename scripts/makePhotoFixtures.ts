@@ -9,8 +9,8 @@ import fs from 'fs';
 import { decode, encode } from 'jpeg-js';
 import path from 'path';
 
-import { grayFromJpeg } from '../src/features/scan/grayImage';
 import { judgePhotos, measurePhoto } from '../src/features/scan/photoQuality';
+import { grayFromJpeg } from '../src/platform/grayFromJpeg';
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(ROOT, 'src/features/scan/photoQuality.fixtures');

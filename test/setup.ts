@@ -12,3 +12,14 @@ jest.mock(
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// Screens keep unfinished scans on the device; app tests keep none, so no test finds another's work.
+// A suite about kept scans mocks the store itself.
+jest.mock('@/platform/draftStore', () => ({
+  draftStore: {
+    loadDraft: async () => ({ ok: true, draft: null }),
+    saveDraft: async () => ({ ok: true }),
+    clearDraft: async () => ({ ok: true }),
+    clearOwner: async () => ({ ok: true }),
+  },
+}));

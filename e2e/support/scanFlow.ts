@@ -155,6 +155,18 @@ export async function sandboxAnalysis(
   return (await res.json()).data;
 }
 
+/**
+ * The journeys' photos are small, and often one file in every slot: the photo check names them before
+ * anything is sent. Waits for its alert and sends anyway.
+ */
+export async function sendPastPhotoCheck(page: Page) {
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText('Check your photos', { exact: true })).toBeVisible();
+  await alert.getByText('Send anyway', { exact: true }).click();
+  // The next alert (a refusal, say) may follow at once: only this one must be gone.
+  await expect(alert.getByText('Check your photos', { exact: true })).toHaveCount(0);
+}
+
 function isHistoryRead(response: Response): boolean {
   return response.request().method() === 'GET' && new URL(response.url()).pathname === '/history';
 }
@@ -171,6 +183,7 @@ export async function runScanAndLand(
   const sentPromise = nextScanRequest(page, SCAN_PATH[category]);
   const firstHistory = page.waitForResponse(isHistoryRead);
   await page.getByTestId('scan-run').click();
+  await sendPastPhotoCheck(page);
   const sent = await sentPromise;
   const reply = await (await sent.response())!.json();
   expect(reply.success, JSON.stringify(reply)).toBe(true);

@@ -7,7 +7,7 @@ import { NOT_AUTHORIZED } from '../infra/tokens';
 // Fault mode: the next N requests to a path get a broken answer instead of the real one, so the app's
 // handling of failing services can be tried in the browser. The control surface itself is never faulted.
 
-export const FAULT_KINDS = ['500', 'html', 'invalid-json', '401', 'delay', 'drop'] as const;
+export const FAULT_KINDS = ['500', 'html', 'invalid-json', '401', 'delay', 'drop', 'cut'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export type FaultRule = {
@@ -106,6 +106,8 @@ function answer(rule: FaultRule, request: FastifyRequest, reply: FastifyReply): 
  */
 export const faultRoutes = sharedPlugin(async (app) => {
   let rules: FaultRule[] = [];
+  /** Requests of a "cut" rule: served in full, then their connection goes before the answer leaves. */
+  const cutting = new WeakSet<FastifyRequest>();
   /** Held requests, let go at once when the server closes. */
   const held = new Map<NodeJS.Timeout, () => void>();
 
@@ -119,6 +121,10 @@ export const faultRoutes = sharedPlugin(async (app) => {
     if (!rule) return;
     rule.count -= 1;
     if (rule.count <= 0) rules = rules.filter((r) => r !== rule);
+    if (rule.kind === 'cut') {
+      cutting.add(request);
+      return;
+    }
     if (rule.kind === 'delay') {
       await new Promise<void>((resolve) => {
         const timer = setTimeout(() => {
@@ -130,6 +136,27 @@ export const faultRoutes = sharedPlugin(async (app) => {
       return;
     }
     return answer(rule, request, reply);
+  });
+
+  // The route has done its work (a scan stored, a wallet debited); the client never learns of it.
+  // The headers and the first half of the body go out, then the connection: the answer breaks off. A
+  // browser resends a request whose reused connection closed before any answer, so something must arrive
+  // for this one to reach the route exactly once.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!cutting.has(request)) return payload;
+    reply.hijack();
+    const body =
+      typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '';
+    const length = Math.max(1, Buffer.byteLength(body));
+    const headers = Object.entries(reply.getHeaders())
+      .filter(([name]) => !['content-length', 'connection', 'transfer-encoding'].includes(name.toLowerCase()))
+      .map(([name, value]) => `${name}: ${String(value)}`);
+    const head = [`HTTP/1.1 ${reply.statusCode} OK`, ...headers, `content-length: ${length}`, '', ''].join(
+      '\r\n',
+    );
+    const socket = request.raw.socket;
+    socket?.end(head + body.slice(0, Math.floor(body.length / 2)), () => socket.destroy());
+    return payload;
   });
 
   app.post('/sandbox/faults', async (request, reply) => {

@@ -1,6 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 
-import { bearer, call, DEMO, signIn, testServer } from '../testHarness';
+import { balanceOf, bearer, call, DEMO, newVendor, scanBody, signIn, testServer } from '../testHarness';
 import { BROKEN_JSON, HTML_ERROR_PAGE } from './faultRoutes';
 
 let app: FastifyInstance;
@@ -80,6 +80,22 @@ describe('each kind of fault', () => {
   it('drop cuts the connection without an answer', async () => {
     await fault({ path: PRESETS, kind: 'drop' });
     await expect(call(app, { url: PRESETS })).rejects.toThrow();
+    expect((await call(app, { url: PRESETS })).statusCode).toBe(200);
+  });
+
+  it('cut serves the request, then cuts the connection before the answer', async () => {
+    const vendor = await newVendor(app, 2);
+    const scan = scanBody(3, { purches_price: '150', weight: '1', category: 'sneakers' });
+    await fault({ path: '/analyze', kind: 'cut' });
+    await expect(
+      call(app, { method: 'POST', url: '/analyze', payload: scan, headers: bearer(vendor.token) }),
+    ).rejects.toThrow();
+    // Processed all the same: one debit and one pending scan.
+    expect(await balanceOf(app, vendor.email)).toBe(1.5);
+    const history = await call(app, { url: '/history?page=1&pageSize=10', headers: bearer(vendor.token) });
+    expect(history.json().data).toHaveLength(1);
+    expect(history.json().data[0]).toMatchObject({ category: 'sneakers', status: 'pending' });
+    // One request only: the next one is answered.
     expect((await call(app, { url: PRESETS })).statusCode).toBe(200);
   });
 

@@ -9,6 +9,7 @@ export type CardProps = {
   /** Makes the whole card one button; give it `accessibilityLabel` then. */
   onPress?: () => void;
   accessibilityLabel?: string;
+  accessibilityHint?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -28,7 +29,7 @@ const makeStyles = (theme: AppTheme) =>
   });
 
 /** A surface block of the theme; pressable when given `onPress`. */
-export function Card({ onPress, accessibilityLabel, style, testID, children }: CardProps) {
+export function Card({ onPress, accessibilityLabel, accessibilityHint, style, testID, children }: CardProps) {
   const styles = useThemedStyles(makeStyles);
   if (!onPress) {
     return (
@@ -42,6 +43,7 @@ export function Card({ onPress, accessibilityLabel, style, testID, children }: C
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
     >

@@ -5,6 +5,9 @@ import { type ScanKind } from '@/core/drafts/scanDraft';
 import { draftStore, ownerDirectoryName } from './draftStore.native';
 import { draftFixtures, shot } from './draftStore.testing';
 
+// The app tests' stand-in store (test/setup.ts) is not the subject here.
+jest.unmock('./draftStore.native');
+
 // jest-expo backs expo-file-system with an in-memory file system; each test starts without drafts.
 beforeEach(() => {
   const root = new Directory(Paths.document, 'scan-drafts');

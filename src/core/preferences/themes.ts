@@ -30,6 +30,17 @@ export type ThemeColors = {
   /** Dark ground for text laid over a picture (price badges, banner captions), and its text. */
   shade: string;
   onShade: string;
+  /** Decision cards: a gradient per meaning, `onDecision` text and icons on each. */
+  decision: {
+    success: readonly [string, string];
+    danger: readonly [string, string];
+    muted: readonly [string, string];
+  };
+  onDecision: string;
+  /** A light layer on a decision card (a glyph's circle). */
+  decisionGlass: string;
+  /** A light dark layer over photos and gradients. */
+  scrimSoft: string;
 };
 
 export type AppTheme = {
@@ -54,7 +65,15 @@ const overPictures = {
   onScrim: '#FFFFFF',
   shade: 'rgba(0, 0, 0, 0.8)',
   onShade: '#FFFFFF',
-};
+  scrimSoft: 'rgba(0,0,0,0.2)',
+  decision: {
+    success: ['#0F9D58', '#0B6E3F'],
+    danger: ['#D93025', '#8E1B13'],
+    muted: ['#5F6368', '#3C4043'],
+  },
+  onDecision: '#FFFFFF',
+  decisionGlass: 'rgba(255,255,255,0.2)',
+} as const;
 
 const spacing = { xs: 4, s: 8, m: 16, l: 24, xl: 32, xxl: 48 };
 const borderRadius = { s: 8, m: 12, l: 20, xl: 30 };
@@ -89,7 +108,7 @@ function hexToRgba(hex: string, alpha: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
 
-/** A theme from its own colours and shadows; sizes, type and the colours over pictures are shared. */
+/** A theme from its own colours and shadows; sizes, type, the colours over pictures and the decision cards are shared. */
 function makeTheme(
   isDark: boolean,
   colors: Omit<ThemeColors, keyof typeof overPictures>,

@@ -1,46 +1,45 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
-import { Input } from '@/components/Input';
+import { Header } from '@/components/Header';
 import { CameraCaptureView } from '@/components/photoSlots/CameraCaptureView';
 import { PhotoSlotGrid } from '@/components/photoSlots/PhotoSlotGrid';
 import { SlotExampleSheet } from '@/components/photoSlots/SlotExampleSheet';
 import { SourceChooser } from '@/components/photoSlots/SourceChooser';
 import { useSlotCapture } from '@/components/photoSlots/useSlotCapture';
-import { ScreenWrapper } from '@/components/ScreenWrapper';
+import { Screen } from '@/components/Screen';
 import { showAlert } from '@/components/showAlert';
+import { useThemedStyles } from '@/components/useThemedStyles';
 import { useAuth } from '@/core/auth/useAuth';
-import { logFailure } from '@/core/log';
 import { type AppTheme } from '@/core/preferences/themes';
-import { useMirror } from '@/core/preferences/useMirror';
-import { useTheme } from '@/core/preferences/useTheme';
 import { goTo } from '@/navigation/navigationHelpers';
-import { type RootStackParamList } from '@/navigation/types';
-import { getAnalysis } from '@/services/api';
+import { useOnline } from '@/platform/useOnline';
+import { type AnalysisRecord } from '@/records/analysis';
+import { useCustomerQuery } from '@/services/queries';
 
 import { ResultsDisplay } from './ResultsDisplay';
-import { firstFailedCheck, readBalance, type ShownText } from './scanChecks';
-import { readScanPosition } from './scanPosition';
+import { readBalance } from './scanChecks';
+import { ScanFields } from './ScanFields';
+import { ScanNote, SlotProblemList } from './ScanNotes';
 import { type ScanValues } from './scanRequest';
 import { type ScanField, type ScanScreenConfig } from './scanScreens';
+import { useHeldAnalysis } from './useHeldAnalysis';
+import { useKeptScan } from './useKeptScan';
+import { usePhotoChecks } from './usePhotoChecks';
+import { type ScanNavigation, useScanRun } from './useScanRun';
 import { WalletStrip } from './WalletStrip';
 
 type ScanFormScreenProps = {
   config: ScanScreenConfig;
-  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate' | 'goBack'>;
+  navigation: ScanNavigation;
   /** The route's category (the sneaker body sends it). */
   routeCategory?: string;
   /** An earlier analysis to show in the results panel (sneaker screen only). */
   analysisId?: string | number;
 };
-
-type Loose = Record<string, unknown>;
-const asObject = (value: unknown): Loose | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : undefined;
 
 function emptyValues(fields: readonly ScanField[]): ScanValues {
   return Object.fromEntries(fields.map((field) => [field.name, '']));
@@ -52,134 +51,97 @@ function priceText(value: unknown): string {
   return '';
 }
 
+const makeStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    content: { padding: theme.spacing.m, paddingBottom: theme.spacing.xxl, gap: theme.spacing.l },
+    subtitle: { marginTop: theme.spacing.xs },
+    locating: { marginBottom: -theme.spacing.s },
+  });
+
 /** One scan screen: photo slots, item fields, the ordered checks and the submission. */
 export function ScanFormScreen({ config, navigation, routeCategory, analysisId }: ScanFormScreenProps) {
   const { t } = useTranslation();
-  const { theme } = useTheme();
-  const mirror = useMirror();
-  const { userToken, userData, refreshUserData } = useAuth();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
+  const { userData } = useAuth();
+  const customer = useCustomerQuery();
   const slotKeys = useMemo(() => config.slots.map((slot) => slot.key), [config.slots]);
   const capture = useSlotCapture(slotKeys, config.capture);
   const [values, setValues] = useState<ScanValues>(() => emptyValues(config.fields));
-  const [submitting, setSubmitting] = useState(false);
-  const [locating, setLocating] = useState(false);
-  const [analysis, setAnalysis] = useState<Loose | null>(null);
-  const running = useRef(false);
-  const balance = readBalance(userData?.balance);
+  // The sign-in state's copy stands in until the screen's own read of the record answers.
+  const balance = readBalance(customer.data ? customer.data.record.balance : userData?.balance);
 
-  const shown = (text: ShownText) =>
-    text.fallback !== undefined ? t(text.key, { defaultValue: text.fallback }) : t(text.key);
+  const fillPrice = useCallback((record: AnalysisRecord) => {
+    setValues((current) => ({ ...current, purches_price: priceText(record.purchase_price) }));
+  }, []);
+  const held = useHeldAnalysis(analysisId, fillPrice);
 
-  // The analysis load keeps the run button busy until the id asked for last has answered.
-  const hasAnalysisId = analysisId !== undefined && analysisId !== null && analysisId !== '';
-  const requestedId = useRef(analysisId);
-  const [settledId, setSettledId] = useState<string | number | undefined>(undefined);
-  const loading = submitting || (hasAnalysisId && settledId !== analysisId);
-
-  useEffect(() => {
-    requestedId.current = analysisId;
-    refreshUserData().catch(() => {});
-    if (analysisId === undefined || analysisId === null || analysisId === '') return;
-    // fetchAnalysis: only the answer for the id asked for last may fill the screen.
-    const id = analysisId;
-    const newest = () => requestedId.current === id;
-    getAnalysis(id, userToken ?? '')
-      .then((reply) => {
-        const answer = asObject(reply);
-        const record = asObject(answer?.data);
-        if (!newest() || answer?.success !== true || !record) return;
-        setAnalysis(record);
-        setValues((current) => ({ ...current, purches_price: priceText(record.purchase_price) }));
-      })
-      .catch(() => {
-        if (newest()) showAlert(t('common.error'), t('summary.error_loading'));
-      })
-      .finally(() => {
-        if (newest()) setSettledId(id);
-      });
-    // Runs when the screen opens and whenever the analysis asked for changes, not on every new token.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [analysisId]);
-
-  const { resetPhotos } = capture;
+  const { removePhoto: removeSlotPhoto } = capture;
+  const removeCaptured = useCallback((key: string) => removeSlotPhoto({ key }), [removeSlotPhoto]);
+  const online = useOnline();
+  const kept = useKeptScan({
+    config,
+    slotKeys,
+    captured: capture.photos,
+    values,
+    setValues,
+    removeCaptured,
+    resetCaptured: capture.resetPhotos,
+  });
+  const { photos, resetPhotos, forget } = kept;
+  const { problems, whenMeasured } = usePhotoChecks(slotKeys, photos);
+  const problemsBySlot = useMemo(
+    () => Object.fromEntries(slotKeys.map((key, i) => [key, problems[i]])),
+    [slotKeys, problems],
+  );
+  const { dismiss } = held;
   const resetScan = useCallback(() => {
-    setAnalysis(null);
+    dismiss();
     resetPhotos();
     setValues(emptyValues(config.fields));
-  }, [config.fields, resetPhotos]);
+  }, [config.fields, dismiss, resetPhotos]);
 
-  const handleRunScan = async () => {
-    if (running.current) return;
-    const failure = firstFailedCheck(config.checks, capture.photos, values, balance);
-    if (failure) {
-      if (failure.balance) {
-        // A short wallet leads on to the top-up screen.
-        showAlert(shown(failure.title), shown(failure.message), [
-          { text: t('common.ok'), style: 'cancel' },
-          { text: t('profile.topup'), onPress: () => goTo(navigation, 'TopUp') },
-        ]);
-      } else {
-        showAlert(shown(failure.title), shown(failure.message));
-      }
-      return;
-    }
-    running.current = true;
-    setSubmitting(true);
-    try {
-      setLocating(true);
-      const position = await readScanPosition({ checkServices: config.checkLocationServices }).finally(
-        () => setLocating(false),
-      );
-      const body = config.buildBody({ slotKeys, photos: capture.photos, values, position, routeCategory });
-      let reply: unknown;
-      try {
-        reply = await config.submit(body, userToken ?? '');
-      } catch (error) {
-        logFailure(config.failureLogPrefix, error);
-        showAlert(t('common.error'), t('summary.error_fetching'));
-        return;
-      }
-      const answer = asObject(reply);
-      if (answer?.success === true) {
-        if (config.resetAfterAccept) resetScan();
-        // Back to the tabs already open beneath, not a second copy of them.
-        goTo(navigation, 'Main', { screen: 'History' });
-        return;
-      }
-      const message = typeof answer?.message === 'string' && answer.message !== '' ? answer.message : null;
-      showAlert(t('common.error'), message ?? t('summary.error_fetching'));
-    } finally {
-      running.current = false;
-      setSubmitting(false);
-    }
-  };
+  const run = useScanRun({
+    config,
+    navigation,
+    routeCategory,
+    slotKeys,
+    slotLabels: config.slots.map((slot) => t(slot.labelKey)),
+    photos,
+    values,
+    balance,
+    online,
+    whenMeasured,
+    onAccepted: () => {
+      forget();
+      if (config.resetAfterAccept) resetScan();
+    },
+  });
+
+  const { heldOffline, send } = run;
+  useEffect(() => {
+    if (!online || !heldOffline) return;
+    showAlert(t('scan.back_online_title'), t('scan.back_online_message'), [
+      { text: t('scan.not_now'), style: 'cancel' },
+      { text: t('scan.send_now'), onPress: () => void send() },
+    ]);
+    // Offered once each time the network comes back while a scan waits for it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [online, heldOffline]);
 
   const selected = config.slots.find((slot) => slot.key === capture.selectedSlot);
   const exampleSlot = config.slots.find((slot) => slot.key === capture.exampleSlot);
-  const filledCount = slotKeys.filter((key) => capture.photos[key]).length;
-  const row = { flexDirection: mirror.row };
-  const align = { textAlign: mirror.textAlign };
+  const filledCount = slotKeys.filter((key) => photos[key]).length;
 
   return (
-    <ScreenWrapper edges={['top', 'left', 'right']}>
-      <View style={[styles.header, row]}>
-        <Pressable
-          testID="scan-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          hitSlop={10}
-          style={styles.backButton}
-          onPress={() => navigation.goBack()}
-        >
-          <Ionicons name={mirror.backIcon} size={24} color={theme.colors.text.primary} />
-        </Pressable>
-        <Text style={[styles.headerText, align]}>{t('scan.back_to_categories')}</Text>
-      </View>
+    <Screen
+      header={
+        <Header title={t('scan.back_to_categories')} onBack={() => navigation.goBack()} testID="scan" />
+      }
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {analysis ? (
+        {held.analysis ? (
           <ResultsDisplay
-            analysis={analysis}
+            analysis={held.analysis}
             purchasePrice={values.purches_price ?? ''}
             onReset={resetScan}
             onCreateListing={(id) => goTo(navigation, 'CreateProduct', { analysisId: id })}
@@ -188,53 +150,79 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
           <>
             <WalletStrip balance={balance} />
             <View>
-              <Text style={[styles.title, align]} accessibilityRole="header">
-                {t(config.titleKey)}
-              </Text>
-              <Text style={[styles.subtitle, align]}>{t('scan.subtitle_capture')}</Text>
+              <AppText variant="heading">{t(config.titleKey)}</AppText>
+              <AppText tone="secondary" style={styles.subtitle}>
+                {t('scan.subtitle_capture')}
+              </AppText>
             </View>
+            {kept.restoredNote ? (
+              <ScanNote
+                icon="time-outline"
+                tone="info"
+                text={t('scan.draft_restored')}
+                testID="scan-draft-note"
+                action={{
+                  label: t('scan.draft_clear'),
+                  onPress: () => {
+                    forget();
+                    resetScan();
+                  },
+                }}
+              />
+            ) : null}
+            {kept.failure ? (
+              <ScanNote
+                icon="alert-circle-outline"
+                tone="warning"
+                text={t(kept.failure === 'full' ? 'scan.draft_full' : 'scan.draft_failed')}
+                testID="scan-draft-failure"
+                action={{ label: t('common.ok'), onPress: kept.dismissFailure }}
+              />
+            ) : null}
             <PhotoSlotGrid
               slots={config.slots}
-              photos={capture.photos}
+              photos={photos}
               variant={config.capture}
               onOpenSlot={capture.openSlot}
-              onRemove={capture.removePhoto}
+              onRemove={(slot) => kept.removePhoto(slot.key)}
               onShowExample={capture.showExample}
+              problems={problemsBySlot}
             />
-            <View>
-              {config.formHeader ? (
-                <View style={[styles.formHeader, row]}>
-                  <Ionicons name="pricetag" size={18} color={theme.colors.primary} />
-                  <Text style={[styles.formTitle, align]}>{t('scan.product_details')}</Text>
-                </View>
-              ) : null}
-              {config.fields.map((field) => {
-                const label = t(field.labelKey);
-                return (
-                  <Input
-                    key={field.name}
-                    testID={`scan-field-${field.name}`}
-                    label={label}
-                    value={values[field.name] ?? ''}
-                    onChangeText={(text) => setValues((current) => ({ ...current, [field.name]: text }))}
-                    placeholder={field.placeholder === 'label' ? label : field.placeholder}
-                    keyboardType={field.keyboardType}
-                    icon={field.icon}
-                  />
-                );
-              })}
-            </View>
+            <SlotProblemList
+              slots={config.slots.map((slot) => ({ key: slot.key, label: t(slot.labelKey) }))}
+              problems={problems}
+            />
+            <ScanFields
+              fields={config.fields}
+              values={values}
+              withHeader={config.formHeader}
+              onChange={(name, text) => setValues((current) => ({ ...current, [name]: text }))}
+            />
             {/* Just above the button, where the vendor looks after pressing it. */}
-            {locating ? (
-              <Text style={styles.locating} testID="scan-locating" accessibilityLiveRegion="polite">
+            {run.locating ? (
+              <AppText
+                variant="caption"
+                align="center"
+                style={styles.locating}
+                testID="scan-locating"
+                accessibilityLiveRegion="polite"
+              >
                 {t('scan.getting_location')}
-              </Text>
+              </AppText>
+            ) : null}
+            {heldOffline ? (
+              <ScanNote
+                icon="cloud-offline-outline"
+                tone="warning"
+                text={t('scan.offline_saved')}
+                testID="scan-offline-note"
+              />
             ) : null}
             <GradientButton
               testID="scan-run"
               title={t('scan.run_analysis')}
-              loading={loading}
-              onPress={() => void handleRunScan()}
+              loading={run.submitting || held.loading}
+              onPress={() => void run.handleRunScan()}
             />
           </>
         )}
@@ -263,30 +251,6 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
         variant={config.capture}
         onClose={capture.hideExample}
       />
-    </ScreenWrapper>
+    </Screen>
   );
-}
-
-function makeStyles(theme: AppTheme) {
-  return StyleSheet.create({
-    header: {
-      alignItems: 'center',
-      gap: theme.spacing.s,
-      paddingHorizontal: theme.spacing.m,
-      paddingVertical: theme.spacing.s,
-    },
-    backButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-    headerText: { ...theme.typography.body, color: theme.colors.text.primary, fontWeight: '600' },
-    content: { padding: theme.spacing.m, paddingBottom: theme.spacing.xxl, gap: theme.spacing.l },
-    title: { ...theme.typography.h2, color: theme.colors.text.primary },
-    subtitle: { ...theme.typography.body, color: theme.colors.text.secondary, marginTop: theme.spacing.xs },
-    formHeader: { alignItems: 'center', gap: theme.spacing.s, marginBottom: theme.spacing.m },
-    formTitle: { ...theme.typography.body, fontWeight: '700', color: theme.colors.text.primary },
-    locating: {
-      ...theme.typography.caption,
-      color: theme.colors.text.secondary,
-      textAlign: 'center',
-      marginBottom: -theme.spacing.s,
-    },
-  });
 }

@@ -81,8 +81,8 @@ describe('ScanScreen', () => {
 
   it('mirrors the cards and right-aligns their texts in Arabic', () => {
     renderHub('ar');
-    const card = screen.getByTestId('scan-category-sneakers');
-    expect(StyleSheet.flatten(card.props.style).flexDirection).toBe('row-reverse');
+    const row = screen.getByTestId('scan-category-sneakers-row');
+    expect(StyleSheet.flatten(row.props.style).flexDirection).toBe('row-reverse');
     for (const text of [ar.scan.sneakers, ar.scan.sneakers_desc, ar.scan.title]) {
       expect(StyleSheet.flatten(screen.getByText(text).props.style).textAlign).toBe('right');
     }

@@ -1,18 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
 import { requestCameraPermission } from '@/components/requestCameraPermission';
-import { ScreenWrapper } from '@/components/ScreenWrapper';
+import { Row } from '@/components/Row';
+import { Screen } from '@/components/Screen';
 import { showAlert } from '@/components/showAlert';
+import { useThemedStyles } from '@/components/useThemedStyles';
 import { remotePictures, remotePictureUrl } from '@/config';
 import { logWarn } from '@/core/log';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useLanguage } from '@/core/preferences/useLanguage';
-import { mirrorFor, useMirror } from '@/core/preferences/useMirror';
+import { useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 import { type TabScreenProps } from '@/navigation/types';
 import { CALLER_DEFAULTS } from '@/texts/callerDefaults';
@@ -69,14 +73,31 @@ const categories: readonly Category[] = [
   },
 ];
 
+const makeStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    content: { padding: theme.spacing.m, gap: theme.spacing.m, paddingBottom: theme.spacing.xl },
+    heading: { marginBottom: theme.spacing.s, gap: theme.spacing.xs },
+    title: { fontSize: 28 },
+    card: { borderRadius: theme.borderRadius.l },
+    badge: {
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.surfaceLight,
+    },
+    picture: { width: 32, height: 32 },
+    texts: { flex: 1, gap: 2 },
+    cardTitle: { fontSize: 17, fontWeight: '700' },
+    cardDesc: { fontSize: 13 },
+  });
+
 /** The scan tab: pick an item category; the camera permission is asked on every tap. */
 export function ScanScreen({ navigation }: TabScreenProps<'Scan'>) {
   const { t } = useTranslation();
-  const { theme } = useTheme();
   const { language } = useLanguage();
-  const mirror = useMirror();
-  const { isRTL } = mirror;
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
 
   const openCategory = useCallback(
     async (category: Category) => {
@@ -97,14 +118,12 @@ export function ScanScreen({ navigation }: TabScreenProps<'Scan'>) {
   );
 
   const renderItem = useCallback<ListRenderItem<Category>>(
-    ({ item }) => (
-      <CategoryCard category={item} isRTL={isRTL} theme={theme} styles={styles} onOpen={openCategory} />
-    ),
-    [isRTL, openCategory, styles, theme],
+    ({ item }) => <CategoryCard category={item} styles={styles} onOpen={openCategory} />,
+    [openCategory, styles],
   );
 
   return (
-    <ScreenWrapper edges={['top', 'left', 'right']}>
+    <Screen>
       <FlatList
         data={categories}
         keyExtractor={(item) => item.id}
@@ -113,88 +132,55 @@ export function ScanScreen({ navigation }: TabScreenProps<'Scan'>) {
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <View style={styles.heading}>
-            <Text style={[styles.title, { textAlign: mirror.textAlign }]} accessibilityRole="header">
+            <AppText variant="title" style={styles.title}>
               {t('scan.title')}
-            </Text>
-            <Text style={[styles.subtitle, { textAlign: mirror.textAlign }]}>{t('scan.subtitle')}</Text>
+            </AppText>
+            <AppText tone="secondary">{t('scan.subtitle')}</AppText>
           </View>
         }
       />
-    </ScreenWrapper>
+    </Screen>
   );
 }
 
 type CardProps = {
   category: Category;
-  isRTL: boolean;
-  theme: AppTheme;
   styles: ReturnType<typeof makeStyles>;
   onOpen: (category: Category) => void;
 };
 
-const CategoryCard = memo(function CategoryCard({ category, isRTL, theme, styles, onOpen }: CardProps) {
-  const mirror = mirrorFor(isRTL);
+const CategoryCard = memo(function CategoryCard({ category, styles, onOpen }: CardProps) {
   const { t } = useTranslation();
+  const { theme } = useTheme();
+  // The chevron points the way the language reads: the one direction no primitive covers here.
+  const { forwardChevron } = useMirror();
   const title = t(category.titleKey);
   return (
-    <Pressable
+    <Card
       testID={`scan-category-${category.id}`}
-      accessibilityRole="button"
       accessibilityLabel={title.trim()}
       accessibilityHint={t(category.descKey)}
-      style={({ pressed }) => [styles.card, { flexDirection: mirror.row }, pressed ? styles.pressed : null]}
+      style={styles.card}
       onPress={() => onOpen(category)}
     >
-      <View style={styles.badge}>
-        {'glyph' in category.icon ? (
-          <Ionicons name={category.icon.glyph} size={26} color={theme.colors.primary} />
-        ) : 'mdi' in category.icon ? (
-          <MaterialCommunityIcons name={category.icon.mdi} size={26} color={theme.colors.primary} />
-        ) : (
-          <Image source={{ uri: category.icon.picture }} style={styles.picture} contentFit="contain" />
-        )}
-      </View>
-      <View style={styles.texts}>
-        <Text style={[styles.cardTitle, { textAlign: mirror.textAlign }]}>{title}</Text>
-        <Text style={[styles.cardDesc, { textAlign: mirror.textAlign }]}>{t(category.descKey)}</Text>
-      </View>
-      <Ionicons name={mirror.forwardChevron} size={22} color={theme.colors.text.muted} />
-    </Pressable>
+      <Row gap={theme.spacing.m} testID={`scan-category-${category.id}-row`}>
+        <View style={styles.badge}>
+          {'glyph' in category.icon ? (
+            <Ionicons name={category.icon.glyph} size={26} color={theme.colors.primary} />
+          ) : 'mdi' in category.icon ? (
+            <MaterialCommunityIcons name={category.icon.mdi} size={26} color={theme.colors.primary} />
+          ) : (
+            <Image source={{ uri: category.icon.picture }} style={styles.picture} contentFit="contain" />
+          )}
+        </View>
+        <View style={styles.texts}>
+          <AppText style={styles.cardTitle}>{title}</AppText>
+          <AppText tone="secondary" style={styles.cardDesc}>
+            {t(category.descKey)}
+          </AppText>
+        </View>
+        <Ionicons name={forwardChevron} size={22} color={theme.colors.text.muted} />
+      </Row>
+    </Card>
   );
 });
-
-function makeStyles(theme: AppTheme) {
-  return StyleSheet.create({
-    content: { padding: theme.spacing.m, gap: theme.spacing.m, paddingBottom: theme.spacing.xl },
-    heading: { marginBottom: theme.spacing.s, gap: theme.spacing.xs },
-    title: { ...theme.typography.h1, fontSize: 28, color: theme.colors.text.primary },
-    subtitle: { ...theme.typography.body, color: theme.colors.text.secondary },
-    card: {
-      alignItems: 'center',
-      gap: theme.spacing.m,
-      padding: theme.spacing.m,
-      borderRadius: theme.borderRadius.l,
-      backgroundColor: theme.colors.surface,
-      borderWidth: 1,
-      borderColor: theme.colors.border,
-    },
-    pressed: { opacity: 0.8 },
-    badge: {
-      width: 56,
-      height: 56,
-      borderRadius: 28,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.surfaceLight,
-    },
-    picture: { width: 32, height: 32 },
-    texts: { flex: 1, gap: 2 },
-    cardTitle: {
-      ...theme.typography.body,
-      fontSize: 17,
-      fontWeight: '700',
-      color: theme.colors.text.primary,
-    },
-    cardDesc: { ...theme.typography.caption, fontSize: 13, color: theme.colors.text.secondary },
-  });
-}

@@ -2,7 +2,8 @@ import fs from 'fs';
 import { encode } from 'jpeg-js';
 import path from 'path';
 
-import { grayFromJpeg } from './grayImage';
+import { grayFromJpeg } from '@/platform/grayFromJpeg';
+
 import {
   duplicateOf,
   type GrayImage,
@@ -44,7 +45,10 @@ describe('measurePhoto', () => {
 
   it('gives mean luminance, the share of pixels at the glare level and the original short side', () => {
     // 256x192: the first 10 rows hold 250 and the next 10 hold 249, the rest 0.
-    const m = measurePhoto(image(256, 192, (_x, y) => (y < 10 ? 250 : y < 20 ? 249 : 0)), { width: 3000, height: 4000 });
+    const m = measurePhoto(
+      image(256, 192, (_x, y) => (y < 10 ? 250 : y < 20 ? 249 : 0)),
+      { width: 3000, height: 4000 },
+    );
     expect(m.glare).toBeCloseTo(10 / 192, 10);
     expect(m.brightness).toBeCloseTo((10 * 250 + 10 * 249) / 192 / 255, 10);
     expect(m.shortSide).toBe(3000);
@@ -105,7 +109,11 @@ describe('limits', () => {
     ['short side 720', { shortSide: 720 }, []],
     ['dark and soft: not also blurry', { brightness: 0.02, sharpness: 3 }, ['dark']],
     ['bright and soft: not also blurry', { brightness: 0.97, sharpness: 3, glare: 0.8 }, ['bright', 'glare']],
-    ['several faults, in the fixed order', { sharpness: 1, glare: 0.2, shortSide: 480 }, ['blurry', 'glare', 'small']],
+    [
+      'several faults, in the fixed order',
+      { sharpness: 1, glare: 0.2, shortSide: 480 },
+      ['blurry', 'glare', 'small'],
+    ],
   ])('%s', (_name, over, problems) => {
     expect(judgePhotos([measures(over)])).toEqual([problems]);
   });
@@ -128,7 +136,16 @@ describe('duplicates', () => {
     ['7 bits apart', [a, sevenOff], [null, null]],
     ['across an empty slot', [a, null, other, a], [3, null, null, 0]],
     ['three of a kind point at the first other', [other, a, a, a], [null, 2, 1, 1]],
-    ['unreadable hashes never match', [measures({ hash: '' }), measures({ hash: '' }), measures({ hash: 'F0F0F0F0F0F0F0F0' }), measures({ hash: 'f0f0' })], [null, null, null, null]],
+    [
+      'unreadable hashes never match',
+      [
+        measures({ hash: '' }),
+        measures({ hash: '' }),
+        measures({ hash: 'F0F0F0F0F0F0F0F0' }),
+        measures({ hash: 'f0f0' }),
+      ],
+      [null, null, null, null],
+    ],
   ])('%s', (_name, photos, expected) => {
     expect(duplicateOf(photos)).toEqual(expected);
     expect(judgePhotos(photos).map((p) => p.includes('duplicate'))).toEqual(expected.map((d) => d !== null));
@@ -167,7 +184,10 @@ describe('degenerate input', () => {
   });
 
   it('reads a tiny but complete image and data longer than needed', () => {
-    const small = measurePhoto(image(9, 8, (x) => 255 - x * 20), PHONE);
+    const small = measurePhoto(
+      image(9, 8, (x) => 255 - x * 20),
+      PHONE,
+    );
     expect(small.hash).toBe('ffffffffffffffff');
     expect(small.sharpness).toBeGreaterThanOrEqual(0);
     const longer = { width: 16, height: 16, data: new Uint8Array(300).fill(255) };
@@ -176,7 +196,11 @@ describe('degenerate input', () => {
 });
 
 describe('grayFromJpeg', () => {
-  function jpeg(width: number, height: number, rgb: (x: number, y: number) => [number, number, number]): Uint8Array {
+  function jpeg(
+    width: number,
+    height: number,
+    rgb: (x: number, y: number) => [number, number, number],
+  ): Uint8Array {
     const data = new Uint8Array(width * height * 4);
     for (let y = 0; y < height; y++) {
       for (let x = 0; x < width; x++) {
@@ -195,16 +219,24 @@ describe('grayFromJpeg', () => {
   });
 
   it('area-averages down to the long side, landscape and portrait', () => {
-    const halves = grayFromJpeg(jpeg(64, 32, (x) => (x < 32 ? [0, 0, 0] : [255, 255, 255])), 2);
+    const halves = grayFromJpeg(
+      jpeg(64, 32, (x) => (x < 32 ? [0, 0, 0] : [255, 255, 255])),
+      2,
+    );
     expect([halves.width, halves.height]).toEqual([2, 1]);
     expect(halves.data[0]).toBeLessThan(5);
     expect(halves.data[1]).toBeGreaterThan(250);
-    const portrait = grayFromJpeg(jpeg(60, 120, () => [128, 128, 128]), 32);
+    const portrait = grayFromJpeg(
+      jpeg(60, 120, () => [128, 128, 128]),
+      32,
+    );
     expect([portrait.width, portrait.height]).toEqual([16, 32]);
   });
 
   it('brings the sandbox photo to 256x192', () => {
-    const g = grayFromJpeg(new Uint8Array(fs.readFileSync(path.join(__dirname, '../../../sandbox/fixtures/photo-1000x750.jpg'))));
+    const g = grayFromJpeg(
+      new Uint8Array(fs.readFileSync(path.join(__dirname, '../../../sandbox/fixtures/photo-1000x750.jpg'))),
+    );
     expect([g.width, g.height, g.data.length]).toEqual([256, 192, 256 * 192]);
   });
 
@@ -222,7 +254,9 @@ describe('grayFromJpeg', () => {
 
 describe('drawn photo fixtures', () => {
   type Entry = { original: { width: number; height: number }; kind: string };
-  const manifest: Record<string, Entry> = JSON.parse(fs.readFileSync(path.join(FIXTURES, 'manifest.json'), 'utf8'));
+  const manifest: Record<string, Entry> = JSON.parse(
+    fs.readFileSync(path.join(FIXTURES, 'manifest.json'), 'utf8'),
+  );
   const expectedFor: Record<string, PhotoProblem[]> = {
     sharp: [],
     duplicate: [], // on its own; see the pair below
@@ -234,22 +268,29 @@ describe('drawn photo fixtures', () => {
     small: ['small'],
   };
   const read = (file: string) =>
-    measurePhoto(grayFromJpeg(new Uint8Array(fs.readFileSync(path.join(FIXTURES, file)))), manifest[file].original);
+    measurePhoto(
+      grayFromJpeg(new Uint8Array(fs.readFileSync(path.join(FIXTURES, file)))),
+      manifest[file].original,
+    );
 
   it('covers every kind of fault, each fixture a small JPEG', () => {
     const kinds = new Set(Object.values(manifest).map((e) => e.kind));
     expect([...kinds].sort()).toEqual(Object.keys(expectedFor).sort());
-    for (const file of Object.keys(manifest)) expect(fs.statSync(path.join(FIXTURES, file)).size).toBeLessThan(30 * 1024);
+    for (const file of Object.keys(manifest))
+      expect(fs.statSync(path.join(FIXTURES, file)).size).toBeLessThan(30 * 1024);
   });
 
   it.each(Object.entries(manifest).map(([file, e]) => [file, e.kind]))('%s (%s)', (file, kind) => {
     expect(judgePhotos([read(file)])).toEqual([expectedFor[kind]]);
   });
 
-  it.each(['sneaker', 'bag'])('the %s shot re-encoded and brightened is a duplicate of the original', (scene) => {
-    const photos = [read(`${scene}-sharp.jpg`), read(`${scene}-sharp-again.jpg`)];
-    expect(judgePhotos(photos)).toEqual([['duplicate'], ['duplicate']]);
-  });
+  it.each(['sneaker', 'bag'])(
+    'the %s shot re-encoded and brightened is a duplicate of the original',
+    (scene) => {
+      const photos = [read(`${scene}-sharp.jpg`), read(`${scene}-sharp-again.jpg`)];
+      expect(judgePhotos(photos)).toEqual([['duplicate'], ['duplicate']]);
+    },
+  );
 
   it('never takes a fixture of one scene for a shot of another', () => {
     const files = Object.keys(manifest);

@@ -1,8 +1,9 @@
 // Flags scan photos that are not worth the analysis fee: blurred, badly exposed, glaring, too small,
 // or the same shot in two slots. Works on a small gray copy of each photo (long side 256).
 
-/** One luminance byte per pixel, row by row. */
-export type GrayImage = { width: number; height: number; data: Uint8Array | Uint8ClampedArray };
+import { type GrayImage } from '@/platform/photoGray.types';
+
+export type { GrayImage };
 
 export type PhotoMeasures = {
   /** Variance of the 4-neighbour Laplacian; NaN when the image is unreadable. */

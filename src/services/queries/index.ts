@@ -7,6 +7,7 @@ export {
   type ListingPhotoChange,
   type NewListing,
   type PayoutRequestOutcome,
+  type ScanSubmission,
   useCreateListingMutation,
   useDeleteProductMutation,
   useInvalidate,
@@ -15,6 +16,7 @@ export {
   usePaymentIntentMutation,
   useRequestPayoutMutation,
   useSaveProfileMutation,
+  useSubmitScanMutation,
   useUpdateListingMutation,
 } from './mutations';
 export { type ScreenQueryOptions } from './options';

@@ -224,3 +224,25 @@ export function useMarkNotificationsReadMutation() {
     onSuccess: () => invalidate(client, queryKeys.notifications.all),
   });
 }
+
+export type ScanSubmission = {
+  /** The scan kind's endpoint (`analyzeProduct`, `analyzeWatch`, ...). */
+  send: (body: Record<string, unknown>, token: string) => Promise<unknown>;
+  body: Record<string, unknown>;
+};
+
+/**
+ * Sends a scan. The service debits the wallet and adds a pending scan when it accepts, so the customer
+ * record and the history are read again then; the answer is handed back as it came.
+ */
+export function useSubmitScanMutation() {
+  const { userToken } = useAuth();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ send, body }: ScanSubmission) => send(body, userToken ?? ''),
+    onSuccess: (answer) => {
+      if (isJsonObject(answer) && answer.success === true)
+        void invalidate(client, queryKeys.customer.all, queryKeys.scanHistory.all);
+    },
+  });
+}

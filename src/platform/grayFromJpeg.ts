@@ -2,7 +2,7 @@
 // to 256 px by the image manipulator, so jpeg-js only ever decodes a small picture here.
 import { decode } from 'jpeg-js';
 
-import { type GrayImage } from './photoQuality';
+import { type GrayImage } from './photoGray.types';
 
 // Room for a full phone photo should the resize step be skipped, but not for a decompression bomb.
 const MAX_MEGAPIXELS = 16;

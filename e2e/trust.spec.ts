@@ -1,0 +1,227 @@
+import { type Page } from '@playwright/test';
+import path from 'path';
+
+import { DEMO_EMAIL, expect, pressAlertButton, setPreferences, shot, signIn, test } from './support/fixtures';
+import {
+  fillFields,
+  fillSlotFromFile,
+  lastScanBody,
+  nextScanRequest,
+  openScanScreen,
+  recordScanRequests,
+  SCAN_PATH,
+} from './support/scanFlow';
+
+// Small drawn photos of the photo check's own calibration set: a defocused one and two sharp ones.
+const FIXTURES = path.join(__dirname, '..', 'src', 'features', 'scan', 'photoQuality.fixtures');
+const BLURRED = path.join(FIXTURES, 'sneaker-defocused-sigma6.jpg');
+const SHARP_BAG = path.join(FIXTURES, 'bag-sharp.jpg');
+const SHARP_WATCH = path.join(FIXTURES, 'watch-sharp.jpg');
+const BLURRY_TEXT = 'Blurry: hold still and tap to focus';
+const FIELDS = { purches_price: '150', weight: '1.2' };
+
+type Vendor = { balance: number; analyses: number };
+
+async function vendor(sandbox: { get(p: string): Promise<unknown> }, email = DEMO_EMAIL) {
+  return (await sandbox.get(`/sandbox/vendors/${encodeURIComponent(email)}`)) as Vendor;
+}
+
+/** Signed in as the demo vendor, a sneaker scan with a blurred side view and two sharp photos. */
+async function openFilledSneakerScan(page: Page) {
+  await signIn(page);
+  await openScanScreen(page, 'sneakers');
+  await fillSlotFromFile(page, 'side', BLURRED);
+  await fillSlotFromFile(page, 'size_tag', SHARP_BAG);
+  await fillSlotFromFile(page, 'inner_stitches', SHARP_WATCH);
+  await fillFields(page, FIELDS);
+}
+
+async function expectLandedOnHistory(page: Page) {
+  await expect(page.getByTestId('tab-History')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('history-list')).toBeVisible();
+  await expect(page.getByTestId('scan-run')).toHaveCount(0);
+}
+
+test.describe('photo check', () => {
+  test('a blurred photo shows its problem on the slot; "Retake" sends nothing, "Send anyway" sends the scan as it is', async ({
+    page,
+    request,
+    sandbox,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    await openFilledSneakerScan(page);
+    await expect(page.getByTestId('scan-slot-problem-side').filter({ hasText: BLURRY_TEXT })).toBeVisible();
+    // The sharp photos are not called blurry.
+    await expect(page.getByTestId('scan-slot-problem-size_tag').filter({ hasText: 'Blurry' })).toHaveCount(0);
+    const before = await vendor(sandbox);
+    const sent = recordScanRequests(page);
+
+    await page.getByTestId('scan-run').click();
+    const alert = page.getByRole('alert');
+    await expect(alert.getByText('Check your photos', { exact: true })).toBeVisible();
+    await expect(alert).toContainText(`Side View: ${BLURRY_TEXT}`);
+    await pressAlertButton(page, 'Retake');
+    await expect(alert).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(sent, 'Retake sends nothing').toEqual([]);
+    expect(await vendor(sandbox)).toEqual(before);
+    await expect(page.getByTestId('scan-slot-remove-side')).toBeVisible();
+
+    const sentPromise = nextScanRequest(page, SCAN_PATH.sneakers);
+    await page.getByTestId('scan-run').click();
+    await pressAlertButton(page, 'Send anyway');
+    const request1 = await sentPromise;
+    expect(await lastScanBody(request, SCAN_PATH.sneakers), 'the body as sent').toBe(request1.postData());
+    await expectLandedOnHistory(page);
+    expect(sent).toHaveLength(1);
+    expect((await vendor(sandbox)).balance).toBe(before.balance - 0.5);
+  });
+
+  for (const language of ['en', 'ar'] as const) {
+    for (const theme of ['dark', 'light'] as const) {
+      test(`slot problems and the alert drawn in ${language}, ${theme}`, async ({
+        page,
+        sandbox,
+        consoleLines,
+      }) => {
+        void sandbox;
+        void consoleLines;
+        await setPreferences(page, { language, theme });
+        await openFilledSneakerScan(page);
+        await expect(page.getByTestId('scan-slot-problem-side').first()).toBeVisible();
+        await page.getByTestId('scan-slot-problem-side').first().scrollIntoViewIfNeeded();
+        await page.waitForTimeout(400);
+        await shot(page, `trust-slot-problems-${language}-${theme}`);
+        await page.getByTestId('scan-run').click();
+        await expect(page.getByRole('alert')).toBeVisible();
+        await page.waitForTimeout(400);
+        await shot(page, `trust-photo-alert-${language}-${theme}`);
+      });
+    }
+  }
+});
+
+test.describe('kept scans', () => {
+  test('a scan screen with photos survives leaving and a reload, restored for the same vendor only', async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    const other = { email: `other-${Date.now()}@tolvarn.test`, password: 'Other-pass-7' };
+    await sandbox.post('/sandbox/vendors', { ...other, balance: 5 });
+    await signIn(page);
+    await openScanScreen(page, 'sneakers');
+    await fillSlotFromFile(page, 'side', SHARP_BAG);
+    await fillFields(page, { purches_price: '150' });
+    // Typing is kept a moment after the last key.
+    await page.waitForTimeout(1200);
+
+    await page.getByTestId('scan-back').click();
+    await openScanScreen(page, 'sneakers');
+    await expect(page.getByTestId('scan-draft-note')).toBeVisible();
+    await expect(page.getByTestId('scan-slot-remove-side')).toBeVisible();
+    await expect(page.getByTestId('scan-field-purches_price')).toHaveValue('150');
+    await shot(page, 'trust-draft-restored');
+
+    // A reload of the app, from its start page.
+    await page.goto('/');
+    await expect(page.getByTestId('tab-Scan')).toBeVisible();
+    await openScanScreen(page, 'sneakers');
+    await expect(page.getByTestId('scan-slot-remove-side')).toBeVisible();
+    await expect(page.getByTestId('scan-field-purches_price')).toHaveValue('150');
+
+    // Another vendor on this device finds none of it.
+    await page.getByTestId('scan-back').click();
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('profile-sign-out').click();
+    await pressAlertButton(page, 'Sign Out');
+    await signIn(page, other.email, other.password);
+    await openScanScreen(page, 'sneakers');
+    await expect(page.getByTestId('scan-field-purches_price')).toHaveValue('');
+    await expect(page.getByTestId('scan-slot-remove-side')).toHaveCount(0);
+    await expect(page.getByTestId('scan-draft-note')).toHaveCount(0);
+  });
+
+  test('"Clear" drops the kept scan', async ({ page, sandbox, consoleLines }) => {
+    void sandbox;
+    void consoleLines;
+    await signIn(page);
+    await openScanScreen(page, 'watches');
+    await fillSlotFromFile(page, 'front', SHARP_BAG);
+    await page.getByTestId('scan-back').click();
+    await openScanScreen(page, 'watches');
+    await page.getByTestId('scan-draft-note-action').click();
+    await expect(page.getByTestId('scan-slot-remove-front')).toHaveCount(0);
+    await page.getByTestId('scan-back').click();
+    await openScanScreen(page, 'watches');
+    await expect(page.getByTestId('scan-slot-example-front')).toBeVisible();
+    await expect(page.getByTestId('scan-draft-note')).toHaveCount(0);
+  });
+});
+
+test.describe('never charged twice', () => {
+  test('offline, RUN sends nothing and spends nothing; back online the saved scan goes once', async ({
+    page,
+    context,
+    sandbox,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    await openFilledSneakerScan(page);
+    const before = await vendor(sandbox);
+    const sent = recordScanRequests(page);
+
+    await context.setOffline(true);
+    await page.getByTestId('scan-run').click();
+    await pressAlertButton(page, 'Send anyway');
+    await expect(page.getByTestId('scan-offline-note')).toContainText(
+      "You're offline. Your photos are saved; send when you're back online.",
+    );
+    await shot(page, 'trust-offline');
+    expect(sent).toEqual([]);
+    expect(await vendor(sandbox)).toEqual(before);
+
+    await context.setOffline(false);
+    const alert = page.getByRole('alert');
+    await expect(alert.getByText("You're back online", { exact: true })).toBeVisible();
+    const sentPromise = nextScanRequest(page, SCAN_PATH.sneakers);
+    await pressAlertButton(page, 'Send now');
+    await sentPromise;
+    await expectLandedOnHistory(page);
+    expect(sent).toHaveLength(1);
+    expect(await vendor(sandbox)).toMatchObject({
+      balance: before.balance - 0.5,
+      analyses: before.analyses + 1,
+    });
+  });
+
+  test('an answer cut after the scan was taken: one debit, one pending scan, and the vendor ends on History', async ({
+    page,
+    request,
+    sandbox,
+    consoleLines,
+  }) => {
+    await openFilledSneakerScan(page);
+    await page.waitForLoadState('networkidle');
+    const before = await vendor(sandbox);
+    const sent = recordScanRequests(page);
+    expect(
+      (await request.post('/sandbox/faults', { data: { path: '/analyze', kind: 'cut' } })).status(),
+    ).toBe(201);
+
+    await page.getByTestId('scan-run').click();
+    await pressAlertButton(page, 'Send anyway');
+    await expectLandedOnHistory(page);
+    expect(sent).toHaveLength(1);
+    expect(await vendor(sandbox)).toMatchObject({
+      balance: before.balance - 0.5,
+      analyses: before.analyses + 1,
+    });
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    // The answer was lost on the way (and logged so), not received.
+    expect(consoleLines.some((line) => line.includes('Scan Error:'))).toBe(true);
+    await shot(page, 'trust-cut-landed');
+  });
+});
