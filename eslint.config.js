@@ -2,6 +2,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+// Folders whose icon imports scripts/iconImports.ts has not rewritten yet.
+const iconImportsNotYetRewritten = ['src/features/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -37,8 +40,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The package root pulls every icon set and font into the bundle; import one set at a time.
+    // The package's sets carry the glyph map of every icon they have; the app's own sets in
+    // src/components/icons carry the names it uses (scripts/iconGlyphs.ts writes them).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: iconImportsNotYetRewritten,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -46,7 +51,14 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import one set: '@expo/vector-icons/Ionicons' or '@expo/vector-icons/MaterialCommunityIcons'.",
+              message: "Import the app's sets: '@/components/icons/Ionicons' or '@/components/icons/MaterialCommunityIcons'.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message:
+                "Import the app's sets from '@/components/icons/' (`npx tsx scripts/iconImports.ts` rewrites such imports).",
             },
           ],
         },

@@ -12,3 +12,10 @@ jest.mock(
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// Tests read both text tables synchronously; the app fetches each when it is first shown.
+{
+  const { registerTable } = require('@/texts/tables');
+  registerTable('en', require('@/texts/en').en);
+  registerTable('ar', require('@/texts/ar').ar);
+}
