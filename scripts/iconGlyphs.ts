@@ -28,11 +28,69 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every string literal of a TypeScript source: quoted texts and template texts without placeholders. */
+/**
+ * Every string literal of a TypeScript source: quoted texts and the text parts of templates. Comments
+ * are skipped; a quote that is not closed on its line (an apostrophe in JSX text) starts no text.
+ */
 export function stringLiterals(code: string): Set<string> {
   const found = new Set<string>();
-  for (const match of code.matchAll(/'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|`([^`$\\]*)`/g)) {
-    found.add(match[1] ?? match[2] ?? match[3] ?? '');
+  // Open templates, each with the depth of braces of the placeholder being read inside it.
+  const templates: number[] = [];
+  let i = 0;
+  const readTemplateText = () => {
+    let text = '';
+    while (i < code.length) {
+      const c = code[i];
+      if (c === '\\') {
+        text += code.slice(i, i + 2);
+        i += 2;
+      } else if (c === '`') {
+        i += 1;
+        templates.pop();
+        break;
+      } else if (c === '$' && code[i + 1] === '{') {
+        i += 2;
+        templates[templates.length - 1] = 1;
+        break;
+      } else {
+        text += c;
+        i += 1;
+      }
+    }
+    found.add(text);
+  };
+  while (i < code.length) {
+    const c = code[i];
+    const inPlaceholder = templates.length > 0;
+    if (c === '/' && code[i + 1] === '/') {
+      const end = code.indexOf('\n', i);
+      i = end < 0 ? code.length : end;
+    } else if (c === '/' && code[i + 1] === '*') {
+      const end = code.indexOf('*/', i + 2);
+      i = end < 0 ? code.length : end + 2;
+    } else if (c === "'" || c === '"') {
+      let j = i + 1;
+      while (j < code.length && code[j] !== c && code[j] !== '\n') j += code[j] === '\\' ? 2 : 1;
+      if (code[j] === c) {
+        found.add(code.slice(i + 1, j));
+        i = j + 1;
+      } else {
+        i += 1;
+      }
+    } else if (c === '`') {
+      i += 1;
+      templates.push(0);
+      readTemplateText();
+    } else if (inPlaceholder && c === '{') {
+      templates[templates.length - 1] += 1;
+      i += 1;
+    } else if (inPlaceholder && c === '}') {
+      templates[templates.length - 1] -= 1;
+      i += 1;
+      if (templates[templates.length - 1] === 0) readTemplateText();
+    } else {
+      i += 1;
+    }
   }
   return found;
 }
