@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
-// Folders whose icon imports scripts/iconImports.ts has not rewritten yet.
+// Folders whose icon and picture imports scripts/rewriteImports.ts has not rewritten yet.
 const iconImportsNotYetRewritten = ['src/features/**'];
 
 module.exports = defineConfig([
@@ -41,9 +41,10 @@ module.exports = defineConfig([
   },
   {
     // The package's sets carry the glyph map of every icon they have; the app's own sets in
-    // src/components/icons carry the names it uses (scripts/iconGlyphs.ts writes them).
+    // src/components/icons carry the names it uses (scripts/iconGlyphs.ts writes them). Pictures go
+    // through '@/components/RemoteImage', which the web build fetches on first use.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: iconImportsNotYetRewritten,
+    ignores: [...iconImportsNotYetRewritten, 'src/components/RemoteImage*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -53,12 +54,17 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: "Import the app's sets: '@/components/icons/Ionicons' or '@/components/icons/MaterialCommunityIcons'.",
             },
+            {
+              name: 'expo-image',
+              importNames: ['Image'],
+              message: "Import { Image } from '@/components/RemoteImage' (`npx tsx scripts/rewriteImports.ts` rewrites such imports).",
+            },
           ],
           patterns: [
             {
               group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
               message:
-                "Import the app's sets from '@/components/icons/' (`npx tsx scripts/iconImports.ts` rewrites such imports).",
+                "Import the app's sets from '@/components/icons/' (`npx tsx scripts/rewriteImports.ts` rewrites such imports).",
             },
           ],
         },

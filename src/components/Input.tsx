@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import {
   type KeyboardTypeOptions,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
+import { Image } from '@/components/RemoteImage';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';

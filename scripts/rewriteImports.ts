@@ -1,6 +1,7 @@
-// Rewrites imports of the package's icon sets to the app's cut-down sets in src/components/icons, then
-// sorts the rewritten files' imports (eslint --fix). Re-runnable: files already rewritten are left alone.
-//   npx tsx scripts/iconImports.ts [folder or file ...]      (default: src)
+// Rewrites imports of the package's icon sets to the app's cut-down sets in src/components/icons, and
+// expo-image's Image to '@/components/RemoteImage' (fetched on first use on the web), then sorts the
+// rewritten files' imports (eslint --fix). Re-runnable: files already rewritten are left alone.
+//   npx tsx scripts/rewriteImports.ts [folder or file ...]      (default: src)
 // Tests too: they then check what the app draws (a name missing from the app's sets draws nothing).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,6 +21,10 @@ export function rewriteIconImports(code: string): string {
     const single = new RegExp(`import\\s+(\\w+)\\s+from\\s+(['"])@expo/vector-icons/${set}\\2;?`, 'g');
     out = out.replace(single, (_all, local: string) => `import { ${binding(set, local)} } from '${target(set)}';`);
   }
+  // import { Image } from 'expo-image'; (only the component: a type import from it costs nothing)
+  out = out.replace(/import\s*\{\s*Image(\s+as\s+\w+)?\s*\}\s*from\s*(['"])expo-image\2;?/g, (_all, alias?: string) =>
+    `import { Image${alias ?? ''} } from '@/components/RemoteImage';`,
+  );
   // import { Ionicons, MaterialCommunityIcons as M } from '@expo/vector-icons';
   out = out.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@expo\/vector-icons\2;?/g, (all, names: string) => {
     const parts = names
@@ -52,7 +57,7 @@ function main() {
   const iconsDir = path.join(root, 'src', 'components', 'icons');
   const changed: string[] = [];
   for (const file of entries.flatMap(files)) {
-    if (file.startsWith(iconsDir)) continue;
+    if (file.startsWith(iconsDir) || /[/\\]components[/\\]RemoteImage(\.web)?\.tsx$/.test(file)) continue;
     const code = fs.readFileSync(file, 'utf8');
     const next = rewriteIconImports(code);
     if (next !== code) {
@@ -60,7 +65,7 @@ function main() {
       changed.push(file);
     }
   }
-  console.log(`rewrote the icon imports of ${changed.length} files`);
+  console.log(`rewrote the imports of ${changed.length} files`);
   if (!changed.length) return;
   const eslint = spawnSync('npx', ['eslint', '--fix', '--rule', 'simple-import-sort/imports: error', ...changed], {
     cwd: root,
