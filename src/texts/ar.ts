@@ -279,6 +279,7 @@ export const ar: Translations = {
     insufficient_balance_desc_jackets: 'تكلفة هذا الفحص هي $0.5. يرجى شحن محفظتك للمتابعة.',
     insufficient_balance_desc_bags: 'تكلفة هذا الفحص هي $0.5. يرجى شحن محفظتك للمتابعة.',
     getting_location: 'جارٍ تحديد موقعك…',
+    uploading: 'جارٍ الرفع {{percent}} %',
   },
   payout: {
     title: 'ملخص المستحقات',

@@ -284,6 +284,7 @@ export const en = {
     insufficient_balance_desc_jackets: 'This scan costs $0.5. Please top up your wallet to continue.',
     insufficient_balance_desc_bags: 'This scan costs $0.5. Please top up your wallet to continue.',
     getting_location: 'Getting your location…',
+    uploading: 'Uploading {{percent}} %',
   },
   payout: {
     title: 'Payout Summary',

@@ -27,6 +27,7 @@ import { firstFailedCheck, readBalance, type ShownText } from './scanChecks';
 import { readScanPosition } from './scanPosition';
 import { type ScanValues } from './scanRequest';
 import { type ScanField, type ScanScreenConfig } from './scanScreens';
+import { uploadLabel, uploadPercent } from './uploadLabel';
 import { WalletStrip } from './WalletStrip';
 
 type ScanFormScreenProps = {
@@ -64,6 +65,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
   const [values, setValues] = useState<ScanValues>(() => emptyValues(config.fields));
   const [submitting, setSubmitting] = useState(false);
   const [locating, setLocating] = useState(false);
+  const [uploaded, setUploaded] = useState<number | null>(null);
   const [analysis, setAnalysis] = useState<Loose | null>(null);
   const running = useRef(false);
   const balance = readBalance(userData?.balance);
@@ -134,7 +136,9 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
       const body = config.buildBody({ slotKeys, photos: capture.photos, values, position, routeCategory });
       let reply: unknown;
       try {
-        reply = await config.submit(body, userToken ?? '');
+        reply = await config.submit(body, userToken ?? '', {
+          onUploadProgress: (fraction) => setUploaded(uploadPercent(fraction)),
+        });
       } catch (error) {
         logFailure(config.failureLogPrefix, error);
         showAlert(t('common.error'), t('summary.error_fetching'));
@@ -152,6 +156,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
     } finally {
       running.current = false;
       setSubmitting(false);
+      setUploaded(null);
     }
   };
 
@@ -234,6 +239,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
               testID="scan-run"
               title={t('scan.run_analysis')}
               loading={loading}
+              progressText={uploadLabel(t, uploaded)}
               onPress={() => void handleRunScan()}
             />
           </>
