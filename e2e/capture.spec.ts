@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, pressAlertButton, setPreferences, shot, signIn, test } from './support/fixtures';
+import { bodySent, expect, pressAlertButton, setPreferences, shot, signIn, test } from './support/fixtures';
 import {
   fillFields,
   fillSlotFromFile,
@@ -105,7 +105,7 @@ test.describe('photos picked in the browser', () => {
     await settledShot(page, 'capture-picked-png-and-large');
 
     const { sent } = await runScanAndLand(page, 'sneakers');
-    const body = JSON.parse(sent.postData() ?? '{}') as {
+    const body = JSON.parse((await bodySent(page, sent)) || '{}') as {
       images: { imageData: string; mimeType: string }[];
     };
     const bytes = body.images.map((image) => Buffer.from(image.imageData, 'base64'));
