@@ -112,26 +112,36 @@ export function glyphModule(spec: IconSetSpec, glyphs: Record<string, number>): 
   ].join('\n');
 }
 
-function main() {
+/** The glyph modules the sources call for: where each goes and its text. */
+export function expectedGlyphModules(): { target: string; code: string; used: number; of: number }[] {
   const literals = new Set<string>();
   for (const file of sourceFiles(srcDir)) {
     for (const text of stringLiterals(fs.readFileSync(file, 'utf8'))) literals.add(text);
   }
-  const check = process.argv.includes('--check');
-  let stale = false;
-  for (const spec of ICON_SETS) {
+  return ICON_SETS.map((spec) => {
     const full = JSON.parse(fs.readFileSync(path.join(glyphDir, `${spec.set}.json`), 'utf8')) as Record<string, number>;
     const glyphs = usedGlyphs(full, literals);
-    const code = glyphModule(spec, glyphs);
-    const target = path.join(outDir, spec.file);
+    return {
+      target: path.join(outDir, spec.file),
+      code: glyphModule(spec, glyphs),
+      used: Object.keys(glyphs).length,
+      of: Object.keys(full).length,
+    };
+  });
+}
+
+function main() {
+  const check = process.argv.includes('--check');
+  let stale = false;
+  for (const { target, code, used, of } of expectedGlyphModules()) {
     const current = fs.existsSync(target) ? fs.readFileSync(target, 'utf8') : '';
     if (current === code) continue;
     stale = true;
     if (!check) {
-      fs.mkdirSync(outDir, { recursive: true });
+      fs.mkdirSync(path.dirname(target), { recursive: true });
       fs.writeFileSync(target, code);
     }
-    console.log(`${check ? 'stale' : 'wrote'} ${path.relative(root, target)}: ${Object.keys(glyphs).length} of ${Object.keys(full).length} glyphs`);
+    console.log(`${check ? 'stale' : 'wrote'} ${path.relative(root, target)}: ${used} of ${of} glyphs`);
   }
   if (check && stale) process.exitCode = 1;
 }

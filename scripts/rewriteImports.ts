@@ -13,8 +13,8 @@ const target = (set: string) => `@/components/icons/${set}`;
 
 const binding = (set: string, local: string) => (local === set ? set : `${set} as ${local}`);
 
-/** The source with its icon-set imports rewritten (unchanged when it has none). */
-export function rewriteIconImports(code: string): string {
+/** The source with its icon-set and picture imports rewritten (unchanged when it has none). */
+export function rewriteImports(code: string): string {
   let out = code;
   for (const set of SETS) {
     // import Ionicons from '@expo/vector-icons/Ionicons';
@@ -59,7 +59,7 @@ function main() {
   for (const file of entries.flatMap(files)) {
     if (file.startsWith(iconsDir) || /[/\\]components[/\\]RemoteImage(\.web)?\.tsx$/.test(file)) continue;
     const code = fs.readFileSync(file, 'utf8');
-    const next = rewriteIconImports(code);
+    const next = rewriteImports(code);
     if (next !== code) {
       fs.writeFileSync(file, next);
       changed.push(file);

@@ -52,6 +52,7 @@ export const materialCommunityGlyphs = {
   "magnify": 983881,
   "map-outline": 985474,
   "note": 983962,
+  "null": 985058,
   "numeric": 983968,
   "package-variant-closed": 984023,
   "palette": 984024,
