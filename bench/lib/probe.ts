@@ -129,11 +129,15 @@ export async function heapUsed(cdp: CDPSession): Promise<number> {
 }
 
 /** The longest main-thread task (50 ms or more, else 0) that overlaps the span `from`..`to`. */
-export async function longestTask(page: Page, from: number, to: number): Promise<{ ms: number; count: number }> {
+export async function longestTask(
+  page: Page,
+  from: number,
+  to: number,
+): Promise<{ ms: number; count: number; tasks: { start: number; duration: number }[] }> {
   return page.evaluate(
     ([a, b]) => {
       const tasks = (window.__benchProbe?.longTasks ?? []).filter((t) => t.start < b && t.start + t.duration > a);
-      return { ms: tasks.reduce((m, t) => Math.max(m, t.duration), 0), count: tasks.length };
+      return { ms: tasks.reduce((m, t) => Math.max(m, t.duration), 0), count: tasks.length, tasks };
     },
     [from, to] as const,
   );

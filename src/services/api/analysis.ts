@@ -23,7 +23,7 @@ async function submitScan(
   options: UploadOptions = {},
 ): Promise<Json> {
   const { onUploadProgress } = options;
-  const { data } = await aiApi.post(path, jsonBlob(body), {
+  const { data } = await aiApi.post(path, await jsonBlob(body), {
     headers: bearer(token),
     onUploadProgress: onUploadProgress
       ? (event) => {

@@ -48,7 +48,7 @@ describe('jsonBlob', () => {
     ['a bare long text', photo(3)],
     ['a bare number', 42],
   ])('%s: the bytes are JSON.stringify’s', async (_name, value) => {
-    expect((await bytesOf(jsonBlob(value))).equals(expectedBytes(value))).toBe(true);
+    expect((await bytesOf(await jsonBlob(value))).equals(expectedBytes(value))).toBe(true);
   });
 
   it('keeps every long text that needs no escaping as a part of its own', () => {
@@ -72,7 +72,7 @@ describe('jsonBlob', () => {
       fc.asyncProperty(fc.jsonValue({ stringUnit: 'binary' }), fc.integer({ min: 1, max: 8 }), async (value, limit) => {
         const text = JSON.stringify(value);
         expect(jsonParts(value, limit).join('')).toBe(text);
-        expect((await bytesOf(jsonBlob(value))).equals(Buffer.from(text, 'utf8'))).toBe(true);
+        expect((await bytesOf(await jsonBlob(value, limit))).equals(Buffer.from(text, 'utf8'))).toBe(true);
       }),
       { numRuns: 300 },
     );

@@ -8,18 +8,20 @@ export const LONG_TEXT = 1024;
 // surrogates (a whole pair is written as it is, but finding out costs more than the rare fallback).
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
-/**
- * The JSON text of `value` in parts whose concatenation equals `JSON.stringify(value)`; long texts
- * that need no escaping are parts of their own, the very strings of `value` (never copied).
- */
-export function jsonParts(value: unknown, longText: number = LONG_TEXT): string[] {
-  const parts: string[] = [];
+/** A long text as it goes between its quotes: itself, or (rarely) its escaped copy. */
+const longText = (s: string) => (NEEDS_ESCAPE.test(s) ? JSON.stringify(s).slice(1, -1) : s);
+
+/** A piece of the JSON text: written as it is, or a long text still to be checked for escapes. */
+type Piece = string | { long: string };
+
+function jsonPieces(value: unknown, minLong: number): Piece[] {
+  const parts: Piece[] = [];
   let pending = '';
   const open = new Set<object>();
 
   const text = (s: string) => {
-    if (s.length >= longText && !NEEDS_ESCAPE.test(s)) {
-      parts.push(`${pending}"`, s);
+    if (s.length >= minLong) {
+      parts.push(`${pending}"`, { long: s });
       pending = '"';
     } else {
       pending += JSON.stringify(s);
@@ -79,7 +81,34 @@ export function jsonParts(value: unknown, longText: number = LONG_TEXT): string[
   return parts;
 }
 
-/** `value` as a JSON request body, byte for byte JSON.stringify's text in UTF-8. */
-export function jsonBlob(value: unknown): Blob {
-  return new Blob(jsonParts(value), { type: 'application/json' });
+/**
+ * The JSON text of `value` in parts whose concatenation equals `JSON.stringify(value)`; long texts
+ * that need no escaping are parts of their own, the very strings of `value` (never copied).
+ */
+export function jsonParts(value: unknown, minLong: number = LONG_TEXT): string[] {
+  return jsonPieces(value, minLong).map((piece) => (typeof piece === 'string' ? piece : longText(piece.long)));
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * `value` as a JSON request body, byte for byte JSON.stringify's text in UTF-8. Writing a photo into a
+ * Blob takes the browser a while (it encodes and copies it), so each long text gets a Blob of its own in
+ * a task of its own, and the screen is drawn in between; the body joins them without another copy.
+ */
+export async function jsonBlob(value: unknown, minLong: number = LONG_TEXT): Promise<Blob> {
+  const pieces: Blob[] = [];
+  let short: string[] = [];
+  for (const piece of jsonPieces(value, minLong)) {
+    if (typeof piece === 'string') {
+      short.push(piece);
+      continue;
+    }
+    if (short.length) pieces.push(new Blob(short));
+    short = [];
+    await nextTask();
+    pieces.push(new Blob([longText(piece.long)]));
+  }
+  if (short.length) pieces.push(new Blob(short));
+  return new Blob(pieces, { type: 'application/json' });
 }
