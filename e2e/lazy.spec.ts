@@ -55,15 +55,17 @@ async function seedVendor(request: Parameters<typeof storeToken>[0]): Promise<nu
   return Number(answer.id);
 }
 
-/** Script files the page fetched so far. */
-const scriptsLoaded = (page: Page) =>
-  page.evaluate(() =>
-    performance
+/** Script files the page fetched so far, or those it had by its first paint of content. */
+const scriptsLoaded = (page: Page, { byFirstPaint = false } = {}) =>
+  page.evaluate((firstPaintOnly) => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+    return performance
       .getEntriesByType('resource')
+      .filter((e) => !firstPaintOnly || (e as PerformanceResourceTiming).responseEnd <= paint)
       .map((e) => new URL(e.name).pathname)
       .filter((p) => p.endsWith('.js'))
-      .map((p) => p.split('/').pop() ?? ''),
-  );
+      .map((p) => p.split('/').pop() ?? '');
+  }, byFirstPaint);
 
 const chunk = (scripts: string[], name: string) => scripts.some((s) => s.startsWith(`${name}-`));
 
@@ -81,11 +83,12 @@ test.describe('screens loaded on first use', () => {
 
     await page.goto('/');
     await expect(page.getByTestId('login-submit')).toBeVisible();
-    const atStart = await scriptsLoaded(page);
+    // What the sign-in screen needed. (Once it is drawn, the page fetches the tab screens while idle.)
+    const atStart = await scriptsLoaded(page, { byFirstPaint: true });
     for (const name of ['mainScreens', 'captureScreens', 'TopUpScreen', 'SandboxPaymentSheet', 'webCameraPreview', 'ar']) {
-      expect(chunk(atStart, name), `${name} is not fetched at start`).toBe(false);
+      expect(chunk(atStart, name), `${name} is not fetched before the first paint`).toBe(false);
     }
-    expect(chunk(atStart, 'en'), 'the English table is fetched at start').toBe(true);
+    expect(chunk(atStart, 'en'), 'the English table is fetched before the first paint').toBe(true);
 
     // A slow mobile line: every new chunk takes a good part of a second. (Much slower, and the icon
     // fonts, 1.6 MiB, miss the font loader's 12 s limit: that is the fonts' size, not the chunks'.)
@@ -100,8 +103,6 @@ test.describe('screens loaded on first use', () => {
     await page.getByTestId('login-email').fill(VENDOR.email);
     await page.getByTestId('login-password').fill(VENDOR.password);
     await page.getByTestId('login-submit').click();
-    // The tab screens' code is on its way: a spinner holds the place of Home.
-    await expect(page.getByTestId('screen-loading').getByLabel('Loading...')).toBeVisible();
     await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 30_000 });
     expect(chunk(await scriptsLoaded(page), 'mainScreens')).toBe(true);
     expect(chunk(await scriptsLoaded(page), 'captureScreens')).toBe(false);
@@ -111,7 +112,15 @@ test.describe('screens loaded on first use', () => {
       ['History', () => page.getByTestId('tab-History').click(), `history-card-${analysisId}`],
       ['Summary', () => page.getByTestId(`history-card-${analysisId}`).click(), 'summary-back'],
       ['MyShop', () => page.getByTestId('tab-MyShop').click(), `myshop-card-${SKU}`],
-      ['EditProduct', () => page.getByTestId(`myshop-card-${SKU}`).click(), 'edit-photos-toggle'],
+      [
+        'EditProduct',
+        async () => {
+          await page.getByTestId(`myshop-card-${SKU}`).click();
+          // The photo screens' code is on its way: a spinner holds the screen's place meanwhile.
+          await expect(page.getByTestId('screen-loading').getByLabel('Loading...')).toBeVisible();
+        },
+        'edit-photos-toggle',
+      ],
       ['Profile', () => page.getByTestId('tab-Profile').click(), 'profile-balance'],
       ['Notifications', () => page.getByTestId('profile-notifications').click(), 'notifications-back'],
       ['TopUp', () => page.getByTestId('profile-topup').click(), 'topup-amounts'],

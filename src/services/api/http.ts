@@ -72,6 +72,16 @@ function configure(client: AxiosInstance): AxiosInstance {
 
 export type HttpClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'delete'>;
 
+const loadAxios = () => import('axios');
+
+/** Fetches the transport ahead of the first call (a failure is left to that call). */
+export function preloadHttpClient(): Promise<void> {
+  return loadAxios().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /**
  * A client whose transport (axios) is fetched with the first call: the sign-in screen draws without it.
  * A failed fetch of it fails that call, like a network failure, and the next call tries again.
@@ -79,7 +89,7 @@ export type HttpClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'delete'>;
 function createClient(baseURL?: string): HttpClient {
   let instance: Promise<AxiosInstance> | undefined;
   const ready = () => {
-    instance ??= import('axios').then(
+    instance ??= loadAxios().then(
       (axios) =>
         configure(
           axios.default.create({
