@@ -8,6 +8,7 @@ import {
   countTestIds,
   firstSeen,
   heapUsed,
+  lastBodySent,
   lastResource,
   longestTask,
   pressedAt,
@@ -176,9 +177,9 @@ export async function bagScan(
       const [upload] = (await uploads(page, '/analyze-bags')).slice(-1);
 
       // The sandbox keeps the body byte for byte as it arrived. The browser shows it too, unless it went
-      // out as a Blob, which the devtools protocol does not expose.
+      // out as a Blob, which the devtools protocol does not expose: then the page reads its Blob back.
       const received = await (await fetch(`${origin}/sandbox/last-scan-body?path=/analyze-bags`)).text();
-      const shown: string | null = sent;
+      const shown: string | null = sent ?? (await lastBodySent(page, '/analyze-bags'));
       const body = scanBodyFigures(shown ?? received, photos.length);
       return {
         totalMs: cardAt - pressAt,

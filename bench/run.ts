@@ -173,6 +173,7 @@ function makeupSection(app: Map<string, number>, baseline: Map<string, number>):
     }),
   ];
   const maps = [...glyphMaps(app)].sort((a, b) => b[1] - a[1]);
+  const ownMaps = [...app].filter(([source]) => /components\/icons\/\w+Glyphs\.ts$/.test(source));
   const used = new Set(['Ionicons', 'MaterialCommunityIcons']);
   const unused = maps.filter(([name]) => !used.has(name));
   const unusedBytes = unused.reduce((s, [, n]) => s + n, 0);
@@ -182,6 +183,7 @@ function makeupSection(app: Map<string, number>, baseline: Map<string, number>):
     unused.length
       ? `Of these, ${unused.length} belong to icon sets the app does not use: ${formatValue(unusedBytes, 'bytes')} of dead weight.`
       : 'Only the icon sets the app uses are bundled.',
+    `The app's own glyph maps, cut down to the names its sources use (scripts/iconGlyphs.ts): ${ownMaps.map(([source, n]) => `${path.basename(source, '.ts')} ${formatValue(n, 'bytes')}`).join(', ') || 'none'}.`,
   );
   return lines.join('\n');
 }
@@ -503,7 +505,7 @@ async function main() {
       )} |`,
       `| body bytes / photos' base64 bytes | ${bodies.map((b) => formatValue(b.ratio, 'ratio')).join(', ')} |`,
       `| body bytes beyond the photos' base64 (allowed: 1 % of it + 1 KiB) | ${bodies.map((b) => `${b.bodyBytes - b.photoBase64Bytes} B of ${Math.round(bodyBound(b.photoBase64Bytes) - b.photoBase64Bytes)} B`).join(', ')} |`,
-      `| body read from | ${scans.every((s) => s.browserShowedBody) ? "the browser's request, equal to the sandbox's copy" : "the sandbox's copy (the browser does not show a Blob body)"}${scans.every((s) => s.sandboxCopyMatches) ? '' : '; the two copies DIFFER'} |`,
+      `| body read from | ${scans.every((s) => s.browserShowedBody) ? "what the page sent (the request's text, or its Blob read back), equal byte for byte to the sandbox's copy" : "the sandbox's copy (the page's body could not be read)"}${scans.every((s) => s.sandboxCopyMatches) ? '' : '; the two copies DIFFER'} |`,
     ].join('\n');
 
     const host = machine(browser);

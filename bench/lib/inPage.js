@@ -42,6 +42,8 @@
     XMLHttpRequest.prototype.send = function benchSend(body) {
       if (body !== undefined && body !== null) {
         const upload = { url: this.__benchUrl, events: 0, last: 0, bodyType: body instanceof Blob ? 'Blob' : typeof body };
+        // The body itself, to be read back once the measuring is over (not serialised with the rest).
+        Object.defineProperty(upload, 'body', { value: body, enumerable: false });
         probe.uploads.push(upload);
         this.upload.addEventListener('progress', (event) => {
           upload.events += 1;

@@ -164,3 +164,15 @@ export async function scriptsBefore(page: Page, until: number): Promise<string[]
     until,
   );
 }
+
+/** The text of the last body sent to an address containing `part`, read back from what the page sent. */
+export async function lastBodySent(page: Page, part: string): Promise<string | null> {
+  return page.evaluate(async (p) => {
+    const sent = (window.__benchProbe?.uploads ?? []).filter((u) => u.url.includes(p)).pop() as
+      | (Upload & { body?: unknown })
+      | undefined;
+    const body = sent?.body;
+    if (body instanceof Blob) return body.text();
+    return typeof body === 'string' ? body : null;
+  }, part);
+}
