@@ -37,8 +37,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // The package root pulls every icon set and font into the bundle; import one set at a time.
+    // The package's sets carry the glyph map of every icon they have; the app's own sets in
+    // src/components/icons carry the names it uses (scripts/iconGlyphs.ts writes them). Pictures go
+    // through '@/components/RemoteImage', which the web build fetches on first use.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/RemoteImage*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -46,7 +49,21 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import one set: '@expo/vector-icons/Ionicons' or '@expo/vector-icons/MaterialCommunityIcons'.",
+              message:
+                "Import the app's sets: '@/components/icons/Ionicons' or '@/components/icons/MaterialCommunityIcons'.",
+            },
+            {
+              name: 'expo-image',
+              importNames: ['Image'],
+              message:
+                "Import { Image } from '@/components/RemoteImage' (`npx tsx scripts/rewriteImports.ts` rewrites such imports).",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message:
+                "Import the app's sets from '@/components/icons/' (`npx tsx scripts/rewriteImports.ts` rewrites such imports).",
             },
           ],
         },

@@ -8,9 +8,14 @@ import {
   countTestIds,
   firstSeen,
   heapUsed,
+  lastBodySent,
   lastResource,
+  longestTask,
   pressedAt,
   rendersSince,
+  scriptsBefore,
+  textsShown,
+  uploads,
   watch,
 } from './lib/probe';
 import { type ScanBodyFigures, scanBodyFigures } from './lib/scanBody';
@@ -55,6 +60,18 @@ export async function coldStart(browser: Browser, url: string, firstScreenTestId
   });
 }
 
+/** The script files a cold start fetched before its first screen was drawn. */
+export async function startScripts(
+  browser: Browser,
+  url: string,
+  firstScreenTestId: string,
+): Promise<string[]> {
+  return withPage(browser, [firstScreenTestId], async (page) => {
+    await page.goto(url);
+    return scriptsBefore(page, await firstSeen(page, firstScreenTestId, { exact: true }));
+  });
+}
+
 async function signIn(page: Page, origin: string, account: Account) {
   await page.goto(`${origin}/`);
   await firstSeen(page, 'login-submit', { exact: true });
@@ -86,6 +103,17 @@ export type ScanSample = {
   heapAfterHistory: number;
   /** Highest heap in use (no forced collection) from the press until History: transient copies show here. */
   heapPeak: number;
+  /** The longest main-thread task from the press until History (0: none of 50 ms or more). */
+  longestTaskMs: number;
+  /** Main-thread tasks of 50 ms or more in that span. */
+  longTasks: number;
+  /** Upload progress events the scan request fired, and the share sent at the last one. */
+  uploadEvents: number;
+  uploadLast: number;
+  /** What the page handed the request as its body ("Blob", "string"). */
+  bodyType: string;
+  /** The texts the run button's progress label showed, in order. */
+  progressTexts: string[];
   body: ScanBodyFigures;
   /** The browser exposed the body (a Blob body it does not). */
   browserShowedBody: boolean;
@@ -149,11 +177,13 @@ export async function bagScan(
       const pressAt = await pressedAt(page, 'scan-run');
       const request = await lastResource(page, '/analyze-bags');
       const heapAfterHistory = await heapUsed(cdp);
+      const longest = await longestTask(page, pressAt, cardAt);
+      const [upload] = (await uploads(page, '/analyze-bags')).slice(-1);
 
       // The sandbox keeps the body byte for byte as it arrived. The browser shows it too, unless it went
-      // out as a Blob, which the devtools protocol does not expose.
+      // out as a Blob, which the devtools protocol does not expose: then the page reads its Blob back.
       const received = await (await fetch(`${origin}/sandbox/last-scan-body?path=/analyze-bags`)).text();
-      const shown: string | null = sent;
+      const shown: string | null = sent ?? (await lastBodySent(page, '/analyze-bags'));
       const body = scanBodyFigures(shown ?? received, photos.length);
       return {
         totalMs: cardAt - pressAt,
@@ -164,6 +194,15 @@ export async function bagScan(
         heapWithPhotos,
         heapAfterHistory,
         heapPeak,
+        longestTaskMs: longest.ms,
+        longTasks: longest.count,
+        longTaskTimes: longest.tasks.map((t) => ({ at: t.start - pressAt, ms: t.duration })),
+        requestAt: request.startTime - pressAt,
+        answerAt: request.responseEnd - pressAt,
+        uploadEvents: upload?.events ?? 0,
+        uploadLast: upload?.last ?? 0,
+        bodyType: upload?.bodyType ?? 'none seen',
+        progressTexts: await textsShown(page, 'scan-run-progress'),
         body,
         browserShowedBody: shown !== null,
         sandboxCopyMatches: shown === null || shown === received,

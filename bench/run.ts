@@ -6,7 +6,7 @@
 // of each app, BENCH_SCAN_RUNS (3),
 // BENCH_FEED_RUNS (3), BENCH_FEED_PAGES (30), BENCH_PORT (8095, the sandbox), BENCH_BASELINE_PORT (8096),
 // BENCH_SKIP_BUILD=1 to reuse the last builds, BENCH_MAKEUP=0 to skip the source-map builds that show
-// where the bytes go, CHROMIUM_PATH. To compare a change before committing it: BENCH_APP_ROOT=<a copy of
+// where the bytes go, CHROMIUM_PATH, BENCH_NOTE (a line on the run's conditions, such as a shared machine). To compare a change before committing it: BENCH_APP_ROOT=<a copy of
 // the project with the change> builds the app from there (the sandbox and the baseline stay this
 // project's) and BENCH_RESULTS=<file> writes the table elsewhere.
 import { execSync, spawnSync } from 'node:child_process';
@@ -26,8 +26,16 @@ import {
   recordRefresh,
   type ScanSample,
   signInToFeed,
+  startScripts,
 } from './journeys';
-import { type BundleFigures, byOwner, bytesBySource, glyphMaps, measureBundle } from './lib/bundle';
+import {
+  type BundleFigures,
+  byOwner,
+  bytesBySource,
+  chunkName,
+  glyphMaps,
+  measureBundle,
+} from './lib/bundle';
 import { cachedPhotos } from './lib/photos';
 import { cell, type Machine, machineLines, median, ratioCell, type Row, table } from './lib/report';
 import { SEED_SKU_PREFIX, seedVendor, startSandbox } from './lib/sandbox';
@@ -58,6 +66,7 @@ const PORT = setting('BENCH_PORT', 8095);
 const BASELINE_PORT = setting('BENCH_BASELINE_PORT', 8096);
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
 const MAKEUP = process.env.BENCH_MAKEUP !== '0';
+const NOTE = process.env.BENCH_NOTE?.trim();
 const LIST_SIZE = 50;
 
 const demo: Account = {
@@ -164,6 +173,7 @@ function makeupSection(app: Map<string, number>, baseline: Map<string, number>):
     }),
   ];
   const maps = [...glyphMaps(app)].sort((a, b) => b[1] - a[1]);
+  const ownMaps = [...app].filter(([source]) => /components\/icons\/\w+Glyphs\.ts$/.test(source));
   const used = new Set(['Ionicons', 'MaterialCommunityIcons']);
   const unused = maps.filter(([name]) => !used.has(name));
   const unusedBytes = unused.reduce((s, [, n]) => s + n, 0);
@@ -173,8 +183,36 @@ function makeupSection(app: Map<string, number>, baseline: Map<string, number>):
     unused.length
       ? `Of these, ${unused.length} belong to icon sets the app does not use: ${formatValue(unusedBytes, 'bytes')} of dead weight.`
       : 'Only the icon sets the app uses are bundled.',
+    `The app's own glyph maps, cut down to the names its sources use (scripts/iconGlyphs.ts): ${ownMaps.map(([source, n]) => `${path.basename(source, '.ts')} ${formatValue(n, 'bytes')}`).join(', ') || 'none'}.`,
   );
   return lines.join('\n');
+}
+
+/** Every script of the export: loaded at start or later, its size, and the packages most of it is. */
+function chunksSection(dist: string, figures: BundleFigures): string {
+  const lines = ['| chunk | loaded | size | gzip | mostly |', '|---|---|---|---|---|'];
+  const files = [...figures.files].sort((a, b) => Number(b.initial) - Number(a.initial) || b.bytes - a.bytes);
+  for (const file of files) {
+    const full = path.join(dist, file.name);
+    const owners = fs.existsSync(`${full}.map`) ? [...byOwner(bytesBySource(full))] : [];
+    const top = owners
+      .filter(([, n]) => n > 0)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([owner, n]) => `${owner} ${formatValue(n, 'bytes')}`)
+      .join(', ');
+    lines.push(
+      `| ${chunkName(file.name)} | ${file.initial ? 'at start' : 'on first use'} | ${formatValue(file.bytes, 'bytes')} | ${formatValue(file.gzipBytes, 'bytes')} | ${top || '—'} |`,
+    );
+  }
+  return lines.join('\n');
+}
+
+/** Gzip bytes of the export's files among `names` (file names as fetched). */
+function gzipOf(figures: BundleFigures, names: string[]): number {
+  return figures.files
+    .filter((f) => names.includes(f.name.split('/').pop() ?? ''))
+    .reduce((sum, f) => sum + f.gzipBytes, 0);
 }
 
 async function main() {
@@ -199,6 +237,7 @@ async function main() {
   const baselineBundle = measureBundle(baselineDist);
 
   let makeup = '';
+  let chunks = '';
   if (MAKEUP) {
     const appMaps = path.join(cacheDir, otherApp ? 'web-app-other-maps' : 'web-app-maps');
     const baseMaps = path.join(cacheDir, 'baseline-maps');
@@ -214,6 +253,7 @@ async function main() {
       bytesBySource(initialBundleFile(appMaps, measureBundle(appMaps))),
       bytesBySource(initialBundleFile(baseMaps, measureBundle(baseMaps))),
     );
+    chunks = chunksSection(appMaps, measureBundle(appMaps));
   }
 
   const browser = await chromium.launch({
@@ -249,6 +289,13 @@ async function main() {
       coldApp.push(await coldStart(browser, `${origin}/`, 'login-submit'));
       coldBaseline.push(await coldStart(browser, `${baselineServer!.origin}/`, 'baseline-screen-Home'));
     });
+    log('scripts fetched before the first screen');
+    const appStartFiles = await startScripts(browser, `${origin}/`, 'login-submit');
+    const baselineStartFiles = await startScripts(
+      browser,
+      `${baselineServer.origin}/`,
+      'baseline-screen-Home',
+    );
     const signIns = await repeat('sign-in', RUNS, () => signInToFeed(browser, origin, demo));
     const scans: ScanSample[] = await repeat('bag scan', SCAN_RUNS, () =>
       bagScan(browser, origin, demo, photos),
@@ -279,6 +326,16 @@ async function main() {
         app: bytes(appBundle.initialGzipBytes),
         reference: bytes(baselineBundle.initialGzipBytes),
         ratio: formatValue(appBundle.initialGzipBytes / baselineBundle.initialGzipBytes, 'ratio'),
+      },
+      {
+        figure: 'JavaScript fetched before the first screen was drawn, gzip',
+        app: `${bytes(gzipOf(appBundle, appStartFiles))}, ${appStartFiles.length} files`,
+        reference: `${bytes(gzipOf(baselineBundle, baselineStartFiles))}, ${baselineStartFiles.length} files`,
+        ratio: formatValue(
+          gzipOf(appBundle, appStartFiles) / gzipOf(baselineBundle, baselineStartFiles),
+          'ratio',
+        ),
+        note: "the page's own scripts and what they fetched (the text table of the language shown)",
       },
       {
         figure: 'JavaScript in the export, lazy chunks included (gzip)',
@@ -360,6 +417,26 @@ async function main() {
         note: 'sampled every 10 ms; ratio: peak growth over the photos-loaded heap, per copy of the photos',
       },
       {
+        figure: 'Bag scan: longest main-thread task from the press to History',
+        app: cell(
+          scans.map((s) => s.longestTaskMs),
+          'ms',
+        ),
+        reference: '50 ms',
+        ratio: '—',
+        note: `PerformanceObserver 'longtask' (it sees tasks of 50 ms and more; 0 ms: none); tasks of 50 ms and more per scan: ${scans.map((s) => s.longTasks).join(', ')}`,
+      },
+      {
+        figure: 'Bag scan: upload progress events seen',
+        app: cell(
+          scans.map((s) => s.uploadEvents),
+          'count',
+        ),
+        reference: '—',
+        ratio: '—',
+        note: `body handed to the request as: ${[...new Set(scans.map((s) => s.bodyType))].join(', ')}; share sent at the last event: ${scans.map((s) => formatValue(s.uploadLast, 'ratio')).join(', ')}; run button texts per scan: ${scans.map((s) => s.progressTexts.length).join(', ')} (last: ${scans.map((s) => s.progressTexts[s.progressTexts.length - 1] ?? 'none').join(', ')})`,
+      },
+      {
         figure: `History with ${LIST_SIZE} records: answer to the first card drawn`,
         app: cell(
           history.map((h) => h.answerToFirstCardMs),
@@ -435,7 +512,7 @@ async function main() {
       )} |`,
       `| body bytes / photos' base64 bytes | ${bodies.map((b) => formatValue(b.ratio, 'ratio')).join(', ')} |`,
       `| body bytes beyond the photos' base64 (allowed: 1 % of it + 1 KiB) | ${bodies.map((b) => `${b.bodyBytes - b.photoBase64Bytes} B of ${Math.round(bodyBound(b.photoBase64Bytes) - b.photoBase64Bytes)} B`).join(', ')} |`,
-      `| body read from | ${scans.every((s) => s.browserShowedBody) ? "the browser's request, equal to the sandbox's copy" : "the sandbox's copy (the browser does not show a Blob body)"}${scans.every((s) => s.sandboxCopyMatches) ? '' : '; the two copies DIFFER'} |`,
+      `| body read from | ${scans.every((s) => s.browserShowedBody) ? "what the page sent (the request's text, or its Blob read back), equal byte for byte to the sandbox's copy" : "the sandbox's copy (the page's body could not be read)"}${scans.every((s) => s.sandboxCopyMatches) ? '' : '; the two copies DIFFER'} |`,
     ].join('\n');
 
     const host = machine(browser);
@@ -447,6 +524,7 @@ async function main() {
       'navigator of five empty tabs) or with the floor of one copy of the photos.',
       '',
       machineLines(host),
+      ...(NOTE ? [`- Conditions: ${NOTE}`] : []),
       `- Runs: ${COLD_RUNS} cold starts of each app, taken in turns after one uncounted load of each; ${RUNS} of the other short journeys; ${SCAN_RUNS} bag scans; ${FEED_RUNS} feed runs`,
       '',
       table(rows),
@@ -469,6 +547,17 @@ async function main() {
       "- Components rendered are counted through React's developer-tools hook in that journey only.",
       '',
       ...(makeup ? ['## Where the bytes of the start bundle go', '', makeup, ''] : []),
+      ...(chunks
+        ? [
+            '## The chunks of the export',
+            '',
+            'The start bundle holds the signed-out screens; the others, and the libraries only they use, are',
+            'chunks fetched on first use. A module two lazy chunks share goes into `__common`, loaded at start.',
+            '',
+            chunks,
+            '',
+          ]
+        : []),
     ].join('\n');
     fs.writeFileSync(resultsFile, report);
     console.log(`\n${report}`);

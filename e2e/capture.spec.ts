@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, pressAlertButton, setPreferences, shot, signIn, test } from './support/fixtures';
+import { bodySent, expect, pressAlertButton, setPreferences, shot, signIn, test } from './support/fixtures';
 import {
   fillFields,
   fillSlotFromFile,
@@ -101,15 +101,21 @@ test.describe('photos picked in the browser', () => {
     await settledShot(page, 'capture-picked-png-and-large');
 
     const { sent } = await runScanAndLand(page, 'sneakers');
-    const body = JSON.parse(sent.postData() ?? '{}') as {
+    const body = JSON.parse((await bodySent(page, sent)) || '{}') as {
       images: { imageData: string; mimeType: string }[];
     };
     const bytes = body.images.map((image) => Buffer.from(image.imageData, 'base64'));
     expect(body.images.map((image) => image.mimeType)).toEqual(Array(3).fill('image/jpeg'));
     // Each label is true: JPEG bytes, at the size in pixels the vendor picked.
-    expect(bytes.map(jpegSize)).toEqual([{ width: 640, height: 400 }, { width: 3000, height: 2250 }, PICKED_SIZE]);
+    expect(bytes.map(jpegSize)).toEqual([
+      { width: 640, height: 400 },
+      { width: 3000, height: 2250 },
+      PICKED_SIZE,
+    ]);
     // The quality is applied as on phones: the large photo goes out well below its file size.
-    expect(bytes[1].length, `${bytes[1].length} sent of ${large.length} picked`).toBeLessThan(large.length * 0.6);
+    expect(bytes[1].length, `${bytes[1].length} sent of ${large.length} picked`).toBeLessThan(
+      large.length * 0.6,
+    );
   });
 });
 
@@ -119,9 +125,7 @@ test.describe('the in-app camera', () => {
     await openScanScreen(page, 'sneakers');
     await page.getByTestId('scan-slot-side').click();
     await page.getByTestId('source-camera').click();
-    await expect
-      .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? -1))
-      .toBe(4);
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? -1)).toBe(4);
     // The preview's net horizontal flip from the video up to the page: every transform's x scale.
     const flip = () =>
       page.evaluate(() => {

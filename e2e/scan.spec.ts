@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { expect, pressAlertButton, setPreferences, shot, signIn, test } from './support/fixtures';
+import { bodySent, expect, pressAlertButton, setPreferences, shot, signIn, test } from './support/fixtures';
 import {
   ALL_SCAN_PATHS,
   DEVICE_POSITION,
@@ -49,11 +49,12 @@ function expectImages(images: ScanImage[], count: number, pickedAt: number) {
 
 /** The body as the page sent it, checked to be exactly what the sandbox holds for that path. */
 async function sentBody(
-  sent: { postData(): string | null },
+  page: Page,
+  sent: Parameters<typeof bodySent>[1],
   request: Parameters<typeof lastScanBody>[0],
   path: string,
 ) {
-  const text = sent.postData() ?? '';
+  const text = await bodySent(page, sent);
   expect(await lastScanBody(request, path), 'the sandbox holds exactly the body sent').toBe(text);
   return JSON.parse(text) as Record<string, unknown>;
 }
@@ -90,7 +91,7 @@ test.describe('scan road', () => {
     const { sent } = await runScanAndLand(page, 'sneakers');
     await settledShot(page, 'scan-sneakers-landed-history');
 
-    const body = await sentBody(sent, request, '/analyze');
+    const body = await sentBody(page, sent, request, '/analyze');
     expect(Object.keys(body)).toEqual([
       'images',
       'styleCode',
@@ -133,7 +134,7 @@ test.describe('scan road', () => {
     await fillFields(page, { purches_price: '500.00', refcode: '116610LN' });
 
     const { sent } = await runScanAndLand(page, 'watches');
-    const body = await sentBody(sent, request, '/analyze-watches');
+    const body = await sentBody(page, sent, request, '/analyze-watches');
     expect(Object.keys(body)).toEqual(['images', 'refcode', 'purches_price', 'category', 'lat', 'long']);
     expect(body).toMatchObject({
       refcode: '116610LN',
@@ -163,7 +164,7 @@ test.describe('scan road', () => {
     await settledShot(page, 'scan-bags-filled');
 
     const { sent } = await runScanAndLand(page, 'bags');
-    const body = await sentBody(sent, request, '/analyze-bags');
+    const body = await sentBody(page, sent, request, '/analyze-bags');
     expect(Object.keys(body)).toEqual([
       'images',
       'refcode',
@@ -267,7 +268,7 @@ test.describe('scan road', () => {
     const waited = Date.now() - pressed;
     expect(waited, 'waited for the position').toBeGreaterThan(4000);
     expect(waited, 'but not much longer than five seconds').toBeLessThan(9000);
-    const body = await sentBody(sent, request, SCAN_PATH.pants);
+    const body = await sentBody(page, sent, request, SCAN_PATH.pants);
     expect(body).toMatchObject({ lat: null, long: null, category: 'pants' });
     await expect(page.getByTestId('tab-History')).toHaveAttribute('aria-selected', 'true');
   });

@@ -12,7 +12,8 @@ import { theme } from '@/core/preferences/themes';
 import { initOneSignal } from '@/core/push/oneSignal';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { StripeWrapper } from '@/platform/payments/StripeWrapper';
-import { createAppQueryClient } from '@/services/queries';
+// The module itself, not the hooks' index: the hooks belong to the screens' chunks.
+import { createAppQueryClient } from '@/services/queries/queryClient';
 
 export function App() {
   const [textsReady, setTextsReady] = useState(false);

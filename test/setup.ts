@@ -23,3 +23,9 @@ jest.mock('@/platform/draftStore', () => ({
     clearOwner: async () => ({ ok: true }),
   },
 }));
+// Tests read both text tables synchronously; the app fetches each when it is first shown.
+{
+  const { registerTable } = require('@/texts/tables');
+  registerTable('en', require('@/texts/en').en);
+  registerTable('ar', require('@/texts/ar').ar);
+}

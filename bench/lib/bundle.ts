@@ -55,6 +55,12 @@ export function measureBundle(distDir: string): BundleFigures {
   };
 }
 
+/** A chunk's name without its folder and content hash: "captureScreens" for .../captureScreens-3f2a….js. */
+export function chunkName(file: string): string {
+  const base = file.split('/').pop() ?? file;
+  return base.replace(/-[0-9a-f]{16,}\.js$/, '').replace(/\.js$/, '');
+}
+
 /** The package (or app folder) a bundled source belongs to. */
 export function ownerOf(source: string): string {
   // The innermost package: a copy nested under another package's node_modules is its own.

@@ -12,8 +12,51 @@
     } catch {
       // the default buffer
     }
-    const probe = { seen: {}, presses: {}, prefixes: prefixes.slice(), check() {} };
+    const probe = {
+      seen: {},
+      presses: {},
+      prefixes: prefixes.slice(),
+      check() {},
+      longTasks: [],
+      uploads: [],
+      texts: {},
+    };
     window.__benchProbe = probe;
+    // Main-thread tasks of 50 ms and more (the browser reports no shorter ones).
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task timing in this browser
+    }
+    // Upload progress events of every request with a body, as the page's own listeners get them.
+    const send = XMLHttpRequest.prototype.send;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function benchOpen(method, url, ...rest) {
+      this.__benchUrl = String(url);
+      return open.call(this, method, url, ...rest);
+    };
+    XMLHttpRequest.prototype.send = function benchSend(body) {
+      if (body !== undefined && body !== null) {
+        const upload = {
+          url: this.__benchUrl,
+          events: 0,
+          last: 0,
+          bodyType: body instanceof Blob ? 'Blob' : typeof body,
+        };
+        // The body itself, to be read back once the measuring is over (not serialised with the rest).
+        Object.defineProperty(upload, 'body', { value: body, enumerable: false });
+        probe.uploads.push(upload);
+        this.upload.addEventListener('progress', (event) => {
+          upload.events += 1;
+          if (event.lengthComputable && event.total > 0) upload.last = event.loaded / event.total;
+        });
+      }
+      return send.call(this, body);
+    };
     // Laid out with a size: drawn (a list's first rows may sit below the fold under a header).
     const drawn = (el) => {
       const r = el.getBoundingClientRect();
@@ -28,6 +71,11 @@
         document.querySelectorAll(`[data-testid^="${prefix}"]`).forEach((el) => {
           const id = el.getAttribute('data-testid');
           if (id && probe.seen[id] === undefined && drawn(el)) probe.seen[id] = now;
+          if (id && id.endsWith('-progress')) {
+            const shown = (probe.texts[id] = probe.texts[id] || []);
+            const text = el.textContent || '';
+            if (shown[shown.length - 1] !== text) shown.push(text);
+          }
         });
       }
     };
@@ -36,7 +84,12 @@
       scheduled = true;
       requestAnimationFrame(probe.check);
     };
-    new MutationObserver(schedule).observe(document, { childList: true, subtree: true, attributes: true });
+    new MutationObserver(schedule).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
     addEventListener('scroll', schedule, true);
     addEventListener(
       'pointerdown',

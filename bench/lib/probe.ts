@@ -10,7 +10,14 @@ type Probe = {
   presses: Record<string, number>;
   prefixes: string[];
   check: () => void;
+  longTasks: { start: number; duration: number }[];
+  uploads: Upload[];
+  /** The texts each watched "…-progress" element showed, in order. */
+  texts: Record<string, string[]>;
 };
+
+/** A request with a body and the upload progress events its XMLHttpRequest fired. */
+export type Upload = { url: string; events: number; last: number; bodyType: string };
 
 declare global {
   interface Window {
@@ -119,4 +126,54 @@ export async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/** The longest main-thread task (50 ms or more, else 0) that overlaps the span `from`..`to`. */
+export async function longestTask(
+  page: Page,
+  from: number,
+  to: number,
+): Promise<{ ms: number; count: number; tasks: { start: number; duration: number }[] }> {
+  return page.evaluate(
+    ([a, b]) => {
+      const tasks = (window.__benchProbe?.longTasks ?? []).filter(
+        (t) => t.start < b && t.start + t.duration > a,
+      );
+      return { ms: tasks.reduce((m, t) => Math.max(m, t.duration), 0), count: tasks.length, tasks };
+    },
+    [from, to] as const,
+  );
+}
+
+/** The requests with a body whose address contains `part`, with their upload progress events. */
+export async function uploads(page: Page, part: string): Promise<Upload[]> {
+  return page.evaluate((p) => (window.__benchProbe?.uploads ?? []).filter((u) => u.url.includes(p)), part);
+}
+
+/** The texts the element of test id `id` showed, in order. */
+export async function textsShown(page: Page, id: string): Promise<string[]> {
+  return page.evaluate((i) => window.__benchProbe?.texts[i] ?? [], id);
+}
+
+/** Scripts fetched before `until` (the page's clock), by their file name. */
+export async function scriptsBefore(page: Page, until: number): Promise<string[]> {
+  return page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= t)
+        .map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),
+    until,
+  );
+}
+
+/** The text of the last body sent to an address containing `part`, read back from what the page sent. */
+export async function lastBodySent(page: Page, part: string): Promise<string | null> {
+  return page.evaluate(async (p) => {
+    const sent = (window.__benchProbe?.uploads ?? []).filter((u) => u.url.includes(p)).pop() as
+      (Upload & { body?: unknown }) | undefined;
+    const body = sent?.body;
+    if (body instanceof Blob) return body.text();
+    return typeof body === 'string' ? body : null;
+  }, part);
 }

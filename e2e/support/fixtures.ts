@@ -53,14 +53,41 @@ export class Sandbox {
 }
 
 type Fixtures = {
+  /** Keeps the text of every Blob body the page sends (see `bodySent`). */
+  blobBodies: void;
   /** The sandbox's control surface; reset before every test, whether the test uses it or not. */
   sandbox: Sandbox;
   /** Console lines and uncaught errors of the page; checked after every test. */
   consoleLines: string[];
 };
 
-// Both run for every journey by themselves: a fresh sandbox, and the console audit of its page.
+// These run for every journey by themselves: the Blob body record, a fresh sandbox and the console audit.
 export const test = base.extend<Fixtures>({
+  // The browser's devtools do not show a request body handed over as a Blob (the scan upload), so the
+  // page keeps its text, read back from the very Blob it sent.
+  blobBodies: [
+    async ({ page }, use) => {
+      await page.addInitScript(() => {
+        const bodies: { url: string; text: Promise<string> }[] = [];
+        (window as unknown as { __e2eBlobBodies: typeof bodies }).__e2eBlobBodies = bodies;
+        const open = XMLHttpRequest.prototype.open;
+        const send = XMLHttpRequest.prototype.send;
+        XMLHttpRequest.prototype.open = function (
+          this: XMLHttpRequest & { __e2eUrl?: string },
+          ...args: unknown[]
+        ) {
+          this.__e2eUrl = new URL(String(args[1]), location.href).href;
+          return (open as (...a: unknown[]) => void).apply(this, args);
+        };
+        XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __e2eUrl?: string }, body) {
+          if (body instanceof Blob) bodies.push({ url: this.__e2eUrl ?? '', text: body.text() });
+          return send.call(this, body);
+        };
+      });
+      await use();
+    },
+    { auto: true },
+  ],
   sandbox: [
     async ({ request }, use) => {
       const sandbox = new Sandbox(request);
@@ -147,4 +174,19 @@ export async function setPreferences(
 /** Presses a button of the app's web alert dialog by its text. */
 export async function pressAlertButton(page: Page, text: string) {
   await page.getByRole('alert').getByText(text, { exact: true }).click();
+}
+
+/** The text of a request's body as the page sent it: from the devtools, or the Blob the page handed over. */
+export async function bodySent(
+  page: Page,
+  sent: { url(): string; postData(): string | null },
+): Promise<string> {
+  const shown = sent.postData();
+  if (shown !== null) return shown;
+  return page.evaluate(async (url) => {
+    const bodies = (window as unknown as { __e2eBlobBodies?: { url: string; text: Promise<string> }[] })
+      .__e2eBlobBodies;
+    const found = [...(bodies ?? [])].reverse().find((b) => b.url === url);
+    return found ? found.text : '';
+  }, sent.url());
 }

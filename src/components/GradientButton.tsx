@@ -1,5 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
@@ -10,6 +18,8 @@ export type GradientButtonProps = {
   title: string;
   onPress?: () => void;
   loading?: boolean;
+  /** While loading: a text beside the spinner (how far an upload got), read out as it changes. */
+  progressText?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -19,6 +29,7 @@ export function GradientButton({
   title,
   onPress,
   loading = false,
+  progressText,
   disabled = false,
   style,
   testID,
@@ -26,11 +37,12 @@ export function GradientButton({
   const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const inactive = disabled || loading;
+  const progress = loading && progressText ? progressText : undefined;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={progress ?? title}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={() => {
@@ -51,7 +63,19 @@ export function GradientButton({
         style={styles.gradient}
       >
         {loading ? (
-          <ActivityIndicator color="#FFFFFF" testID={testID ? `${testID}-spinner` : undefined} />
+          <View style={styles.busy}>
+            <ActivityIndicator color="#FFFFFF" testID={testID ? `${testID}-spinner` : undefined} />
+            {progress ? (
+              <Text
+                style={styles.title}
+                numberOfLines={1}
+                accessibilityLiveRegion="polite"
+                testID={testID ? `${testID}-progress` : undefined}
+              >
+                {progress}
+              </Text>
+            ) : null}
+          </View>
         ) : (
           <Text style={styles.title} numberOfLines={1}>
             {title.toUpperCase()}
@@ -73,6 +97,7 @@ function makeStyles(theme: AppTheme) {
       paddingHorizontal: theme.spacing.m,
     },
     title: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
+    busy: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.s },
     disabled: { opacity: 0.5 },
     pressed: { opacity: 0.85 },
   });

@@ -1,10 +1,17 @@
 // Ways to reload a list besides pulling it, which a desktop browser cannot do: pressing the open tab again,
 // and on the web a refresh button in the list's header.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
+import { Ionicons } from '@/components/icons/Ionicons';
 import { useTheme } from '@/core/preferences/useTheme';
 
 /** The part of a tab screen's navigation prop the hook needs. */

@@ -5,7 +5,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/useAuth';
@@ -16,6 +16,7 @@ import { linking } from './appLinking';
 import { MainTabNavigator } from './MainTabNavigator';
 import { navigationRef } from './navigationRef';
 import { flushPendingPath } from './pendingPath';
+import { prefetchAfterStart } from './prefetchAfterStart';
 import {
   BagScanScreen,
   CreateProductScreen,
@@ -61,6 +62,10 @@ export function AppNavigator() {
   const { isLoading, userToken } = useAuth();
   const { theme } = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const signedOut = !isLoading && !userToken;
+  useEffect(() => {
+    if (signedOut) prefetchAfterStart();
+  }, [signedOut]);
 
   if (isLoading) {
     return (

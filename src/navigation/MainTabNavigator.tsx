@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons/Ionicons';
 import { useAuth } from '@/core/auth/useAuth';
 // The bar keeps the dark theme's colours whatever theme the vendor chose.
 import { theme as barTheme } from '@/core/preferences/themes';

@@ -308,6 +308,7 @@ export const en = {
     outcome_unknown:
       'The connection dropped before the service answered, and we could not check whether your scan arrived. Your photos are saved: look at History before sending again.',
     send_again: 'Send again',
+    uploading: 'Uploading {{percent}} %',
   },
   payout: {
     title: 'Payout Summary',

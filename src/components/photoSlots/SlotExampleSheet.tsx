@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import {
   type ImageSourcePropType,
@@ -10,6 +8,8 @@ import {
   View,
 } from 'react-native';
 
+import { Ionicons } from '@/components/icons/Ionicons';
+import { Image } from '@/components/RemoteImage';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons/Ionicons';
+import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
+import { Image } from '@/components/RemoteImage';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 

@@ -5,7 +5,7 @@ import { direction } from '@/platform/direction';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { restartApp } from '@/platform/restart';
 
-import { i18n, isLanguageCode, LANGUAGE_KEY } from './i18n';
+import { i18n, isLanguageCode, LANGUAGE_KEY, showLanguage } from './i18n';
 import { type LanguageCode, LanguageContext, type LanguageContextValue } from './useLanguage';
 
 /** The stored language choice, or null when none is stored or it cannot be read. */
@@ -33,7 +33,7 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
       if (!active || saved === null || changed.current || saved === languageRef.current) return;
       languageRef.current = saved;
       setLanguage(saved);
-      i18n.changeLanguage(saved).catch((error: unknown) => logFailure('Error changing language:', error));
+      showLanguage(saved).catch((error: unknown) => logFailure('Error changing language:', error));
     });
     return () => {
       active = false;
@@ -43,7 +43,7 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
   const changeLanguage = useCallback(async (code: LanguageCode) => {
     changed.current = true;
     try {
-      await i18n.changeLanguage(code);
+      await showLanguage(code);
       languageRef.current = code;
       setLanguage(code);
       await keyValueStore.setItem(LANGUAGE_KEY, code);

@@ -5,8 +5,7 @@ import { initReactI18next } from 'react-i18next';
 import { logFailure } from '@/core/log';
 import { direction } from '@/platform/direction';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { ar } from '@/texts/ar';
-import { en } from '@/texts/en';
+import { loadedTable, loadTable, type TableLanguage } from '@/texts/tables';
 
 import { type LanguageCode } from './useLanguage';
 
@@ -18,21 +17,40 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
   return value === 'en' || value === 'ar';
 }
 
-/** Initialises the text service with both tables; safe to call more than once. */
+function addLoadedTables() {
+  for (const language of ['en', 'ar'] as const satisfies TableLanguage[]) {
+    const table = loadedTable(language);
+    if (table && !i18n.hasResourceBundle(language, 'translation')) {
+      i18n.addResourceBundle(language, 'translation', table);
+    }
+  }
+}
+
+/**
+ * Initialises the text service with the tables loaded so far; safe to call more than once. The table
+ * of `language` must be loaded (`loadTable`).
+ */
 export function setupTextService(language: LanguageCode): typeof i18n {
   if (!i18n.isInitialized) {
     void i18n.use(initReactI18next).init({
-      resources: { en: { translation: en }, ar: { translation: ar } },
+      resources: {},
       lng: language,
       fallbackLng: 'en',
       interpolation: { escapeValue: false },
       returnNull: false,
       initAsync: false,
     });
-  } else if (i18n.language !== language) {
-    void i18n.changeLanguage(language);
   }
+  addLoadedTables();
+  if (i18n.language !== language) void i18n.changeLanguage(language);
   return i18n;
+}
+
+/** Fetches the table of `language` when it is not loaded yet, then shows every text in it. */
+export async function showLanguage(language: LanguageCode): Promise<void> {
+  await loadTable(language);
+  addLoadedTables();
+  await i18n.changeLanguage(language);
 }
 
 function deviceLanguage(): LanguageCode {
@@ -62,6 +80,12 @@ export async function initI18n(): Promise<LanguageCode> {
   const rtl = language === 'ar';
   if (direction.isRTL() !== rtl) direction.setRTL(rtl);
 
+  // The first screen draws in its language: no English frame before an Arabic one.
+  try {
+    await loadTable(language);
+  } catch (error) {
+    logFailure('Failed to load texts', error);
+  }
   setupTextService(language);
   return language;
 }

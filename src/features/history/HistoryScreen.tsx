@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -15,7 +13,9 @@ import {
 } from 'react-native';
 
 import { GradientButton } from '@/components/GradientButton';
+import { Ionicons } from '@/components/icons/Ionicons';
 import { RefreshButton, useRefreshOnTabPress } from '@/components/ListRefresh';
+import { Image } from '@/components/RemoteImage';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
 import { type AlertButton, showAlert } from '@/components/showAlert';
 import { config } from '@/config';
 import { setupTextService } from '@/core/preferences/i18n';

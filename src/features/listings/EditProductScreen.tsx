@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +6,8 @@ import { type Edge } from 'react-native-safe-area-context';
 import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { Header } from '@/components/Header';
+import { Ionicons } from '@/components/icons/Ionicons';
+import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
 import { listingSlotLook } from '@/components/photoSlots/captureVariants';
 import { PhotoSlotGrid } from '@/components/photoSlots/PhotoSlotGrid';
 import { type SlotPhotoView as SlotFill } from '@/components/photoSlots/photoSlotTypes';

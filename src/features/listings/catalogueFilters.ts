@@ -1,4 +1,4 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import { type Ionicons } from '@/components/icons/Ionicons';
 
 import { type TextKey } from '@/texts/textKeys';
 

@@ -1,8 +1,8 @@
 import { type ImageSourcePropType } from 'react-native';
 
 import { remotePictures, remotePictureUrl } from '@/config';
-import { ar } from '@/texts/ar';
-import { en } from '@/texts/en';
+import { type Translations } from '@/texts/en';
+import { loadedTables } from '@/texts/tables';
 import { type Translate } from '@/texts/textKeys';
 
 import { type IconLibrary, type PictureSpec, tableFor } from './slotTables';
@@ -50,9 +50,7 @@ export function getCategorySlots(category: string, t: TextLookup): CategorySlot[
   }));
 }
 
-const TABLES = [en, ar] as const;
-
-function lookupIn(table: (typeof TABLES)[number]): TextLookup {
+function lookupIn(table: Translations): TextLookup {
   return (key) => {
     const [ns, name] = key.split('.');
     const text = (table as Record<string, Record<string, unknown> | undefined>)[ns]?.[name];
@@ -66,7 +64,7 @@ function lookupIn(table: (typeof TABLES)[number]): TextLookup {
  */
 export function slotLabelsInEveryLanguage(category: string): Record<string, string[]> {
   const labels: Record<string, string[]> = {};
-  for (const table of TABLES) {
+  for (const table of loadedTables()) {
     for (const slot of getCategorySlots(category, lookupIn(table))) {
       const known = (labels[slot.key] ??= []);
       if (!known.includes(slot.label)) known.push(slot.label);

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -10,6 +8,8 @@ import {
   View,
 } from 'react-native';
 
+import { Ionicons } from '@/components/icons/Ionicons';
+import { Image } from '@/components/RemoteImage';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';

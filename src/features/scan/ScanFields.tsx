@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Ionicons } from '@/components/icons/Ionicons';
 import { Input } from '@/components/Input';
 import { Row } from '@/components/Row';
 import { useTheme } from '@/core/preferences/useTheme';

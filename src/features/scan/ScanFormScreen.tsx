@@ -26,6 +26,7 @@ import { ScanFields } from './ScanFields';
 import { ScanNote, SlotProblemList } from './ScanNotes';
 import { type ScanValues } from './scanRequest';
 import { type ScanField, type ScanScreenConfig } from './scanScreens';
+import { uploadLabel, uploadPercent } from './uploadLabel';
 import { useHeldAnalysis } from './useHeldAnalysis';
 import { useKeptScan } from './useKeptScan';
 import { usePhotoChecks } from './usePhotoChecks';
@@ -222,6 +223,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
               testID="scan-run"
               title={t('scan.run_analysis')}
               loading={run.submitting || held.loading}
+              progressText={uploadLabel(t, run.uploaded)}
               onPress={() => void run.handleRunScan()}
             />
           </>

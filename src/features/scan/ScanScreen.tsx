@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
+import { Ionicons } from '@/components/icons/Ionicons';
+import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
+import { Image } from '@/components/RemoteImage';
 import { requestCameraPermission } from '@/components/requestCameraPermission';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';

@@ -2,7 +2,14 @@ import { type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native
 
 import { type CaptureVariant, captureVariants } from '@/components/photoSlots/captureVariants';
 import { remotePictures, remotePictureUrl } from '@/config';
-import { analyzeBags, analyzeJackets, analyzePants, analyzeProduct, analyzeWatch } from '@/services/api';
+import {
+  analyzeBags,
+  analyzeJackets,
+  analyzePants,
+  analyzeProduct,
+  analyzeWatch,
+  type UploadOptions,
+} from '@/services/api';
 import { CALLER_DEFAULTS } from '@/texts/callerDefaults';
 import { type TextKey } from '@/texts/textKeys';
 
@@ -47,7 +54,7 @@ export type ScanScreenConfig = {
   /** Ask whether the location services are on before asking for the permission. */
   checkLocationServices: boolean;
   buildBody: (input: ScanBodyInput) => Record<string, unknown>;
-  submit: (body: Record<string, unknown>, token: string) => Promise<unknown>;
+  submit: (body: Record<string, unknown>, token: string, options?: UploadOptions) => Promise<unknown>;
   /** Prefix of the log line of a failed submission ("" logs the error alone). */
   failureLogPrefix: string;
   /** Empty the form after an accepted scan (the other screens keep theirs and just leave). */
@@ -165,7 +172,7 @@ export const sneakerScan: ScanScreenConfig = {
   },
   checkLocationServices: true,
   buildBody: buildSneakerBody,
-  submit: (body, token) => analyzeProduct(body, token),
+  submit: (body, token, options) => analyzeProduct(body, token, options),
   failureLogPrefix: 'Scan Error:',
   resetAfterAccept: true,
 };
@@ -202,7 +209,7 @@ export const watchScan: ScanScreenConfig = {
   },
   checkLocationServices: false,
   buildBody: buildWatchBody,
-  submit: (body, token) => analyzeWatch(body, token),
+  submit: (body, token, options) => analyzeWatch(body, token, options),
   failureLogPrefix: 'Scan Error:',
   resetAfterAccept: false,
 };
@@ -241,7 +248,7 @@ export const pantsScan = apparelScan(
     formHeader: false,
     fields: [apparelPrice, refCode('e.g. GUCCI-GG-992')],
     buildBody: buildApparelBody('pants'),
-    submit: (body, token) => analyzePants(body, token),
+    submit: (body, token, options) => analyzePants(body, token, options),
   },
 );
 
@@ -257,7 +264,7 @@ export const jacketScan = apparelScan(
     formHeader: false,
     fields: [apparelPrice, refCode('e.g. MONCLER-MAYA-441')],
     buildBody: buildApparelBody('jackets'),
-    submit: (body, token) => analyzeJackets(body, token),
+    submit: (body, token, options) => analyzeJackets(body, token, options),
   },
 );
 
@@ -281,6 +288,6 @@ export const bagScan = apparelScan(
       refCode('e.g. LV-NF-MM-2023'),
     ],
     buildBody: buildBagBody,
-    submit: (body, token) => analyzeBags(body, token),
+    submit: (body, token, options) => analyzeBags(body, token, options),
   },
 );

@@ -15,6 +15,7 @@ import { firstFailedCheck, SCAN_COST, type ShownText } from './scanChecks';
 import { readScanPosition } from './scanPosition';
 import { type ScanPhotos, type ScanValues } from './scanRequest';
 import { type ScanScreenConfig } from './scanScreens';
+import { uploadPercent } from './uploadLabel';
 import { decideSubmissionOutcome } from './submissionOutcome';
 import { useWalletAndHistory, type WalletAndHistory } from './useWalletAndHistory';
 
@@ -43,6 +44,7 @@ export function useScanRun(input: ScanRunInput) {
   const submission = useSubmitScanMutation();
   const records = useWalletAndHistory();
   const [submitting, setSubmitting] = useState(false);
+  const [uploaded, setUploaded] = useState<number | null>(null);
   const [locating, setLocating] = useState(false);
   /** RUN was pressed offline: the scan waits for the network. */
   const [heldOffline, setHeldOffline] = useState(false);
@@ -102,7 +104,11 @@ export function useScanRun(input: ScanRunInput) {
       const body = config.buildBody({ ...input, position });
       let reply: unknown;
       try {
-        reply = await submission.mutateAsync({ send: config.submit, body });
+        reply = await submission.mutateAsync({
+          send: config.submit,
+          body,
+          onUploadProgress: (fraction) => setUploaded(uploadPercent(fraction)),
+        });
       } catch (error) {
         logFailure(config.failureLogPrefix, error);
         if (responseStatus(error) === undefined)
@@ -119,6 +125,7 @@ export function useScanRun(input: ScanRunInput) {
     } finally {
       running.current = false;
       setSubmitting(false);
+      setUploaded(null);
     }
   };
 
@@ -154,5 +161,5 @@ export function useScanRun(input: ScanRunInput) {
     return send();
   };
 
-  return { handleRunScan, send, submitting, locating, heldOffline };
+  return { handleRunScan, send, submitting, uploaded, locating, heldOffline };
 }

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
@@ -8,6 +6,8 @@ import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { GradientButton } from '@/components/GradientButton';
 import { Header } from '@/components/Header';
+import { Ionicons } from '@/components/icons/Ionicons';
+import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
 import { useThemedStyles } from '@/components/useThemedStyles';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type MutableRefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { Ionicons } from '@/components/icons/Ionicons';
 import { type LanguageCode, useLanguage } from '@/core/preferences/useLanguage';
 import { useMirror } from '@/core/preferences/useMirror';
 

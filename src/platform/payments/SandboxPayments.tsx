@@ -1,10 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { config } from '@/config';
 
 import { type Payments, type PaymentSheetOptions, type PaymentSheetResult } from './payments.types';
-import { SandboxPaymentSheet } from './SandboxPaymentSheet';
 import { PaymentsContext } from './usePayments';
+
+// The sheet's code is fetched when a payment is set up, so the start bundle goes without it.
+const loadSheet = () => import('./SandboxPaymentSheet');
+const SandboxPaymentSheet = lazy(() => loadSheet().then((m) => ({ default: m.SandboxPaymentSheet })));
 
 type Presentation = { options: PaymentSheetOptions; resolve: (result: PaymentSheetResult) => void };
 
@@ -22,6 +25,8 @@ export function SandboxPayments({
   const setUp = useRef<PaymentSheetOptions | null>(null);
   const current = useRef<Presentation | null>(null);
   const [shown, setShown] = useState<PaymentSheetOptions | null>(null);
+  // Mounted from the first presentation on, so that it can also animate out.
+  const [sheetUsed, setSheetUsed] = useState(false);
 
   useEffect(
     () => () => {
@@ -38,6 +43,7 @@ export function SandboxPayments({
       initPaymentSheet: async (options) => {
         if (!options.paymentIntentClientSecret) return failed('The payment intent client secret is missing.');
         setUp.current = options;
+        void loadSheet().catch(() => {});
         return {};
       },
       presentPaymentSheet: () =>
@@ -46,6 +52,7 @@ export function SandboxPayments({
           if (!options) return resolve(failed('The payment sheet has not been set up.'));
           if (current.current) return resolve(failed('A payment sheet is already shown.'));
           current.current = { options, resolve };
+          setSheetUsed(true);
           setShown(options);
         }),
     }),
@@ -63,7 +70,11 @@ export function SandboxPayments({
   return (
     <PaymentsContext.Provider value={payments}>
       {children}
-      <SandboxPaymentSheet options={shown} storeUrl={storeUrl} onDone={onDone} />
+      {sheetUsed ? (
+        <Suspense fallback={null}>
+          <SandboxPaymentSheet options={shown} storeUrl={storeUrl} onDone={onDone} />
+        </Suspense>
+      ) : null}
     </PaymentsContext.Provider>
   );
 }

@@ -1,29 +1,60 @@
+import { type AxiosProgressEvent } from 'axios';
+
 import { aiApi, bearer, logged, pathSegment } from './http';
+import { jsonBlob } from './jsonBody';
 import { type Json, type ScanFilters } from './types';
 
-async function submitScan(path: string, body: Record<string, unknown>, token: string): Promise<Json> {
-  const { data } = await aiApi.post(path, body, { headers: bearer(token) });
+export type UploadOptions = {
+  /** Called as the body goes out, with the share sent so far (0 to 1). */
+  onUploadProgress?(fraction: number): void;
+};
+
+function uploadFraction(event: AxiosProgressEvent): number | undefined {
+  if (typeof event.progress === 'number') return event.progress;
+  return event.total ? event.loaded / event.total : undefined;
+}
+
+// The body is the photos' base64 inside a Blob, never joined into one JSON string: no copy of the
+// photos in the JavaScript heap, and no long serialisation blocking the screen.
+async function submitScan(
+  path: string,
+  body: Record<string, unknown>,
+  token: string,
+  options: UploadOptions = {},
+): Promise<Json> {
+  const { onUploadProgress } = options;
+  const { data } = await aiApi.post(path, await jsonBlob(body), {
+    headers: bearer(token),
+    onUploadProgress: onUploadProgress
+      ? (event) => {
+          const fraction = uploadFraction(event);
+          if (fraction !== undefined) onUploadProgress(Math.min(1, Math.max(0, fraction)));
+        }
+      : undefined,
+  });
   return data;
 }
 
-export async function analyzeProduct(body: Record<string, unknown>, token: string): Promise<Json> {
-  return submitScan('/analyze', body, token);
+type ScanBody = Record<string, unknown>;
+
+export async function analyzeProduct(body: ScanBody, token: string, options?: UploadOptions): Promise<Json> {
+  return submitScan('/analyze', body, token, options);
 }
 
-export async function analyzeWatch(body: Record<string, unknown>, token: string): Promise<Json> {
-  return submitScan('/analyze-watches', body, token);
+export async function analyzeWatch(body: ScanBody, token: string, options?: UploadOptions): Promise<Json> {
+  return submitScan('/analyze-watches', body, token, options);
 }
 
-export async function analyzePants(body: Record<string, unknown>, token: string): Promise<Json> {
-  return submitScan('/analyze-pants', body, token);
+export async function analyzePants(body: ScanBody, token: string, options?: UploadOptions): Promise<Json> {
+  return submitScan('/analyze-pants', body, token, options);
 }
 
-export async function analyzeJackets(body: Record<string, unknown>, token: string): Promise<Json> {
-  return submitScan('/analyze-jackets', body, token);
+export async function analyzeJackets(body: ScanBody, token: string, options?: UploadOptions): Promise<Json> {
+  return submitScan('/analyze-jackets', body, token, options);
 }
 
-export async function analyzeBags(body: Record<string, unknown>, token: string): Promise<Json> {
-  return submitScan('/analyze-bags', body, token);
+export async function analyzeBags(body: ScanBody, token: string, options?: UploadOptions): Promise<Json> {
+  return submitScan('/analyze-bags', body, token, options);
 }
 
 export async function getAnalysis(analysisId: string | number, token: string): Promise<Json> {

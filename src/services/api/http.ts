@@ -1,4 +1,4 @@
-import { type AxiosInstance, create as createAxios, isAxiosError } from 'axios';
+import { type AxiosError, type AxiosInstance } from 'axios';
 
 import { config } from '@/config';
 import { keepSecretsOutOfLogs, logFailure, requestSecrets } from '@/core/log';
@@ -20,6 +20,13 @@ export class ApiError extends Error {
     this.body = facts.body;
     this.code = facts.code;
   }
+}
+
+// axios's own test, without loading axios.
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** Turns an axios error into an `ApiError`; anything else is returned unchanged. */
@@ -55,12 +62,7 @@ export function decodeAnswer(data: unknown, headers?: AnswerHeaders, status?: nu
 }
 
 // No timeout and no retry on any client: a slow analysis upload must not be cut off or sent twice.
-function createClient(baseURL?: string): AxiosInstance {
-  const client = createAxios({
-    baseURL,
-    headers: { 'Content-Type': 'application/json' },
-    transformResponse: [decodeAnswer],
-  });
+function configure(client: AxiosInstance): AxiosInstance {
   // A request without a body declares no type (node's adapter would otherwise send the JSON default).
   client.interceptors.request.use((request) => {
     if (request.data === undefined) request.headers.delete('Content-Type');
@@ -68,6 +70,53 @@ function createClient(baseURL?: string): AxiosInstance {
   });
   client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toApiError(error)));
   return client;
+}
+
+export type HttpClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'delete'>;
+
+const loadAxios = () => import('axios');
+
+/** Fetches the transport ahead of the first call (a failure is left to that call). */
+export function preloadHttpClient(): Promise<void> {
+  return loadAxios().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * A client whose transport (axios) is fetched with the first call: the sign-in screen draws without it.
+ * A failed fetch of it fails that call, like a network failure, and the next call tries again.
+ */
+function createClient(baseURL?: string): HttpClient {
+  let instance: Promise<AxiosInstance> | undefined;
+  const ready = () => {
+    instance ??= loadAxios().then(
+      (axios) =>
+        configure(
+          axios.default.create({
+            baseURL,
+            headers: { 'Content-Type': 'application/json' },
+            transformResponse: [decodeAnswer],
+          }),
+        ),
+      (error: unknown) => {
+        instance = undefined;
+        throw error;
+      },
+    );
+    return instance;
+  };
+  return {
+    get: ((...args: Parameters<AxiosInstance['get']>) =>
+      ready().then((client) => client.get(...args))) as AxiosInstance['get'],
+    post: ((...args: Parameters<AxiosInstance['post']>) =>
+      ready().then((client) => client.post(...args))) as AxiosInstance['post'],
+    put: ((...args: Parameters<AxiosInstance['put']>) =>
+      ready().then((client) => client.put(...args))) as AxiosInstance['put'],
+    delete: ((...args: Parameters<AxiosInstance['delete']>) =>
+      ready().then((client) => client.delete(...args))) as AxiosInstance['delete'],
+  };
 }
 
 /** The store's REST interface. */

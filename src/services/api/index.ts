@@ -11,6 +11,7 @@ export {
   updateCustomerProfile,
   updatePushToken,
 } from './account';
+export type { UploadOptions } from './analysis';
 export {
   analyzeBags,
   analyzeJackets,

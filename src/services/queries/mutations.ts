@@ -22,6 +22,7 @@ import {
   updateAnalysisSku,
   updateCustomerProfile,
   updateMagentoProduct,
+  type UploadOptions,
 } from '@/services/api';
 
 import { queryKeys } from './keys';
@@ -227,8 +228,10 @@ export function useMarkNotificationsReadMutation() {
 
 export type ScanSubmission = {
   /** The scan kind's endpoint (`analyzeProduct`, `analyzeWatch`, ...). */
-  send: (body: Record<string, unknown>, token: string) => Promise<unknown>;
+  send: (body: Record<string, unknown>, token: string, options?: UploadOptions) => Promise<unknown>;
   body: Record<string, unknown>;
+  /** Told the share of the body sent so far, from 0 to 1. */
+  onUploadProgress?: (fraction: number) => void;
 };
 
 /**
@@ -239,7 +242,8 @@ export function useSubmitScanMutation() {
   const { userToken } = useAuth();
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ send, body }: ScanSubmission) => send(body, userToken ?? ''),
+    mutationFn: ({ send, body, onUploadProgress }: ScanSubmission) =>
+      send(body, userToken ?? '', { onUploadProgress }),
     onSuccess: (answer) => {
       if (isJsonObject(answer) && answer.success === true)
         void invalidate(client, queryKeys.customer.all, queryKeys.scanHistory.all);

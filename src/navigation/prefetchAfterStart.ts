@@ -1,0 +1,22 @@
+import { Platform } from 'react-native';
+
+import { preloadHttpClient } from '@/services/api/http';
+
+import { HomeScreen } from './screens';
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+/**
+ * Once the sign-in screen is drawn and the page is idle, fetches what signing in needs next (the HTTP
+ * transport and the tab screens), so the press does not wait for them. Phones have them already.
+ */
+export function prefetchAfterStart(): void {
+  if (Platform.OS !== 'web') return;
+  const run = () => {
+    void preloadHttpClient();
+    void HomeScreen.preload();
+  };
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 500);
+}

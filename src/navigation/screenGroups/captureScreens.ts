@@ -1,0 +1,8 @@
+// The screens that take photos share the camera, the picker and the image transformer: one load.
+export { CreateProductScreen } from '@/features/listings/CreateProductScreen';
+export { EditProductScreen } from '@/features/listings/EditProductScreen';
+export { BagScanScreen } from '@/features/scan/BagScanScreen';
+export { JacketScanScreen } from '@/features/scan/JacketScanScreen';
+export { PantsScanScreen } from '@/features/scan/PantsScanScreen';
+export { SneakerScanScreen } from '@/features/scan/SneakerScanScreen';
+export { WatchScanScreen } from '@/features/scan/WatchScanScreen';

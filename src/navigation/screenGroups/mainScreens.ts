@@ -1,0 +1,10 @@
+// The tab screens and the light screens opened from them: loaded together right after sign-in.
+export { NotificationScreen } from '@/features/account/NotificationScreen';
+export { ProfileScreen } from '@/features/account/ProfileScreen';
+export { HistoryScreen } from '@/features/history/HistoryScreen';
+export { SummaryScreen } from '@/features/history/SummaryScreen';
+export { VendorCatalogScreen } from '@/features/listings/VendorCatalogScreen';
+export { HomeScreen } from '@/features/market/HomeScreen';
+export { WatchListScreen } from '@/features/market/WatchListScreen';
+export { ScanScreen } from '@/features/scan/ScanScreen';
+export { PayoutScreen } from '@/features/wallet/PayoutScreen';

@@ -1,0 +1,42 @@
+import { type Translations } from './en';
+
+export type TableLanguage = 'en' | 'ar';
+
+// Each table is its own chunk on the web: only the language shown is fetched, the other one when the
+// vendor picks it (or a screen needs the labels of every language).
+const loaders: Record<TableLanguage, () => Promise<Translations>> = {
+  en: () => import('./en').then((m) => m.en),
+  ar: () => import('./ar').then((m) => m.ar),
+};
+
+const loaded: Partial<Record<TableLanguage, Translations>> = {};
+const pending: Partial<Record<TableLanguage, Promise<Translations>>> = {};
+
+/** The table of `language`, fetched once. A failed fetch is tried again on the next call. */
+export function loadTable(language: TableLanguage): Promise<Translations> {
+  const ready = loaded[language];
+  if (ready) return Promise.resolve(ready);
+  pending[language] ??= loaders[language]().then(
+    (table) => (loaded[language] = table),
+    (error: unknown) => {
+      delete pending[language];
+      throw error;
+    },
+  );
+  return pending[language];
+}
+
+/** The table of `language` when it has been loaded. */
+export function loadedTable(language: TableLanguage): Translations | undefined {
+  return loaded[language];
+}
+
+/** Every table loaded so far, English first. */
+export function loadedTables(): Translations[] {
+  return (['en', 'ar'] as const).flatMap((language) => loaded[language] ?? []);
+}
+
+/** Makes a table available at once (tests, which read both tables synchronously). */
+export function registerTable(language: TableLanguage, table: Translations): void {
+  loaded[language] = table;
+}
