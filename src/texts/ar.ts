@@ -45,6 +45,7 @@ export const ar: Translations = {
     failed_title: 'فشل تسجيل الدخول',
     failed_desc: 'بيانات الدخول غير صحيحة.',
     no_account: 'ليس لديك حساب؟ سجّل الآن',
+    session_ended: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
   },
   register: {
     title: 'تسجيل بائع جديد',

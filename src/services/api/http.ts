@@ -54,6 +54,43 @@ export function decodeAnswer(data: unknown, headers?: AnswerHeaders, status?: nu
   }
 }
 
+/** What a watcher learns of each answer: the bearer token the call carried, the status, the decoded body. */
+export type AnswerReport = { token: string | undefined; status: number | undefined; body: unknown };
+type AnswerWatcher = (report: AnswerReport) => void;
+
+const watchers = new Set<AnswerWatcher>();
+
+/**
+ * Calls `watcher` with every answer of every client, failures included, before the caller sees it: the
+ * sign-in state learns this way that a token has ended, whichever screen made the call. Gives the undo.
+ */
+export function watchAnswers(watcher: AnswerWatcher): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+function bearerOf(headers: unknown): string | undefined {
+  const get = (headers as { get?: (name: string) => unknown } | undefined)?.get;
+  const value =
+    typeof get === 'function'
+      ? get.call(headers, 'Authorization')
+      : (headers as Record<string, unknown> | undefined)?.Authorization;
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : undefined;
+}
+
+function report(headers: unknown, status: number | undefined, body: unknown): void {
+  const answer = { token: bearerOf(headers), status, body };
+  for (const watcher of watchers) {
+    try {
+      watcher(answer);
+    } catch (error) {
+      logFailure('Answer watcher error:', error);
+    }
+  }
+}
+
 // No timeout and no retry on any client: a slow analysis upload must not be cut off or sent twice.
 function createClient(baseURL?: string): AxiosInstance {
   const client = createAxios({
@@ -66,7 +103,16 @@ function createClient(baseURL?: string): AxiosInstance {
     if (request.data === undefined) request.headers.delete('Content-Type');
     return request;
   });
-  client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toApiError(error)));
+  client.interceptors.response.use(
+    (response) => {
+      report(response.config.headers, response.status, response.data);
+      return response;
+    },
+    (error: unknown) => {
+      if (isAxiosError(error)) report(error.config?.headers, error.response?.status, error.response?.data);
+      return Promise.reject(toApiError(error));
+    },
+  );
   return client;
 }
 
