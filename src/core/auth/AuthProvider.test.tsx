@@ -526,7 +526,10 @@ describe('a token the services have ended', () => {
   });
 
   it.each([
-    ['declines', () => api.exchange.mockResolvedValue({ success: false, message: 'Invalid or expired store token' })],
+    [
+      'declines',
+      () => api.exchange.mockResolvedValue({ success: false, message: 'Invalid or expired store token' }),
+    ],
     ['fails', () => api.exchange.mockRejectedValue(httpError('401', 401, { success: false }))],
   ])('signs out with the message when the new exchange %s', async (_case, arrange) => {
     await start();

@@ -144,7 +144,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     () =>
       watchAnswers(({ token, status, body }) => {
         if (token === undefined) return;
-        if (token === tokenRef.current && status === 401 && signingInRef.current === 0) void endSession(token);
+        if (token === tokenRef.current && status === 401 && signingInRef.current === 0)
+          void endSession(token);
         else if (token === marketTokenRef.current && isInvalidMarketToken(body)) void renewMarketToken(token);
       }),
     [endSession, renewMarketToken],
