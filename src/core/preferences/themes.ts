@@ -19,6 +19,8 @@ export type ThemeColors = {
   muted: string;
   /** Text and icons on `primary` (buttons, selected chips). */
   onPrimary: string;
+  /** The dimmed page behind a sheet or dialog. */
+  scrim: string;
 };
 
 export type AppTheme = {
@@ -86,6 +88,7 @@ export const darkTheme: AppTheme = {
     info: '#4DA3FF',
     muted: '#9A9A9A',
     onPrimary: '#FFFFFF',
+    scrim: 'rgba(0, 0, 0, 0.6)',
   },
   spacing,
   borderRadius,
@@ -114,6 +117,7 @@ export const lightTheme: AppTheme = {
     info: '#0B62C4',
     muted: '#5F6770',
     onPrimary: '#FFFFFF',
+    scrim: 'rgba(0, 0, 0, 0.6)',
   },
   spacing,
   borderRadius,

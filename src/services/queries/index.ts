@@ -4,7 +4,9 @@ export { isRefusedAnswer, RefusedAnswerError } from './answers';
 export { FEED_PAGE_SIZE, type FeedPage } from './feedPages';
 export { queryKeys } from './keys';
 export {
+  type PasswordChangeOutcome,
   type PayoutRequestOutcome,
+  useChangePasswordMutation,
   useCreateListingMutation,
   useDeleteProductMutation,
   useInvalidate,

@@ -4,8 +4,10 @@ import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-q
 import { useCallback } from 'react';
 
 import { useAuth } from '@/core/auth/useAuth';
+import { isJsonObject } from '@/records/analysis';
 import { readDraftCreation, readDraftStatus } from '@/records/payout';
 import {
+  changePassword,
   checkDraftStatus,
   createMagentoProduct,
   createPaymentIntent,
@@ -66,13 +68,48 @@ export function useDeleteProductMutation() {
   });
 }
 
-/** Saves the profile; the customer record is read again (the caller still refreshes the sign-in state). */
+/**
+ * Saves the profile. The store answers with the saved customer; any other answer (a cut-off body, a
+ * proxy's page) is a failure, not a save. The customer record is then read again without waiting for it
+ * (the caller still refreshes the sign-in state).
+ */
 export function useSaveProfileMutation() {
   const { userToken } = useAuth();
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (profile: Record<string, unknown>) => updateCustomerProfile(userToken ?? '', profile),
-    onSuccess: () => invalidate(client, queryKeys.customer.all),
+    mutationFn: async (profile: Record<string, unknown>) => {
+      const answer = await updateCustomerProfile(userToken ?? '', profile);
+      if (!isJsonObject(answer)) throw new Error('The store answered the save with no customer record');
+      return answer;
+    },
+    onSuccess: () => {
+      void invalidate(client, queryKeys.customer.all);
+    },
+  });
+}
+
+export type PasswordChangeOutcome = 'signedIn' | 'signInFailed';
+
+/**
+ * Changes the password. The store then ends every token it had given, this one included, so the vendor is
+ * signed in again with the new password; `signInFailed` leaves the caller to sign out.
+ */
+export function useChangePasswordMutation() {
+  const { userToken, login } = useAuth();
+  return useMutation({
+    mutationFn: async ({
+      email,
+      current,
+      next,
+    }: {
+      email: string;
+      current: string;
+      next: string;
+    }): Promise<PasswordChangeOutcome> => {
+      await changePassword(userToken ?? '', current, next);
+      const result = await login(email, next);
+      return result?.success === true ? 'signedIn' : 'signInFailed';
+    },
   });
 }
 
