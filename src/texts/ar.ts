@@ -489,5 +489,6 @@ export const ar: Translations = {
     empty: 'لا توجد إشعارات بعد',
     loading: 'جارٍ تحميل الإشعارات...',
     mark_as_read: 'تحديد الكل كمقروء',
+    open_report: 'فتح التقرير',
   },
 };

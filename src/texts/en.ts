@@ -496,6 +496,7 @@ export const en = {
     empty: 'No notifications yet',
     loading: 'Loading notifications...',
     mark_as_read: 'Mark all as read',
+    open_report: 'Open the report',
   },
 };
 

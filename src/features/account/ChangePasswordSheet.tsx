@@ -14,7 +14,7 @@ import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
-import { useChangePasswordMutation } from '@/services/queries';
+import { mutationKeys, useChangePasswordMutation, useIsWriting } from '@/services/queries';
 
 import { passwordProblem, storeErrorMessage } from './profileForm';
 
@@ -64,10 +64,11 @@ export function ChangePasswordSheet({
   const styles = useThemedStyles(makeStyles);
   const { logout } = useAuth();
   const change = useChangePasswordMutation();
+  const changing = useIsWriting(mutationKeys.changePassword);
   const [passwords, setPasswords] = useState<Passwords>(EMPTY_PASSWORDS);
 
   const submit = async () => {
-    if (change.isPending) return;
+    if (changing()) return;
     const problem = passwordProblem(passwords.current, passwords.next, passwords.confirm);
     if (problem) {
       showAlert(

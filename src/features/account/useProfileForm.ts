@@ -4,7 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { showAlert } from '@/components/showAlert';
 import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
-import { useCustomerQuery, useRefetchOnFocus, useSaveProfileMutation } from '@/services/queries';
+import {
+  mutationKeys,
+  useCustomerQuery,
+  useIsWriting,
+  useRefetchOnFocus,
+  useSaveProfileMutation,
+} from '@/services/queries';
 import { CALLER_DEFAULTS, type LabelKey } from '@/texts/callerDefaults';
 
 import {
@@ -44,6 +50,7 @@ export function useProfileForm() {
   const customer = useCustomerQuery();
   useRefetchOnFocus(customer);
   const save = useSaveProfileMutation();
+  const saving = useIsWriting(mutationKeys.saveProfile);
   // Until the first load ends, the names are the sign-in state's and everything else is empty.
   const [fields, setFields] = useState<ProfileFields>(() => namesOnly(userData));
   // After a save, the sign-in state's record is refreshed too; the form stays busy until it is.
@@ -65,7 +72,7 @@ export function useProfileForm() {
   const reload = () => void customer.refetch();
 
   const submit = async () => {
-    if (busy) return;
+    if (busy || saving()) return;
     if (!fields.firstname || !fields.lastname) {
       showAlert(t('common.error'), t('profile.error_name_required'));
       return;

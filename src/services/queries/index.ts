@@ -2,7 +2,7 @@
 // Hooks read the token from the sign-in state themselves and give typed data; no screen checks an envelope.
 export { isRefusedAnswer, RefusedAnswerError } from './answers';
 export { FEED_PAGE_SIZE, type FeedPage } from './feedPages';
-export { queryKeys } from './keys';
+export { mutationKeys, queryKeys } from './keys';
 export {
   type PasswordChangeOutcome,
   type PayoutRequestOutcome,
@@ -10,6 +10,7 @@ export {
   useCreateListingMutation,
   useDeleteProductMutation,
   useInvalidate,
+  useIsWriting,
   useMarkNotificationsReadMutation,
   usePaymentIntentMutation,
   useRequestPayoutMutation,

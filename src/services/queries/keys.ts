@@ -51,3 +51,10 @@ export const queryKeys = {
       ['marketFeed', marketToken, sort, condition] as const,
   },
 };
+
+/** Keys of the writes a screen must not start twice: `useIsWriting` reads whether one is running. */
+export const mutationKeys = {
+  saveProfile: ['saveProfile'] as const,
+  changePassword: ['changePassword'] as const,
+  markNotificationsRead: ['markNotificationsRead'] as const,
+};

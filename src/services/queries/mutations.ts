@@ -17,10 +17,19 @@ import {
   updateCustomerProfile,
 } from '@/services/api';
 
-import { queryKeys } from './keys';
+import { mutationKeys, queryKeys } from './keys';
 
 function invalidate(client: QueryClient, ...keys: (readonly unknown[])[]): Promise<void> {
   return Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey }))).then(() => undefined);
+}
+
+/**
+ * Whether a write of `key` is running, read from the cache itself at the moment of asking: a second
+ * press in the same tick sees the first one, which a render's `isPending` does not yet show.
+ */
+export function useIsWriting(key: readonly unknown[]): () => boolean {
+  const client = useQueryClient();
+  return useCallback(() => client.isMutating({ mutationKey: key }) > 0, [client, key]);
 }
 
 /** Marks resources as outdated by hand (after a payment sheet, after a change made outside a mutation). */
@@ -77,6 +86,7 @@ export function useSaveProfileMutation() {
   const { userToken } = useAuth();
   const client = useQueryClient();
   return useMutation({
+    mutationKey: mutationKeys.saveProfile,
     mutationFn: async (profile: Record<string, unknown>) => {
       const answer = await updateCustomerProfile(userToken ?? '', profile);
       if (!isJsonObject(answer)) throw new Error('The store answered the save with no customer record');
@@ -97,6 +107,7 @@ export type PasswordChangeOutcome = 'signedIn' | 'signInFailed';
 export function useChangePasswordMutation() {
   const { userToken, login } = useAuth();
   return useMutation({
+    mutationKey: mutationKeys.changePassword,
     mutationFn: async ({
       email,
       current,
@@ -155,6 +166,7 @@ export function useMarkNotificationsReadMutation() {
   const { userToken } = useAuth();
   const client = useQueryClient();
   return useMutation({
+    mutationKey: mutationKeys.markNotificationsRead,
     mutationFn: (customerId: number) => markNotificationsAsRead(userToken ?? '', customerId),
     onSuccess: () => invalidate(client, queryKeys.notifications.all),
   });
