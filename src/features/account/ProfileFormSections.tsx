@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
@@ -16,7 +16,8 @@ import { type LabelKey } from '@/texts/callerDefaults';
 
 import { type ProfileFields } from './profileForm';
 import { WALLET_TYPES } from './profileFormats';
-import { useProfileLabel } from './useProfileForm';
+import { useAccountLabel } from './useAccountLabel';
+import { WalletTypeChoice } from './WalletTypeChoice';
 
 const PROFILE_FIELD_MAX_LENGTH: Record<keyof ProfileFields, number> = {
   firstname: FIELD_MAX_LENGTH.personName,
@@ -44,18 +45,6 @@ const makeStyles = (theme: AppTheme) =>
     flexField: { flex: 1 },
     subHeading: { fontSize: 16, fontWeight: '600', marginVertical: theme.spacing.s },
     fieldLabel: { fontSize: 14, fontWeight: '500', marginBottom: theme.spacing.s },
-    chips: { marginBottom: theme.spacing.m },
-    chip: {
-      paddingHorizontal: theme.spacing.m,
-      paddingVertical: theme.spacing.s,
-      borderRadius: theme.borderRadius.l,
-      borderWidth: 1,
-      borderColor: theme.colors.border,
-      backgroundColor: theme.colors.surfaceLight,
-    },
-    chipSelected: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
-    chipText: { color: theme.colors.text.secondary, fontSize: 14, fontWeight: '500' },
-    chipTextSelected: { color: theme.colors.onPrimary },
   });
 
 type FormProps = {
@@ -102,7 +91,7 @@ function Field({
   ...extra
 }: FormProps & { name: keyof ProfileFields; labelKey: LabelKey } & Partial<InputProps>) {
   const styles = useThemedStyles(makeStyles);
-  const label = useProfileLabel();
+  const label = useAccountLabel();
   return (
     <Input
       maxLength={PROFILE_FIELD_MAX_LENGTH[name]}
@@ -127,36 +116,10 @@ function Pair({ children }: { children: ReactNode }) {
   );
 }
 
-function WalletTypeChoice({ fields, setField }: FormProps) {
-  const styles = useThemedStyles(makeStyles);
-  const { theme } = useTheme();
-  return (
-    <Row wrap gap={theme.spacing.s} style={styles.chips} accessibilityRole="radiogroup">
-      {WALLET_TYPES.map((type) => {
-        const selected = fields.wall_type === type;
-        return (
-          <Pressable
-            key={type}
-            testID={`profile-wallet-${type}`}
-            accessibilityRole="radio"
-            accessibilityLabel={type}
-            aria-checked={selected}
-            // A choice can be changed but not cleared.
-            onPress={() => setField('wall_type')(type)}
-            style={[styles.chip, selected && styles.chipSelected]}
-          >
-            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{type}</Text>
-          </Pressable>
-        );
-      })}
-    </Row>
-  );
-}
-
 /** The editable blocks of the profile: names, location and contact, bank and wallet. */
 export function ProfileFormSections(form: FormProps) {
   const { t } = useTranslation();
-  const label = useProfileLabel();
+  const label = useAccountLabel();
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
   const { colors } = theme;
@@ -212,7 +175,12 @@ export function ProfileFormSections(form: FormProps) {
         <AppText tone="secondary" style={styles.fieldLabel}>
           {label('register.wallet_type')}
         </AppText>
-        <WalletTypeChoice {...form} />
+        <WalletTypeChoice
+          types={WALLET_TYPES}
+          selected={form.fields.wall_type}
+          onSelect={form.setField('wall_type')}
+          testIDOf={(type) => `profile-wallet-${type}`}
+        />
         <Field name="wallet_value" labelKey="register.wallet_value" {...form} />
       </ProfileCard>
     </>

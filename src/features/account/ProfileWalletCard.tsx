@@ -10,7 +10,7 @@ import { useTheme } from '@/core/preferences/useTheme';
 
 import { formatBalance } from './profileForm';
 import { ProfileCard } from './ProfileFormSections';
-import { useProfileLabel } from './useProfileForm';
+import { useAccountLabel } from './useAccountLabel';
 
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
@@ -68,7 +68,7 @@ export function ProfileWalletCard({
   onPayouts: () => void;
 }) {
   const { t } = useTranslation();
-  const label = useProfileLabel();
+  const label = useAccountLabel();
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
   return (

@@ -11,7 +11,6 @@ import {
   useRefetchOnFocus,
   useSaveProfileMutation,
 } from '@/services/queries';
-import { CALLER_DEFAULTS, type LabelKey } from '@/texts/callerDefaults';
 
 import {
   buildProfileUpdate,
@@ -20,15 +19,7 @@ import {
   profileFieldsFrom,
   unreadableDetail,
 } from './profileForm';
-
-// Keys without an entry in the text tables: these defaults show in both languages.
-const DEFAULT_TEXTS: Record<string, string> = CALLER_DEFAULTS;
-
-/** A label of the profile, with the default of a key the text tables leave out. */
-export function useProfileLabel(): (key: LabelKey) => string {
-  const { t } = useTranslation();
-  return (key) => t(key, { defaultValue: DEFAULT_TEXTS[key] });
-}
+import { useAccountLabel } from './useAccountLabel';
 
 function namesOnly(names: { firstname?: string; lastname?: string; email?: string } | null): ProfileFields {
   return {
@@ -45,7 +36,7 @@ function namesOnly(names: { firstname?: string; lastname?: string; email?: strin
  */
 export function useProfileForm() {
   const { t } = useTranslation();
-  const label = useProfileLabel();
+  const label = useAccountLabel();
   const { userData, refreshUserData } = useAuth();
   const customer = useCustomerQuery();
   useRefetchOnFocus(customer);

@@ -13,6 +13,7 @@ export {
   useIsWriting,
   useMarkNotificationsReadMutation,
   usePaymentIntentMutation,
+  useRegisterMutation,
   useRequestPayoutMutation,
   useSaveProfileMutation,
 } from './mutations';

@@ -57,4 +57,5 @@ export const mutationKeys = {
   saveProfile: ['saveProfile'] as const,
   changePassword: ['changePassword'] as const,
   markNotificationsRead: ['markNotificationsRead'] as const,
+  register: ['register'] as const,
 };

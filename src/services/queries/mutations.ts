@@ -14,6 +14,7 @@ import {
   createPayoutDraft,
   deleteMagentoProduct,
   markNotificationsAsRead,
+  registerCustomer,
   updateCustomerProfile,
 } from '@/services/api';
 
@@ -169,5 +170,13 @@ export function useMarkNotificationsReadMutation() {
     mutationKey: mutationKeys.markNotificationsRead,
     mutationFn: (customerId: number) => markNotificationsAsRead(userToken ?? '', customerId),
     onSuccess: () => invalidate(client, queryKeys.notifications.all),
+  });
+}
+
+/** A new vendor's registration; sent signed out, it changes nothing read before. */
+export function useRegisterMutation() {
+  return useMutation({
+    mutationKey: mutationKeys.register,
+    mutationFn: (payload: Record<string, unknown>) => registerCustomer(payload),
   });
 }
