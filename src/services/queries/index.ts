@@ -16,6 +16,7 @@ export {
   useRegisterMutation,
   useRequestPayoutMutation,
   useSaveProfileMutation,
+  useSignInMutation,
 } from './mutations';
 export { type ScreenQueryOptions } from './options';
 export { createAppQueryClient } from './queryClient';

@@ -58,4 +58,5 @@ export const mutationKeys = {
   changePassword: ['changePassword'] as const,
   markNotificationsRead: ['markNotificationsRead'] as const,
   register: ['register'] as const,
+  signIn: ['signIn'] as const,
 };

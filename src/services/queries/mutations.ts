@@ -180,3 +180,12 @@ export function useRegisterMutation() {
     mutationFn: (payload: Record<string, unknown>) => registerCustomer(payload),
   });
 }
+
+/** Signing in through the sign-in state, as a write a screen can see running. */
+export function useSignInMutation() {
+  const { login } = useAuth();
+  return useMutation({
+    mutationKey: mutationKeys.signIn,
+    mutationFn: ({ email, password }: { email: string; password: string }) => login(email, password),
+  });
+}
