@@ -199,9 +199,9 @@ describe('marking all read', () => {
     list.mockResolvedValue(allRead);
     await act(async () => fireEvent.press(screen.getByTestId('notifications-mark-all')));
     expect(markRead).toHaveBeenCalledWith('store-token', 42);
+    await waitFor(() => expect(screen.queryByTestId('notifications-mark-all')).toBeNull());
     expect(list).toHaveBeenCalledTimes(2);
     expect(auth.refreshNotificationCount).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('notifications-mark-all')).toBeNull();
     expect(screen.queryByTestId('notification-3-unread')).toBeNull();
   });
 
