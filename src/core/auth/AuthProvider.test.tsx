@@ -464,14 +464,16 @@ describe('a token the services have ended', () => {
   it('a 401 of a call made with the current store token signs out once, with the message', async () => {
     await start();
     await signIn();
-    await answer({ token: 'an-older-token', status: 401, body: {} });
-    await answer({ token: STORE_TOKEN, status: 500, body: {} });
-    await answer({ token: STORE_TOKEN, status: 200, body: {} });
+    await answer({ client: 'direct', token: 'an-older-token', status: 401, body: {} });
+    // The analysis service refuses for its own reasons; the scan screens show them.
+    await answer({ client: 'analysis', token: STORE_TOKEN, status: 401, body: {} });
+    await answer({ client: 'direct', token: STORE_TOKEN, status: 500, body: {} });
+    await answer({ client: 'direct', token: STORE_TOKEN, status: 200, body: {} });
     expect(auth().userToken).toBe(STORE_TOKEN);
     expect(alert).not.toHaveBeenCalled();
 
-    await answer({ token: STORE_TOKEN, status: 401, body: { message: 'not authorized' } });
-    await answer({ token: STORE_TOKEN, status: 401, body: { message: 'not authorized' } });
+    await answer({ client: 'store', token: STORE_TOKEN, status: 401, body: { message: 'not authorized' } });
+    await answer({ client: 'direct', token: STORE_TOKEN, status: 401, body: { message: 'not authorized' } });
     await waitFor(() => expect(credentials.has('userToken')).toBe(false));
     expect(auth()).toMatchObject({ userToken: null, hasuraToken: null, userData: null });
     expect(alert).toHaveBeenCalledTimes(1);
@@ -488,7 +490,7 @@ describe('a token the services have ended', () => {
     act(() => {
       result = auth().login('vendor@example.com', 'New-pass-1');
     });
-    await answer({ token: STORE_TOKEN, status: 401, body: {} });
+    await answer({ client: 'direct', token: STORE_TOKEN, status: 401, body: {} });
     await act(async () => {
       login.resolve('store-tok-new');
       await result;
@@ -497,7 +499,7 @@ describe('a token the services have ended', () => {
     expect(auth().userToken).toBe('store-tok-new');
     expect(alert).not.toHaveBeenCalled();
     // The old token is no longer the current one: its late refusals end nothing either.
-    await answer({ token: STORE_TOKEN, status: 401, body: {} });
+    await answer({ client: 'direct', token: STORE_TOKEN, status: 401, body: {} });
     expect(auth().userToken).toBe('store-tok-new');
   });
 
@@ -506,12 +508,17 @@ describe('a token the services have ended', () => {
     await signIn();
     api.exchange.mockClear();
     api.exchange.mockResolvedValue({ success: true, hasura_token: NEW_MARKET_TOKEN });
-    await answer({ token: 'an-older-market-token', status: 200, body: invalidJwt });
-    await answer({ token: MARKET_TOKEN, status: 200, body: { data: { ebay_sold_sneakers: [] } } });
+    await answer({ client: 'direct', token: 'an-older-market-token', status: 200, body: invalidJwt });
+    await answer({
+      client: 'direct',
+      token: MARKET_TOKEN,
+      status: 200,
+      body: { data: { ebay_sold_sneakers: [] } },
+    });
     expect(api.exchange).not.toHaveBeenCalled();
 
-    await answer({ token: MARKET_TOKEN, status: 200, body: invalidJwt });
-    await answer({ token: MARKET_TOKEN, status: 200, body: invalidJwt });
+    await answer({ client: 'direct', token: MARKET_TOKEN, status: 200, body: invalidJwt });
+    await answer({ client: 'direct', token: MARKET_TOKEN, status: 200, body: invalidJwt });
     await waitFor(() => expect(auth().hasuraToken).toBe(NEW_MARKET_TOKEN));
     expect(api.exchange).toHaveBeenCalledTimes(1);
     expect(api.exchange).toHaveBeenCalledWith(STORE_TOKEN);
@@ -519,7 +526,7 @@ describe('a token the services have ended', () => {
     expect(auth().userToken).toBe(STORE_TOKEN);
     expect(alert).not.toHaveBeenCalled();
 
-    await answer({ token: NEW_MARKET_TOKEN, status: 200, body: invalidJwt });
+    await answer({ client: 'direct', token: NEW_MARKET_TOKEN, status: 200, body: invalidJwt });
     await waitFor(() => expect(auth().userToken).toBeNull());
     expect(api.exchange).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(SESSION_ENDED);
@@ -535,7 +542,7 @@ describe('a token the services have ended', () => {
     await start();
     await signIn();
     arrange();
-    await answer({ token: MARKET_TOKEN, status: 200, body: invalidJwt });
+    await answer({ client: 'direct', token: MARKET_TOKEN, status: 200, body: invalidJwt });
     await waitFor(() => expect(auth().userToken).toBeNull());
     expect(auth().hasuraToken).toBeNull();
     expect(credentials.has('hasuraToken')).toBe(false);

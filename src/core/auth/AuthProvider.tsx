@@ -142,10 +142,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(
     () =>
-      watchAnswers(({ token, status, body }) => {
+      watchAnswers(({ client, token, status, body }) => {
         if (token === undefined) return;
-        if (token === tokenRef.current && status === 401 && signingInRef.current === 0)
-          void endSession(token);
+        // The store alone rules on its token; the analysis service's refusals are the scan screens' to show.
+        const storeRefusal = client !== 'analysis' && status === 401;
+        if (token === tokenRef.current && storeRefusal && signingInRef.current === 0) void endSession(token);
         else if (token === marketTokenRef.current && isInvalidMarketToken(body)) void renewMarketToken(token);
       }),
     [endSession, renewMarketToken],

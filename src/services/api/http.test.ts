@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
-import { type AnswerReport, directApi, storeMessage, watchAnswers } from './http';
+import { aiApi, type AnswerReport, directApi, storeMessage, watchAnswers } from './http';
 
 describe('storeMessage', () => {
   it.each([
@@ -117,17 +117,25 @@ describe('watchAnswers', () => {
     ).rejects.toMatchObject({ status: 401 });
     await directApi.post(`${base}/v1/graphql`, {}, { headers: { Authorization: 'Bearer market' } });
     await directApi.get(`${base}/open`);
+    await aiApi.get(`${base}/analysis/7`, { headers: { Authorization: 'Bearer store' } });
     stop();
     await directApi.get(`${base}/after`, { headers: { Authorization: 'Bearer later' } });
 
     expect(seen).toEqual([
       {
+        client: 'direct',
         token: 'old-token',
         status: 401,
         body: { message: "The consumer isn't authorized to access %resources." },
       },
-      { token: 'market', status: 200, body: { errors: [{ extensions: { code: 'invalid-jwt' } }] } },
-      { token: undefined, status: 200, body: {} },
+      {
+        client: 'direct',
+        token: 'market',
+        status: 200,
+        body: { errors: [{ extensions: { code: 'invalid-jwt' } }] },
+      },
+      { client: 'direct', token: undefined, status: 200, body: {} },
+      { client: 'analysis', token: 'store', status: 200, body: {} },
     ]);
   });
 

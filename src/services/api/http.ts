@@ -54,8 +54,19 @@ export function decodeAnswer(data: unknown, headers?: AnswerHeaders, status?: nu
   }
 }
 
-/** What a watcher learns of each answer: the bearer token the call carried, the status, the decoded body. */
-export type AnswerReport = { token: string | undefined; status: number | undefined; body: unknown };
+/** Which client made a call: the store's REST root, the analysis service, or a full address. */
+export type ClientName = 'store' | 'analysis' | 'direct';
+
+/**
+ * What a watcher learns of each answer: the client, the bearer token the call carried, the status and
+ * the decoded body.
+ */
+export type AnswerReport = {
+  client: ClientName;
+  token: string | undefined;
+  status: number | undefined;
+  body: unknown;
+};
 type AnswerWatcher = (report: AnswerReport) => void;
 
 const watchers = new Set<AnswerWatcher>();
@@ -80,8 +91,8 @@ function bearerOf(headers: unknown): string | undefined {
   return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : undefined;
 }
 
-function report(headers: unknown, status: number | undefined, body: unknown): void {
-  const answer = { token: bearerOf(headers), status, body };
+function report(client: ClientName, headers: unknown, status: number | undefined, body: unknown): void {
+  const answer = { client, token: bearerOf(headers), status, body };
   for (const watcher of watchers) {
     try {
       watcher(answer);
@@ -92,7 +103,7 @@ function report(headers: unknown, status: number | undefined, body: unknown): vo
 }
 
 // No timeout and no retry on any client: a slow analysis upload must not be cut off or sent twice.
-function createClient(baseURL?: string): AxiosInstance {
+function createClient(name: ClientName, baseURL?: string): AxiosInstance {
   const client = createAxios({
     baseURL,
     headers: { 'Content-Type': 'application/json' },
@@ -105,11 +116,13 @@ function createClient(baseURL?: string): AxiosInstance {
   });
   client.interceptors.response.use(
     (response) => {
-      report(response.config.headers, response.status, response.data);
+      report(name, response.config.headers, response.status, response.data);
       return response;
     },
     (error: unknown) => {
-      if (isAxiosError(error)) report(error.config?.headers, error.response?.status, error.response?.data);
+      if (isAxiosError(error)) {
+        report(name, error.config?.headers, error.response?.status, error.response?.data);
+      }
       return Promise.reject(toApiError(error));
     },
   );
@@ -117,11 +130,11 @@ function createClient(baseURL?: string): AxiosInstance {
 }
 
 /** The store's REST interface. */
-export const magentoApi = createClient(`${config.storeUrl}/rest/V1`);
+export const magentoApi = createClient('store', `${config.storeUrl}/rest/V1`);
 /** The analysis service, at its root. */
-export const aiApi = createClient(config.analysisUrl);
+export const aiApi = createClient('analysis', config.analysisUrl);
 /** Calls that name their full address (store custom endpoints, token exchange, market data). */
-export const directApi = createClient();
+export const directApi = createClient('direct');
 
 /** Runs a call and passes any failure on unchanged, after logging it under `prefix`. */
 export async function logged<T>(prefix: string, call: () => Promise<T>): Promise<T> {
