@@ -111,6 +111,8 @@ export function ProfileSettingsList({
         label={t('profile.sign_out')}
         destructive
         onPress={confirmLogout}
+        // Signing out opens nothing: no chevron.
+        trailing={false}
       />
     </ProfileCard>
   );
