@@ -7,6 +7,7 @@ import { type AuthContextValue } from '@/core/auth/authTypes';
 import { AuthContext, useAuth } from '@/core/auth/useAuth';
 import { credentialStore } from '@/platform/credentialStore';
 import {
+  changePassword,
   checkDraftStatus,
   exchangeMagentoTokenForHasura,
   getAnalysis,
@@ -22,6 +23,7 @@ import {
 import { fakeAuth } from '../../../test/render';
 import { isRefusedAnswer, RefusedAnswerError } from './answers';
 import { queryKeys } from './keys';
+import { type PasswordChangeOutcome, useChangePasswordMutation } from './mutations';
 import { createAppQueryClient } from './queryClient';
 import { useAnalysisRecordQuery } from './useAnalysisRecordQuery';
 import { useCustomerQuery } from './useCustomerQuery';
@@ -31,6 +33,7 @@ import { useScanHistoryQuery } from './useScanHistoryQuery';
 
 jest.mock('@/services/api', () => ({
   ...jest.requireActual('@/services/api/http'),
+  changePassword: jest.fn(),
   getAnalysis: jest.fn(),
   getScanHistory: jest.fn(),
   getCustomerInfo: jest.fn(),
@@ -260,5 +263,65 @@ describe('sign-out', () => {
         .map((query) => [query.queryKey, query.state.data]),
     ).toEqual([[['customer', null], undefined]]);
     expect(credentialStore.removeItem).toHaveBeenCalledWith('userToken');
+  });
+});
+
+describe('a password change', () => {
+  it.each<[string, () => void, PasswordChangeOutcome, string]>([
+    [
+      'signs in again with the new password',
+      () => jest.mocked(loginToMagento).mockResolvedValueOnce('store-tok-new'),
+      'signedIn',
+      'store-tok-new',
+    ],
+    [
+      'leaves the sign-out to the caller when the new password does not sign in',
+      () => jest.mocked(loginToMagento).mockRejectedValueOnce(new Error('Network Error')),
+      'signInFailed',
+      'store-tok-old',
+    ],
+  ])('%s', async (_case, arrange, outcome, tokenAfter) => {
+    jest.mocked(loginToMagento).mockResolvedValueOnce('store-tok-old');
+    jest.mocked(exchangeMagentoTokenForHasura).mockResolvedValue({ success: false });
+    jest.mocked(getCustomerInfo).mockResolvedValue({ id: 5, firstname: 'Sara', custom_attributes: [] });
+    jest.mocked(getNotifications).mockResolvedValue([]);
+    jest.mocked(changePassword).mockResolvedValue(true);
+    const client = createAppQueryClient();
+    let auth: AuthContextValue | undefined;
+    let change: ReturnType<typeof useChangePasswordMutation> | undefined;
+    function Probe() {
+      auth = useAuth();
+      change = useChangePasswordMutation();
+      useCustomerQuery();
+      return null;
+    }
+    render(
+      <QueryClientProvider client={client}>
+        <AuthProvider>
+          <Probe />
+        </AuthProvider>
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(auth?.isLoading).toBe(false));
+    await act(async () => {
+      await auth!.login('vendor@example.com', 'Old-pass-1');
+    });
+    arrange();
+
+    let result: PasswordChangeOutcome | undefined;
+    await act(async () => {
+      result = await change!.mutateAsync({
+        email: 'vendor@example.com',
+        current: 'Old-pass-1',
+        next: 'New-pass-1',
+      });
+    });
+
+    expect(result).toBe(outcome);
+    expect(changePassword).toHaveBeenCalledWith('store-tok-old', 'Old-pass-1', 'New-pass-1');
+    expect(loginToMagento).toHaveBeenLastCalledWith('vendor@example.com', 'New-pass-1');
+    expect(auth!.userToken).toBe(tokenAfter);
+    // The screens read the customer again under the token that now holds.
+    await waitFor(() => expect(getCustomerInfo).toHaveBeenLastCalledWith(tokenAfter));
   });
 });
