@@ -219,30 +219,38 @@ describe('payout overview', () => {
   });
 });
 
+/** The real sign-in state around `hooks`, signed in with `password`; `auth()` gives its latest value. */
+async function signedInWith(password: string, hooks: () => void) {
+  const client = createAppQueryClient();
+  let value: AuthContextValue | undefined;
+  function Probe() {
+    value = useAuth();
+    hooks();
+    return null;
+  }
+  render(
+    <QueryClientProvider client={client}>
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  await waitFor(() => expect(value?.isLoading).toBe(false));
+  await act(async () => {
+    await value!.login('vendor@example.com', password);
+  });
+  return { client, auth: () => value as AuthContextValue };
+}
+
 describe('sign-out', () => {
   it('clears every answer of the cache', async () => {
     jest.mocked(loginToMagento).mockResolvedValue('store-tok-123');
     jest.mocked(exchangeMagentoTokenForHasura).mockResolvedValue({ success: false });
     jest.mocked(getCustomerInfo).mockResolvedValue({ id: 5, firstname: 'Sara', custom_attributes: [] });
     jest.mocked(getNotifications).mockResolvedValue([]);
-    const client = createAppQueryClient();
-    let auth: AuthContextValue | undefined;
-    function Probe() {
-      auth = useAuth();
+    const { client, auth } = await signedInWith('S3cret-pass!', () => {
       const customer = useCustomerQuery();
       useEffect(() => {}, [customer.data]);
-      return null;
-    }
-    render(
-      <QueryClientProvider client={client}>
-        <AuthProvider>
-          <Probe />
-        </AuthProvider>
-      </QueryClientProvider>,
-    );
-    await waitFor(() => expect(auth?.isLoading).toBe(false));
-    await act(async () => {
-      await auth!.login('vendor@example.com', 'S3cret-pass!');
     });
     await waitFor(() =>
       expect(client.getQueryData(queryKeys.customer.record('store-tok-123'))).toMatchObject({
@@ -253,7 +261,7 @@ describe('sign-out', () => {
     client.setQueryData(queryKeys.presetAmounts.list(), [5]);
 
     await act(async () => {
-      await auth!.logout();
+      await auth().logout();
     });
     // What stays is the signed-out vendor's own (disabled, empty) query of the screen still open.
     expect(
@@ -286,25 +294,10 @@ describe('a password change', () => {
     jest.mocked(getCustomerInfo).mockResolvedValue({ id: 5, firstname: 'Sara', custom_attributes: [] });
     jest.mocked(getNotifications).mockResolvedValue([]);
     jest.mocked(changePassword).mockResolvedValue(true);
-    const client = createAppQueryClient();
-    let auth: AuthContextValue | undefined;
     let change: ReturnType<typeof useChangePasswordMutation> | undefined;
-    function Probe() {
-      auth = useAuth();
+    const { auth } = await signedInWith('Old-pass-1', () => {
       change = useChangePasswordMutation();
       useCustomerQuery();
-      return null;
-    }
-    render(
-      <QueryClientProvider client={client}>
-        <AuthProvider>
-          <Probe />
-        </AuthProvider>
-      </QueryClientProvider>,
-    );
-    await waitFor(() => expect(auth?.isLoading).toBe(false));
-    await act(async () => {
-      await auth!.login('vendor@example.com', 'Old-pass-1');
     });
     arrange();
 
@@ -320,7 +313,7 @@ describe('a password change', () => {
     expect(result).toBe(outcome);
     expect(changePassword).toHaveBeenCalledWith('store-tok-old', 'Old-pass-1', 'New-pass-1');
     expect(loginToMagento).toHaveBeenLastCalledWith('vendor@example.com', 'New-pass-1');
-    expect(auth!.userToken).toBe(tokenAfter);
+    expect(auth().userToken).toBe(tokenAfter);
     // The screens read the customer again under the token that now holds.
     await waitFor(() => expect(getCustomerInfo).toHaveBeenLastCalledWith(tokenAfter));
   });
