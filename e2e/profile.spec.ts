@@ -152,6 +152,93 @@ test.describe('profile and settings', () => {
     await expect(page.getByTestId('tab-Profile')).toBeVisible();
   });
 
+  test('after a password change the app keeps working; a sign-in made before it ends with a message', async ({
+    page,
+    browser,
+    sandbox,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    const newPassword = 'Fresh-pass-43';
+    // A second device, signed in before the change.
+    const elsewhere = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+    const other = await elsewhere.newPage();
+    await signIn(other);
+    await expect(other.getByTestId('tab-Profile')).toBeVisible();
+
+    await signIn(page);
+    await openProfile(page);
+    await page.getByTestId('profile-change-password').click();
+    await page.getByTestId('password-current').fill(DEMO_PASSWORD);
+    await page.getByTestId('password-new').fill(newPassword);
+    await page.getByTestId('password-confirm').fill(newPassword);
+    await page.getByTestId('password-submit').click();
+    await expect(
+      page.getByRole('alert').getByText('Your password has been changed successfully.'),
+    ).toBeVisible();
+    await pressAlertButton(page, 'OK');
+
+    // Signed in again under a new token: the profile and the scan history still load.
+    const reload = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/customers/me'));
+    await page.getByTestId('profile-refresh').click();
+    expect((await reload).status()).toBe(200);
+    await expect(page.getByTestId('profile-firstname')).toHaveValue('Demo');
+    const history = page.waitForResponse((r) => new URL(r.url()).pathname === '/history');
+    await page.getByTestId('tab-History').click();
+    expect((await history).status()).toBe(200);
+    await expect(page.locator('[data-testid^="history-card-"]').first()).toBeVisible();
+    await expect(page.getByTestId('login-submit')).toHaveCount(0);
+    const stored = await page.evaluate(() => localStorage.getItem('userToken'));
+    expect(stored).toBeTruthy();
+
+    // The other device's token has ended: its next store call sends it back to sign-in, once.
+    await other.getByTestId('tab-Profile').click();
+    const notice = other.getByRole('alert').getByText('Your session has ended. Please sign in again.');
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveCount(1);
+    await shot(other, 'profile-session-ended');
+    await pressAlertButton(other, 'OK');
+    await expect(other.getByTestId('login-submit')).toBeVisible();
+    await expect(other.getByRole('alert')).toHaveCount(0);
+    expect(await other.evaluate(() => localStorage.getItem('userToken'))).toBeNull();
+    await elsewhere.close();
+    void sandbox;
+  });
+
+  test('a notification about a finished analysis opens its report; other rows stay put', async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    const finished = await sandbox.post('/sandbox/finish-analyses', { email: DEMO_EMAIL });
+    expect(finished.finished).toBeGreaterThan(0);
+    await signIn(page);
+    await openProfile(page);
+    await page.getByTestId('profile-notifications').click();
+
+    const row = page.locator('[data-testid^="notification-"]', { hasText: 'Analysis ready' }).first();
+    await expect(row).toBeVisible();
+    const scanId = /Scan ID (\d+)/.exec((await row.textContent()) ?? '')?.[1];
+    expect(scanId).toBeTruthy();
+    await shot(page, 'notifications-with-report');
+    await row.click();
+    await expect(page).toHaveURL(new RegExp(`/history/${scanId}$`));
+    await expect(page.getByTestId('summary-item-name')).toBeVisible();
+    await page.getByTestId('summary-back').click();
+
+    // A row about no analysis is no button and leads nowhere.
+    const plain = page
+      .locator('[data-testid^="notification-"]:not([data-testid$="-unread"])')
+      .filter({ hasNotText: 'Analysis ready' })
+      .first();
+    await expect(plain).toBeVisible();
+    await expect(plain).not.toHaveAttribute('role', 'button');
+    await plain.click();
+    await expect(page.getByTestId('notifications-back')).toBeVisible();
+    await expect(page).toHaveURL(/\/profile\/notifications$/);
+  });
+
   test('two new notifications show on the badge until the inbox marks them read', async ({
     page,
     sandbox,

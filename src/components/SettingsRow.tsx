@@ -21,6 +21,10 @@ export type SettingsRowProps = {
   onPress?: () => void;
   /** Quiet danger tone (sign out, delete account). */
   destructive?: boolean;
+  /** What a screen reader says instead of the label and value (a count the trailing badge shows). */
+  accessibilityLabel?: string;
+  /** Lays the label out left to right whatever the language (a name written in the other script). */
+  ltrLabel?: boolean;
   testID?: string;
 };
 
@@ -28,6 +32,7 @@ const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
     row: { paddingVertical: theme.spacing.m, paddingHorizontal: theme.spacing.m, minHeight: 52 },
     label: { flex: 1 },
+    ltr: { writingDirection: 'ltr' },
   });
 
 /** One line of a settings list: icon, label, value or control, and a chevron when it opens something. */
@@ -38,6 +43,8 @@ export function SettingsRow({
   trailing,
   onPress,
   destructive,
+  accessibilityLabel,
+  ltrLabel,
   testID,
 }: SettingsRowProps) {
   const styles = useThemedStyles(makeStyles);
@@ -47,7 +54,7 @@ export function SettingsRow({
   const content = (
     <Row gap={theme.spacing.m} style={styles.row}>
       {icon ? <Ionicons name={icon} size={22} color={color} /> : null}
-      <AppText style={[styles.label, { color }]}>{label}</AppText>
+      <AppText style={[styles.label, { color }, ltrLabel && styles.ltr]}>{label}</AppText>
       {value ? <AppText tone="secondary">{value}</AppText> : null}
       {trailing ??
         (onPress ? <Ionicons name={mirror.forwardChevron} size={20} color={theme.colors.muted} /> : null)}
@@ -58,7 +65,7 @@ export function SettingsRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={value ? `${label}, ${value}` : label}
+      accessibilityLabel={accessibilityLabel ?? (value ? `${label}, ${value}` : label)}
       onPress={onPress}
     >
       {content}

@@ -45,6 +45,7 @@ export const ar: Translations = {
     failed_title: 'فشل تسجيل الدخول',
     failed_desc: 'بيانات الدخول غير صحيحة.',
     no_account: 'ليس لديك حساب؟ سجّل الآن',
+    session_ended: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
   },
   register: {
     title: 'تسجيل بائع جديد',
@@ -514,5 +515,6 @@ export const ar: Translations = {
     empty: 'لا توجد إشعارات بعد',
     loading: 'جارٍ تحميل الإشعارات...',
     mark_as_read: 'تحديد الكل كمقروء',
+    open_report: 'فتح التقرير',
   },
 };

@@ -45,6 +45,7 @@ export const en = {
     failed_title: 'Login Failed',
     failed_desc: 'Invalid credentials.',
     no_account: "Don't have an account? Register",
+    session_ended: 'Your session has ended. Please sign in again.',
   },
   register: {
     title: 'Vendor Registration',
@@ -520,6 +521,7 @@ export const en = {
     empty: 'No notifications yet',
     loading: 'Loading notifications...',
     mark_as_read: 'Mark all as read',
+    open_report: 'Open the report',
   },
 };
 

@@ -67,6 +67,7 @@ export const materialCommunityGlyphs = {
   "slide": 988581,
   "solid": 984717,
   "square": 984932,
+  "store": 984284,
   "symbol": 988417,
   "tab": 984297,
   "tag": 984313,

@@ -3,9 +3,12 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { format } from 'util';
 
+import { showAlert } from '@/components/showAlert';
+import { setupTextService } from '@/core/preferences/i18n';
 import { linkUserToOneSignal, logoutFromOneSignal } from '@/core/push/oneSignal';
 import { credentialStore } from '@/platform/credentialStore';
 import {
+  type AnswerReport,
   exchangeMagentoTokenForHasura,
   getCustomerInfo,
   getNotifications,
@@ -26,7 +29,22 @@ jest.mock('@/services/api', () => ({
   getCustomerInfo: jest.fn(),
   getNotifications: jest.fn(),
   storeMessage: jest.requireActual('@/services/api/http').storeMessage,
+  watchAnswers: (watcher: (answer: unknown) => void) => {
+    mockWatchers.add(watcher);
+    return () => mockWatchers.delete(watcher);
+  },
 }));
+jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+// What the backend client tells its watchers; a test plays answers through it.
+const mockWatchers = new Set<(answer: AnswerReport) => void>();
+// Market answers unless a call is named.
+const answer = ({ call = 'POST /v1/graphql', ...rest }: Omit<AnswerReport, 'call'> & { call?: string }) =>
+  act(async () => {
+    for (const watcher of mockWatchers) watcher({ call, ...rest });
+  });
+const alert = jest.mocked(showAlert);
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+setupTextService('en');
 jest.mock('@/core/push/oneSignal', () => ({
   linkUserToOneSignal: jest.fn(async () => {}),
   logoutFromOneSignal: jest.fn(),
@@ -427,6 +445,123 @@ describe('refreshUserData', () => {
     expect(credentials.has('userToken')).toBe(false);
     expect(await AsyncStorage.getItem('customerData')).toBeNull();
     expect(logoutFromOneSignal).toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith(SESSION_ENDED);
+  });
+});
+
+describe('a token the services have ended', () => {
+  const NEW_MARKET_TOKEN = 'market-tok-789';
+  const invalidJwt = { errors: [{ extensions: { code: 'invalid-jwt' }, message: 'Could not verify JWT' }] };
+
+  it("a 401 of the customer record's read with the current store token signs out once, with the message", async () => {
+    await start();
+    await signIn();
+    const read = 'GET /customers/me';
+    await answer({ client: 'store', call: read, token: 'an-older-token', status: 401, body: {} });
+    // The analysis service refuses for its own reasons; the scan screens show them.
+    await answer({ client: 'analysis', call: 'GET /analysis/7', token: STORE_TOKEN, status: 401, body: {} });
+    // A refused write is the screen's error to show, with what the vendor typed kept.
+    await answer({ client: 'store', call: 'PUT /customers/me', token: STORE_TOKEN, status: 401, body: {} });
+    await answer({
+      client: 'direct',
+      call: 'POST /x/CreateProductToken',
+      token: STORE_TOKEN,
+      status: 401,
+      body: {},
+    });
+    await answer({ client: 'store', call: read, token: STORE_TOKEN, status: 500, body: {} });
+    await answer({ client: 'store', call: read, token: STORE_TOKEN, status: 200, body: {} });
+    expect(auth().userToken).toBe(STORE_TOKEN);
+    expect(alert).not.toHaveBeenCalled();
+
+    await answer({
+      client: 'store',
+      call: read,
+      token: STORE_TOKEN,
+      status: 401,
+      body: { message: 'not authorized' },
+    });
+    await answer({
+      client: 'store',
+      call: read,
+      token: STORE_TOKEN,
+      status: 401,
+      body: { message: 'not authorized' },
+    });
+    await waitFor(() => expect(credentials.has('userToken')).toBe(false));
+    expect(auth()).toMatchObject({ userToken: null, hasuraToken: null, userData: null });
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(SESSION_ENDED);
+    expect(logoutFromOneSignal).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 401 of the replaced token while signing in again (after a password change) ends nothing', async () => {
+    await start();
+    await signIn();
+    const login = deferred<string>();
+    api.loginToMagento.mockReturnValueOnce(login.promise);
+    let result: Promise<LoginResult | undefined> | undefined;
+    act(() => {
+      result = auth().login('vendor@example.com', 'New-pass-1');
+    });
+    await answer({ client: 'store', call: 'GET /customers/me', token: STORE_TOKEN, status: 401, body: {} });
+    await act(async () => {
+      login.resolve('store-tok-new');
+      await result;
+    });
+    expect(await result).toEqual({ success: true });
+    expect(auth().userToken).toBe('store-tok-new');
+    expect(alert).not.toHaveBeenCalled();
+    // The old token is no longer the current one: its late refusals end nothing either.
+    await answer({ client: 'store', call: 'GET /customers/me', token: STORE_TOKEN, status: 401, body: {} });
+    expect(auth().userToken).toBe('store-tok-new');
+  });
+
+  it('an invalid-jwt answer exchanges the market token anew once; a second refusal signs out', async () => {
+    await start();
+    await signIn();
+    api.exchange.mockClear();
+    api.exchange.mockResolvedValue({ success: true, hasura_token: NEW_MARKET_TOKEN });
+    await answer({ client: 'direct', token: 'an-older-market-token', status: 200, body: invalidJwt });
+    await answer({
+      client: 'direct',
+      token: MARKET_TOKEN,
+      status: 200,
+      body: { data: { ebay_sold_sneakers: [] } },
+    });
+    expect(api.exchange).not.toHaveBeenCalled();
+
+    await answer({ client: 'direct', token: MARKET_TOKEN, status: 200, body: invalidJwt });
+    await answer({ client: 'direct', token: MARKET_TOKEN, status: 200, body: invalidJwt });
+    await waitFor(() => expect(auth().hasuraToken).toBe(NEW_MARKET_TOKEN));
+    expect(api.exchange).toHaveBeenCalledTimes(1);
+    expect(api.exchange).toHaveBeenCalledWith(STORE_TOKEN);
+    expect(credentials.get('hasuraToken')).toBe(NEW_MARKET_TOKEN);
+    expect(auth().userToken).toBe(STORE_TOKEN);
+    expect(alert).not.toHaveBeenCalled();
+
+    await answer({ client: 'direct', token: NEW_MARKET_TOKEN, status: 200, body: invalidJwt });
+    await waitFor(() => expect(auth().userToken).toBeNull());
+    expect(api.exchange).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(SESSION_ENDED);
+  });
+
+  it.each([
+    [
+      'declines',
+      () => api.exchange.mockResolvedValue({ success: false, message: 'Invalid or expired store token' }),
+    ],
+    ['fails', () => api.exchange.mockRejectedValue(httpError('401', 401, { success: false }))],
+  ])('signs out with the message when the new exchange %s', async (_case, arrange) => {
+    await start();
+    await signIn();
+    arrange();
+    await answer({ client: 'direct', token: MARKET_TOKEN, status: 200, body: invalidJwt });
+    await waitFor(() => expect(auth().userToken).toBeNull());
+    expect(auth().hasuraToken).toBeNull();
+    expect(credentials.has('hasuraToken')).toBe(false);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(SESSION_ENDED);
   });
 });
 

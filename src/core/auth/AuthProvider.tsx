@@ -1,7 +1,9 @@
 import { QueryClientContext } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import { showAlert } from '@/components/showAlert';
 import { keepSecretsOutOfLogs, logFailure } from '@/core/log';
+import { i18n } from '@/core/preferences/i18n';
 import { linkUserToOneSignal, logoutFromOneSignal } from '@/core/push/oneSignal';
 import { credentialStore } from '@/platform/credentialStore';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -10,9 +12,16 @@ import {
   getCustomerInfo,
   getNotifications,
   loginToMagento,
+  watchAnswers,
 } from '@/services/api';
 
-import { loginFailureMessage, readMarketToken, responseStatus, unreadCount } from './authRules';
+import {
+  isInvalidMarketToken,
+  loginFailureMessage,
+  readMarketToken,
+  responseStatus,
+  unreadCount,
+} from './authRules';
 import { type AuthContextValue, type CustomerRecord, type LoginResult } from './authTypes';
 import {
   deriveCustomerRecord,
@@ -27,6 +36,7 @@ const USER_TOKEN = 'userToken';
 const HASURA_TOKEN = 'hasuraToken';
 const CUSTOMER_DATA = 'customerData';
 
+const CUSTOMER_RECORD_READ = 'GET /customers/me';
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [userToken, setUserToken] = useState<string | null>(null);
   const [hasuraToken, setHasuraToken] = useState<string | null>(null);
@@ -38,6 +48,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // started in and applies nothing when it ends in another one (signed out or signed in anew meanwhile).
   const tokenRef = useRef<string | null>(null);
   const generationRef = useRef(0);
+  const marketTokenRef = useRef<string | null>(null);
+  // The store token under which the market token was exchanged anew: a second refusal under it signs out.
+  const renewedForRef = useRef<string | null>(null);
+  // Sign-ins running; meanwhile a 401 of the token being replaced (a password change) ends nothing.
+  const signingInRef = useRef(0);
   // Optional, so the provider also works without a query cache around it (its own tests).
   const queryClient = useContext(QueryClientContext);
 
@@ -46,6 +61,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     generationRef.current += 1;
     setUserToken(token);
     if (!token) setUnreadNotificationsCount(0);
+  }, []);
+
+  const applyMarketToken = useCallback((token: string | null) => {
+    marketTokenRef.current = token;
+    setHasuraToken(token);
   }, []);
 
   const isCurrent = useCallback((generation: number) => generationRef.current === generation, []);
@@ -60,7 +80,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async () => {
     logoutFromOneSignal();
     applyToken(null);
-    setHasuraToken(null);
+    applyMarketToken(null);
     setUserData(null);
     // Nothing read for the vendor who signed out may show to the next one.
     queryClient?.clear();
@@ -73,7 +93,66 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     for (const removal of removals) {
       if (removal.status === 'rejected') logFailure('Logout error', removal.reason);
     }
-  }, [applyToken, queryClient]);
+  }, [applyToken, applyMarketToken, queryClient]);
+
+  /** The store has ended `token`: sign out once, whichever and however many calls learnt it. */
+  const endSession = useCallback(
+    async (token: string) => {
+      if (tokenRef.current !== token) return;
+      const signedOut = logout();
+      showAlert(i18n.t('login.session_ended'));
+      await signedOut;
+    },
+    [logout],
+  );
+
+  /** The market service refused its token: exchange the store token for a new one once, else sign out. */
+  const renewMarketToken = useCallback(
+    async (marketToken: string) => {
+      const storeToken = tokenRef.current;
+      if (!storeToken || marketTokenRef.current !== marketToken) return;
+      // Later refusals of the same token find it replaced and wait for this renewal.
+      marketTokenRef.current = null;
+      if (renewedForRef.current === storeToken) {
+        await endSession(storeToken);
+        return;
+      }
+      renewedForRef.current = storeToken;
+      const generation = generationRef.current;
+      let renewed: string | null = null;
+      try {
+        renewed = readMarketToken(await exchangeMagentoTokenForHasura(storeToken));
+      } catch {
+        // The client has logged the failed exchange.
+      }
+      if (!isCurrent(generation)) return;
+      if (renewed !== null) {
+        try {
+          await credentialStore.setItem(HASURA_TOKEN, renewed);
+        } catch (error) {
+          // Kept for this run only; the next start exchanges again.
+          logFailure('Renew market token error:', error);
+        }
+        if (!isCurrent(generation)) return;
+      }
+      if (renewed === null) await endSession(storeToken);
+      else applyMarketToken(renewed);
+    },
+    [applyMarketToken, endSession, isCurrent],
+  );
+
+  useEffect(
+    () =>
+      watchAnswers(({ client, call, token, status, body }) => {
+        if (token === undefined) return;
+        // The customer record's read is the store's ruling on the token, whichever screen asked for it;
+        // a refused write stays the screen's own error, with what the vendor typed kept.
+        const storeRefusal = client === 'store' && call === CUSTOMER_RECORD_READ && status === 401;
+        if (token === tokenRef.current && storeRefusal && signingInRef.current === 0) void endSession(token);
+        else if (token === marketTokenRef.current && isInvalidMarketToken(body)) void renewMarketToken(token);
+      }),
+    [endSession, renewMarketToken],
+  );
 
   const refreshNotificationCount = useCallback(async () => {
     const token = tokenRef.current;
@@ -103,20 +182,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       logFailure('Refresh user data error:', error);
       // An expired store token fails every later call too: send the vendor back to sign-in.
-      if (responseStatus(error) === 401 && isCurrent(generation)) await logout();
+      if (responseStatus(error) === 401 && isCurrent(generation)) await endSession(token);
     }
-  }, [isCurrent, logout, startLink]);
+  }, [endSession, isCurrent, startLink]);
 
   const login = useCallback(
     async (email: string, password: string): Promise<LoginResult | undefined> => {
       let token: string | undefined;
+      signingInRef.current += 1;
       try {
         token = await loginToMagento(email, password);
         if (typeof token !== 'string' || token === '') return undefined;
         const marketToken = readMarketToken(await exchangeMagentoTokenForHasura(token));
         if (marketToken !== null) {
           await credentialStore.setItem(HASURA_TOKEN, marketToken);
-          setHasuraToken(marketToken);
+          applyMarketToken(marketToken);
         }
         const record = deriveCustomerRecord(requireStoreCustomer(await getCustomerInfo(token)));
         await keyValueStore.setItem(CUSTOMER_DATA, serializeCustomerData(record));
@@ -129,9 +209,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (typeof error === 'object' && error !== null) keepSecretsOutOfLogs(error, [password, token]);
         logFailure('Login error:', error);
         return { success: false, message: loginFailureMessage(error) };
+      } finally {
+        signingInRef.current -= 1;
       }
     },
-    [applyToken, startLink],
+    [applyMarketToken, applyToken, startLink],
   );
 
   // Restore at start. The stored token is not checked against the store here; screens refresh the record.
@@ -145,13 +227,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         applyToken(token);
         const generation = generationRef.current;
         if (storedMarketToken) {
-          setHasuraToken(storedMarketToken);
+          applyMarketToken(storedMarketToken);
         } else {
           const marketToken = readMarketToken(await exchangeMagentoTokenForHasura(token));
           if (!isCurrent(generation)) return;
           if (marketToken !== null) {
             await credentialStore.setItem(HASURA_TOKEN, marketToken);
-            setHasuraToken(marketToken);
+            applyMarketToken(marketToken);
           }
         }
         if (storedRecord !== null && isCurrent(generation)) {
@@ -166,7 +248,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
     };
     void loadToken();
-  }, [applyToken, isCurrent, startLink]);
+  }, [applyMarketToken, applyToken, isCurrent, startLink]);
 
   // Every new store token recounts the unread notifications; clearing the token resets the count.
   useEffect(() => {

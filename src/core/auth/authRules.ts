@@ -43,3 +43,11 @@ export function unreadCount(answer: unknown): number {
       : [];
   return list.filter((entry) => isObject(entry) && (entry.readed === 'no' || entry.readed === '0')).length;
 }
+
+/** A market-data answer refusing its token: the engine's `invalid-jwt` error code, in any error entry. */
+export function isInvalidMarketToken(body: unknown): boolean {
+  if (!isObject(body) || !Array.isArray(body.errors)) return false;
+  return body.errors.some(
+    (entry) => isObject(entry) && isObject(entry.extensions) && entry.extensions.code === 'invalid-jwt',
+  );
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showAlert } from '@/components/showAlert';
@@ -104,12 +104,12 @@ describe('LoginScreen', () => {
     fill('vendor@example.com', 'secret');
 
     await submit();
-    expect(screen.getByTestId('login-submit-spinner')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('login-submit-spinner')).toBeTruthy());
     await submit();
     expect(login).toHaveBeenCalledTimes(1);
 
     await act(async () => finish({ success: false, message: 'nope' }));
-    expect(screen.queryByTestId('login-submit-spinner')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('login-submit-spinner')).toBeNull());
   });
 
   it('opens Register from the link', () => {

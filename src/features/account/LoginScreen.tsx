@@ -1,49 +1,59 @@
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
 import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
 import { GradientButton } from '@/components/GradientButton';
 import { Input } from '@/components/Input';
 import { Image } from '@/components/RemoteImage';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { showAlert } from '@/components/showAlert';
+import { useThemedStyles } from '@/components/useThemedStyles';
 import { remotePictures, remotePictureUrl } from '@/config';
-import { useAuth } from '@/core/auth/useAuth';
 import { type AppTheme } from '@/core/preferences/themes';
-import { useTheme } from '@/core/preferences/useTheme';
 import { goTo } from '@/navigation/navigationHelpers';
 import { type RootScreenProps } from '@/navigation/types';
+import { mutationKeys, useIsWriting, useSignInMutation } from '@/services/queries';
+
+const makeStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    flex: { flex: 1 },
+    content: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+      paddingHorizontal: theme.spacing.l,
+      paddingVertical: theme.spacing.xl,
+    },
+    header: { alignItems: 'center', marginBottom: theme.spacing.xl },
+    logo: { width: 200, height: 150 },
+    reseller: { letterSpacing: 3, textTransform: 'uppercase', marginTop: theme.spacing.s },
+    subtitle: { marginTop: theme.spacing.s },
+    button: { marginTop: theme.spacing.s },
+    linkArea: { marginTop: theme.spacing.l, paddingVertical: theme.spacing.s },
+    link: { color: theme.colors.primary, fontSize: 15, fontWeight: '600' },
+  });
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const { t } = useTranslation();
-  const { login } = useAuth();
-  const { theme } = useTheme();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
+  const signIn = useSignInMutation();
+  // The button ignores presses while loading, but a second tap can land before that render.
+  const signingIn = useIsWriting(mutationKeys.signIn);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  // The button ignores presses while loading, but a second tap can land before that render.
-  const busy = useRef(false);
 
   const handleLogin = async () => {
-    if (busy.current) return;
+    if (signingIn()) return;
     if (!email || !password) {
       showAlert(t('common.error'), t('login.error_missing'));
       return;
     }
-    busy.current = true;
-    setLoading(true);
-    let result: Awaited<ReturnType<typeof login>>;
-    try {
-      result = await login(email, password);
-    } catch {
-      result = undefined;
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
+    const result = await signIn.mutateAsync({ email, password }).catch(() => undefined);
     if (result?.success) return; // the route set switches by itself
     const message = result && !result.success ? result.message : '';
     // No result at all means the store accepted nothing usable: shown as invalid credentials.
@@ -65,8 +75,12 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
               contentFit="contain"
               accessibilityLabel="TOLVARN"
             />
-            <Text style={styles.reseller}>Reseller App</Text>
-            <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
+            <AppText variant="caption" tone="muted" align="center" style={styles.reseller}>
+              Reseller App
+            </AppText>
+            <AppText tone="secondary" align="center" style={styles.subtitle}>
+              {t('login.subtitle')}
+            </AppText>
           </View>
 
           <Input
@@ -96,7 +110,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             testID="login-submit"
             title={t('login.button')}
             onPress={handleLogin}
-            loading={loading}
+            loading={signIn.isPending}
             style={styles.button}
           />
 
@@ -107,43 +121,12 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             onPress={() => goTo(navigation, 'Register')}
             style={styles.linkArea}
           >
-            <Text style={styles.link}>{t('login.no_account')}</Text>
+            <AppText align="center" style={styles.link}>
+              {t('login.no_account')}
+            </AppText>
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
     </ScreenWrapper>
   );
-}
-
-function makeStyles(theme: AppTheme) {
-  return StyleSheet.create({
-    flex: { flex: 1 },
-    content: {
-      flexGrow: 1,
-      justifyContent: 'center',
-      width: '100%',
-      maxWidth: 480,
-      alignSelf: 'center',
-      paddingHorizontal: theme.spacing.l,
-      paddingVertical: theme.spacing.xl,
-    },
-    header: { alignItems: 'center', marginBottom: theme.spacing.xl },
-    logo: { width: 200, height: 150 },
-    reseller: {
-      color: theme.colors.text.muted,
-      fontSize: theme.typography.caption.fontSize,
-      letterSpacing: 3,
-      textTransform: 'uppercase',
-      marginTop: theme.spacing.s,
-    },
-    subtitle: {
-      color: theme.colors.text.secondary,
-      fontSize: theme.typography.body.fontSize,
-      textAlign: 'center',
-      marginTop: theme.spacing.s,
-    },
-    button: { marginTop: theme.spacing.s },
-    linkArea: { marginTop: theme.spacing.l, paddingVertical: theme.spacing.s },
-    link: { color: theme.colors.primary, fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  });
 }

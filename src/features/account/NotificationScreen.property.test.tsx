@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { getNotifications, markNotificationsAsRead } from '@/services/api';
@@ -32,7 +32,7 @@ it('the inbox shows a card for every notification of any answer, in both languag
         />,
         { language },
       );
-      await act(async () => {});
+      await waitFor(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());
       const records = readNotificationList(answer);
       expect(screen.queryAllByTestId(/^notification-(?!.*-unread$)/)).toHaveLength(records.length);
       // The mark-all button is there exactly while a row is unread.

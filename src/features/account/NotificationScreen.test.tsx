@@ -78,7 +78,7 @@ describe('the inbox list', () => {
     await act(async () => answer(inbox));
 
     expect(list).toHaveBeenCalledWith('store-token');
-    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(await screen.findByText('Notifications')).toBeTruthy();
     expect(screen.getByText('Stay updated with your scan results and account activity')).toBeTruthy();
     expect(within(screen.getByTestId('notification-3')).getByText(/^Mar 2, 2025, /)).toBeTruthy();
     expect(auth.refreshNotificationCount).toHaveBeenCalledTimes(1);
@@ -163,15 +163,40 @@ describe('the inbox list', () => {
   });
 });
 
+describe('opening a report from the inbox', () => {
+  it.each<[string, unknown, number | null]>([
+    ['a number', 12, 12],
+    ['its digits', '12', 12],
+    ['no id', undefined, null],
+    ['a path', '../wallet', null],
+    ['zero', 0, null],
+    ['an object', { id: 12 }, null],
+  ])('a row whose analysis_id is %s opens the report: %p', async (_case, analysisId, opened) => {
+    list.mockResolvedValue([{ ...inbox[0], analysis_id: analysisId }, inbox[2]]);
+    const { navigation } = await renderLoaded();
+    fireEvent.press(screen.getByTestId('notification-3'));
+    if (opened === null) {
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(screen.getByTestId('notification-3')).not.toHaveProp('accessibilityRole', 'button');
+    } else {
+      expect(navigation.navigate).toHaveBeenCalledWith('Summary', { analysisId: opened }, { pop: true });
+      expect(screen.getByTestId('notification-3')).toHaveProp('accessibilityRole', 'button');
+    }
+    // A row about no analysis stays as it was.
+    fireEvent.press(screen.getByTestId('notification-1'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(opened === null ? 0 : 1);
+  });
+});
+
 describe('marking all read', () => {
   it('marks for the vendor, reloads, and the button goes once nothing is unread', async () => {
     const { auth } = await renderLoaded();
     list.mockResolvedValue(allRead);
     await act(async () => fireEvent.press(screen.getByTestId('notifications-mark-all')));
     expect(markRead).toHaveBeenCalledWith('store-token', 42);
+    await waitFor(() => expect(screen.queryByTestId('notifications-mark-all')).toBeNull());
     expect(list).toHaveBeenCalledTimes(2);
     expect(auth.refreshNotificationCount).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('notifications-mark-all')).toBeNull();
     expect(screen.queryByTestId('notification-3-unread')).toBeNull();
   });
 
@@ -198,8 +223,9 @@ describe('marking all read', () => {
     markRead.mockReturnValue(new Promise((resolve) => (done = resolve)));
     await renderLoaded({ auth: { userData: { ...testCustomer, customerId: 7 } } });
     fireEvent.press(screen.getByTestId('notifications-mark-all'));
-    expect(screen.getByTestId('notifications-marking')).toBeTruthy();
+    // A second press in the same moment, before the spinner has been drawn.
     fireEvent.press(screen.getByTestId('notifications-mark-all'));
+    await waitFor(() => expect(screen.getByTestId('notifications-marking')).toBeTruthy());
     await act(async () => done({ success: true }));
     expect(markRead).toHaveBeenCalledTimes(1);
     expect(markRead).toHaveBeenCalledWith('store-token', 7);

@@ -168,7 +168,7 @@ describe('loading the profile', () => {
 
     await act(async () => navigation.refocus());
     expect(getCustomer).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('profile-region').props.value).toBe('Amman');
+    await waitFor(() => expect(screen.getByTestId('profile-region').props.value).toBe('Amman'));
 
     await act(async () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
     expect(getCustomer).toHaveBeenCalledTimes(3);
@@ -362,9 +362,12 @@ describe('changing the password', () => {
     expect(screen.getByTestId('password-confirm').props.value).toBe('New-pass-1');
   });
 
-  it('closes and empties the sheet after a change', async () => {
-    await renderLoaded();
+  it('signs in again with the new password, then closes and empties the sheet', async () => {
+    const { auth } = await renderLoaded();
     await fillPasswords('Old-pass-1', 'New-pass-1', 'New-pass-1');
+    // The store has ended the token that made the change: the loaded e-mail and the new password sign in.
+    expect(auth.login).toHaveBeenCalledWith('vendor@example.com', 'New-pass-1');
+    expect(auth.logout).not.toHaveBeenCalled();
     expect(lastAlert()).toMatchObject({
       title: 'Success',
       message: 'Your password has been changed successfully.',
@@ -373,6 +376,32 @@ describe('changing the password', () => {
     fireEvent.press(screen.getByTestId('profile-change-password'));
     expect(screen.getByTestId('password-current').props.value).toBe('');
     expect(screen.getByTestId('password-new').props.value).toBe('');
+  });
+
+  it.each([
+    ['refused', { success: false as const, message: 'Invalid login' }],
+    ['given no token', undefined],
+  ])('signs out with the session message when signing in again is %s', async (_case, result) => {
+    const login = jest.fn(async () => result);
+    const { auth } = await renderLoaded({ auth: { login } });
+    await fillPasswords('Old-pass-1', 'New-pass-1', 'New-pass-1');
+    expect(login).toHaveBeenCalledWith('vendor@example.com', 'New-pass-1');
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(lastAlert()).toMatchObject({ title: 'Your session has ended. Please sign in again.' });
+    expect(alert).not.toHaveBeenCalledWith('Success', expect.anything());
+    expect(screen.queryByTestId('password-sheet')).toBeNull();
+  });
+
+  it('keeps the spinner on until signing in again has ended', async () => {
+    let signedIn: (value: { success: true }) => void = () => {};
+    const login = jest.fn(() => new Promise<{ success: true }>((resolve) => (signedIn = resolve)));
+    await renderLoaded({ auth: { login } });
+    await fillPasswords('Old-pass-1', 'New-pass-1', 'New-pass-1');
+    await waitFor(() => expect(screen.getByTestId('password-submit-spinner')).toBeTruthy());
+    expect(alert).not.toHaveBeenCalled();
+    await act(async () => signedIn({ success: true }));
+    expect(lastAlert()).toMatchObject({ title: 'Success' });
+    expect(screen.queryByTestId('password-sheet')).toBeNull();
   });
 
   it('keeps what was typed when the sheet is closed', async () => {
@@ -409,12 +438,12 @@ describe('wallet and settings', () => {
   it('shows the unread count on the notifications row only while there is one', async () => {
     await renderLoaded({ auth: { unreadNotificationsCount: 3 } });
     expect(screen.getByTestId('profile-notifications-badge')).toHaveTextContent('3');
-    expect(screen.getByTestId('profile-notifications-dot')).toBeTruthy();
+    expect(screen.getByTestId('profile-notifications')).toHaveProp('accessibilityLabel', 'Notifications (3)');
     screen.unmount();
 
     await renderLoaded({ auth: { unreadNotificationsCount: 0 } });
     expect(screen.queryByTestId('profile-notifications-badge')).toBeNull();
-    expect(screen.queryByTestId('profile-notifications-dot')).toBeNull();
+    expect(screen.getByTestId('profile-notifications')).toHaveProp('accessibilityLabel', 'Notifications');
   });
 
   it('signs out only through the destructive button of the confirmation', async () => {

@@ -1,24 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  type KeyboardTypeOptions,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
+import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Input } from '@/components/Input';
 import { Image } from '@/components/RemoteImage';
+import { Row } from '@/components/Row';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { showAlert } from '@/components/showAlert';
+import { useThemedStyles } from '@/components/useThemedStyles';
 import { remotePictures, remotePictureUrl } from '@/config';
 import { logFailure } from '@/core/log';
 import { type AppTheme } from '@/core/preferences/themes';
@@ -26,9 +18,12 @@ import { useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 import { goTo } from '@/navigation/navigationHelpers';
 import { type RootScreenProps } from '@/navigation/types';
-import { registerCustomer, storeMessage } from '@/services/api';
-import { CALLER_DEFAULTS, type LabelKey } from '@/texts/callerDefaults';
+import { storeMessage } from '@/services/api';
+import { mutationKeys, useIsWriting, useRegisterMutation } from '@/services/queries';
+import { type LabelKey } from '@/texts/callerDefaults';
 
+import { FIELDS, LAST_FIELD, type TextField } from './registerFields';
+import { RegisterSuccess } from './RegisterSuccess';
 import {
   buildRegistrationPayload,
   emptyRegistrationForm,
@@ -37,139 +32,23 @@ import {
   type RegistrationForm,
   WALLET_TYPES,
 } from './registrationForm';
+import { useAccountLabel } from './useAccountLabel';
+import { WalletTypeChoice } from './WalletTypeChoice';
 
 /** How long the confirmation stays before the sign-in screen opens. */
 export const SUCCESS_DELAY_MS = 3000;
-
-type TextField = Exclude<keyof RegistrationForm, 'lastname' | 'wall_type'>;
-
-type FieldSpec = {
-  field: TextField;
-  labelKey: LabelKey;
-  placeholder: string;
-  keyboardType?: KeyboardTypeOptions;
-  secure?: boolean;
-  autoCapitalize?: 'none';
-  maxLength: number;
-};
-
-// Placeholders are the same in both languages.
-// Enter here sends the form, as the button below it does.
-const LAST_FIELD: TextField = 'wallet_value';
-
-const FIELDS: Record<TextField, FieldSpec> = {
-  firstname: {
-    field: 'firstname',
-    maxLength: FIELD_MAX_LENGTH.personName,
-    labelKey: 'register.first_name',
-    placeholder: 'Ahmad Khalil',
-  },
-  email: {
-    field: 'email',
-    maxLength: FIELD_MAX_LENGTH.email,
-    labelKey: 'register.email',
-    placeholder: 'vendor@example.com',
-    keyboardType: 'email-address',
-    autoCapitalize: 'none',
-  },
-  governorate: {
-    field: 'governorate',
-    maxLength: FIELD_MAX_LENGTH.address,
-    labelKey: 'register.city',
-    placeholder: 'Governorate',
-  },
-  area: {
-    field: 'area',
-    maxLength: FIELD_MAX_LENGTH.address,
-    labelKey: 'register.area',
-    placeholder: 'Area',
-  },
-  neighborhood: {
-    field: 'neighborhood',
-    maxLength: FIELD_MAX_LENGTH.address,
-    labelKey: 'register.neighborhood',
-    placeholder: 'Neighborhood',
-  },
-  streetName: {
-    field: 'streetName',
-    maxLength: FIELD_MAX_LENGTH.address,
-    labelKey: 'register.street',
-    placeholder: 'Street Name',
-  },
-  buildingNumber: {
-    field: 'buildingNumber',
-    maxLength: FIELD_MAX_LENGTH.buildingNo,
-    labelKey: 'register.building',
-    placeholder: 'Building Number',
-    keyboardType: 'numeric',
-  },
-  password: {
-    field: 'password',
-    maxLength: FIELD_MAX_LENGTH.password,
-    labelKey: 'register.password',
-    placeholder: '••••••••',
-    secure: true,
-  },
-  phonenumber: {
-    field: 'phonenumber',
-    maxLength: FIELD_MAX_LENGTH.phone,
-    labelKey: 'register.phone',
-    placeholder: '05XXXXXXXX',
-    keyboardType: 'phone-pad',
-  },
-  alternativePhone: {
-    field: 'alternativePhone',
-    maxLength: FIELD_MAX_LENGTH.phone,
-    labelKey: 'register.alt_phone',
-    placeholder: 'Optional',
-    keyboardType: 'phone-pad',
-  },
-  location: {
-    field: 'location',
-    maxLength: FIELD_MAX_LENGTH.address,
-    labelKey: 'register.location',
-    placeholder: 'Enter your location',
-  },
-  iban: {
-    field: 'iban',
-    maxLength: FIELD_MAX_LENGTH.iban,
-    labelKey: 'register.iban',
-    placeholder: 'Enter IBAN Number',
-  },
-  swift: {
-    field: 'swift',
-    maxLength: FIELD_MAX_LENGTH.swift,
-    labelKey: 'register.swift',
-    placeholder: 'Enter Swift Code',
-  },
-  bankName: {
-    field: 'bankName',
-    maxLength: FIELD_MAX_LENGTH.bankName,
-    labelKey: 'register.bank_name',
-    placeholder: 'Enter Bank Name',
-  },
-  wallet_value: {
-    field: 'wallet_value',
-    maxLength: FIELD_MAX_LENGTH.walletValue,
-    labelKey: 'register.wallet_value',
-    placeholder: 'Enter Wallet Value',
-  },
-};
-
-// The wallet keys are not in the text tables; these defaults show in both languages.
-const WALLET_DEFAULTS: Record<string, string> = CALLER_DEFAULTS;
 
 export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
   const { t } = useTranslation();
   const { theme } = useTheme();
   const mirror = useMirror();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
+  const label = useAccountLabel();
 
   const [form, setForm] = useState<RegistrationForm>(emptyRegistrationForm);
-  const [submitting, setSubmitting] = useState(false);
   const [success, setSuccess] = useState(false);
-  const busy = useRef(false);
-  const [fade] = useState(() => new Animated.Value(0));
+  const register = useRegisterMutation();
+  const registering = useIsWriting(mutationKeys.register);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -185,7 +64,6 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
 
   const showSuccess = () => {
     setSuccess(true);
-    Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: Platform.OS !== 'web' }).start();
     timer.current = setTimeout(() => {
       timer.current = null;
       setSuccess(false);
@@ -194,15 +72,13 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
   };
 
   const handleRegister = async () => {
-    if (busy.current) return;
+    if (registering()) return;
     if (firstMissingField(form)) {
       showAlert(t('common.error'), t('login.error_missing'));
       return;
     }
-    busy.current = true;
-    setSubmitting(true);
     try {
-      const answer = await registerCustomer(buildRegistrationPayload(form));
+      const answer = await register.mutateAsync(buildRegistrationPayload(form));
       if (isRegistered(answer)) {
         showSuccess();
       } else {
@@ -213,13 +89,8 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
       const body =
         typeof error === 'object' && error !== null ? (error as { body?: unknown }).body : undefined;
       showAlert(t('common.error'), storeMessage(body) || t('register.error_failed'));
-    } finally {
-      busy.current = false;
-      setSubmitting(false);
     }
   };
-
-  const label = (key: LabelKey) => t(key, { defaultValue: WALLET_DEFAULTS[key] });
 
   const renderField = (name: TextField, paired = false) => {
     const spec = FIELDS[name];
@@ -243,14 +114,15 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
   };
 
   const pair = (first: TextField, second: TextField) => (
-    <View style={[styles.pairRow, { flexDirection: mirror.row }]}>
+    // Boxes line up even when one label wraps to a second line.
+    <Row gap={theme.spacing.m} align="flex-end">
       {renderField(first, true)}
       {renderField(second, true)}
-    </View>
+    </Row>
   );
 
   const section = (key: LabelKey) => (
-    <Text style={[styles.sectionTitle, { textAlign: mirror.textAlign }]}>{label(key).toUpperCase()}</Text>
+    <AppText style={styles.sectionTitle}>{label(key).toUpperCase()}</AppText>
   );
 
   return (
@@ -268,10 +140,12 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
               contentFit="contain"
               accessibilityLabel="TOLVARN"
             />
-            <Text accessibilityRole="header" style={styles.title}>
+            <AppText variant="heading" align="center" style={styles.title}>
               {t('register.title')}
-            </Text>
-            <Text style={styles.subtitle}>{t('register.subtitle')}</Text>
+            </AppText>
+            <AppText tone="secondary" align="center" style={styles.subtitle}>
+              {t('register.subtitle')}
+            </AppText>
           </View>
 
           {section('register.personal_info')}
@@ -294,48 +168,41 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
           {renderField('bankName')}
 
           {section('register.wallet_info_title')}
-          <Text style={[styles.fieldLabel, { textAlign: mirror.textAlign }]}>
+          <AppText tone="secondary" style={styles.fieldLabel}>
             {label('register.wallet_type')}
-          </Text>
-          <View style={[styles.chips, { flexDirection: mirror.row }]} accessibilityRole="radiogroup">
-            {WALLET_TYPES.map((type, index) => {
-              const selected = form.wall_type === type;
-              return (
-                <Pressable
-                  key={type}
-                  testID={`register-wall_type-${index}`}
-                  accessibilityRole="radio"
-                  accessibilityLabel={type}
-                  accessibilityState={{ selected, checked: selected }}
-                  onPress={() => setField('wall_type', type)}
-                  style={[styles.chip, selected && styles.chipSelected]}
-                >
-                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{type}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          </AppText>
+          <WalletTypeChoice
+            types={WALLET_TYPES}
+            selected={form.wall_type}
+            onSelect={(type) => setField('wall_type', type)}
+            testIDOf={(_type, index) => `register-wall_type-${index}`}
+          />
           {renderField('wallet_value')}
 
-          <View style={[styles.actions, { flexDirection: mirror.row }]}>
+          <Row gap={theme.spacing.m} style={styles.actions}>
             <Pressable
               testID="register-back"
               accessibilityRole="button"
               accessibilityLabel={t('common.back')}
               onPress={() => (navigation.canGoBack() ? navigation.goBack() : goTo(navigation, 'Login'))}
-              style={[styles.back, { flexDirection: mirror.row }]}
+              style={styles.back}
             >
-              <Ionicons name={mirror.backIcon} size={20} color={theme.colors.text.secondary} />
-              <Text style={styles.backText}>{t('common.back')}</Text>
+              <Row gap={theme.spacing.xs}>
+                {/* The arrow points back in the language's direction. */}
+                <Ionicons name={mirror.backIcon} size={20} color={theme.colors.text.secondary} />
+                <AppText tone="secondary" style={styles.backText}>
+                  {t('common.back')}
+                </AppText>
+              </Row>
             </Pressable>
             <GradientButton
               testID="register-submit"
               title={t('register.button')}
               onPress={handleRegister}
-              loading={submitting}
+              loading={register.isPending}
               style={styles.submit}
             />
-          </View>
+          </Row>
 
           <Pressable
             testID="register-login-link"
@@ -344,33 +211,20 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
             onPress={() => goTo(navigation, 'Login')}
             style={styles.linkArea}
           >
-            <Text style={styles.link}>{t('register.back_to_login')}</Text>
+            <AppText align="center" style={styles.link}>
+              {t('register.back_to_login')}
+            </AppText>
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
 
-      {success ? (
-        <Animated.View
-          testID="register-success"
-          accessibilityViewIsModal
-          accessibilityLiveRegion="polite"
-          style={[styles.overlay, { opacity: fade }]}
-        >
-          <View style={styles.checkCircle}>
-            <Ionicons name="checkmark" size={56} color="#FFFFFF" />
-          </View>
-          <Text style={styles.successTitle}>{t('register.success_title')}</Text>
-          <Text style={styles.successDesc}>{t('register.success_desc')}</Text>
-        </Animated.View>
-      ) : null}
+      {success ? <RegisterSuccess /> : null}
     </ScreenWrapper>
   );
 }
 
-const SUCCESS_GREEN = '#22C55E';
-
-function makeStyles(theme: AppTheme) {
-  return StyleSheet.create({
+const makeStyles = (theme: AppTheme) =>
+  StyleSheet.create({
     flex: { flex: 1 },
     content: {
       width: '100%',
@@ -381,75 +235,21 @@ function makeStyles(theme: AppTheme) {
     },
     header: { alignItems: 'center', marginBottom: theme.spacing.m },
     logo: { width: 160, height: 100 },
-    title: {
-      color: theme.colors.text.primary,
-      ...theme.typography.h2,
-      marginTop: theme.spacing.s,
-      textAlign: 'center',
-    },
-    subtitle: {
-      color: theme.colors.text.secondary,
-      fontSize: 15,
-      marginTop: theme.spacing.xs,
-      textAlign: 'center',
-    },
+    title: { marginTop: theme.spacing.s },
+    subtitle: { fontSize: 15, marginTop: theme.spacing.xs },
     sectionTitle: {
       color: theme.colors.primary,
       fontSize: 13,
       fontWeight: 'bold',
       letterSpacing: 1,
-      marginTop: theme.spacing.m,
-      marginBottom: theme.spacing.m,
+      marginVertical: theme.spacing.m,
     },
-    // Boxes line up even when one label wraps to a second line.
-    pairRow: { gap: theme.spacing.m, alignItems: 'flex-end' },
     paired: { flex: 1 },
-    fieldLabel: {
-      color: theme.colors.text.secondary,
-      fontSize: 14,
-      fontWeight: '500',
-      marginBottom: theme.spacing.xs + 2,
-    },
-    chips: { flexWrap: 'wrap', gap: theme.spacing.s, marginBottom: theme.spacing.m },
-    chip: {
-      paddingHorizontal: theme.spacing.m,
-      paddingVertical: theme.spacing.s,
-      borderRadius: theme.borderRadius.l,
-      borderWidth: 1,
-      borderColor: theme.colors.border,
-      backgroundColor: theme.colors.surface,
-    },
-    chipSelected: { borderColor: theme.colors.primary, backgroundColor: theme.colors.primary },
-    chipText: { color: theme.colors.text.secondary, fontSize: 14 },
-    chipTextSelected: { color: '#FFFFFF', fontWeight: 'bold' },
-    actions: { alignItems: 'center', gap: theme.spacing.m, marginTop: theme.spacing.m },
-    back: { alignItems: 'center', gap: theme.spacing.xs, paddingVertical: theme.spacing.s },
-    backText: { color: theme.colors.text.secondary, fontSize: 16, fontWeight: '600' },
+    fieldLabel: { fontSize: 14, fontWeight: '500', marginBottom: theme.spacing.xs + 2 },
+    actions: { marginTop: theme.spacing.m },
+    back: { paddingVertical: theme.spacing.s },
+    backText: { fontSize: 16, fontWeight: '600' },
     submit: { flex: 1, width: 'auto' },
     linkArea: { marginTop: theme.spacing.l, paddingVertical: theme.spacing.s, marginBottom: theme.spacing.l },
-    link: { color: theme.colors.primary, fontSize: 15, fontWeight: '600', textAlign: 'center' },
-    overlay: {
-      ...StyleSheet.absoluteFill,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: theme.spacing.xl,
-      backgroundColor: theme.isDark ? 'rgba(15, 15, 15, 0.96)' : 'rgba(248, 249, 250, 0.96)',
-    },
-    checkCircle: {
-      width: 96,
-      height: 96,
-      borderRadius: 48,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: SUCCESS_GREEN,
-      marginBottom: theme.spacing.l,
-    },
-    successTitle: { color: theme.colors.text.primary, ...theme.typography.h1, textAlign: 'center' },
-    successDesc: {
-      color: theme.colors.text.secondary,
-      fontSize: theme.typography.body.fontSize,
-      textAlign: 'center',
-      marginTop: theme.spacing.s,
-    },
+    link: { color: theme.colors.primary, fontSize: 15, fontWeight: '600' },
   });
-}

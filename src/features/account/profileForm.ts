@@ -111,17 +111,6 @@ export function unreadableDetail(fields: ProfileFields): UnreadableDetail | unde
   return undefined;
 }
 
-/** A record that a save can build on: the store's customer object with its id. */
-export function isLoadedRecord(record: unknown): boolean {
-  return isObject(record) && record.id !== undefined && record.id !== null;
-}
-
-/** The store answers a saved profile with the customer; a text in its place is an unreadable answer
- * (a cut-off body or a proxy's page), which must not count as saved. */
-export function isSaveAnswer(answer: unknown): boolean {
-  return isObject(answer);
-}
-
 export type PasswordProblem = 'required' | 'mismatch';
 
 /** The first failing check of the password sheet; the store alone rules on length and characters. */

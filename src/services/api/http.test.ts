@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
-import { directApi, storeMessage } from './http';
+import { aiApi, type AnswerReport, directApi, storeMessage, watchAnswers } from './http';
 
 describe('storeMessage', () => {
   it.each([
@@ -86,5 +86,73 @@ describe('answers that do not parse', () => {
       status: 502,
       body: '<h1>Bad Gateway</h1>',
     });
+  });
+});
+
+describe('watchAnswers', () => {
+  let server: Server;
+  let base = '';
+  const replies: { status: number; body: string }[] = [];
+
+  beforeAll(async () => {
+    server = createServer((_req, res) => {
+      const reply = replies.shift() ?? { status: 200, body: '{}' };
+      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.end(reply.body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('tells each watcher the token, status and body of answers and failures, until it stops watching', async () => {
+    const seen: AnswerReport[] = [];
+    const stop = watchAnswers((answer) => seen.push(answer));
+    replies.push(
+      { status: 401, body: '{"message":"The consumer isn\'t authorized to access %resources."}' },
+      { status: 200, body: '{"errors":[{"extensions":{"code":"invalid-jwt"}}]}' },
+    );
+    await expect(
+      directApi.get(`${base}/customers/me`, { headers: { Authorization: 'Bearer old-token' } }),
+    ).rejects.toMatchObject({ status: 401 });
+    await directApi.post(`${base}/v1/graphql`, {}, { headers: { Authorization: 'Bearer market' } });
+    await directApi.get(`${base}/open`);
+    await aiApi.get('/analysis/7', { baseURL: base, headers: { Authorization: 'Bearer store' } });
+    stop();
+    await directApi.get(`${base}/after`, { headers: { Authorization: 'Bearer later' } });
+
+    expect(seen).toEqual([
+      {
+        client: 'direct',
+        call: `GET ${base}/customers/me`,
+        token: 'old-token',
+        status: 401,
+        body: { message: "The consumer isn't authorized to access %resources." },
+      },
+      {
+        client: 'direct',
+        call: `POST ${base}/v1/graphql`,
+        token: 'market',
+        status: 200,
+        body: { errors: [{ extensions: { code: 'invalid-jwt' } }] },
+      },
+      { client: 'direct', call: `GET ${base}/open`, token: undefined, status: 200, body: {} },
+      { client: 'analysis', call: 'GET /analysis/7', token: 'store', status: 200, body: {} },
+    ]);
+  });
+
+  it('still answers the caller when a watcher throws, and logs the fault', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const stop = watchAnswers(() => {
+      throw new Error('watcher broke');
+    });
+    replies.push({ status: 200, body: '{"ok":true}' });
+    try {
+      expect((await directApi.get(`${base}/x`)).data).toEqual({ ok: true });
+      expect(log).toHaveBeenCalledWith('Answer watcher error: watcher broke');
+    } finally {
+      stop();
+      log.mockRestore();
+    }
   });
 });

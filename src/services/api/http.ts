@@ -61,14 +61,77 @@ export function decodeAnswer(data: unknown, headers?: AnswerHeaders, status?: nu
   }
 }
 
+/** Which client made a call: the store's REST root, the analysis service, or a full address. */
+export type ClientName = 'store' | 'analysis' | 'direct';
+
+/**
+ * What a watcher learns of each answer: the client, the call (method and address as the caller gave
+ * them), the bearer token it carried, the status and the decoded body.
+ */
+export type AnswerReport = {
+  client: ClientName;
+  call: string;
+  token: string | undefined;
+  status: number | undefined;
+  body: unknown;
+};
+type AnswerWatcher = (report: AnswerReport) => void;
+
+const watchers = new Set<AnswerWatcher>();
+
+/**
+ * Calls `watcher` with every answer of every client, failures included, before the caller sees it: the
+ * sign-in state learns this way that a token has ended, whichever screen made the call. Gives the undo.
+ */
+export function watchAnswers(watcher: AnswerWatcher): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+function bearerOf(headers: unknown): string | undefined {
+  const get = (headers as { get?: (name: string) => unknown } | undefined)?.get;
+  const value =
+    typeof get === 'function'
+      ? get.call(headers, 'Authorization')
+      : (headers as Record<string, unknown> | undefined)?.Authorization;
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : undefined;
+}
+
+type CallConfig = { method?: string; url?: string; headers?: unknown } | undefined;
+
+function report(client: ClientName, request: CallConfig, status: number | undefined, body: unknown): void {
+  const call = `${(request?.method ?? 'get').toUpperCase()} ${request?.url ?? ''}`;
+  const answer = { client, call, token: bearerOf(request?.headers), status, body };
+  for (const watcher of watchers) {
+    try {
+      watcher(answer);
+    } catch (error) {
+      logFailure('Answer watcher error:', error);
+    }
+  }
+}
+
 // No timeout and no retry on any client: a slow analysis upload must not be cut off or sent twice.
-function configure(client: AxiosInstance): AxiosInstance {
+function configure(name: ClientName, client: AxiosInstance): AxiosInstance {
   // A request without a body declares no type (node's adapter would otherwise send the JSON default).
   client.interceptors.request.use((request) => {
     if (request.data === undefined) request.headers.delete('Content-Type');
     return request;
   });
-  client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toApiError(error)));
+  client.interceptors.response.use(
+    (response) => {
+      report(name, response.config, response.status, response.data);
+      return response;
+    },
+    (error: unknown) => {
+      if (isAxiosError(error)) {
+        report(name, error.config, error.response?.status, error.response?.data);
+      }
+      return Promise.reject(toApiError(error));
+    },
+  );
   return client;
 }
 
@@ -88,12 +151,13 @@ export function preloadHttpClient(): Promise<void> {
  * A client whose transport (axios) is fetched with the first call: the sign-in screen draws without it.
  * A failed fetch of it fails that call, like a network failure, and the next call tries again.
  */
-function createClient(baseURL?: string): HttpClient {
+function createClient(name: ClientName, baseURL?: string): HttpClient {
   let instance: Promise<AxiosInstance> | undefined;
   const ready = () => {
     instance ??= loadAxios().then(
       (axios) =>
         configure(
+          name,
           axios.default.create({
             baseURL,
             headers: { 'Content-Type': 'application/json' },
@@ -120,11 +184,11 @@ function createClient(baseURL?: string): HttpClient {
 }
 
 /** The store's REST interface. */
-export const magentoApi = createClient(`${config.storeUrl}/rest/V1`);
+export const magentoApi = createClient('store', `${config.storeUrl}/rest/V1`);
 /** The analysis service, at its root. */
-export const aiApi = createClient(config.analysisUrl);
+export const aiApi = createClient('analysis', config.analysisUrl);
 /** Calls that name their full address (store custom endpoints, token exchange, market data). */
-export const directApi = createClient();
+export const directApi = createClient('direct');
 
 /** Runs a call and passes any failure on unchanged, after logging it under `prefix`. */
 export async function logged<T>(prefix: string, call: () => Promise<T>): Promise<T> {

@@ -24,7 +24,15 @@ export {
   RemoveAnalysisSku,
   updateAnalysisSku,
 } from './analysis';
-export { aiApi, ApiError, magentoApi, storeMessage, toApiError } from './http';
+export {
+  aiApi,
+  type AnswerReport,
+  ApiError,
+  magentoApi,
+  storeMessage,
+  toApiError,
+  watchAnswers,
+} from './http';
 export { EBAY_SOLD_SNEAKERS_QUERY, getEbaySoldSneakers } from './market';
 export {
   checkDraftStatus,

@@ -2,20 +2,25 @@
 // Hooks read the token from the sign-in state themselves and give typed data; no screen checks an envelope.
 export { isRefusedAnswer, RefusedAnswerError } from './answers';
 export { FEED_PAGE_SIZE, type FeedPage } from './feedPages';
-export { queryKeys } from './keys';
+export { mutationKeys, queryKeys } from './keys';
 export {
   type ListingPhotoChange,
   type NewListing,
+  type PasswordChangeOutcome,
   type PayoutRequestOutcome,
   type ScanSubmission,
+  useChangePasswordMutation,
   useCreateListingMutation,
   useDeleteProductMutation,
   useInvalidate,
+  useIsWriting,
   useListingPhotoMutation,
   useMarkNotificationsReadMutation,
   usePaymentIntentMutation,
+  useRegisterMutation,
   useRequestPayoutMutation,
   useSaveProfileMutation,
+  useSignInMutation,
   useSubmitScanMutation,
   useUpdateListingMutation,
 } from './mutations';

@@ -51,3 +51,12 @@ export const queryKeys = {
       ['marketFeed', marketToken, sort, condition] as const,
   },
 };
+
+/** Keys of the writes a screen must not start twice: `useIsWriting` reads whether one is running. */
+export const mutationKeys = {
+  saveProfile: ['saveProfile'] as const,
+  changePassword: ['changePassword'] as const,
+  markNotificationsRead: ['markNotificationsRead'] as const,
+  register: ['register'] as const,
+  signIn: ['signIn'] as const,
+};

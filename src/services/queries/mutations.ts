@@ -10,6 +10,7 @@ import { readDraftCreation, readDraftStatus } from '@/records/payout';
 import { type PresetAmount } from '@/records/presetAmounts';
 import { type StoreProduct } from '@/records/storeProduct';
 import {
+  changePassword,
   checkDraftStatus,
   createMagentoProduct,
   createPaymentIntent,
@@ -18,6 +19,7 @@ import {
   type ImageFile,
   manageProductImage,
   markNotificationsAsRead,
+  registerCustomer,
   RemoveAnalysisSku,
   updateAnalysisSku,
   updateCustomerProfile,
@@ -25,7 +27,7 @@ import {
   type UploadOptions,
 } from '@/services/api';
 
-import { queryKeys } from './keys';
+import { mutationKeys, queryKeys } from './keys';
 import { type PayoutOverview } from './usePayoutOverviewQuery';
 
 function invalidate(client: QueryClient, ...keys: (readonly unknown[])[]): Promise<void> {
@@ -35,6 +37,15 @@ function invalidate(client: QueryClient, ...keys: (readonly unknown[])[]): Promi
 /** The store's replies to writes carry `success`; only a true one changed anything. */
 function accepted(reply: unknown): boolean {
   return isJsonObject(reply) && reply.success === true;
+}
+
+/**
+ * Whether a write of `key` is running, read from the cache itself at the moment of asking: a second
+ * press in the same tick sees the first one, which a render's `isPending` does not yet show.
+ */
+export function useIsWriting(key: readonly unknown[]): () => boolean {
+  const client = useQueryClient();
+  return useCallback(() => client.isMutating({ mutationKey: key }) > 0, [client, key]);
 }
 
 /** Marks resources as outdated by hand (after a payment sheet, after a change made outside a mutation). */
@@ -156,13 +167,50 @@ export function useListingPhotoMutation() {
   });
 }
 
-/** Saves the profile; the customer record is read again (the caller still refreshes the sign-in state). */
+/**
+ * Saves the profile. The store answers with the saved customer; any other answer (a cut-off body, a
+ * proxy's page) is a failure, not a save. The customer record is then read again without waiting for it
+ * (the caller still refreshes the sign-in state).
+ */
 export function useSaveProfileMutation() {
   const { userToken } = useAuth();
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (profile: Record<string, unknown>) => updateCustomerProfile(userToken ?? '', profile),
-    onSuccess: () => invalidate(client, queryKeys.customer.all),
+    mutationKey: mutationKeys.saveProfile,
+    mutationFn: async (profile: Record<string, unknown>) => {
+      const answer = await updateCustomerProfile(userToken ?? '', profile);
+      if (!isJsonObject(answer)) throw new Error('The store answered the save with no customer record');
+      return answer;
+    },
+    onSuccess: () => {
+      void invalidate(client, queryKeys.customer.all);
+    },
+  });
+}
+
+export type PasswordChangeOutcome = 'signedIn' | 'signInFailed';
+
+/**
+ * Changes the password. The store then ends every token it had given, this one included, so the vendor is
+ * signed in again with the new password; `signInFailed` leaves the caller to sign out.
+ */
+export function useChangePasswordMutation() {
+  const { userToken, login } = useAuth();
+  return useMutation({
+    mutationKey: mutationKeys.changePassword,
+    mutationFn: async ({
+      email,
+      current,
+      next,
+    }: {
+      email: string;
+      current: string;
+      next: string;
+    }): Promise<PasswordChangeOutcome> => {
+      await changePassword(userToken ?? '', current, next);
+      const result = await login(email, next);
+      return result?.success === true ? 'signedIn' : 'signInFailed';
+    },
   });
 }
 
@@ -221,6 +269,7 @@ export function useMarkNotificationsReadMutation() {
   const { userToken } = useAuth();
   const client = useQueryClient();
   return useMutation({
+    mutationKey: mutationKeys.markNotificationsRead,
     mutationFn: (customerId: number) => markNotificationsAsRead(userToken ?? '', customerId),
     onSuccess: () => invalidate(client, queryKeys.notifications.all),
   });
@@ -248,5 +297,22 @@ export function useSubmitScanMutation() {
       if (isJsonObject(answer) && answer.success === true)
         void invalidate(client, queryKeys.customer.all, queryKeys.scanHistory.all);
     },
+  });
+}
+
+/** A new vendor's registration; sent signed out, it changes nothing read before. */
+export function useRegisterMutation() {
+  return useMutation({
+    mutationKey: mutationKeys.register,
+    mutationFn: (payload: Record<string, unknown>) => registerCustomer(payload),
+  });
+}
+
+/** Signing in through the sign-in state, as a write a screen can see running. */
+export function useSignInMutation() {
+  const { login } = useAuth();
+  return useMutation({
+    mutationKey: mutationKeys.signIn,
+    mutationFn: ({ email, password }: { email: string; password: string }) => login(email, password),
   });
 }

@@ -7,6 +7,7 @@ import { type AuthContextValue } from '@/core/auth/authTypes';
 import { AuthContext, useAuth } from '@/core/auth/useAuth';
 import { credentialStore } from '@/platform/credentialStore';
 import {
+  changePassword,
   checkDraftStatus,
   exchangeMagentoTokenForHasura,
   getAnalysis,
@@ -23,6 +24,7 @@ import { analysisRecord, storeCustomer } from '../../../test/records';
 import { fakeAuth } from '../../../test/render';
 import { isRefusedAnswer, RefusedAnswerError } from './answers';
 import { queryKeys } from './keys';
+import { type PasswordChangeOutcome, useChangePasswordMutation } from './mutations';
 import { createAppQueryClient } from './queryClient';
 import { useAnalysisRecordQuery } from './useAnalysisRecordQuery';
 import { useCustomerQuery } from './useCustomerQuery';
@@ -32,6 +34,7 @@ import { useScanHistoryQuery } from './useScanHistoryQuery';
 
 jest.mock('@/services/api', () => ({
   ...jest.requireActual('@/services/api/http'),
+  changePassword: jest.fn(),
   getAnalysis: jest.fn(),
   getScanHistory: jest.fn(),
   getCustomerInfo: jest.fn(),
@@ -240,30 +243,38 @@ describe('payout overview', () => {
   });
 });
 
+/** The real sign-in state around `hooks`, signed in with `password`; `auth()` gives its latest value. */
+async function signedInWith(password: string, hooks: () => void) {
+  const client = createAppQueryClient();
+  let value: AuthContextValue | undefined;
+  function Probe() {
+    value = useAuth();
+    hooks();
+    return null;
+  }
+  render(
+    <QueryClientProvider client={client}>
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  await waitFor(() => expect(value?.isLoading).toBe(false));
+  await act(async () => {
+    await value!.login('vendor@example.com', password);
+  });
+  return { client, auth: () => value as AuthContextValue };
+}
+
 describe('sign-out', () => {
   it('clears every answer of the cache', async () => {
     jest.mocked(loginToMagento).mockResolvedValue('store-tok-123');
     jest.mocked(exchangeMagentoTokenForHasura).mockResolvedValue({ success: false });
     jest.mocked(getCustomerInfo).mockResolvedValue(storeCustomer({ id: 5 }));
     jest.mocked(getNotifications).mockResolvedValue([]);
-    const client = createAppQueryClient();
-    let auth: AuthContextValue | undefined;
-    function Probe() {
-      auth = useAuth();
+    const { client, auth } = await signedInWith('S3cret-pass!', () => {
       const customer = useCustomerQuery();
       useEffect(() => {}, [customer.data]);
-      return null;
-    }
-    render(
-      <QueryClientProvider client={client}>
-        <AuthProvider>
-          <Probe />
-        </AuthProvider>
-      </QueryClientProvider>,
-    );
-    await waitFor(() => expect(auth?.isLoading).toBe(false));
-    await act(async () => {
-      await auth!.login('vendor@example.com', 'S3cret-pass!');
     });
     await waitFor(() =>
       expect(client.getQueryData(queryKeys.customer.record('store-tok-123'))).toMatchObject({
@@ -274,7 +285,7 @@ describe('sign-out', () => {
     client.setQueryData(queryKeys.presetAmounts.list(), [5]);
 
     await act(async () => {
-      await auth!.logout();
+      await auth().logout();
     });
     // What stays is the signed-out vendor's own (disabled, empty) query of the screen still open.
     expect(
@@ -284,5 +295,50 @@ describe('sign-out', () => {
         .map((query) => [query.queryKey, query.state.data]),
     ).toEqual([[['customer', null], undefined]]);
     expect(credentialStore.removeItem).toHaveBeenCalledWith('userToken');
+  });
+});
+
+describe('a password change', () => {
+  it.each<[string, () => void, PasswordChangeOutcome, string]>([
+    [
+      'signs in again with the new password',
+      () => jest.mocked(loginToMagento).mockResolvedValueOnce('store-tok-new'),
+      'signedIn',
+      'store-tok-new',
+    ],
+    [
+      'leaves the sign-out to the caller when the new password does not sign in',
+      () => jest.mocked(loginToMagento).mockRejectedValueOnce(new Error('Network Error')),
+      'signInFailed',
+      'store-tok-old',
+    ],
+  ])('%s', async (_case, arrange, outcome, tokenAfter) => {
+    jest.mocked(loginToMagento).mockResolvedValueOnce('store-tok-old');
+    jest.mocked(exchangeMagentoTokenForHasura).mockResolvedValue({ success: false });
+    jest.mocked(getCustomerInfo).mockResolvedValue({ id: 5, firstname: 'Sara', custom_attributes: [] });
+    jest.mocked(getNotifications).mockResolvedValue([]);
+    jest.mocked(changePassword).mockResolvedValue(true);
+    let change: ReturnType<typeof useChangePasswordMutation> | undefined;
+    const { auth } = await signedInWith('Old-pass-1', () => {
+      change = useChangePasswordMutation();
+      useCustomerQuery();
+    });
+    arrange();
+
+    let result: PasswordChangeOutcome | undefined;
+    await act(async () => {
+      result = await change!.mutateAsync({
+        email: 'vendor@example.com',
+        current: 'Old-pass-1',
+        next: 'New-pass-1',
+      });
+    });
+
+    expect(result).toBe(outcome);
+    expect(changePassword).toHaveBeenCalledWith('store-tok-old', 'Old-pass-1', 'New-pass-1');
+    expect(loginToMagento).toHaveBeenLastCalledWith('vendor@example.com', 'New-pass-1');
+    expect(auth().userToken).toBe(tokenAfter);
+    // The screens read the customer again under the token that now holds.
+    await waitFor(() => expect(getCustomerInfo).toHaveBeenLastCalledWith(tokenAfter));
   });
 });
