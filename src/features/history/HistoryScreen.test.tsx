@@ -10,7 +10,7 @@ import { getScanHistory } from '@/services/api';
 import { renderWithProviders } from '../../../test/render';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('@/services/api', () => ({ getScanHistory: jest.fn() }));
+jest.mock('@/services/api', () => ({ getScanHistory: jest.fn(), getAnalysis: jest.fn() }));
 
 const history = getScanHistory as jest.Mock;
 
@@ -96,8 +96,8 @@ describe('HistoryScreen', () => {
 
     await act(async () => reply.resolve(page(dontBuyWithSku, buyWithoutSku)));
 
+    expect(await screen.findByTestId('history-card-11')).toBeTruthy();
     expect(screen.queryByTestId('history-loading')).toBeNull();
-    expect(screen.getByTestId('history-card-11')).toBeTruthy();
     expect(screen.getByTestId('history-card-12')).toBeTruthy();
   });
 
@@ -120,7 +120,7 @@ describe('HistoryScreen', () => {
       expect(screen.getByTestId('history-loading')).toBeTruthy();
       expect(screen.queryByTestId('history-card-12')).toBeNull();
       await act(async () => next.resolve(page()));
-      expect(screen.getByText('No scan history found.')).toBeTruthy();
+      expect(await screen.findByText('No scan history found.')).toBeTruthy();
 
       fireEvent.press(screen.getByTestId('history-filter-all'));
       await waitFor(() => expect(history).toHaveBeenLastCalledWith('store-token', 1, 50));
@@ -160,7 +160,9 @@ describe('HistoryScreen', () => {
     ['dark', true],
     ['light', false],
   ])('colours each badge by what it means (%s theme)', async (_name, dark) => {
-    history.mockResolvedValue(page(dontBuyWithSku, buyWithoutSku, pendingBuy, { id: 15, verdict: 'Dont Buy' }));
+    history.mockResolvedValue(
+      page(dontBuyWithSku, buyWithoutSku, pendingBuy, { id: 15, verdict: 'Dont Buy' }),
+    );
     renderHistory('en', dark);
     const { colors } = dark ? darkTheme : lightTheme;
     const badgeColour = async (id: number, word: string) => {

@@ -245,16 +245,22 @@ describe('SummaryScreen report', () => {
     ['Counterfeit Suspected', 'danger', true],
     ['Counterfeit Suspected', 'danger', false],
     ['N/A', 'muted', true],
-  ] as const)('draws the verdict "%s" in the %s colour (dark theme: %p), the word unchanged', async (verdict, tone, dark) => {
-    await renderSummary(
-      loaded({ verdict: 'BUY', ai_metadata: { verdict, authenticity_score: 7, authentication_report: {} } }),
-      'en',
-      dark,
-    );
-    const word = within(screen.getByTestId('summary-authentication')).getByText(verdict);
-    const theme = dark ? darkTheme : lightTheme;
-    expect(StyleSheet.flatten(word.props.style).color).toBe(theme.colors[tone]);
-  });
+  ] as const)(
+    'draws the verdict "%s" in the %s colour (dark theme: %p), the word unchanged',
+    async (verdict, tone, dark) => {
+      await renderSummary(
+        loaded({
+          verdict: 'BUY',
+          ai_metadata: { verdict, authenticity_score: 7, authentication_report: {} },
+        }),
+        'en',
+        dark,
+      );
+      const word = within(screen.getByTestId('summary-authentication')).getByText(verdict);
+      const theme = dark ? darkTheme : lightTheme;
+      expect(StyleSheet.flatten(word.props.style).color).toBe(theme.colors[tone]);
+    },
+  );
 
   it('tells an authentic item from a counterfeit one by colour', async () => {
     const colourOf = async (verdict: string) => {
