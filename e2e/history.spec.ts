@@ -361,7 +361,7 @@ test.describe('scan history and report', () => {
 test.describe('verdict colours', () => {
   // The theme tokens as the browser writes them.
   const TOKENS = {
-    dark: { success: 'rgb(52, 199, 89)', danger: 'rgb(255, 69, 58)' },
+    dark: { success: 'rgb(52, 199, 89)', danger: 'rgb(255, 90, 82)' },
     light: { success: 'rgb(27, 127, 59)', danger: 'rgb(198, 40, 40)' },
   };
 

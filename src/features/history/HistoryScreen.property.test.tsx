@@ -9,7 +9,11 @@ import { analysisRecord, answerOf, successReply } from '../../../test/arbitrarie
 import { renderWithProviders } from '../../../test/render';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('@/services/api', () => ({ getScanHistory: jest.fn(), getAnalysis: jest.fn() }));
+jest.mock('@/services/api', () => ({
+  getScanHistory: jest.fn(),
+  getAnalysis: jest.fn(),
+  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
+}));
 
 const history = getScanHistory as jest.Mock;
 const Stack = createNativeStackNavigator();

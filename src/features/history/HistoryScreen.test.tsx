@@ -10,7 +10,11 @@ import { getScanHistory } from '@/services/api';
 import { renderWithProviders } from '../../../test/render';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('@/services/api', () => ({ getScanHistory: jest.fn(), getAnalysis: jest.fn() }));
+jest.mock('@/services/api', () => ({
+  getScanHistory: jest.fn(),
+  getAnalysis: jest.fn(),
+  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
+}));
 
 const history = getScanHistory as jest.Mock;
 

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type AlertButton } from '@/components/showAlert';
@@ -11,7 +13,11 @@ import { deleteAnalysis, getAnalysis } from '@/services/api';
 import { renderWithProviders } from '../../../test/render';
 import { SummaryScreen } from './SummaryScreen';
 
-jest.mock('@/services/api', () => ({ getAnalysis: jest.fn(), deleteAnalysis: jest.fn() }));
+jest.mock('@/services/api', () => ({
+  getAnalysis: jest.fn(),
+  deleteAnalysis: jest.fn(),
+  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
+}));
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/browser', () => ({ openAddress: jest.fn(async () => {}) }));
 
@@ -22,32 +28,51 @@ const open = openAddress as jest.Mock;
 
 const ebayBase = config.ebayUrl.replace(/\/+$/, '');
 
-/** A navigation fake whose focus listeners the test can fire. */
+const Stack = createNativeStackNavigator();
+const root = createNavigationContainerRef();
+
+/**
+ * The screen's own navigation prop is a fake the test reads; around it a real stack gives focus as the
+ * app does: `focus()` opens another screen on top and comes back.
+ */
 function fakeNavigation() {
-  const focusListeners: (() => void)[] = [];
   return {
     navigate: jest.fn(),
     goBack: jest.fn(),
     replace: jest.fn(),
-    addListener: jest.fn((event: string, listener: () => void) => {
-      if (event === 'focus') focusListeners.push(listener);
-      return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
-    }),
-    focus: () => focusListeners.forEach((listener) => listener()),
+    focus: async () => {
+      await act(async () => (root.navigate as (name: string) => void)('Other'));
+      await act(async () => root.goBack());
+    },
   };
 }
+
+function mountSummary(
+  navigation: ReturnType<typeof fakeNavigation>,
+  language: 'en' | 'ar' = 'en',
+  dark = true,
+) {
+  const route = { key: 'Summary-1', name: 'Summary', params: { analysisId: 7 } };
+  return renderWithProviders(
+    <NavigationContainer ref={root}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Summary">
+          {() => <SummaryScreen navigation={navigation as never} route={route as never} />}
+        </Stack.Screen>
+        <Stack.Screen name="Other">{() => null}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { language, dark, withNavigation: false },
+  );
+}
+
+const settled = () => waitFor(() => expect(screen.queryByTestId('summary-loading')).toBeNull());
 
 async function renderSummary(reply: unknown, language: 'en' | 'ar' = 'en', dark = true) {
   fetchOne.mockResolvedValueOnce(reply);
   const navigation = fakeNavigation();
-  renderWithProviders(
-    <SummaryScreen
-      navigation={navigation as never}
-      route={{ key: 'Summary-1', name: 'Summary', params: { analysisId: 7 } } as never}
-    />,
-    { language, dark, withNavigation: false },
-  );
-  await act(async () => {});
+  mountSummary(navigation, language, dark);
+  await settled();
   return navigation;
 }
 
@@ -112,6 +137,9 @@ const sneakerReport = {
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  // No answer queued for one test may reach the next.
+  fetchOne.mockReset();
+  remove.mockReset();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => consoleError.mockRestore());
@@ -119,10 +147,7 @@ afterEach(() => consoleError.mockRestore());
 describe('SummaryScreen loading', () => {
   it('shows a spinner while it reads the analysis by id with the token', async () => {
     fetchOne.mockReturnValueOnce(new Promise(() => {}));
-    renderWithProviders(
-      <SummaryScreen navigation={fakeNavigation() as never} route={{ params: { analysisId: 7 } } as never} />,
-      { withNavigation: false },
-    );
+    mountSummary(fakeNavigation());
     expect(screen.getByTestId('summary-loading')).toBeTruthy();
     expect(fetchOne).toHaveBeenCalledWith(7, 'store-token');
   });
@@ -141,12 +166,9 @@ describe('SummaryScreen loading', () => {
   ])('after %s alerts and shows an empty screen that can still go back', async (_name, arrange, message) => {
     arrange();
     const navigation = fakeNavigation();
-    renderWithProviders(
-      <SummaryScreen navigation={navigation as never} route={{ params: { analysisId: 7 } } as never} />,
-      { withNavigation: false },
-    );
-    await act(async () => {});
-    expect(alert).toHaveBeenCalledWith('Error', message);
+    mountSummary(navigation);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message));
+    expect(alert).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('summary-empty')).toBeTruthy();
     expect(screen.queryByTestId('summary-footer-action')).toBeNull();
     fireEvent.press(screen.getByTestId('summary-back'));
@@ -218,7 +240,11 @@ describe('SummaryScreen report', () => {
     await renderSummary(loaded(sneakerReport));
     const report = within(screen.getByTestId('summary-verification'));
 
-    expect(report.getByRole('header')).toHaveTextContent('Overview');
+    // The section's own title, then the report's heading.
+    expect(report.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Verification Report',
+      'Overview',
+    ]);
     const bullet = within(report.getByTestId('report-bullet'));
     expect(bullet.getByText('•')).toBeTruthy();
     expect(bullet.getByText('Logo:')).toHaveStyle({ fontWeight: 'bold' });
@@ -288,7 +314,7 @@ describe('SummaryScreen report', () => {
     const auth = within(screen.getByTestId('summary-authentication'));
     expect(auth.getByText('Replica')).toBeTruthy();
     expect(auth.getByText('3/10')).toBeTruthy();
-    expect(within(screen.getByTestId('summary-verification')).getByRole('header')).toHaveTextContent(
+    expect(within(screen.getByTestId('summary-verification')).getAllByRole('header')[1]).toHaveTextContent(
       'LOGO CHECK',
     );
     expect(screen.getByText('Logo is off.')).toBeTruthy();
@@ -411,12 +437,16 @@ describe('SummaryScreen footer', () => {
     expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Add to My Store');
 
     fetchOne.mockResolvedValueOnce(loaded({ ...buy, sku: 'SKU-1' }));
-    await act(async () => navigation.focus());
+    await navigation.focus();
     expect(fetchOne).toHaveBeenLastCalledWith(7, 'store-token');
-    expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Edit Listing');
+    await waitFor(() =>
+      expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Edit Listing'),
+    );
 
     fetchOne.mockRejectedValueOnce(new Error('offline'));
-    await act(async () => navigation.focus());
+    await navigation.focus();
+    await waitFor(() => expect(fetchOne).toHaveBeenCalledTimes(3));
+    await act(async () => {});
     expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Edit Listing');
     expect(alert).not.toHaveBeenCalled();
   });

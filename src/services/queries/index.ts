@@ -6,6 +6,7 @@ export { queryKeys } from './keys';
 export {
   type PayoutRequestOutcome,
   useCreateListingMutation,
+  useDeleteAnalysisMutation,
   useDeleteProductMutation,
   useInvalidate,
   useMarkNotificationsReadMutation,
@@ -15,7 +16,7 @@ export {
 } from './mutations';
 export { type ScreenQueryOptions } from './options';
 export { createAppQueryClient } from './queryClient';
-export { useAnalysisRecordQuery } from './useAnalysisRecordQuery';
+export { type AnalysisRecordQueryOptions, useAnalysisRecordQuery } from './useAnalysisRecordQuery';
 export { type CustomerAnswer, useCustomerQuery } from './useCustomerQuery';
 export { type MarketFeedRequest, type MarketFeedResult, useMarketFeedQuery } from './useMarketFeedQuery';
 export { useNotificationsQuery } from './useNotificationsQuery';

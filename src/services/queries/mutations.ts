@@ -10,12 +10,15 @@ import {
   createMagentoProduct,
   createPaymentIntent,
   createPayoutDraft,
+  deleteAnalysis,
   deleteMagentoProduct,
   markNotificationsAsRead,
   updateCustomerProfile,
 } from '@/services/api';
 
+import { requireSuccess } from './answers';
 import { queryKeys } from './keys';
+import { loggedQuery } from './options';
 
 function invalidate(client: QueryClient, ...keys: (readonly unknown[])[]): Promise<void> {
   return Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey }))).then(() => undefined);
@@ -120,5 +123,19 @@ export function useMarkNotificationsReadMutation() {
   return useMutation({
     mutationFn: (customerId: number) => markNotificationsAsRead(userToken ?? '', customerId),
     onSuccess: () => invalidate(client, queryKeys.notifications.all),
+  });
+}
+
+/**
+ * Removes a scan. A refusal fails with `RefusedAnswerError` (its answer carries the store's reason); once
+ * removed, the history is outdated and reads again when next shown.
+ */
+export function useDeleteAnalysisMutation() {
+  const { userToken } = useAuth();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string | number) =>
+      loggedQuery('Delete Scan Error:', async () => requireSuccess(await deleteAnalysis(id, userToken ?? ''))),
+    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.scanHistory.all, refetchType: 'none' }),
   });
 }
