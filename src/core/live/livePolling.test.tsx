@@ -4,8 +4,8 @@ import { type ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AuthContext } from '@/core/auth/useAuth';
-import { createAppQueryClient, useAnalysisRecordQuery } from '@/services/queries';
 import { getAnalysis } from '@/services/api';
+import { createAppQueryClient, useAnalysisRecordQuery } from '@/services/queries';
 
 import { fakeAuth } from '../../../test/render';
 import { markSubmitted } from './analysisProgress';

@@ -1,16 +1,20 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { type AlertButton } from '@/components/showAlert';
 import { showAlert } from '@/components/showAlert';
 import { config } from '@/config';
+import { nextPollDelay } from '@/core/live/pollSchedule';
 import { darkTheme, lightTheme } from '@/core/preferences/themes';
+import { appAddress } from '@/navigation/appAddress';
 import { openAddress } from '@/platform/browser';
+import { shareText } from '@/platform/share';
 import { deleteAnalysis, getAnalysis } from '@/services/api';
 
 import { renderWithProviders } from '../../../test/render';
+import { COPIED_NOTICE_MS } from './ShareReport';
 import { SummaryScreen } from './SummaryScreen';
 
 jest.mock('@/services/api', () => ({
@@ -20,11 +24,18 @@ jest.mock('@/services/api', () => ({
 }));
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/browser', () => ({ openAddress: jest.fn(async () => {}) }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
+jest.mock('@/core/live/pollSchedule', () => ({
+  ...jest.requireActual('@/core/live/pollSchedule'),
+  nextPollDelay: jest.fn(() => null),
+}));
 
 const fetchOne = getAnalysis as jest.Mock;
 const remove = deleteAnalysis as jest.Mock;
 const alert = showAlert as jest.Mock;
 const open = openAddress as jest.Mock;
+const share = shareText as jest.Mock;
+const schedule = nextPollDelay as jest.Mock;
 
 const ebayBase = config.ebayUrl.replace(/\/+$/, '');
 
@@ -530,5 +541,87 @@ describe('SummaryScreen removal', () => {
     expect(screen.UNSAFE_getByProps({ name: 'arrow-forward' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('summary-delete'));
     expect(alert.mock.calls[0][1]).toBe('Are you sure you want to remove this scan?');
+  });
+});
+
+describe('SummaryScreen while the analysis runs', () => {
+  // The schedule itself is tested with its own clock; here it only has to come round quickly.
+  beforeEach(() => {
+    schedule.mockImplementation(({ finished, active }: { finished?: boolean; active?: boolean }) =>
+      finished || active === false ? null : 150,
+    );
+    AppState.currentState = 'active';
+  });
+  afterEach(() => schedule.mockReset());
+
+  it('turns into the report by itself once the analysis has finished, and then asks no more', async () => {
+    fetchOne
+      .mockResolvedValueOnce(loaded({ status: 'pending', ai_metadata: null }))
+      .mockResolvedValueOnce(loaded({ status: 'pending', ai_metadata: null }))
+      .mockResolvedValue(loaded({ status: 'completed', ...sneakerReport }));
+    mountSummary(fakeNavigation());
+    expect(await screen.findByText('Analysis in Progress')).toBeTruthy();
+
+    expect(await screen.findByText('Analysis Summary')).toBeTruthy();
+    expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Add to My Store');
+    expect(fetchOne).toHaveBeenCalledTimes(3);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(fetchOne).toHaveBeenCalledTimes(3);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the in-progress view quietly when a read along the way fails', async () => {
+    fetchOne
+      .mockResolvedValueOnce(loaded({ status: 'pending', ai_metadata: null }))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(loaded({ status: 'pending', ai_metadata: null }));
+    mountSummary(fakeNavigation());
+    await waitFor(() => expect(fetchOne.mock.calls.length).toBeGreaterThanOrEqual(4));
+    expect(screen.getByText('Analysis in Progress')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('SummaryScreen sharing', () => {
+  it("sends the summary with the report's address and confirms a copy for a while", async () => {
+    share.mockResolvedValueOnce('copied');
+    await renderSummary(loaded(sneakerReport));
+
+    await act(async () => fireEvent.press(screen.getByTestId('summary-share')));
+    const [{ title, message }] = share.mock.calls[0] as [{ title: string; message: string }];
+    expect(title).toBe('TOLVARN report: Air Jordan 1 & Co');
+    expect(message.split('\n')).toEqual([
+      'TOLVARN report: Air Jordan 1 & Co',
+      'Decision: Buy',
+      'Verdict: Authentic (8/10)',
+      'Estimated market value: $200.00',
+      appAddress('/history/7'),
+    ]);
+    expect(screen.getByText('Copied to the clipboard')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Copied to the clipboard')).toBeNull(), {
+      timeout: COPIED_NOTICE_MS + 2_000,
+    });
+  });
+
+  it.each`
+    outcome        | alerted
+    ${'failed'}    | ${true}
+    ${'shared'}    | ${false}
+    ${'dismissed'} | ${false}
+  `(
+    'after a share that was $outcome shows no copy notice (alert: $alerted)',
+    async ({ outcome, alerted }) => {
+      share.mockResolvedValueOnce(outcome);
+      await renderSummary(loaded(sneakerReport), 'ar');
+      await act(async () => fireEvent.press(screen.getByTestId('summary-share')));
+      expect(screen.queryByTestId('summary-share-copied')).toBeNull();
+      if (alerted) expect(alert).toHaveBeenCalledWith('خطأ', 'تعذّرت مشاركة التقرير.');
+      else expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('offers no sharing before the report exists', async () => {
+    await renderSummary(loaded({ status: 'pending', ai_metadata: null }));
+    expect(screen.queryByTestId('summary-share')).toBeNull();
   });
 });
