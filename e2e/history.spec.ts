@@ -162,7 +162,7 @@ test.describe('scan history and report', () => {
     expect(search).toBe(`https://www.ebay.com/sch/i.html?_nkw=${encodeURIComponent(itemName)}`);
   });
 
-  test('a scan that finishes while History is open shows after a second tab press or the refresh button', async ({
+  test('a second tab press or the refresh button reads the open History again', async ({
     page,
     request,
     sandbox,
@@ -178,9 +178,8 @@ test.describe('scan history and report', () => {
     const card = page.getByTestId(`history-card-${id}`);
     await expect(card).toContainText('Analyzing');
 
-    // The service finishes it; the open list does not know until it reloads.
+    // The service finishes it; a second press of the open tab reads the whole list again.
     await expect.poll(async () => (await sandboxAnalysis(request, token, id))?.status).not.toBe('pending');
-    await expect(card).toContainText('Analyzing');
     const reload = page.waitForResponse((r) => isHistoryRequest(r.url()));
     await page.getByTestId('tab-History').click();
     await reload;

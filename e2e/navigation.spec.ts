@@ -115,10 +115,7 @@ test.describe('addresses', () => {
     await expectTab(page, 'Home', '/');
   });
 
-  // The sandbox answers GET /history itself (the analysis service's history list shares the path)
-  // and refuses every /history/... path as a service path, so the app's page never loads there.
-  // Unskip once it serves the app's page for browser navigations to these addresses.
-  test.fixme('/history opened directly shows History, and a reload keeps it', async ({
+  test('/history opened directly shows History, and a reload keeps it', async ({
     page,
     sandbox,
     consoleLines,
@@ -130,7 +127,7 @@ test.describe('addresses', () => {
     await expectTab(page, 'History', '/history');
   });
 
-  test.fixme('a signed-out visitor of /history signs in and lands on History', async ({
+  test('a signed-out visitor of /history signs in and lands on History', async ({
     page,
     sandbox,
     consoleLines,

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/alertHost';
 import { AuthProvider } from '@/core/auth/AuthProvider';
+import { ReportReadyBanner } from '@/core/live';
 import { initI18n } from '@/core/preferences/i18n';
 import { LanguageProvider } from '@/core/preferences/LanguageProvider';
 import { ThemeProvider } from '@/core/preferences/ThemeProvider';
@@ -42,6 +43,8 @@ export function App() {
             <ThemeProvider>
               <StripeWrapper>
                 <AppNavigator />
+                {/* Above every screen; opens reports through the navigator's ref. */}
+                <ReportReadyBanner />
               </StripeWrapper>
               <AlertHost />
             </ThemeProvider>

@@ -350,6 +350,10 @@ export const ar: Translations = {
     code: 'الحالة',
     empty_text: 'لا يوجد سجل فحوصات.',
     start_scanning: 'ابدأ أول فحص',
+    scan_data: 'فحص',
+    report_ready: 'تقرير {{item}} جاهز',
+    report_ready_open: 'افتح التقرير',
+    report_ready_dismiss: 'إغلاق',
   },
   watchlist: {
     product_details: 'تفاصيل المنتج',

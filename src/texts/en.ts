@@ -356,6 +356,10 @@ export const en = {
     code: 'Status',
     empty_text: 'No scan history found.',
     start_scanning: 'Start First Scan',
+    scan_data: 'Scan Data',
+    report_ready: 'The report on {{item}} is ready',
+    report_ready_open: 'Open the report',
+    report_ready_dismiss: 'Dismiss',
   },
   watchlist: {
     product_details: 'Product Details',

@@ -76,6 +76,7 @@ export const ioniconsGlyphs = {
   "scan-circle-outline": 62808,
   "scan-outline": 62810,
   "search": 62815,
+  "share-outline": 62834,
   "sparkles": 62860,
   "square": 62866,
   "sunny-outline": 62894,

@@ -63,6 +63,7 @@ export const materialCommunityGlyphs = {
   "react": 984840,
   "refresh": 984144,
   "scale-balance": 984529,
+  "share-outline": 985394,
   "shoe-print": 986618,
   "slide": 988581,
   "solid": 984717,

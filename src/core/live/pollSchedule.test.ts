@@ -1,4 +1,4 @@
-import { nextPollDelay, POLL_SCHEDULE } from './pollSchedule';
+import { looksMadeBy, nextPollDelay, POLL_SCHEDULE } from './pollSchedule';
 
 const { firstDelayMs, maxDelayMs, giveUpAfterMs } = POLL_SCHEDULE;
 
@@ -102,5 +102,33 @@ describe('a scan followed on a clock', () => {
     run.resume();
     jest.advanceTimersByTime(maxDelayMs);
     expect(run.looks.length).toBeGreaterThan(pausedLooks);
+  });
+});
+
+describe('looksMadeBy', () => {
+  it('counts the looks the schedule has made by each moment, over the whole span', () => {
+    // Walk the schedule look by look: just before each look it counts the ones before, at it one more.
+    // (The last look, moved onto the limit itself, is past counting.)
+    let at = 0;
+    for (let look = 0; ; look++) {
+      const delay = nextPollDelay({ elapsedMs: at, attempt: look });
+      if (delay === null || at + delay >= giveUpAfterMs) break;
+      at += delay;
+      expect(looksMadeBy(at - 1)).toBe(look);
+      expect(looksMadeBy(at)).toBe(look + 1);
+    }
+    expect(giveUpAfterMs - at).toBeLessThanOrEqual(maxDelayMs);
+  });
+
+  it.each`
+    elapsedMs     | looks
+    ${0}          | ${0}
+    ${-5_000}     | ${0}
+    ${Number.NaN} | ${0}
+    ${2_999}      | ${0}
+    ${3_000}      | ${1}
+    ${7_500}      | ${2}
+  `('$elapsedMs ms: $looks', ({ elapsedMs, looks }) => {
+    expect(looksMadeBy(elapsedMs)).toBe(looks);
   });
 });

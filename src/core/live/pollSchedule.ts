@@ -43,3 +43,22 @@ export function nextPollDelay({
   // The last look falls on the limit itself rather than past it.
   return Math.round(Math.min(delay, remaining));
 }
+
+/**
+ * How many looks the schedule has made by `elapsedMs`, so the wait can be told from the time alone and
+ * a screen opened later (or a list and a report showing the same scan) carries on where it was.
+ */
+export function looksMadeBy(elapsedMs: number): number {
+  const { firstDelayMs, backoffFactor, maxDelayMs } = POLL_SCHEDULE;
+  const elapsed = nonNegative(elapsedMs);
+  let at = 0;
+  let looks = 0;
+  for (;;) {
+    const delay = Math.min(maxDelayMs, firstDelayMs * backoffFactor ** looks);
+    if (at + delay > elapsed) return looks;
+    at += delay;
+    looks += 1;
+    // Past the ramp every wait is the longest: the rest is a division.
+    if (delay === maxDelayMs) return looks + Math.floor((elapsed - at) / maxDelayMs);
+  }
+}

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { isJsonObject, readRecordList } from '@/records/analysis';
@@ -9,7 +9,11 @@ import { analysisRecord, answerOf, successReply } from '../../../test/arbitrarie
 import { renderWithProviders } from '../../../test/render';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('@/services/api', () => ({ getScanHistory: jest.fn() }));
+jest.mock('@/services/api', () => ({
+  getScanHistory: jest.fn(),
+  getAnalysis: jest.fn(),
+  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
+}));
 
 const history = getScanHistory as jest.Mock;
 const Stack = createNativeStackNavigator();
@@ -28,7 +32,7 @@ it('the history shows a card for every record of any answer, in both languages',
         </Stack.Navigator>,
         { language },
       );
-      await act(async () => {});
+      await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
       expect(history).toHaveBeenCalled();
       const shown = isJsonObject(answer) && answer.success === true ? readRecordList(answer.data).length : 0;
       expect(screen.queryAllByTestId(/^history-card-/)).toHaveLength(shown);

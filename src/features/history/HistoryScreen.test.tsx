@@ -10,7 +10,11 @@ import { getScanHistory } from '@/services/api';
 import { renderWithProviders } from '../../../test/render';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('@/services/api', () => ({ getScanHistory: jest.fn() }));
+jest.mock('@/services/api', () => ({
+  getScanHistory: jest.fn(),
+  getAnalysis: jest.fn(),
+  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
+}));
 
 const history = getScanHistory as jest.Mock;
 
@@ -96,8 +100,8 @@ describe('HistoryScreen', () => {
 
     await act(async () => reply.resolve(page(dontBuyWithSku, buyWithoutSku)));
 
+    expect(await screen.findByTestId('history-card-11')).toBeTruthy();
     expect(screen.queryByTestId('history-loading')).toBeNull();
-    expect(screen.getByTestId('history-card-11')).toBeTruthy();
     expect(screen.getByTestId('history-card-12')).toBeTruthy();
   });
 
@@ -120,7 +124,7 @@ describe('HistoryScreen', () => {
       expect(screen.getByTestId('history-loading')).toBeTruthy();
       expect(screen.queryByTestId('history-card-12')).toBeNull();
       await act(async () => next.resolve(page()));
-      expect(screen.getByText('No scan history found.')).toBeTruthy();
+      expect(await screen.findByText('No scan history found.')).toBeTruthy();
 
       fireEvent.press(screen.getByTestId('history-filter-all'));
       await waitFor(() => expect(history).toHaveBeenLastCalledWith('store-token', 1, 50));
@@ -160,7 +164,9 @@ describe('HistoryScreen', () => {
     ['dark', true],
     ['light', false],
   ])('colours each badge by what it means (%s theme)', async (_name, dark) => {
-    history.mockResolvedValue(page(dontBuyWithSku, buyWithoutSku, pendingBuy, { id: 15, verdict: 'Dont Buy' }));
+    history.mockResolvedValue(
+      page(dontBuyWithSku, buyWithoutSku, pendingBuy, { id: 15, verdict: 'Dont Buy' }),
+    );
     renderHistory('en', dark);
     const { colors } = dark ? darkTheme : lightTheme;
     const badgeColour = async (id: number, word: string) => {
@@ -291,21 +297,21 @@ describe('HistoryScreen', () => {
   // The mirrored chip row starts at its far end, where its first chip is; unscrolled it would show the
   // last chips and cut "All Scans" off past the edge.
   it.each([
-    ['ar', 1],
+    ['ar', 620 - 390],
     ['en', 0],
   ] as const)(
-    'in %s the chip row, once laid out, is scrolled to its end %i time(s)',
-    async (language, times) => {
-      const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
-      scrollToEnd.mockClear();
+    'in %s the chip row, once laid out, starts at its first chip (scrolled to %i)',
+    async (language, x) => {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
       history.mockResolvedValue(page());
       renderHistory(language);
       await screen.findByTestId('history-start-scanning');
 
-      fireEvent(screen.getByTestId('history-chips'), 'contentSizeChange', 620, 44);
-      expect(scrollToEnd).toHaveBeenCalledTimes(times);
-      if (times) expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
-      scrollToEnd.mockRestore();
+      const row = screen.getByTestId('history-chips');
+      fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 44 } } });
+      fireEvent(row, 'contentSizeChange', 620, 44);
+      expect(scrollTo).toHaveBeenLastCalledWith({ x, animated: false });
+      scrollTo.mockRestore();
     },
   );
 });

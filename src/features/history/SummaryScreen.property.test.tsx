@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { getAnalysis } from '@/services/api';
@@ -7,11 +8,16 @@ import { analysisRecord, successReply } from '../../../test/arbitraries';
 import { renderWithProviders } from '../../../test/render';
 import { SummaryScreen } from './SummaryScreen';
 
-jest.mock('@/services/api', () => ({ getAnalysis: jest.fn(), deleteAnalysis: jest.fn() }));
+jest.mock('@/services/api', () => ({
+  getAnalysis: jest.fn(),
+  deleteAnalysis: jest.fn(),
+  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
+}));
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/browser', () => ({ openAddress: jest.fn(async () => {}) }));
 
 const fetchOne = getAnalysis as jest.Mock;
+const Stack = createNativeStackNavigator();
 
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -23,21 +29,17 @@ it('the report of any record shows a report, the in-progress view or nothing, in
       fc.constantFrom('en' as const, 'ar' as const),
       async (reply, language) => {
         fetchOne.mockReset().mockResolvedValue(reply);
-        const navigation = {
-          navigate: jest.fn(),
-          goBack: jest.fn(),
-          replace: jest.fn(),
-          addListener: () => () => {},
-        };
+        const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() };
+        const route = { key: 'Summary-1', name: 'Summary', params: { analysisId: 7 } };
         const view = renderWithProviders(
-          <SummaryScreen
-            navigation={navigation as never}
-            route={{ key: 'Summary-1', name: 'Summary', params: { analysisId: 7 } } as never}
-          />,
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Summary">
+              {() => <SummaryScreen navigation={navigation as never} route={route as never} />}
+            </Stack.Screen>
+          </Stack.Navigator>,
           { language },
         );
-        await act(async () => {});
-        expect(screen.queryByTestId('summary-loading')).toBeNull();
+        await waitFor(() => expect(screen.queryByTestId('summary-loading')).toBeNull());
         // A shown report always offers exactly one next step.
         if (screen.queryByTestId('summary-decision')) {
           const steps =

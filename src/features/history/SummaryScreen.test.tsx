@@ -1,53 +1,89 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { type AlertButton } from '@/components/showAlert';
 import { showAlert } from '@/components/showAlert';
 import { config } from '@/config';
+import { nextPollDelay } from '@/core/live/pollSchedule';
 import { darkTheme, lightTheme } from '@/core/preferences/themes';
+import { appAddress } from '@/navigation/appAddress';
 import { openAddress } from '@/platform/browser';
+import { shareText } from '@/platform/share';
 import { deleteAnalysis, getAnalysis } from '@/services/api';
 
 import { renderWithProviders } from '../../../test/render';
+import { COPIED_NOTICE_MS } from './ShareReport';
 import { SummaryScreen } from './SummaryScreen';
 
-jest.mock('@/services/api', () => ({ getAnalysis: jest.fn(), deleteAnalysis: jest.fn() }));
+jest.mock('@/services/api', () => ({
+  getAnalysis: jest.fn(),
+  deleteAnalysis: jest.fn(),
+  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
+}));
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/browser', () => ({ openAddress: jest.fn(async () => {}) }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
+jest.mock('@/core/live/pollSchedule', () => ({
+  ...jest.requireActual('@/core/live/pollSchedule'),
+  nextPollDelay: jest.fn(() => null),
+}));
 
 const fetchOne = getAnalysis as jest.Mock;
 const remove = deleteAnalysis as jest.Mock;
 const alert = showAlert as jest.Mock;
 const open = openAddress as jest.Mock;
+const share = shareText as jest.Mock;
+const schedule = nextPollDelay as jest.Mock;
 
 const ebayBase = config.ebayUrl.replace(/\/+$/, '');
 
-/** A navigation fake whose focus listeners the test can fire. */
+const Stack = createNativeStackNavigator();
+const root = createNavigationContainerRef();
+
+/**
+ * The screen's own navigation prop is a fake the test reads; around it a real stack gives focus as the
+ * app does: `focus()` opens another screen on top and comes back.
+ */
 function fakeNavigation() {
-  const focusListeners: (() => void)[] = [];
   return {
     navigate: jest.fn(),
     goBack: jest.fn(),
     replace: jest.fn(),
-    addListener: jest.fn((event: string, listener: () => void) => {
-      if (event === 'focus') focusListeners.push(listener);
-      return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
-    }),
-    focus: () => focusListeners.forEach((listener) => listener()),
+    focus: async () => {
+      await act(async () => (root.navigate as (name: string) => void)('Other'));
+      await act(async () => root.goBack());
+    },
   };
 }
+
+function mountSummary(
+  navigation: ReturnType<typeof fakeNavigation>,
+  language: 'en' | 'ar' = 'en',
+  dark = true,
+) {
+  const route = { key: 'Summary-1', name: 'Summary', params: { analysisId: 7 } };
+  return renderWithProviders(
+    <NavigationContainer ref={root}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Summary">
+          {() => <SummaryScreen navigation={navigation as never} route={route as never} />}
+        </Stack.Screen>
+        <Stack.Screen name="Other">{() => null}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { language, dark, withNavigation: false },
+  );
+}
+
+const settled = () => waitFor(() => expect(screen.queryByTestId('summary-loading')).toBeNull());
 
 async function renderSummary(reply: unknown, language: 'en' | 'ar' = 'en', dark = true) {
   fetchOne.mockResolvedValueOnce(reply);
   const navigation = fakeNavigation();
-  renderWithProviders(
-    <SummaryScreen
-      navigation={navigation as never}
-      route={{ key: 'Summary-1', name: 'Summary', params: { analysisId: 7 } } as never}
-    />,
-    { language, dark, withNavigation: false },
-  );
-  await act(async () => {});
+  mountSummary(navigation, language, dark);
+  await settled();
   return navigation;
 }
 
@@ -112,6 +148,9 @@ const sneakerReport = {
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  // No answer queued for one test may reach the next.
+  fetchOne.mockReset();
+  remove.mockReset();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => consoleError.mockRestore());
@@ -119,10 +158,7 @@ afterEach(() => consoleError.mockRestore());
 describe('SummaryScreen loading', () => {
   it('shows a spinner while it reads the analysis by id with the token', async () => {
     fetchOne.mockReturnValueOnce(new Promise(() => {}));
-    renderWithProviders(
-      <SummaryScreen navigation={fakeNavigation() as never} route={{ params: { analysisId: 7 } } as never} />,
-      { withNavigation: false },
-    );
+    mountSummary(fakeNavigation());
     expect(screen.getByTestId('summary-loading')).toBeTruthy();
     expect(fetchOne).toHaveBeenCalledWith(7, 'store-token');
   });
@@ -141,12 +177,9 @@ describe('SummaryScreen loading', () => {
   ])('after %s alerts and shows an empty screen that can still go back', async (_name, arrange, message) => {
     arrange();
     const navigation = fakeNavigation();
-    renderWithProviders(
-      <SummaryScreen navigation={navigation as never} route={{ params: { analysisId: 7 } } as never} />,
-      { withNavigation: false },
-    );
-    await act(async () => {});
-    expect(alert).toHaveBeenCalledWith('Error', message);
+    mountSummary(navigation);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message));
+    expect(alert).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('summary-empty')).toBeTruthy();
     expect(screen.queryByTestId('summary-footer-action')).toBeNull();
     fireEvent.press(screen.getByTestId('summary-back'));
@@ -218,7 +251,11 @@ describe('SummaryScreen report', () => {
     await renderSummary(loaded(sneakerReport));
     const report = within(screen.getByTestId('summary-verification'));
 
-    expect(report.getByRole('header')).toHaveTextContent('Overview');
+    // The section's own title, then the report's heading.
+    expect(report.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Verification Report',
+      'Overview',
+    ]);
     const bullet = within(report.getByTestId('report-bullet'));
     expect(bullet.getByText('•')).toBeTruthy();
     expect(bullet.getByText('Logo:')).toHaveStyle({ fontWeight: 'bold' });
@@ -245,16 +282,22 @@ describe('SummaryScreen report', () => {
     ['Counterfeit Suspected', 'danger', true],
     ['Counterfeit Suspected', 'danger', false],
     ['N/A', 'muted', true],
-  ] as const)('draws the verdict "%s" in the %s colour (dark theme: %p), the word unchanged', async (verdict, tone, dark) => {
-    await renderSummary(
-      loaded({ verdict: 'BUY', ai_metadata: { verdict, authenticity_score: 7, authentication_report: {} } }),
-      'en',
-      dark,
-    );
-    const word = within(screen.getByTestId('summary-authentication')).getByText(verdict);
-    const theme = dark ? darkTheme : lightTheme;
-    expect(StyleSheet.flatten(word.props.style).color).toBe(theme.colors[tone]);
-  });
+  ] as const)(
+    'draws the verdict "%s" in the %s colour (dark theme: %p), the word unchanged',
+    async (verdict, tone, dark) => {
+      await renderSummary(
+        loaded({
+          verdict: 'BUY',
+          ai_metadata: { verdict, authenticity_score: 7, authentication_report: {} },
+        }),
+        'en',
+        dark,
+      );
+      const word = within(screen.getByTestId('summary-authentication')).getByText(verdict);
+      const theme = dark ? darkTheme : lightTheme;
+      expect(StyleSheet.flatten(word.props.style).color).toBe(theme.colors[tone]);
+    },
+  );
 
   it('tells an authentic item from a counterfeit one by colour', async () => {
     const colourOf = async (verdict: string) => {
@@ -282,7 +325,7 @@ describe('SummaryScreen report', () => {
     const auth = within(screen.getByTestId('summary-authentication'));
     expect(auth.getByText('Replica')).toBeTruthy();
     expect(auth.getByText('3/10')).toBeTruthy();
-    expect(within(screen.getByTestId('summary-verification')).getByRole('header')).toHaveTextContent(
+    expect(within(screen.getByTestId('summary-verification')).getAllByRole('header')[1]).toHaveTextContent(
       'LOGO CHECK',
     );
     expect(screen.getByText('Logo is off.')).toBeTruthy();
@@ -405,12 +448,16 @@ describe('SummaryScreen footer', () => {
     expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Add to My Store');
 
     fetchOne.mockResolvedValueOnce(loaded({ ...buy, sku: 'SKU-1' }));
-    await act(async () => navigation.focus());
+    await navigation.focus();
     expect(fetchOne).toHaveBeenLastCalledWith(7, 'store-token');
-    expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Edit Listing');
+    await waitFor(() =>
+      expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Edit Listing'),
+    );
 
     fetchOne.mockRejectedValueOnce(new Error('offline'));
-    await act(async () => navigation.focus());
+    await navigation.focus();
+    await waitFor(() => expect(fetchOne).toHaveBeenCalledTimes(3));
+    await act(async () => {});
     expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Edit Listing');
     expect(alert).not.toHaveBeenCalled();
   });
@@ -494,5 +541,87 @@ describe('SummaryScreen removal', () => {
     expect(screen.UNSAFE_getByProps({ name: 'arrow-forward' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('summary-delete'));
     expect(alert.mock.calls[0][1]).toBe('Are you sure you want to remove this scan?');
+  });
+});
+
+describe('SummaryScreen while the analysis runs', () => {
+  // The schedule itself is tested with its own clock; here it only has to come round quickly.
+  beforeEach(() => {
+    schedule.mockImplementation(({ finished, active }: { finished?: boolean; active?: boolean }) =>
+      finished || active === false ? null : 150,
+    );
+    AppState.currentState = 'active';
+  });
+  afterEach(() => schedule.mockReset());
+
+  it('turns into the report by itself once the analysis has finished, and then asks no more', async () => {
+    fetchOne
+      .mockResolvedValueOnce(loaded({ status: 'pending', ai_metadata: null }))
+      .mockResolvedValueOnce(loaded({ status: 'pending', ai_metadata: null }))
+      .mockResolvedValue(loaded({ status: 'completed', ...sneakerReport }));
+    mountSummary(fakeNavigation());
+    expect(await screen.findByText('Analysis in Progress')).toBeTruthy();
+
+    expect(await screen.findByText('Analysis Summary')).toBeTruthy();
+    expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Add to My Store');
+    expect(fetchOne).toHaveBeenCalledTimes(3);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(fetchOne).toHaveBeenCalledTimes(3);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the in-progress view quietly when a read along the way fails', async () => {
+    fetchOne
+      .mockResolvedValueOnce(loaded({ status: 'pending', ai_metadata: null }))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(loaded({ status: 'pending', ai_metadata: null }));
+    mountSummary(fakeNavigation());
+    await waitFor(() => expect(fetchOne.mock.calls.length).toBeGreaterThanOrEqual(4));
+    expect(screen.getByText('Analysis in Progress')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('SummaryScreen sharing', () => {
+  it("sends the summary with the report's address and confirms a copy for a while", async () => {
+    share.mockResolvedValueOnce('copied');
+    await renderSummary(loaded(sneakerReport));
+
+    await act(async () => fireEvent.press(screen.getByTestId('summary-share')));
+    const [{ title, message }] = share.mock.calls[0] as [{ title: string; message: string }];
+    expect(title).toBe('TOLVARN report: Air Jordan 1 & Co');
+    expect(message.split('\n')).toEqual([
+      'TOLVARN report: Air Jordan 1 & Co',
+      'Decision: Buy',
+      'Verdict: Authentic (8/10)',
+      'Estimated market value: $200.00',
+      appAddress('/history/7'),
+    ]);
+    expect(screen.getByText('Copied to the clipboard')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Copied to the clipboard')).toBeNull(), {
+      timeout: COPIED_NOTICE_MS + 2_000,
+    });
+  });
+
+  it.each`
+    outcome        | alerted
+    ${'failed'}    | ${true}
+    ${'shared'}    | ${false}
+    ${'dismissed'} | ${false}
+  `(
+    'after a share that was $outcome shows no copy notice (alert: $alerted)',
+    async ({ outcome, alerted }) => {
+      share.mockResolvedValueOnce(outcome);
+      await renderSummary(loaded(sneakerReport), 'ar');
+      await act(async () => fireEvent.press(screen.getByTestId('summary-share')));
+      expect(screen.queryByTestId('summary-share-copied')).toBeNull();
+      if (alerted) expect(alert).toHaveBeenCalledWith('خطأ', 'تعذّرت مشاركة التقرير.');
+      else expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('offers no sharing before the report exists', async () => {
+    await renderSummary(loaded({ status: 'pending', ai_metadata: null }));
+    expect(screen.queryByTestId('summary-share')).toBeNull();
   });
 });

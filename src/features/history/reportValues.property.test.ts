@@ -49,11 +49,11 @@ describe('the report and the history card of any record', () => {
         const record = readAnalysisRecord(value);
         // Names of Object's own members are a known fault, kept apart below.
         fc.pre(!(String(record.category ?? '').toLowerCase() in Object.prototype));
-        const title = scanCardTitle(record, t, arabic);
+        const title = scanCardTitle(record, t);
         expect(title).not.toBe('');
-        // Only the category keys of the tables are ever looked up.
+        // Only the category keys of the tables, or the fallback title, are ever looked up.
         if (title.startsWith('text of '))
-          expect(title).toMatch(/^text of scan\.(sneakers|watches|pants|jackets|bags)$/);
+          expect(title).toMatch(/^text of (scan\.(sneakers|watches|pants|jackets|bags)|history\.scan_data)$/);
         expect(typeof formatScanDate(record.created_at, arabic)).toBe('string');
         expect(priceColumn(record.purchase_price).startsWith('$')).toBe(true);
       }),
@@ -62,8 +62,8 @@ describe('the report and the history card of any record', () => {
   });
 
   it.each(['__proto__', 'constructor'])('a category named %s still gives a title of its own', (category) => {
-    expect(scanCardTitle({ category }, t, false)).toMatch(/^[A-Z_]/i);
-    expect(scanCardTitle({ category }, t, false)).not.toMatch(/^text of |object/);
+    expect(scanCardTitle({ category }, t)).toMatch(/^[A-Z_]/i);
+    expect(scanCardTitle({ category }, t)).not.toMatch(/^text of |object/);
   });
 
   it('a date of any value shows as a date or as nothing, never as "Invalid Date"', () => {

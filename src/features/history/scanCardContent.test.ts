@@ -2,7 +2,9 @@ import { setupTextService } from '@/core/preferences/i18n';
 
 import { formatScanDate, priceColumn, readCreatedAt, scanCardTitle } from './scanCardContent';
 
-const t = setupTextService('en').t.bind(setupTextService('en'));
+const texts = setupTextService('en');
+const t = texts.getFixedT('en');
+const tAr = texts.getFixedT('ar');
 
 describe('scanCardTitle', () => {
   it.each<[string, object, boolean, string]>([
@@ -17,8 +19,12 @@ describe('scanCardTitle', () => {
     ['a value with separators', { category: 'leather_goods' }, false, 'Leather Goods'],
     ['neither name nor category', {}, false, 'Scan Data'],
     ['neither, in Arabic', { item_name: null, category: null }, true, 'فحص'],
+    ['a name of an empty brand and model', { item_name: '_' }, false, 'Scan Data'],
+    ['such a name falls to the category', { item_name: ' _ ', category: 'bags' }, false, ' Bags'],
+    ['such a name in Arabic', { item_name: '_' }, true, 'فحص'],
+    ['a name with an underscore in it stays', { item_name: 'Nike_Dunk' }, false, 'Nike_Dunk'],
   ])('%s', (_name, record, isArabic, title) => {
-    expect(scanCardTitle(record, t, isArabic)).toBe(title);
+    expect(scanCardTitle(record, isArabic ? tAr : t)).toBe(title);
   });
 });
 
@@ -32,6 +38,18 @@ describe('formatScanDate', () => {
     [12, false, ''],
   ])('%p (Arabic: %p) → %p', (value, isArabic, text) => {
     expect(formatScanDate(value, isArabic)).toBe(text);
+  });
+
+  it('formats many cards with one formatter per locale', () => {
+    const made = jest.spyOn(Intl, 'DateTimeFormat');
+    for (let day = 1; day <= 20; day++) {
+      formatScanDate(`2024-06-${String(day).padStart(2, '0')}`, false);
+      formatScanDate(`2024-06-${String(day).padStart(2, '0')}`, true);
+    }
+    expect(formatScanDate('2024-06-21', false)).toBe('Jun 21, 2024');
+    // The two locales were met before this test too: no new formatter at all.
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
   });
 
   it('reads a zoned date-time as that instant', () => {

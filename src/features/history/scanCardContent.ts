@@ -25,10 +25,13 @@ function readableCategory(category: string): string {
     .join(' ');
 }
 
-/** The card title: the item name, else the category's text, else "Scan Data" ("فحص" in Arabic). */
-export function scanCardTitle(record: AnalysisRecord, t: Translate, isArabic: boolean): string {
+// A name with nothing readable in it (the service joins an empty brand and model as "_").
+const NO_NAME = /^[\s_]*$/;
+
+/** The card title: the item name, else the category's text, else "Scan Data" in the language shown. */
+export function scanCardTitle(record: AnalysisRecord, t: Translate): string {
   const name = readText(record.item_name).trim();
-  if (name) return name;
+  if (!NO_NAME.test(name)) return name;
   const category = readText(record.category).trim();
   if (category) {
     const lower = category.toLowerCase();
@@ -36,7 +39,7 @@ export function scanCardTitle(record: AnalysisRecord, t: Translate, isArabic: bo
     const key = Object.prototype.hasOwnProperty.call(CATEGORY_KEYS, lower) ? CATEGORY_KEYS[lower] : undefined;
     return key ? t(key) : readableCategory(category);
   }
-  return isArabic ? 'فحص' : 'Scan Data';
+  return t('history.scan_data');
 }
 
 const DATE_TIME_WITHOUT_ZONE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
@@ -63,16 +66,28 @@ export function readCreatedAt(value: unknown): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+// One formatter per locale for the whole list: building one is far dearer than using it.
+const dateFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+function dateFormat(locale: string): Intl.DateTimeFormat | null {
+  if (!dateFormats.has(locale)) {
+    let format: Intl.DateTimeFormat | null = null;
+    try {
+      format = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', year: 'numeric' });
+    } catch {
+      // No formatter for this locale on the platform: the card shows no date.
+    }
+    dateFormats.set(locale, format);
+  }
+  return dateFormats.get(locale) ?? null;
+}
+
 /** The calendar date with the abbreviated month, in "en-US" or "ar-EG"; empty when unreadable. */
 export function formatScanDate(value: unknown, isArabic: boolean): string {
   const date = readCreatedAt(value);
   if (!date) return '';
   try {
-    return date.toLocaleDateString(isArabic ? 'ar-EG' : 'en-US', {
-      month: 'short',
-      day: 'numeric',
-      year: 'numeric',
-    });
+    return dateFormat(isArabic ? 'ar-EG' : 'en-US')?.format(date) ?? '';
   } catch {
     return '';
   }

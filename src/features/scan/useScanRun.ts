@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/components/showAlert';
 import { responseStatus } from '@/core/auth/authRules';
+import { watchPendingAnalysis } from '@/core/live';
 import { logFailure } from '@/core/log';
 import { goTo } from '@/navigation/navigationHelpers';
 import { type RootStackParamList } from '@/navigation/types';
@@ -38,6 +39,14 @@ type ScanRunInput = {
 };
 
 /** `handleRunScan`: the screen's checks in order, the photo check, the position, the submission and its answer. */
+/** What the vendor typed to name the item (brand and model), or nothing for the report's own name. */
+function itemTitle(values: ScanValues): string {
+  return [values.brand, values.model]
+    .map((part) => part?.trim() ?? '')
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
 export function useScanRun(input: ScanRunInput) {
   const { config, navigation, photos, values, balance, online } = input;
   const { t } = useTranslation();
@@ -57,6 +66,8 @@ export function useScanRun(input: ScanRunInput) {
 
   const accepted = (analysisId: string | number | undefined) => {
     input.onAccepted(analysisId);
+    // The report comes to the vendor when it is ready, under the name they gave the item.
+    if (analysisId !== undefined) watchPendingAnalysis(analysisId, itemTitle(values));
     // Back to the tabs already open beneath, not a second copy of them.
     goTo(navigation, 'Main', { screen: 'History' });
   };

@@ -11,6 +11,7 @@ export {
   type ScanSubmission,
   useChangePasswordMutation,
   useCreateListingMutation,
+  useDeleteAnalysisMutation,
   useDeleteProductMutation,
   useInvalidate,
   useIsWriting,
@@ -26,7 +27,7 @@ export {
 } from './mutations';
 export { type ScreenQueryOptions } from './options';
 export { createAppQueryClient } from './queryClient';
-export { useAnalysisRecordQuery } from './useAnalysisRecordQuery';
+export { type AnalysisRecordQueryOptions, useAnalysisRecordQuery } from './useAnalysisRecordQuery';
 export { type CustomerAnswer, useCustomerQuery } from './useCustomerQuery';
 export { type MarketFeedRequest, type MarketFeedResult, useMarketFeedQuery } from './useMarketFeedQuery';
 export { useNotificationsQuery } from './useNotificationsQuery';

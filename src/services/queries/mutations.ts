@@ -15,6 +15,7 @@ import {
   createMagentoProduct,
   createPaymentIntent,
   createPayoutDraft,
+  deleteAnalysis,
   deleteMagentoProduct,
   type ImageFile,
   manageProductImage,
@@ -27,7 +28,9 @@ import {
   type UploadOptions,
 } from '@/services/api';
 
+import { requireSuccess } from './answers';
 import { mutationKeys, queryKeys } from './keys';
+import { loggedQuery } from './options';
 import { type PayoutOverview } from './usePayoutOverviewQuery';
 
 function invalidate(client: QueryClient, ...keys: (readonly unknown[])[]): Promise<void> {
@@ -314,5 +317,19 @@ export function useSignInMutation() {
   return useMutation({
     mutationKey: mutationKeys.signIn,
     mutationFn: ({ email, password }: { email: string; password: string }) => login(email, password),
+  });
+}
+
+/**
+ * Removes a scan. A refusal fails with `RefusedAnswerError` (its answer carries the store's reason); once
+ * removed, the history is outdated and reads again when next shown.
+ */
+export function useDeleteAnalysisMutation() {
+  const { userToken } = useAuth();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string | number) =>
+      loggedQuery('Delete Scan Error:', async () => requireSuccess(await deleteAnalysis(id, userToken ?? ''))),
+    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.scanHistory.all, refetchType: 'none' }),
   });
 }
