@@ -2,15 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { type Edge } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { Header } from '@/components/Header';
 import { listingSlotLook } from '@/components/photoSlots/captureVariants';
 import { PhotoSlotGrid } from '@/components/photoSlots/PhotoSlotGrid';
-import { type SlotPhotoView as SlotFill } from '@/components/photoSlots/photoSlotTypes';
 import { type PhotoTile, PhotoTiles } from '@/components/photoSlots/PhotoTiles';
 import { SlotExampleSheet } from '@/components/photoSlots/SlotExampleSheet';
 import { Row } from '@/components/Row';
@@ -25,16 +23,14 @@ import { type CategorySlot, getCategorySlots, slotLabelsInEveryLanguage } from '
 import { FormCard } from './FormCard';
 import { matchPhotosToSlots } from './listingDraft';
 import { ListingFields } from './ListingFields';
+import { LISTING_EDGES, ListingLoading } from './ListingLoading';
 import { DEFAULT_CATEGORY } from './loadedListing';
 import { marketReferenceText, maxPriceText } from './priceGuidance';
+import { slotFills } from './slotFills';
 import { useEditListing } from './useEditListing';
-
-// The stack screens keep clear of every inset, the bottom one included.
-const EDGES: Edge[] = ['top', 'left', 'right', 'bottom'];
 
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     // White on the theme's error red, as the app's other alarm surfaces.
     banner: {
       backgroundColor: theme.colors.error,
@@ -73,16 +69,14 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
     () => matchPhotosToSlots(photos, slots, slotLabelsInEveryLanguage(category)),
     [photos, slots, category],
   );
-  const fills = useMemo(() => {
-    const out: Record<string, SlotFill | undefined> = {};
-    for (const slot of slots) {
-      const photo = matched.bySlot[slot.key];
-      if (photo) {
-        out[slot.key] = { uri: productMediaUrl(photo.file), removeTestID: `edit-photo-remove-${photo.id}` };
-      }
-    }
-    return out;
-  }, [matched, slots]);
+  const fills = useMemo(
+    () =>
+      slotFills(slots, (slot) => {
+        const photo = matched.bySlot[slot.key];
+        return photo && { uri: productMediaUrl(photo.file), removeTestID: `edit-photo-remove-${photo.id}` };
+      }),
+    [matched, slots],
+  );
   const tiles = useMemo<PhotoTile[]>(
     () =>
       matched.additional.map((photo: MediaGalleryEntry, index) => ({
@@ -113,15 +107,7 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
   const onAddExtra = useCallback(() => addPhoto(null), [addPhoto]);
   const closeExample = useCallback(() => setExample(null), []);
 
-  if (!listing) {
-    return (
-      <Screen edges={EDGES}>
-        <View style={styles.centered}>
-          <ActivityIndicator size="large" color={theme.colors.primary} testID="edit-loading" />
-        </View>
-      </Screen>
-    );
-  }
+  if (!listing) return <ListingLoading testID="edit-loading" />;
 
   const { form } = listing;
   const grid = (
@@ -157,7 +143,7 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
   );
 
   return (
-    <Screen body="scroll" header={header} edges={EDGES}>
+    <Screen body="scroll" header={header} edges={LISTING_EDGES}>
       {locked ? (
         <Row gap={theme.spacing.s} style={styles.banner} testID="edit-locked-banner">
           <Ionicons name="lock-closed" size={20} color={theme.colors.onPrimary} />
