@@ -28,8 +28,9 @@ import { type SoldSneaker } from '@/records/soldSneaker';
 
 import { ProductDetailModal } from './ProductDetailModal';
 import { SoldSneakerCard } from './SoldSneakerCard';
+import { useProductSheet } from './useProductSheet';
 import { useWatchlist } from './useWatchlist';
-import { isBookmarked, WATCHLIST_LIMIT, watchlistSettled } from './watchlist';
+import { WATCHLIST_LIMIT, watchlistSettled } from './watchlist';
 
 const CONTENT_MAX_WIDTH = 640;
 
@@ -73,8 +74,6 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
 
   const watchlist = useWatchlist(true);
   const [loading, setLoading] = useState(true);
-  const [selected, setSelected] = useState<SoldSneaker | null>(null);
-  const [sheetVisible, setSheetVisible] = useState(false);
 
   // Read on every focus, with the spinner, which stays until the last read asked has ended.
   const load = watchlist.load;
@@ -86,11 +85,7 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
     }, [load]),
   );
 
-  const openItem = useCallback((item: SoldSneaker) => {
-    setSelected(item);
-    setSheetVisible(true);
-  }, []);
-  const closeSheet = useCallback(() => setSheetVisible(false), []);
+  const { openItem, sheet } = useProductSheet(watchlist);
 
   const renderItem: ListRenderItem<SoldSneaker> = useCallback(
     ({ item }) => (
@@ -169,14 +164,7 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
         />
       )}
 
-      <ProductDetailModal
-        visible={sheetVisible}
-        item={selected}
-        bookmarked={selected ? isBookmarked(watchlist.list, selected.id) : false}
-        onToggleBookmark={watchlist.toggle}
-        onClose={closeSheet}
-        showSellerPanels
-      />
+      <ProductDetailModal {...sheet} showSellerPanels />
     </Screen>
   );
 }
