@@ -1,14 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { Header } from '@/components/Header';
-import { listingSlotLook } from '@/components/photoSlots/captureVariants';
-import { PhotoSlotGrid } from '@/components/photoSlots/PhotoSlotGrid';
 import { type PhotoTile, PhotoTiles } from '@/components/photoSlots/PhotoTiles';
-import { SlotExampleSheet } from '@/components/photoSlots/SlotExampleSheet';
 import { Screen } from '@/components/Screen';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
@@ -18,6 +15,7 @@ import { type CategorySlot } from './categorySlots';
 import { FormCard } from './FormCard';
 import { ListingFields } from './ListingFields';
 import { LISTING_EDGES, ListingLoading } from './ListingLoading';
+import { ListingSlotGrid } from './ListingSlotGrid';
 import { maxPriceText } from './priceGuidance';
 import { slotFills } from './slotFills';
 import { useCreateListing } from './useCreateListing';
@@ -38,7 +36,6 @@ export function CreateProductScreen({ navigation, route }: RootScreenProps<'Crea
   const styles = useThemedStyles(makeStyles);
   const listing = useCreateListing(analysisId, navigation);
   const { slots, slotPhotos, extraPhotos, choosePhoto, clearSlot, removeExtra } = listing;
-  const [example, setExample] = useState<CategorySlot | null>(null);
 
   const fills = useMemo(
     () =>
@@ -63,7 +60,6 @@ export function CreateProductScreen({ navigation, route }: RootScreenProps<'Crea
   const onRemoveSlot = useCallback((slot: CategorySlot) => clearSlot(slot.key), [clearSlot]);
   const onRemoveExtra = useCallback((_tile: PhotoTile, index: number) => removeExtra(index), [removeExtra]);
   const onAddExtra = useCallback(() => choosePhoto(null), [choosePhoto]);
-  const closeExample = useCallback(() => setExample(null), []);
 
   const { form } = listing;
   if (!form) return <ListingLoading testID="listing-loading" />;
@@ -95,14 +91,7 @@ export function CreateProductScreen({ navigation, route }: RootScreenProps<'Crea
       />
 
       <FormCard title={t('product.images_required')}>
-        <PhotoSlotGrid
-          variant={listingSlotLook}
-          slots={slots}
-          photos={fills}
-          onOpenSlot={onSlotPress}
-          onShowExample={setExample}
-          onRemove={onRemoveSlot}
-        />
+        <ListingSlotGrid slots={slots} photos={fills} onOpenSlot={onSlotPress} onRemove={onRemoveSlot} />
         <AppText style={styles.subheading} accessibilityRole="header">
           {t('product.additional_photos')}
         </AppText>
@@ -115,7 +104,6 @@ export function CreateProductScreen({ navigation, route }: RootScreenProps<'Crea
         loading={listing.publishing}
         testID="listing-publish"
       />
-      <SlotExampleSheet content={example} variant={listingSlotLook} onClose={closeExample} />
     </Screen>
   );
 }

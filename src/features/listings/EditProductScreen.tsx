@@ -7,10 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { Header } from '@/components/Header';
-import { listingSlotLook } from '@/components/photoSlots/captureVariants';
-import { PhotoSlotGrid } from '@/components/photoSlots/PhotoSlotGrid';
 import { type PhotoTile, PhotoTiles } from '@/components/photoSlots/PhotoTiles';
-import { SlotExampleSheet } from '@/components/photoSlots/SlotExampleSheet';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
 import { useThemedStyles } from '@/components/useThemedStyles';
@@ -24,6 +21,7 @@ import { FormCard } from './FormCard';
 import { matchPhotosToSlots } from './listingDraft';
 import { ListingFields } from './ListingFields';
 import { LISTING_EDGES, ListingLoading } from './ListingLoading';
+import { ListingSlotGrid } from './ListingSlotGrid';
 import { DEFAULT_CATEGORY } from './loadedListing';
 import { marketReferenceText, maxPriceText } from './priceGuidance';
 import { slotFills } from './slotFills';
@@ -59,7 +57,6 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
   const edit = useEditListing(productSku, navigation);
   const { listing, photos, addPhoto, removePhoto } = edit;
   const [sneakerPhotosShown, setSneakerPhotosShown] = useState(false);
-  const [example, setExample] = useState<CategorySlot | null>(null);
 
   const category = listing?.category ?? DEFAULT_CATEGORY;
   const locked = listing?.locked ?? false;
@@ -105,18 +102,15 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
     [removePhoto, matched],
   );
   const onAddExtra = useCallback(() => addPhoto(null), [addPhoto]);
-  const closeExample = useCallback(() => setExample(null), []);
 
   if (!listing) return <ListingLoading testID="edit-loading" />;
 
   const { form } = listing;
   const grid = (
-    <PhotoSlotGrid
-      variant={listingSlotLook}
+    <ListingSlotGrid
       slots={slots}
       photos={fills}
       onOpenSlot={onSlotPress}
-      onShowExample={setExample}
       onRemove={locked ? undefined : onRemoveSlot}
     />
   );
@@ -235,7 +229,6 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
           </Pressable>
         </View>
       )}
-      <SlotExampleSheet content={example} variant={listingSlotLook} onClose={closeExample} />
     </Screen>
   );
 }
