@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { Header } from '@/components/Header';
+import { IconButton } from '@/components/IconButton';
 import { type PhotoTile, PhotoTiles } from '@/components/photoSlots/PhotoTiles';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
@@ -123,15 +124,15 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
       title={locked ? t('product.view_title') : t('product.edit_title')}
       onBack={() => navigation.goBack()}
       actions={
-        <Pressable
+        <IconButton
           testID="edit-print-label"
-          accessibilityRole="button"
-          accessibilityLabel={t('product.print_label')}
+          label={t('product.print_label')}
+          icon="print-outline"
+          size={24}
+          color={theme.colors.text.primary}
           onPress={edit.openLabel}
           hitSlop={12}
-        >
-          <Ionicons name="print-outline" size={24} color={theme.colors.text.primary} />
-        </Pressable>
+        />
       }
     />
   );

@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Badge } from '@/components/Badge';
 import { Chip, ChipRow } from '@/components/Chip';
+import { IconButton } from '@/components/IconButton';
 import { Row } from '@/components/Row';
 import { SideScroll, type SideScrollPlace } from '@/components/SideScroll';
 import { useThemedStyles } from '@/components/useThemedStyles';
@@ -94,15 +95,15 @@ function RoundButton({
 }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
+    <IconButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
+      icon={icon}
+      size={20}
+      color={color}
       onPress={onPress}
       style={styles.roundButton}
-    >
-      <Ionicons name={icon} size={20} color={color} />
-    </Pressable>
+    />
   );
 }
 

@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -16,6 +15,7 @@ import { AppText } from '@/components/AppText';
 import { Badge } from '@/components/Badge';
 import { EmptyState } from '@/components/EmptyState';
 import { GradientButton } from '@/components/GradientButton';
+import { IconButton } from '@/components/IconButton';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
 import { useThemedStyles } from '@/components/useThemedStyles';
@@ -105,20 +105,16 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
 
   const bar = (
     <Row gap={theme.spacing.m} style={styles.bar}>
-      <Pressable
+      {/* Points back: left, or right in Arabic. */}
+      <IconButton
         testID="watchlist-back"
-        accessibilityRole="button"
-        accessibilityLabel={t('common.back')}
+        label={t('common.back')}
+        icon={isRTL ? 'chevron-forward' : 'chevron-back'}
+        size={22}
+        color={theme.colors.text.primary}
         onPress={() => navigation.goBack()}
         style={styles.backButton}
-      >
-        {/* Points back: left, or right in Arabic. */}
-        <Ionicons
-          name={isRTL ? 'chevron-forward' : 'chevron-back'}
-          size={22}
-          color={theme.colors.text.primary}
-        />
-      </Pressable>
+      />
       <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {t('watchlist.title')}
       </AppText>

@@ -36,6 +36,15 @@ function accepted(reply: unknown): boolean {
   return isJsonObject(reply) && reply.success === true;
 }
 
+/** A call after an accepted write whose failure is only logged: the write stands. */
+async function followUp(prefix: string, call: () => Promise<unknown>): Promise<void> {
+  try {
+    await call();
+  } catch (error) {
+    logFailure(prefix, error);
+  }
+}
+
 /**
  * A write under the vendor's token ('' when signed out) that, once the store has accepted it, marks
  * `outdated` as outdated. The reply is the store's; the caller reads its `success`.
@@ -79,11 +88,8 @@ export function useCreateListingMutation() {
   return useAcceptedWrite(
     async (token, { body, analysisId }: NewListing) => {
       const reply = await createMagentoProduct(body, token);
-      if (!accepted(reply)) return reply;
-      try {
-        await updateAnalysisSku(analysisId, body.sku, token);
-      } catch (error) {
-        logFailure('Failed to link SKU to analysis:', error);
+      if (accepted(reply)) {
+        await followUp('Failed to link SKU to analysis:', () => updateAnalysisSku(analysisId, body.sku, token));
       }
       return reply;
     },
@@ -100,11 +106,9 @@ export function useDeleteProductMutation() {
     async (token, { sku, scanId }: { sku: string; scanId: string }) => {
       const reply = await deleteMagentoProduct(token, sku);
       if (accepted(reply) && scanId !== '') {
-        try {
-          await RemoveAnalysisSku(scanId, token);
-        } catch (error) {
-          logFailure('Cleared Magento product, but failed to unlink SKU from AI history:', error);
-        }
+        await followUp('Cleared Magento product, but failed to unlink SKU from AI history:', () =>
+          RemoveAnalysisSku(scanId, token),
+        );
       }
       return reply;
     },
