@@ -2,16 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type AlertButton } from '@/components/showAlert';
 
+/** Lets the calls answer and the cache pass the answers on: it does so on a timer, `rounds` turns of it. */
+export function settler(rounds: number) {
+  return async function settle() {
+    for (let round = 0; round < rounds; round += 1) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+  };
+}
+
 /**
  * The steps a screen test takes, around the `showAlert` mock of its file. `rounds` is how many timer
  * turns the screen needs for its calls to answer and the cache to pass the answers on.
  */
 export function screenActions(alert: jest.Mock, rounds: number) {
-  async function settle() {
-    for (let round = 0; round < rounds; round += 1) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    }
-  }
+  const settle = settler(rounds);
 
   function lastAlert(): { title: string; message: string; buttons?: AlertButton[] } {
     const [title, message, buttons] = alert.mock.calls[alert.mock.calls.length - 1];
