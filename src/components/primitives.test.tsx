@@ -8,6 +8,7 @@ import { AppText } from './AppText';
 import { Badge } from './Badge';
 import { Chip, ChipRow } from './Chip';
 import { Header } from './Header';
+import { IconButton } from './IconButton';
 import { Row } from './Row';
 import { SettingsRow } from './SettingsRow';
 import { useThemedStyles } from './useThemedStyles';
@@ -54,6 +55,24 @@ describe.each([
     });
     expect(screen.getByRole('button', { name: 'Language, English' })).toBeTruthy();
     expect(screen.UNSAFE_getByProps({ name: chevron })).toBeTruthy();
+  });
+});
+
+describe('icon buttons', () => {
+  it('are a labelled button that passes the press and its state on', () => {
+    const onPress = jest.fn();
+    renderWithProviders(
+      <>
+        <IconButton testID="close" label="Close" icon="close" size={22} color="red" onPress={onPress} />
+        <IconButton testID="mark" label="Bookmark" icon="bookmark" size={22} color="red" disabled />
+      </>,
+      { withNavigation: false },
+    );
+    const close = screen.getByRole('button', { name: 'Close' });
+    fireEvent.press(close);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('close')).toBe(close);
+    expect(screen.getByRole('button', { name: 'Bookmark' })).toBeDisabled();
   });
 });
 

@@ -10,6 +10,7 @@ import { CameraPreview, isCameraAvailable } from '@/platform/camera';
 import { type CameraPreviewHandle } from '@/platform/camera.types';
 
 import { AppText } from '../AppText';
+import { IconButton } from '../IconButton';
 import { useThemedStyles } from '../useThemedStyles';
 import { type CaptureVariant } from './captureVariants';
 
@@ -64,16 +65,16 @@ function CameraBody({ variant, filledCount, slotLabel, onClose, onShutter }: Cam
   const corner = variant.cameraLayout === 'corner';
 
   const closeButton = (
-    <Pressable
+    <IconButton
       testID="camera-close"
-      accessibilityRole="button"
-      accessibilityLabel={t('common.cancel')}
+      label={t('common.cancel')}
+      icon="close"
+      size={28}
+      color={theme.colors.onScrim}
       hitSlop={10}
       style={styles.closeButton}
       onPress={onClose}
-    >
-      <Ionicons name="close" size={28} color={theme.colors.onScrim} />
-    </Pressable>
+    />
   );
 
   return (

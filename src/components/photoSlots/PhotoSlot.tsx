@@ -10,6 +10,7 @@ import { useLanguage } from '@/core/preferences/useLanguage';
 import { useTheme } from '@/core/preferences/useTheme';
 
 import { AppText } from '../AppText';
+import { IconButton } from '../IconButton';
 import { Row } from '../Row';
 import { useThemedStyles } from '../useThemedStyles';
 import { type SlotLook } from './captureVariants';
@@ -144,16 +145,16 @@ function PhotoSlotCard<S extends PhotoSlotItem>({
       ) : null}
       {photo && onRemove ? (
         <Row style={[styles.removeHolder, trailingRemove ? null : styles.removeRight]} justify="flex-end">
-          <Pressable
+          <IconButton
             testID={photo.removeTestID ?? `${ids.slot}-remove-${slot.key}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${t('common.delete')}: ${label}`}
+            label={`${t('common.delete')}: ${label}`}
+            icon="close"
+            size={16}
+            color={theme.colors.onScrim}
             hitSlop={8}
             style={styles.remove}
             onPress={() => onRemove(slot)}
-          >
-            <Ionicons name="close" size={16} color={theme.colors.onScrim} />
-          </Pressable>
+          />
         </Row>
       ) : null}
     </View>

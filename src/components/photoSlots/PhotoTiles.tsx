@@ -8,6 +8,7 @@ import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 
 import { AppText } from '../AppText';
+import { IconButton } from '../IconButton';
 import { Row } from '../Row';
 import { useThemedStyles } from '../useThemedStyles';
 
@@ -70,16 +71,16 @@ const Tile = memo(function Tile({ tile, index, onRemove, removeLabel }: TileProp
       {onRemove ? (
         // The close button at the tile's top trailing corner.
         <Row justify="flex-end" style={styles.removeHolder}>
-          <Pressable
+          <IconButton
             testID={tile.removeTestID}
-            accessibilityRole="button"
-            accessibilityLabel={`${removeLabel} ${index + 1}`}
+            label={`${removeLabel} ${index + 1}`}
+            icon="close-circle"
+            size={22}
+            color={theme.colors.onScrim}
             onPress={() => onRemove(tile, index)}
             hitSlop={8}
             style={styles.remove}
-          >
-            <Ionicons name="close-circle" size={22} color={theme.colors.onScrim} />
-          </Pressable>
+          />
         </Row>
       ) : null}
     </View>

@@ -14,6 +14,7 @@ import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 
 import { AppText } from '../AppText';
+import { IconButton } from '../IconButton';
 import { Row } from '../Row';
 import { useThemedStyles } from '../useThemedStyles';
 import { type SlotLook } from './captureVariants';
@@ -112,15 +113,15 @@ function CardExample({ content, look, onClose }: BodyProps) {
           <AppText variant="label" style={styles.title} testID="example-title" accessibilityRole="header">
             {title}
           </AppText>
-          <Pressable
+          <IconButton
             testID={look.exampleIDs.close}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.cancel')}
+            label={t('common.cancel')}
+            icon="close"
+            size={24}
+            color={theme.colors.text.primary}
             hitSlop={10}
             onPress={onClose}
-          >
-            <Ionicons name="close" size={24} color={theme.colors.text.primary} />
-          </Pressable>
+          />
         </Row>
         <Image
           source={content.example}

@@ -50,6 +50,8 @@ export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const title = t(variant.chooserTitleKey);
+  // The dimmed backdrop and the cancel button both close the sheet.
+  const cancel = { accessibilityRole: 'button', accessibilityLabel: t('common.cancel'), onPress: onClose } as const;
   return (
     <Modal
       visible={visible}
@@ -59,13 +61,7 @@ export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }
     >
       <View style={styles.backdrop}>
         {variant.chooserDismissible ? (
-          <Pressable
-            testID="source-dismiss"
-            accessibilityRole="button"
-            accessibilityLabel={t('common.cancel')}
-            style={styles.dimmed}
-            onPress={onClose}
-          />
+          <Pressable testID="source-dismiss" {...cancel} style={styles.dimmed} />
         ) : (
           <View style={styles.dimmed} />
         )}
@@ -88,13 +84,7 @@ export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }
               onPress={onGallery}
             />
           </View>
-          <Pressable
-            testID="source-cancel"
-            accessibilityRole="button"
-            accessibilityLabel={t('common.cancel')}
-            style={styles.cancel}
-            onPress={onClose}
-          >
+          <Pressable testID="source-cancel" {...cancel} style={styles.cancel}>
             <AppText variant="label" tone="secondary" align="center" style={styles.optionText}>
               {t('common.cancel')}
             </AppText>

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type AlertButton } from '@/components/showAlert';
 import { showAlert } from '@/components/showAlert';
 import { askSystemCameraPermission, pickFromLibrary, takeWithSystemCamera } from '@/platform/imagePicker';
 import { resizeToJpeg } from '@/platform/imageTransform';
 import { createMagentoProduct, getAnalysis, updateAnalysisSku } from '@/services/api';
 
 import { renderWithProviders, testCustomer } from '../../../test/render';
+import { screenActions, shownUri } from '../../../test/screenActions';
 import { CreateProductScreen } from './CreateProductScreen';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
@@ -34,6 +34,8 @@ const library = pickFromLibrary as jest.Mock;
 const camera = takeWithSystemCamera as jest.Mock;
 const cameraPermission = askSystemCameraPermission as jest.Mock;
 const resize = resizeToJpeg as jest.Mock;
+const { settle, lastAlert, press, tap } = screenActions(alert, 3);
+const publish = () => tap('listing-publish');
 
 const OPENED_AT = 1_712_345_678_901;
 
@@ -87,27 +89,6 @@ async function renderCreate(auth: Parameters<typeof renderWithProviders>[1] = {}
   return navigation;
 }
 
-/** Lets the calls answer and the cache pass the answers on (it does so on a timer, not at once). */
-async function settle() {
-  for (let round = 0; round < 3; round += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  }
-}
-
-function lastAlert(): { title: string; message: string; buttons?: AlertButton[] } {
-  const [title, message, buttons] = alert.mock.calls[alert.mock.calls.length - 1];
-  return { title, message, buttons };
-}
-
-async function press(text: string) {
-  const button = lastAlert().buttons?.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  await act(async () => {
-    button.onPress?.();
-  });
-  await settle();
-}
-
 /** Taps a slot (or the add tile) and takes the gallery's answer. */
 async function fillFromGallery(testID: string, ...names: string[]) {
   library.mockResolvedValueOnce(names.map(picked));
@@ -115,17 +96,6 @@ async function fillFromGallery(testID: string, ...names: string[]) {
   await press('Photos Gallery');
 }
 
-/** The address a picture shows (the image component keeps its source as a list). */
-function shownUri(testID: string): string | undefined {
-  return [screen.getByTestId(testID).props.source].flat()[0]?.uri;
-}
-
-async function publish() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('listing-publish'));
-  });
-  await settle();
-}
 
 describe('CreateProductScreen', () => {
   describe('prefill', () => {

@@ -1,34 +1,27 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { type Edge } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { Header } from '@/components/Header';
-import { listingSlotLook } from '@/components/photoSlots/captureVariants';
-import { PhotoSlotGrid } from '@/components/photoSlots/PhotoSlotGrid';
-import { type SlotPhotoView as SlotFill } from '@/components/photoSlots/photoSlotTypes';
 import { type PhotoTile, PhotoTiles } from '@/components/photoSlots/PhotoTiles';
-import { SlotExampleSheet } from '@/components/photoSlots/SlotExampleSheet';
 import { Screen } from '@/components/Screen';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
-import { useTheme } from '@/core/preferences/useTheme';
 import { type RootScreenProps } from '@/navigation/types';
 
 import { type CategorySlot } from './categorySlots';
 import { FormCard } from './FormCard';
 import { ListingFields } from './ListingFields';
+import { LISTING_EDGES, ListingLoading } from './ListingLoading';
+import { ListingSlotGrid } from './ListingSlotGrid';
 import { maxPriceText } from './priceGuidance';
+import { slotFills } from './slotFills';
 import { useCreateListing } from './useCreateListing';
-
-// The stack screens keep clear of every inset, the bottom one included.
-const EDGES: Edge[] = ['top', 'left', 'right', 'bottom'];
 
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     subheading: {
       fontSize: 15,
       fontWeight: '700',
@@ -40,20 +33,18 @@ const makeStyles = (theme: AppTheme) =>
 export function CreateProductScreen({ navigation, route }: RootScreenProps<'CreateProduct'>) {
   const { analysisId } = route.params;
   const { t } = useTranslation();
-  const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const listing = useCreateListing(analysisId, navigation);
   const { slots, slotPhotos, extraPhotos, choosePhoto, clearSlot, removeExtra } = listing;
-  const [example, setExample] = useState<CategorySlot | null>(null);
 
-  const fills = useMemo(() => {
-    const out: Record<string, SlotFill | undefined> = {};
-    for (const slot of slots) {
-      const photo = slotPhotos[slot.key];
-      if (photo) out[slot.key] = { uri: photo.uri, removeTestID: `listing-slot-remove-${slot.key}` };
-    }
-    return out;
-  }, [slots, slotPhotos]);
+  const fills = useMemo(
+    () =>
+      slotFills(slots, (slot) => {
+        const photo = slotPhotos[slot.key];
+        return photo && { uri: photo.uri, removeTestID: `listing-slot-remove-${slot.key}` };
+      }),
+    [slots, slotPhotos],
+  );
 
   const tiles = useMemo<PhotoTile[]>(
     () =>
@@ -69,24 +60,15 @@ export function CreateProductScreen({ navigation, route }: RootScreenProps<'Crea
   const onRemoveSlot = useCallback((slot: CategorySlot) => clearSlot(slot.key), [clearSlot]);
   const onRemoveExtra = useCallback((_tile: PhotoTile, index: number) => removeExtra(index), [removeExtra]);
   const onAddExtra = useCallback(() => choosePhoto(null), [choosePhoto]);
-  const closeExample = useCallback(() => setExample(null), []);
 
   const { form } = listing;
-  if (!form) {
-    return (
-      <Screen edges={EDGES}>
-        <View style={styles.centered}>
-          <ActivityIndicator size="large" color={theme.colors.primary} testID="listing-loading" />
-        </View>
-      </Screen>
-    );
-  }
+  if (!form) return <ListingLoading testID="listing-loading" />;
 
   const { draft } = form;
   return (
     <Screen
       body="scroll"
-      edges={EDGES}
+      edges={LISTING_EDGES}
       header={
         <Header testID="listing" title={t('product.create_listing')} onBack={() => navigation.goBack()} />
       }
@@ -109,14 +91,7 @@ export function CreateProductScreen({ navigation, route }: RootScreenProps<'Crea
       />
 
       <FormCard title={t('product.images_required')}>
-        <PhotoSlotGrid
-          variant={listingSlotLook}
-          slots={slots}
-          photos={fills}
-          onOpenSlot={onSlotPress}
-          onShowExample={setExample}
-          onRemove={onRemoveSlot}
-        />
+        <ListingSlotGrid slots={slots} photos={fills} onOpenSlot={onSlotPress} onRemove={onRemoveSlot} />
         <AppText style={styles.subheading} accessibilityRole="header">
           {t('product.additional_photos')}
         </AppText>
@@ -129,7 +104,6 @@ export function CreateProductScreen({ navigation, route }: RootScreenProps<'Crea
         loading={listing.publishing}
         testID="listing-publish"
       />
-      <SlotExampleSheet content={example} variant={listingSlotLook} onClose={closeExample} />
     </Screen>
   );
 }

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
-import { type AlertButton, showAlert } from '@/components/showAlert';
+import { showAlert } from '@/components/showAlert';
 import { config } from '@/config';
 import { setupTextService } from '@/core/preferences/i18n';
 import { openAddress } from '@/platform/browser';
@@ -17,6 +17,7 @@ import {
 } from '@/services/api';
 
 import { renderWithProviders } from '../../../test/render';
+import { screenActions, shownUri } from '../../../test/screenActions';
 import { getCategorySlots } from './categorySlots';
 import { EditProductScreen } from './EditProductScreen';
 import { SHIPPING_TEXT } from './listingDraft';
@@ -52,6 +53,7 @@ const libraryPermission = askLibraryPermission as jest.Mock;
 const library = pickFromLibrary as jest.Mock;
 const resize = resizeToJpeg as jest.Mock;
 const open = openAddress as jest.Mock;
+const { settle, lastAlert, press, tap } = screenActions(alert, 4);
 
 const SKU = 'SKU-171234567890142';
 const media = (id: number, label: string | null, types: string[] = []) => ({
@@ -116,38 +118,6 @@ async function renderEdit(language: 'en' | 'ar' = 'en') {
   );
   await settle();
   return navigation;
-}
-
-/** Lets the calls answer and the cache pass the answers on (it does so on a timer, not at once). */
-async function settle() {
-  for (let round = 0; round < 4; round += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  }
-}
-
-function lastAlert(): { title: string; message: string; buttons?: AlertButton[] } {
-  const [title, message, buttons] = alert.mock.calls[alert.mock.calls.length - 1];
-  return { title, message, buttons };
-}
-
-async function press(text: string) {
-  const button = lastAlert().buttons?.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  await act(async () => {
-    button.onPress?.();
-  });
-  await settle();
-}
-
-async function tap(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-}
-
-function shownUri(testID: string): string | undefined {
-  return [screen.getByTestId(testID).props.source].flat()[0]?.uri;
 }
 
 describe('EditProductScreen', () => {

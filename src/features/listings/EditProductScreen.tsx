@@ -1,18 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { type Edge } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { Header } from '@/components/Header';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
-import { listingSlotLook } from '@/components/photoSlots/captureVariants';
-import { PhotoSlotGrid } from '@/components/photoSlots/PhotoSlotGrid';
-import { type SlotPhotoView as SlotFill } from '@/components/photoSlots/photoSlotTypes';
 import { type PhotoTile, PhotoTiles } from '@/components/photoSlots/PhotoTiles';
-import { SlotExampleSheet } from '@/components/photoSlots/SlotExampleSheet';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
 import { useThemedStyles } from '@/components/useThemedStyles';
@@ -25,16 +21,15 @@ import { type CategorySlot, getCategorySlots, slotLabelsInEveryLanguage } from '
 import { FormCard } from './FormCard';
 import { matchPhotosToSlots } from './listingDraft';
 import { ListingFields } from './ListingFields';
+import { LISTING_EDGES, ListingLoading } from './ListingLoading';
+import { ListingSlotGrid } from './ListingSlotGrid';
 import { DEFAULT_CATEGORY } from './loadedListing';
 import { marketReferenceText, maxPriceText } from './priceGuidance';
+import { slotFills } from './slotFills';
 import { useEditListing } from './useEditListing';
-
-// The stack screens keep clear of every inset, the bottom one included.
-const EDGES: Edge[] = ['top', 'left', 'right', 'bottom'];
 
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     // White on the theme's error red, as the app's other alarm surfaces.
     banner: {
       backgroundColor: theme.colors.error,
@@ -63,7 +58,6 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
   const edit = useEditListing(productSku, navigation);
   const { listing, photos, addPhoto, removePhoto } = edit;
   const [sneakerPhotosShown, setSneakerPhotosShown] = useState(false);
-  const [example, setExample] = useState<CategorySlot | null>(null);
 
   const category = listing?.category ?? DEFAULT_CATEGORY;
   const locked = listing?.locked ?? false;
@@ -73,16 +67,14 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
     () => matchPhotosToSlots(photos, slots, slotLabelsInEveryLanguage(category)),
     [photos, slots, category],
   );
-  const fills = useMemo(() => {
-    const out: Record<string, SlotFill | undefined> = {};
-    for (const slot of slots) {
-      const photo = matched.bySlot[slot.key];
-      if (photo) {
-        out[slot.key] = { uri: productMediaUrl(photo.file), removeTestID: `edit-photo-remove-${photo.id}` };
-      }
-    }
-    return out;
-  }, [matched, slots]);
+  const fills = useMemo(
+    () =>
+      slotFills(slots, (slot) => {
+        const photo = matched.bySlot[slot.key];
+        return photo && { uri: productMediaUrl(photo.file), removeTestID: `edit-photo-remove-${photo.id}` };
+      }),
+    [matched, slots],
+  );
   const tiles = useMemo<PhotoTile[]>(
     () =>
       matched.additional.map((photo: MediaGalleryEntry, index) => ({
@@ -111,26 +103,15 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
     [removePhoto, matched],
   );
   const onAddExtra = useCallback(() => addPhoto(null), [addPhoto]);
-  const closeExample = useCallback(() => setExample(null), []);
 
-  if (!listing) {
-    return (
-      <Screen edges={EDGES}>
-        <View style={styles.centered}>
-          <ActivityIndicator size="large" color={theme.colors.primary} testID="edit-loading" />
-        </View>
-      </Screen>
-    );
-  }
+  if (!listing) return <ListingLoading testID="edit-loading" />;
 
   const { form } = listing;
   const grid = (
-    <PhotoSlotGrid
-      variant={listingSlotLook}
+    <ListingSlotGrid
       slots={slots}
       photos={fills}
       onOpenSlot={onSlotPress}
-      onShowExample={setExample}
       onRemove={locked ? undefined : onRemoveSlot}
     />
   );
@@ -143,21 +124,21 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
       title={locked ? t('product.view_title') : t('product.edit_title')}
       onBack={() => navigation.goBack()}
       actions={
-        <Pressable
+        <IconButton
           testID="edit-print-label"
-          accessibilityRole="button"
-          accessibilityLabel={t('product.print_label')}
+          label={t('product.print_label')}
+          icon="print-outline"
+          size={24}
+          color={theme.colors.text.primary}
           onPress={edit.openLabel}
           hitSlop={12}
-        >
-          <Ionicons name="print-outline" size={24} color={theme.colors.text.primary} />
-        </Pressable>
+        />
       }
     />
   );
 
   return (
-    <Screen body="scroll" header={header} edges={EDGES}>
+    <Screen body="scroll" header={header} edges={LISTING_EDGES}>
       {locked ? (
         <Row gap={theme.spacing.s} style={styles.banner} testID="edit-locked-banner">
           <Ionicons name="lock-closed" size={20} color={theme.colors.onPrimary} />
@@ -249,7 +230,6 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
           </Pressable>
         </View>
       )}
-      <SlotExampleSheet content={example} variant={listingSlotLook} onClose={closeExample} />
     </Screen>
   );
 }

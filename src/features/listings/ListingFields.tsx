@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
-import { Input } from '@/components/Input';
+import { Input, type InputProps } from '@/components/Input';
 
 import { FormCard } from './FormCard';
 import { type NamedValues } from './listingDraft';
@@ -27,6 +27,21 @@ export type ListingFieldsProps = {
   editable?: boolean;
 };
 
+type FieldProps = Pick<InputProps, 'label' | 'keyboardType' | 'autoCapitalize' | 'maxLength'> & {
+  field: ListingTextField;
+  value: string;
+  editable: boolean;
+  onChange: ListingFieldsProps['onChange'];
+};
+
+// Price and weight: a decimal keyboard and the price's length.
+const DECIMAL = { keyboardType: 'decimal-pad', maxLength: FIELD_MAX_LENGTH.price } as const;
+
+/** One typed field of the form, reporting under its own name. */
+function ListingField({ field, onChange, ...input }: FieldProps) {
+  return <Input {...input} onChangeText={(text) => onChange(field, text)} testID={`listing-field-${field}`} />;
+}
+
 /** The form cards both listing screens share: basics with the price block, attributes, named values. */
 export function ListingFields({
   values,
@@ -44,12 +59,12 @@ export function ListingFields({
   return (
     <>
       <FormCard title={t('product.basic_info')}>
-        <Input
+        <ListingField
+          field="name"
           label={t('product.name')}
           value={values.name}
-          onChangeText={(text) => onChange('name', text)}
+          onChange={onChange}
           editable={editable}
-          testID="listing-field-name"
           maxLength={FIELD_MAX_LENGTH.productName}
         />
         <Input label={skuLabel} value={values.sku} editable={false} testID="listing-field-sku" />
@@ -59,39 +74,37 @@ export function ListingFields({
           hint={priceHint}
           searchName={values.name}
         >
-          <Input
+          <ListingField
+            field="price"
             label={t('product.selling_price')}
             value={values.price}
-            onChangeText={(text) => onChange('price', text)}
-            keyboardType="decimal-pad"
+            onChange={onChange}
+            {...DECIMAL}
             editable={editable}
-            testID="listing-field-price"
-            maxLength={FIELD_MAX_LENGTH.price}
           />
         </PriceAdvice>
         {ebayUrl === undefined ? null : (
-          <Input
+          <ListingField
+            field="ebay_url"
             label={t('product.ebay_url')}
             value={ebayUrl}
-            onChangeText={(text) => onChange('ebay_url', text)}
+            onChange={onChange}
             keyboardType="url"
             autoCapitalize="none"
             editable={editable}
-            testID="listing-field-ebay_url"
             maxLength={FIELD_MAX_LENGTH.url}
           />
         )}
       </FormCard>
 
       <FormCard title={t('product.attributes')}>
-        <Input
+        <ListingField
+          field="weight"
           label={t('product.weight')}
           value={values.weight}
-          onChangeText={(text) => onChange('weight', text)}
-          keyboardType="decimal-pad"
+          onChange={onChange}
+          {...DECIMAL}
           editable={editable}
-          testID="listing-field-weight"
-          maxLength={FIELD_MAX_LENGTH.price}
         />
       </FormCard>
 

@@ -6,6 +6,7 @@ import { config } from '@/config';
 import { getVendorProducts } from '@/services/api';
 
 import { renderWithProviders } from '../../../test/render';
+import { settler } from '../../../test/screenActions';
 import { VendorCatalogScreen } from './VendorCatalogScreen';
 
 jest.mock('@/services/api', () => ({ getVendorProducts: jest.fn() }));
@@ -92,12 +93,7 @@ beforeEach(() => {
 });
 afterEach(() => consoleError.mockRestore());
 
-/** Lets the calls answer and the cache pass the answers on (it does so on a timer, not at once). */
-async function settle() {
-  for (let round = 0; round < 3; round += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  }
-}
+const settle = settler(3);
 
 const card = (sku: string) => within(screen.getByTestId(`myshop-card-${sku}`));
 

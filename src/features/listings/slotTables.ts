@@ -16,6 +16,15 @@ type SlotSpec = {
   example: PictureSpec;
 };
 
+// A label key whose description sits beside it under the same name with `_desc`.
+type DescribedLabel = {
+  [K in TextKey]: `${K}_desc` extends TextKey ? K : never;
+}[TextKey];
+
+function slot(key: string, labelKey: DescribedLabel, icon: string | number, example: PictureSpec): SlotSpec {
+  return { key, labelKey, descKey: `${labelKey}_desc`, icon, example };
+}
+
 const EXAMPLES: Record<string, ImageSourcePropType> = {
   pants_front: require('../../../assets/examples/pants_front.png'),
   pants_back: require('../../../assets/examples/pants_back.png'),
@@ -30,207 +39,57 @@ export type Table = { library: IconLibrary; slots: SlotSpec[] };
 const SNEAKER: Table = {
   library: 'MaterialCommunityIcons',
   slots: [
-    { key: 'front', labelKey: 'product.slot_front', descKey: 'product.slot_front_desc', icon: 1, example: 2 },
-    { key: 'top', labelKey: 'product.slot_top', descKey: 'product.slot_top_desc', icon: 3, example: 4 },
-    {
-      key: 'side_right',
-      labelKey: 'product.slot_side_right',
-      descKey: 'product.slot_side_right_desc',
-      icon: 5,
-      example: 6,
-    },
-    {
-      key: 'side_left',
-      labelKey: 'product.slot_side_left',
-      descKey: 'product.slot_side_left_desc',
-      icon: 5,
-      example: 7,
-    },
-    { key: 'back', labelKey: 'product.slot_back', descKey: 'product.slot_back_desc', icon: 8, example: 9 },
-    {
-      key: 'inner_right',
-      labelKey: 'product.slot_inner_right',
-      descKey: 'product.slot_inner_right_desc',
-      icon: 10,
-      example: 11,
-    },
-    {
-      key: 'inner_left',
-      labelKey: 'product.slot_inner_left',
-      descKey: 'product.slot_inner_left_desc',
-      icon: 10,
-      example: 12,
-    },
-    {
-      key: 'right_45',
-      labelKey: 'product.slot_right_45',
-      descKey: 'product.slot_right_45_desc',
-      icon: 13,
-      example: 14,
-    },
-    {
-      key: 'left_45',
-      labelKey: 'product.slot_left_45',
-      descKey: 'product.slot_left_45_desc',
-      icon: 13,
-      example: 15,
-    },
-    {
-      key: 'size_tag',
-      labelKey: 'product.slot_tag',
-      descKey: 'product.slot_tag_desc',
-      icon: 16,
-      example: 17,
-    },
-    {
-      key: 'bottom',
-      labelKey: 'product.slot_bottom',
-      descKey: 'product.slot_bottom_desc',
-      icon: 18,
-      example: 19,
-    },
+    slot('front', 'product.slot_front', 1, 2),
+    slot('top', 'product.slot_top', 3, 4),
+    slot('side_right', 'product.slot_side_right', 5, 6),
+    slot('side_left', 'product.slot_side_left', 5, 7),
+    slot('back', 'product.slot_back', 8, 9),
+    slot('inner_right', 'product.slot_inner_right', 10, 11),
+    slot('inner_left', 'product.slot_inner_left', 10, 12),
+    slot('right_45', 'product.slot_right_45', 13, 14),
+    slot('left_45', 'product.slot_left_45', 13, 15),
+    slot('size_tag', 'product.slot_tag', 16, 17),
+    slot('bottom', 'product.slot_bottom', 18, 19),
   ],
 };
 
 const WATCH: Table = {
   library: 'Ionicons',
-  slots: [
-    {
-      key: 'front',
-      labelKey: 'scan.front_view',
-      descKey: 'scan.front_view_desc',
-      icon: 'watch',
-      example: 20,
-    },
-    {
-      key: 'back',
-      labelKey: 'scan.back_view',
-      descKey: 'scan.back_view_desc',
-      icon: 'watch-outline',
-      example: 21,
-    },
-  ],
+  slots: [slot('front', 'scan.front_view', 'watch', 20), slot('back', 'scan.back_view', 'watch-outline', 21)],
 };
 
-const PANTS: Table = {
-  library: 'MaterialCommunityIcons',
-  slots: [
-    {
-      key: 'front',
-      labelKey: 'scan.pants_front',
-      descKey: 'scan.pants_front_desc',
-      icon: 'clothes-pants',
-      example: { local: EXAMPLES.pants_front },
-    },
-    {
-      key: 'back',
-      labelKey: 'scan.pants_back',
-      descKey: 'scan.pants_back_desc',
-      icon: 'clothes-pants',
-      example: { local: EXAMPLES.pants_back },
-    },
-    {
-      key: 'tag',
-      labelKey: 'scan.pants_tag',
-      descKey: 'scan.pants_tag_desc',
-      icon: 'label-outline',
-      example: { local: EXAMPLES.pants_tag },
-    },
-  ],
-};
+// Pants and jackets share one layout: front and back of the garment, then its label.
+function garment(texts: 'pants' | 'jackets', pictures: 'pants' | 'jacket', icon: string): Table {
+  return {
+    library: 'MaterialCommunityIcons',
+    slots: [
+      slot('front', `scan.${texts}_front`, icon, { local: EXAMPLES[`${pictures}_front`] }),
+      slot('back', `scan.${texts}_back`, icon, { local: EXAMPLES[`${pictures}_back`] }),
+      slot('tag', `scan.${texts}_tag`, 'label-outline', { local: EXAMPLES[`${pictures}_tag`] }),
+    ],
+  };
+}
 
-const JACKET: Table = {
-  library: 'MaterialCommunityIcons',
-  slots: [
-    {
-      key: 'front',
-      labelKey: 'scan.jackets_front',
-      descKey: 'scan.jackets_front_desc',
-      icon: 'tshirt-crew-outline',
-      example: { local: EXAMPLES.jacket_front },
-    },
-    {
-      key: 'back',
-      labelKey: 'scan.jackets_back',
-      descKey: 'scan.jackets_back_desc',
-      icon: 'tshirt-crew-outline',
-      example: { local: EXAMPLES.jacket_back },
-    },
-    {
-      key: 'tag',
-      labelKey: 'scan.jackets_tag',
-      descKey: 'scan.jackets_tag_desc',
-      icon: 'label-outline',
-      example: { local: EXAMPLES.jacket_tag },
-    },
-  ],
-};
+const PANTS = garment('pants', 'pants', 'clothes-pants');
+const JACKET = garment('jackets', 'jacket', 'tshirt-crew-outline');
 
 const BAG: Table = {
   library: 'MaterialCommunityIcons',
   slots: [
-    {
-      key: 'front',
-      labelKey: 'scan.bags_front',
-      descKey: 'scan.bags_front_desc',
-      icon: 'bag-personal-outline',
-      example: 19,
-    },
-    {
-      key: 'back',
-      labelKey: 'scan.bags_back',
-      descKey: 'scan.bags_back_desc',
-      icon: 'bag-personal-outline',
-      example: 19,
-    },
-    {
-      key: 'tag',
-      labelKey: 'scan.bags_tag',
-      descKey: 'scan.bags_tag_desc',
-      icon: 'barcode-scan',
-      example: 19,
-    },
-    {
-      key: 'interior',
-      labelKey: 'scan.bags_interior',
-      descKey: 'scan.bags_interior_desc',
-      icon: 'label-outline',
-      example: 19,
-    },
+    slot('front', 'scan.bags_front', 'bag-personal-outline', 19),
+    slot('back', 'scan.bags_back', 'bag-personal-outline', 19),
+    slot('tag', 'scan.bags_tag', 'barcode-scan', 19),
+    slot('interior', 'scan.bags_interior', 'label-outline', 19),
   ],
 };
 
 const GENERAL: Table = {
   library: 'MaterialCommunityIcons',
   slots: [
-    {
-      key: 'main',
-      labelKey: 'product.slot_main',
-      descKey: 'product.slot_main_desc',
-      icon: 'camera-outline',
-      example: 22,
-    },
-    {
-      key: 'size_tag',
-      labelKey: 'product.slot_tag',
-      descKey: 'product.slot_tag_desc',
-      icon: 'barcode-scan',
-      example: 17,
-    },
-    {
-      key: 'stitching',
-      labelKey: 'product.slot_stitching',
-      descKey: 'product.slot_stitching_desc',
-      icon: 'details',
-      example: 23,
-    },
-    {
-      key: 'bottom',
-      labelKey: 'product.slot_bottom',
-      descKey: 'product.slot_bottom_desc',
-      icon: 'shoe-print',
-      example: 23,
-    },
+    slot('main', 'product.slot_main', 'camera-outline', 22),
+    slot('size_tag', 'product.slot_tag', 'barcode-scan', 17),
+    slot('stitching', 'product.slot_stitching', 'details', 23),
+    slot('bottom', 'product.slot_bottom', 'shoe-print', 23),
   ],
 };
 

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Badge } from '@/components/Badge';
-import { Chip, ChipRow } from '@/components/Chip';
+import { Chip, type ChipProps, ChipRow } from '@/components/Chip';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Image } from '@/components/RemoteImage';
 import { Row } from '@/components/Row';
@@ -13,6 +14,7 @@ import { useThemedStyles } from '@/components/useThemedStyles';
 import { remotePictures, remotePictureUrl } from '@/config';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
+import { type TextKey } from '@/texts/textKeys';
 
 import { CONDITION_CHIPS, type ConditionValue, SORT_CHIPS, type SortValue } from './feedQuery';
 
@@ -94,16 +96,41 @@ function RoundButton({
 }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
+    <IconButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
+      icon={icon}
+      size={20}
+      color={color}
       onPress={onPress}
       style={styles.roundButton}
-    >
-      <Ionicons name={icon} size={20} color={color} />
-    </Pressable>
+    />
   );
+}
+
+type FeedChip<V extends string> = { value: V; textKey: TextKey; icon?: ChipProps['icon'] };
+
+/** One group of the feed's chips, the chosen one selected. */
+function FeedChips<V extends string>({
+  chips,
+  selected,
+  onSelect,
+}: {
+  chips: readonly FeedChip<V>[];
+  selected: V;
+  onSelect: (value: V) => void;
+}) {
+  const { t } = useTranslation();
+  return chips.map((chip) => (
+    <Chip
+      key={chip.value}
+      testID={`home-chip-${chip.value}`}
+      label={t(chip.textKey)}
+      icon={chip.icon}
+      selected={selected === chip.value}
+      onPress={() => onSelect(chip.value)}
+    />
+  ));
 }
 
 /** The feed's header: greeting and header buttons, the featured banners, and the sort and filter chips. */
@@ -175,26 +202,9 @@ export function HomeHeader(props: HomeHeaderProps) {
         <Badge label={t('home.live')} tone="danger" icon="ellipse" />
       </Row>
       <ChipRow testID="home-chips" contentStyle={styles.chipRow} placeRef={props.chipPlace}>
-        {SORT_CHIPS.map((chip) => (
-          <Chip
-            key={chip.value}
-            testID={`home-chip-${chip.value}`}
-            label={t(chip.textKey)}
-            icon={chip.icon}
-            selected={sort === chip.value}
-            onPress={() => onSort(chip.value)}
-          />
-        ))}
+        <FeedChips chips={SORT_CHIPS} selected={sort} onSelect={onSort} />
         <View style={styles.chipDivider} />
-        {CONDITION_CHIPS.map((chip) => (
-          <Chip
-            key={chip.value}
-            testID={`home-chip-${chip.value}`}
-            label={t(chip.textKey)}
-            selected={condition === chip.value}
-            onPress={() => onCondition(chip.value)}
-          />
-        ))}
+        <FeedChips chips={CONDITION_CHIPS} selected={condition} onSelect={onCondition} />
       </ChipRow>
     </View>
   );

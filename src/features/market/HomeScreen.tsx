@@ -25,8 +25,8 @@ import { HomeHeader } from './HomeHeader';
 import { FEED_COLUMNS, FEED_MAX_WIDTH, feedGrid, GRID_GAP } from './homeLayout';
 import { ProductDetailModal } from './ProductDetailModal';
 import { SoldSneakerCard } from './SoldSneakerCard';
+import { useProductSheet } from './useProductSheet';
 import { useWatchlist } from './useWatchlist';
-import { isBookmarked } from './watchlist';
 
 const makeStyles = (theme: AppTheme, isRTL: boolean) =>
   StyleSheet.create({
@@ -55,8 +55,6 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // Loads on opening and on a new order or filter only: the feed keeps its rows while other tabs are open.
   const feed = useMarketFeedQuery({ orderBy: orderFor(sort), where: filterFor(condition) });
   const watchlist = useWatchlist(false);
-  const [selected, setSelected] = useState<SoldSneaker | null>(null);
-  const [sheetVisible, setSheetVisible] = useState(false);
   // Kept here: the rows unmount while the feed reloads, and must come back where they were.
   const bannerPlace = useRef(newSideScrollPlace());
   const chipPlace = useRef(newSideScrollPlace());
@@ -73,16 +71,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     void loadWatchlist();
   }, [hasuraToken, sort, condition, loadWatchlist]);
 
-  const openItem = useCallback(
-    (item: SoldSneaker) => {
-      setSelected(item);
-      setSheetVisible(true);
-      // Keeps the bookmark true to a change made on the watchlist screen meanwhile.
-      void loadWatchlist();
-    },
-    [loadWatchlist],
-  );
-  const closeSheet = useCallback(() => setSheetVisible(false), []);
+  // Opening an item reads the watchlist again: the bookmark stays true to a change made meanwhile.
+  const reloadWatchlist = useCallback(() => void loadWatchlist(), [loadWatchlist]);
+  const { openItem, sheet } = useProductSheet(watchlist, reloadWatchlist);
 
   const { cardWidth } = grid;
   const renderItem: ListRenderItem<SoldSneaker> = useCallback(
@@ -131,13 +122,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           showsVerticalScrollIndicator={false}
         />
       )}
-      <ProductDetailModal
-        visible={sheetVisible}
-        item={selected}
-        bookmarked={selected ? isBookmarked(watchlist.list, selected.id) : false}
-        onToggleBookmark={watchlist.toggle}
-        onClose={closeSheet}
-      />
+      <ProductDetailModal {...sheet} />
     </Screen>
   );
 }

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { Ionicons } from '@/components/icons/Ionicons';
+import { IconButton } from '@/components/IconButton';
 import { Row } from '@/components/Row';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
@@ -77,35 +77,31 @@ export function ProductDetailModal({
       <View style={styles.backdrop}>
         <View testID="product-detail" style={[styles.sheet, { width: pageWidth }]}>
           <Row justify="space-between" style={styles.bar}>
-            <Pressable
+            <IconButton
               testID="product-detail-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
+              label={t('common.close')}
+              icon="close"
+              size={22}
+              color={theme.colors.text.primary}
               onPress={onClose}
               hitSlop={8}
               style={styles.barButton}
-            >
-              <Ionicons name="close" size={22} color={theme.colors.text.primary} />
-            </Pressable>
+            />
             <AppText style={styles.barTitle} accessibilityRole="header">
               {t('watchlist.product_details')}
             </AppText>
-            <Pressable
+            <IconButton
               testID="product-detail-bookmark"
-              accessibilityRole="button"
-              accessibilityLabel={t(bookmarked ? 'watchlist.remove_bookmark' : 'watchlist.add_bookmark')}
+              label={t(bookmarked ? 'watchlist.remove_bookmark' : 'watchlist.add_bookmark')}
+              icon={bookmarked ? 'bookmark' : 'bookmark-outline'}
+              size={22}
+              color={bookmarked ? theme.colors.primary : theme.colors.text.primary}
               aria-selected={bookmarked}
               disabled={!item}
               onPress={() => item && onToggleBookmark(item)}
               hitSlop={8}
               style={styles.barButton}
-            >
-              <Ionicons
-                name={bookmarked ? 'bookmark' : 'bookmark-outline'}
-                size={22}
-                color={bookmarked ? theme.colors.primary : theme.colors.text.primary}
-              />
-            </Pressable>
+            />
           </Row>
           {item ? (
             <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>

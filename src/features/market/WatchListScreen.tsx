@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -15,6 +14,7 @@ import { AppText } from '@/components/AppText';
 import { Badge } from '@/components/Badge';
 import { EmptyState } from '@/components/EmptyState';
 import { GradientButton } from '@/components/GradientButton';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
@@ -28,8 +28,9 @@ import { type SoldSneaker } from '@/records/soldSneaker';
 
 import { ProductDetailModal } from './ProductDetailModal';
 import { SoldSneakerCard } from './SoldSneakerCard';
+import { useProductSheet } from './useProductSheet';
 import { useWatchlist } from './useWatchlist';
-import { isBookmarked, WATCHLIST_LIMIT, watchlistSettled } from './watchlist';
+import { WATCHLIST_LIMIT, watchlistSettled } from './watchlist';
 
 const CONTENT_MAX_WIDTH = 640;
 
@@ -73,8 +74,6 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
 
   const watchlist = useWatchlist(true);
   const [loading, setLoading] = useState(true);
-  const [selected, setSelected] = useState<SoldSneaker | null>(null);
-  const [sheetVisible, setSheetVisible] = useState(false);
 
   // Read on every focus, with the spinner, which stays until the last read asked has ended.
   const load = watchlist.load;
@@ -86,11 +85,7 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
     }, [load]),
   );
 
-  const openItem = useCallback((item: SoldSneaker) => {
-    setSelected(item);
-    setSheetVisible(true);
-  }, []);
-  const closeSheet = useCallback(() => setSheetVisible(false), []);
+  const { openItem, sheet } = useProductSheet(watchlist);
 
   const renderItem: ListRenderItem<SoldSneaker> = useCallback(
     ({ item }) => (
@@ -110,20 +105,16 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
 
   const bar = (
     <Row gap={theme.spacing.m} style={styles.bar}>
-      <Pressable
+      {/* Points back: left, or right in Arabic. */}
+      <IconButton
         testID="watchlist-back"
-        accessibilityRole="button"
-        accessibilityLabel={t('common.back')}
+        label={t('common.back')}
+        icon={isRTL ? 'chevron-forward' : 'chevron-back'}
+        size={22}
+        color={theme.colors.text.primary}
         onPress={() => navigation.goBack()}
         style={styles.backButton}
-      >
-        {/* Points back: left, or right in Arabic. */}
-        <Ionicons
-          name={isRTL ? 'chevron-forward' : 'chevron-back'}
-          size={22}
-          color={theme.colors.text.primary}
-        />
-      </Pressable>
+      />
       <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {t('watchlist.title')}
       </AppText>
@@ -169,14 +160,7 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
         />
       )}
 
-      <ProductDetailModal
-        visible={sheetVisible}
-        item={selected}
-        bookmarked={selected ? isBookmarked(watchlist.list, selected.id) : false}
-        onToggleBookmark={watchlist.toggle}
-        onClose={closeSheet}
-        showSellerPanels
-      />
+      <ProductDetailModal {...sheet} showSellerPanels />
     </Screen>
   );
 }

@@ -1,6 +1,6 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
@@ -13,6 +13,8 @@ import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 import { type PayoutTransaction, transactionStatus, twoDecimals } from '@/records/payout';
 
+import { PayoutList } from './PayoutList';
+
 // The same words in both languages.
 const PAYMENT_LINK_TITLE = 'Payment Link';
 
@@ -21,7 +23,6 @@ const showPaymentLink = (url: string) => showAlert(PAYMENT_LINK_TITLE, url);
 const makeStyles = (theme: AppTheme) => {
   const { colors, spacing } = theme;
   return StyleSheet.create({
-    list: { paddingHorizontal: spacing.m, paddingBottom: spacing.xxl, gap: spacing.m },
     empty: { flex: 1, justifyContent: 'center' },
     start: { flex: 1 },
     id: { fontSize: 16, fontWeight: 'bold' },
@@ -39,16 +40,6 @@ const makeStyles = (theme: AppTheme) => {
 export function PayoutHistoryTab({ history }: { history: PayoutTransaction[] }) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
-  const renderItem = useCallback(
-    ({ item }: { item: PayoutTransaction }) => (
-      <TransactionCard
-        tx={item}
-        pendingText={t('payout.status_pending')}
-        linkText={t('payout.view_payment')}
-      />
-    ),
-    [t],
-  );
   if (history.length === 0) {
     return (
       <View style={styles.empty}>
@@ -57,25 +48,15 @@ export function PayoutHistoryTab({ history }: { history: PayoutTransaction[] }) 
     );
   }
   return (
-    <FlatList
-      testID="payout-history"
-      data={history}
-      keyExtractor={(tx) => tx.key}
-      renderItem={renderItem}
-      contentContainerStyle={styles.list}
-    />
+    <PayoutList testID="payout-history" data={history} renderItem={renderTransaction} />
   );
 }
 
-const TransactionCard = memo(function TransactionCard({
-  tx,
-  pendingText,
-  linkText,
-}: {
-  tx: PayoutTransaction;
-  pendingText: string;
-  linkText: string;
-}) {
+const renderTransaction = ({ item }: { item: PayoutTransaction }) => <TransactionCard tx={item} />;
+
+const TransactionCard = memo(function TransactionCard({ tx }: { tx: PayoutTransaction }) {
+  const { t } = useTranslation();
+  const linkText = t('payout.view_payment');
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
   const status = transactionStatus(tx);
@@ -95,7 +76,7 @@ const TransactionCard = memo(function TransactionCard({
           style={[styles.status, !status.muted && styles.accent]}
           testID="payout-tx-status"
         >
-          {status.label ?? pendingText}
+          {status.label ?? t('payout.status_pending')}
         </AppText>
       </Row>
       <Row justify="space-between" gap={theme.spacing.s} style={styles.second}>

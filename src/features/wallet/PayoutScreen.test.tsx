@@ -7,6 +7,7 @@ import { AuthContext } from '@/core/auth/useAuth';
 import { darkTheme } from '@/core/preferences/themes';
 import { checkDraftStatus, createPayoutDraft, getPayoutHistory, getPayoutSummary } from '@/services/api';
 
+import { deferred } from '../../../test/deferred';
 import { payoutSummary, payoutTransaction } from '../../../test/records';
 import { fakeAuth, renderWithProviders, testCustomer } from '../../../test/render';
 import { PayoutScreen } from './PayoutScreen';
@@ -54,12 +55,6 @@ async function request() {
 
 const alerts = () => alertMock.mock.calls.map((c) => [c[0], c[1]]);
 const logged = () => (console.error as jest.Mock).mock.calls.map((c) => String(c[0]));
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,6 +1,6 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
@@ -12,6 +12,8 @@ import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 import { type PayoutItem, type PayoutSummary, twoDecimals } from '@/records/payout';
 
+import { PayoutList } from './PayoutList';
+
 export type PayoutSummaryTabProps = {
   summary: PayoutSummary;
   draftPending: boolean;
@@ -22,7 +24,6 @@ export type PayoutSummaryTabProps = {
 const makeStyles = (theme: AppTheme) => {
   const { colors, spacing, borderRadius } = theme;
   return StyleSheet.create({
-    list: { paddingHorizontal: spacing.m, paddingBottom: spacing.xxl, gap: spacing.m },
     totals: { marginBottom: spacing.m },
     total: { flex: 1 },
     totalLabel: { fontSize: 13, marginBottom: spacing.xs },
@@ -58,18 +59,6 @@ export function PayoutSummaryTab({ summary, draftPending, requesting, onRequest 
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
-  const renderItem = useCallback(
-    ({ item }: { item: PayoutItem }) => (
-      <SoldItemCard
-        item={item}
-        skuText={t('payout.sku')}
-        feeText={t('payout.fee')}
-        earningsText={t('payout.earnings')}
-      />
-    ),
-    [t],
-  );
-
   const header = (
     <View>
       <Row gap={theme.spacing.m} align="stretch" style={styles.totals}>
@@ -125,12 +114,10 @@ export function PayoutSummaryTab({ summary, draftPending, requesting, onRequest 
   }
 
   return (
-    <FlatList
+    <PayoutList
       testID="payout-summary"
       data={summary.items}
-      keyExtractor={(item) => item.key}
-      renderItem={renderItem}
-      contentContainerStyle={styles.list}
+      renderItem={renderSoldItem}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
     />
@@ -151,17 +138,10 @@ function TotalCard({ label, amount, testID }: { label: string; amount: number; t
   );
 }
 
-const SoldItemCard = memo(function SoldItemCard({
-  item,
-  skuText,
-  feeText,
-  earningsText,
-}: {
-  item: PayoutItem;
-  skuText: string;
-  feeText: string;
-  earningsText: string;
-}) {
+const renderSoldItem = ({ item }: { item: PayoutItem }) => <SoldItemCard item={item} />;
+
+const SoldItemCard = memo(function SoldItemCard({ item }: { item: PayoutItem }) {
+  const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
   return (
@@ -175,16 +155,16 @@ const SoldItemCard = memo(function SoldItemCard({
       <Row gap={theme.spacing.xs} style={styles.sku}>
         <MaterialCommunityIcons name="barcode" size={16} color={theme.colors.muted} />
         <AppText tone="secondary" style={styles.meta}>
-          {skuText}: {item.sku}
+          {t('payout.sku')}: {item.sku}
         </AppText>
       </Row>
       <View style={styles.divider} />
       <Row justify="space-between" gap={theme.spacing.s}>
         <AppText tone="secondary" style={styles.meta}>
-          {feeText}: ${twoDecimals(item.platformFee)}
+          {t('payout.fee')}: ${twoDecimals(item.platformFee)}
         </AppText>
         <AppText style={styles.earnings}>
-          {earningsText}: ${twoDecimals(item.ownerAmount)}
+          {t('payout.earnings')}: ${twoDecimals(item.ownerAmount)}
         </AppText>
       </Row>
     </Card>

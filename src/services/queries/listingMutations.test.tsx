@@ -64,16 +64,18 @@ function analysisService(sku: string) {
   });
 }
 
+/** A write hook beside the analysis record it changes, under the test's providers. */
+function renderBesideRecord<W>(useWrite: () => W) {
+  return renderHook(() => ({ record: useAnalysisRecordQuery(7), write: useWrite() }), { wrapper });
+}
+
 describe('publishing a listing', () => {
   it('links the SKU before the analysis shown on screen is read again', async () => {
     analysisService('');
     jest.mocked(createMagentoProduct).mockResolvedValue({ success: true });
-    const { result } = renderHook(
-      () => ({ record: useAnalysisRecordQuery(7), create: useCreateListingMutation() }),
-      { wrapper },
-    );
+    const { result } = renderBesideRecord(useCreateListingMutation);
     await waitFor(() => expect(result.current.record.data?.sku).toBe(''));
-    await act(() => result.current.create.mutateAsync({ body: { sku: 'SKU-1-42' }, analysisId: 7 }));
+    await act(() => result.current.write.mutateAsync({ body: { sku: 'SKU-1-42' }, analysisId: 7 }));
     expect(jest.mocked(updateAnalysisSku).mock.calls).toEqual([[7, 'SKU-1-42', 'store-token']]);
     await waitFor(() => expect(result.current.record.data?.sku).toBe('SKU-1-42'));
   });
@@ -81,12 +83,9 @@ describe('publishing a listing', () => {
   it('neither links nor reads anything again when the store refuses', async () => {
     analysisService('');
     jest.mocked(createMagentoProduct).mockResolvedValue({ success: false, message: 'no' });
-    const { result } = renderHook(
-      () => ({ record: useAnalysisRecordQuery(7), create: useCreateListingMutation() }),
-      { wrapper },
-    );
+    const { result } = renderBesideRecord(useCreateListingMutation);
     await waitFor(() => expect(result.current.record.isSuccess).toBe(true));
-    const reply = await act(() => result.current.create.mutateAsync({ body: { sku: 'S' }, analysisId: 7 }));
+    const reply = await act(() => result.current.write.mutateAsync({ body: { sku: 'S' }, analysisId: 7 }));
     expect(reply).toEqual({ success: false, message: 'no' });
     expect(updateAnalysisSku).not.toHaveBeenCalled();
     expect(getAnalysis).toHaveBeenCalledTimes(1);
@@ -108,16 +107,13 @@ describe('deleting a listing', () => {
   it('unlinks the analysis before it is read again, and skips the unlink without one', async () => {
     analysisService('SKU-9');
     jest.mocked(deleteMagentoProduct).mockResolvedValue({ success: true });
-    const { result } = renderHook(
-      () => ({ record: useAnalysisRecordQuery(7), remove: useDeleteProductMutation() }),
-      { wrapper },
-    );
+    const { result } = renderBesideRecord(useDeleteProductMutation);
     await waitFor(() => expect(result.current.record.data?.sku).toBe('SKU-9'));
-    await act(() => result.current.remove.mutateAsync({ sku: 'SKU-9', scanId: '7' }));
+    await act(() => result.current.write.mutateAsync({ sku: 'SKU-9', scanId: '7' }));
     expect(jest.mocked(RemoveAnalysisSku).mock.calls).toEqual([['7', 'store-token']]);
     await waitFor(() => expect(result.current.record.data?.sku).toBe(''));
 
-    await act(() => result.current.remove.mutateAsync({ sku: 'SKU-8', scanId: '' }));
+    await act(() => result.current.write.mutateAsync({ sku: 'SKU-8', scanId: '' }));
     expect(RemoveAnalysisSku).toHaveBeenCalledTimes(1);
   });
 

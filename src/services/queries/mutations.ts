@@ -51,6 +51,28 @@ export function useIsWriting(key: readonly unknown[]): () => boolean {
   return useCallback(() => client.isMutating({ mutationKey: key }) > 0, [client, key]);
 }
 
+/** A call after an accepted write whose failure is only logged: the write stands. */
+async function followUp(prefix: string, call: () => Promise<unknown>): Promise<void> {
+  try {
+    await call();
+  } catch (error) {
+    logFailure(prefix, error);
+  }
+}
+
+/**
+ * A write under the vendor's token ('' when signed out) that, once the store has accepted it, marks
+ * `outdated` as outdated. The reply is the store's; the caller reads its `success`.
+ */
+function useAcceptedWrite<V, R>(write: (token: string, vars: V) => Promise<R>, outdated: (readonly unknown[])[]) {
+  const { userToken } = useAuth();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (vars: V) => write(userToken ?? '', vars),
+    onSuccess: (reply: R) => (accepted(reply) ? invalidate(client, ...outdated) : undefined),
+  });
+}
+
 /** Marks resources as outdated by hand (after a payment sheet, after a change made outside a mutation). */
 export function useInvalidate() {
   const client = useQueryClient();
@@ -78,25 +100,16 @@ export type NewListing = { body: Record<string, unknown> & { sku: string }; anal
  * analysis, the history and the catalogue are read again after the link, so none shows it unlinked.
  */
 export function useCreateListingMutation() {
-  const { userToken } = useAuth();
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: async ({ body, analysisId }: NewListing) => {
-      const token = userToken ?? '';
+  return useAcceptedWrite(
+    async (token, { body, analysisId }: NewListing) => {
       const reply = await createMagentoProduct(body, token);
-      if (!accepted(reply)) return reply;
-      try {
-        await updateAnalysisSku(analysisId, body.sku, token);
-      } catch (error) {
-        logFailure('Failed to link SKU to analysis:', error);
+      if (accepted(reply)) {
+        await followUp('Failed to link SKU to analysis:', () => updateAnalysisSku(analysisId, body.sku, token));
       }
       return reply;
     },
-    onSuccess: (reply) =>
-      accepted(reply)
-        ? invalidate(client, queryKeys.analysis.all, queryKeys.scanHistory.all, queryKeys.vendorProducts.all)
-        : undefined,
-  });
+    [queryKeys.analysis.all, queryKeys.scanHistory.all, queryKeys.vendorProducts.all],
+  );
 }
 
 /**
@@ -104,37 +117,27 @@ export function useCreateListingMutation() {
  * none when empty). A failed unlink is only logged. Everything that showed the listing is read again.
  */
 export function useDeleteProductMutation() {
-  const { userToken } = useAuth();
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: async ({ sku, scanId }: { sku: string; scanId: string }) => {
-      const token = userToken ?? '';
+  return useAcceptedWrite(
+    async (token, { sku, scanId }: { sku: string; scanId: string }) => {
       const reply = await deleteMagentoProduct(token, sku);
       if (accepted(reply) && scanId !== '') {
-        try {
-          await RemoveAnalysisSku(scanId, token);
-        } catch (error) {
-          logFailure('Cleared Magento product, but failed to unlink SKU from AI history:', error);
-        }
+        await followUp('Cleared Magento product, but failed to unlink SKU from AI history:', () =>
+          RemoveAnalysisSku(scanId, token),
+        );
       }
       return reply;
     },
-    onSuccess: (reply) =>
-      accepted(reply)
-        ? invalidate(client, queryKeys.vendorProducts.all, queryKeys.analysis.all, queryKeys.scanHistory.all)
-        : undefined,
-  });
+    [queryKeys.vendorProducts.all, queryKeys.analysis.all, queryKeys.scanHistory.all],
+  );
 }
 
 /** Saves a listing's values (the store's update body); the catalogue shows the new ones on its next read. */
 export function useUpdateListingMutation() {
-  const { userToken } = useAuth();
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ productId, values }: { productId: string | number; values: Record<string, unknown> }) =>
-      updateMagentoProduct(userToken ?? '', productId, values),
-    onSuccess: (reply) => (accepted(reply) ? invalidate(client, queryKeys.vendorProducts.all) : undefined),
-  });
+  return useAcceptedWrite(
+    (token, { productId, values }: { productId: string | number; values: Record<string, unknown> }) =>
+      updateMagentoProduct(token, productId, values),
+    [queryKeys.vendorProducts.all],
+  );
 }
 
 export type ListingPhotoChange =

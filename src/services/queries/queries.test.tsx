@@ -20,6 +20,7 @@ import {
   loginToMagento,
 } from '@/services/api';
 
+import { deferred } from '../../../test/deferred';
 import { analysisRecord, storeCustomer } from '../../../test/records';
 import { fakeAuth } from '../../../test/render';
 import { isRefusedAnswer, RefusedAnswerError } from './answers';
@@ -53,14 +54,6 @@ jest.mock('@/core/push/oneSignal', () => ({
   linkUserToOneSignal: jest.fn(async () => {}),
   logoutFromOneSignal: jest.fn(),
 }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 /** Hooks under a fake sign-in state whose token a test can change. */
 function harness(auth: Partial<AuthContextValue> = {}) {

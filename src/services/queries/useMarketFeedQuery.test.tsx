@@ -6,6 +6,7 @@ import { type ReactNode } from 'react';
 import { AuthContext } from '@/core/auth/useAuth';
 import { getEbaySoldSneakers } from '@/services/api';
 
+import { deferred } from '../../../test/deferred';
 import { fakeAuth } from '../../../test/render';
 import { createAppQueryClient } from './queryClient';
 import { type MarketFeedRequest, useMarketFeedQuery } from './useMarketFeedQuery';
@@ -24,14 +25,6 @@ const row = (id: number) => ({ id, title: `Sneaker ${id}`, price: id, currency: 
 const page = (from: number, count: number) => ({
   data: { ebay_sold_sneakers: Array.from({ length: count }, (_, i) => row(from + i)) },
 });
-
-function deferred() {
-  let resolve!: (value: unknown) => void;
-  const promise = new Promise<unknown>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function renderFeed(request: MarketFeedRequest, hasuraToken: string | null = 'market-token') {
   const client = createAppQueryClient();

@@ -1,11 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
-
-import { useAuth } from '@/core/auth/useAuth';
-import { productListOfReply, type StoreProduct } from '@/records/storeProduct';
+import { productListOfReply } from '@/records/storeProduct';
 import { getVendorProducts, type VendorProductFilters } from '@/services/api';
 
 import { queryKeys } from './keys';
-import { loggedQuery, screenOptions, type ScreenQueryOptions } from './options';
+import { type ScreenQueryOptions } from './options';
+import { useTokenQuery } from './useTokenQuery';
 
 export type VendorProductsParams = { page: number; pageSize: number; filters: VendorProductFilters };
 
@@ -14,13 +12,10 @@ export function useVendorProductsQuery(
   { page, pageSize, filters }: VendorProductsParams,
   options: ScreenQueryOptions = {},
 ) {
-  const { userToken } = useAuth();
-  return useQuery({
-    queryKey: queryKeys.vendorProducts.page(userToken, page, pageSize, filters),
-    queryFn: () =>
-      loggedQuery('Fetch Vendor Products error:', async (): Promise<StoreProduct[]> =>
-        productListOfReply(await getVendorProducts(userToken ?? '', page, pageSize, filters)),
-      ),
-    ...screenOptions(userToken, options),
+  return useTokenQuery({
+    key: (token) => queryKeys.vendorProducts.page(token, page, pageSize, filters),
+    prefix: 'Fetch Vendor Products error:',
+    read: async (token) => productListOfReply(await getVendorProducts(token, page, pageSize, filters)),
+    options,
   });
 }
