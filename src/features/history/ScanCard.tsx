@@ -47,7 +47,12 @@ function badgeTone(kind: StatusKind, verdict: unknown): BadgeTone {
  */
 function useShownRecord(record: AnalysisRecord): AnalysisRecord {
   const running = isAnalysisRunning(record);
-  const live = useAnalysisRecordQuery(record.id, { enabled: running, live: true, known: record });
+  // Only a running row seeds the record: a finished one is read anew by the report that opens it.
+  const live = useAnalysisRecordQuery(record.id, {
+    enabled: running,
+    live: true,
+    known: running ? record : undefined,
+  });
   // The list's own row while both say running: it is the newer of the two after a reload.
   return running && live.data && !isAnalysisRunning(live.data) ? live.data : record;
 }
