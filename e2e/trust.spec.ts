@@ -1,7 +1,16 @@
 import { type Page } from '@playwright/test';
 import path from 'path';
 
-import { DEMO_EMAIL, expect, pressAlertButton, setPreferences, shot, signIn, test } from './support/fixtures';
+import {
+  bodySent,
+  DEMO_EMAIL,
+  expect,
+  pressAlertButton,
+  setPreferences,
+  shot,
+  signIn,
+  test,
+} from './support/fixtures';
 import {
   fillFields,
   fillSlotFromFile,
@@ -72,7 +81,9 @@ test.describe('photo check', () => {
     await page.getByTestId('scan-run').click();
     await pressAlertButton(page, 'Send anyway');
     const request1 = await sentPromise;
-    expect(await lastScanBody(request, SCAN_PATH.sneakers), 'the body as sent').toBe(request1.postData());
+    expect(await lastScanBody(request, SCAN_PATH.sneakers), 'the body as sent').toBe(
+      await bodySent(page, request1),
+    );
     await expectLandedOnHistory(page);
     expect(sent).toHaveLength(1);
     expect((await vendor(sandbox)).balance).toBe(before.balance - 0.5);

@@ -42,9 +42,12 @@ export function App() {
           <LanguageProvider>
             <ThemeProvider>
               <StripeWrapper>
-                <AppNavigator />
-                {/* Above every screen; opens reports through the navigator's ref. */}
+                {/* Above every screen, in the flow, so it never covers a header's controls; it opens
+                    reports through the navigator's ref. */}
                 <ReportReadyBanner />
+                <View style={styles.screens}>
+                  <AppNavigator />
+                </View>
               </StripeWrapper>
               <AlertHost />
             </ThemeProvider>
@@ -60,4 +63,5 @@ const styles = StyleSheet.create({
   // Screens mirror their own rows in Arabic, so the platform's right-to-left layout (active after a
   // restart with the direction flag set) must not flip them a second time.
   root: { flex: 1, direction: 'ltr', backgroundColor: theme.colors.background },
+  screens: { flex: 1 },
 });

@@ -56,12 +56,9 @@ function WatchedScan({ watch }: { watch: WatchedAnalysis }) {
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
     frame: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      top: 0,
       paddingHorizontal: theme.spacing.m,
-      zIndex: 10,
+      paddingBottom: theme.spacing.s,
+      backgroundColor: theme.colors.background,
     },
     banner: {
       backgroundColor: theme.colors.surface,
@@ -79,7 +76,7 @@ const makeStyles = (theme: AppTheme) =>
 
 /**
  * Says, above whatever screen is open, that the report on a scan the vendor submitted is ready, and
- * opens it on a tap. Mounted once, beside the navigator.
+ * opens it on a tap. Mounted once, above the navigator: while it shows, the screens sit below it.
  */
 export function ReportReadyBanner() {
   const { t } = useTranslation();
@@ -106,7 +103,7 @@ export function ReportReadyBanner() {
           <WatchedScan key={w.id} watch={w} />
         ))}
       {ready ? (
-        <View style={[styles.frame, { top: insets.top + theme.spacing.s }]} pointerEvents="box-none">
+        <View style={[styles.frame, { paddingTop: insets.top + theme.spacing.s }]}>
           <Row gap={theme.spacing.s} style={styles.banner} testID="report-ready-banner">
             <Ionicons name="checkmark-circle" size={22} color={theme.colors.success} />
             <Pressable
