@@ -1,6 +1,16 @@
 import { type Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, setPreferences, shot, signIn, test } from './support/fixtures';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  pressAlertButton,
+  setPreferences,
+  shot,
+  signIn,
+  test,
+} from './support/fixtures';
+import { sandboxHistory, storeToken } from './support/scanFlow';
 
 const TAB_ADDRESSES = [
   ['Home', '/'],
@@ -137,6 +147,56 @@ test.describe('addresses', () => {
     await page.getByTestId('login-email').fill(DEMO_EMAIL);
     await page.getByTestId('login-password').fill(DEMO_PASSWORD);
     await page.getByTestId('login-submit').click();
+    await expectTab(page, 'History', '/history');
+  });
+
+  test('a report opened by its address shows that report, signed in or after signing in, and survives a reload', async ({
+    page,
+    request,
+    sandbox,
+    consoleLines,
+  }) => {
+    const finished = (await sandboxHistory(request, await storeToken(request))).find(
+      (r) => r.status !== 'pending',
+    );
+    expect(finished, 'a finished demo analysis').toBeDefined();
+    const address = `/history/${finished!.id}`;
+
+    await page.goto(address);
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await page.getByTestId('login-email').fill(DEMO_EMAIL);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('summary-decision')).toBeVisible();
+    await expect.poll(() => path(page)).toBe(address);
+
+    await page.reload();
+    await expect(page.getByTestId('summary-decision')).toBeVisible();
+    expect(path(page)).toBe(address);
+    await page.getByTestId('summary-back').click();
+    await expectTab(page, 'History', '/history');
+  });
+
+  test("another vendor's analysis address ends on the report's empty screen, with a way back", async ({
+    page,
+    request,
+    sandbox,
+    consoleLines,
+  }) => {
+    const demoScan = (await sandboxHistory(request, await storeToken(request)))[0];
+    expect(demoScan, 'a demo analysis').toBeDefined();
+    const other = { email: 'rania@tolvarn.test', password: 'Rania-pass-1' };
+    await sandbox.post('/sandbox/vendors', { ...other, firstname: 'Rania' });
+    await signIn(page, other.email, other.password);
+    await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+
+    await page.goto(`/history/${demoScan.id}`);
+    // The service refuses the record: the report says so once and stays empty.
+    await expect(page.getByRole('alert').getByText('Error', { exact: true })).toBeVisible();
+    await pressAlertButton(page, 'OK');
+    await expect(page.getByTestId('summary-empty')).toBeVisible();
+    await expect(page.getByText(demoScan.purchase_price, { exact: false })).toHaveCount(0);
+    await page.getByTestId('summary-back').click();
     await expectTab(page, 'History', '/history');
   });
 });
