@@ -1,10 +1,13 @@
 // What keeps a vendor from paying for a scan that cannot work, losing one, or paying twice:
 // the photo check, the kept scan and the wait for the network.
+import './testing/scanDeviceMocks';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type AlertButton, showAlert } from '@/components/showAlert';
 import { type ScanDraft } from '@/core/drafts/scanDraft';
 import { draftStore } from '@/platform/draftStore';
+import { locationServicesEnabled } from '@/platform/location';
 import { grayOfPhoto } from '@/platform/photoGray';
 import { type GrayImage } from '@/platform/photoGray.types';
 import * as onlineModule from '@/platform/useOnline';
@@ -21,14 +24,6 @@ jest.mock('@/services/api', () => ({
   getAnalysis: jest.fn(),
   getCustomerInfo: jest.fn(),
   getScanHistory: jest.fn(),
-}));
-jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/camera', () => jest.requireActual('./testing/fakeCamera'));
-jest.mock('@/platform/imagePicker', () => ({ askLibraryPermission: jest.fn(), pickFromLibrary: jest.fn() }));
-jest.mock('@/platform/location', () => ({
-  locationServicesEnabled: jest.fn(async () => false),
-  askForegroundLocationPermission: jest.fn(),
-  readCurrentPosition: jest.fn(),
 }));
 jest.mock('@/platform/photoGray', () => ({ grayOfPhoto: jest.fn() }));
 jest.mock('@/platform/draftStore', () => ({
@@ -103,6 +98,7 @@ const lastAlert = () =>
 beforeEach(() => {
   jest.clearAllMocks();
   resetFakeCamera();
+  jest.mocked(locationServicesEnabled).mockResolvedValue(false);
   setOnline(true);
   grayByPicture();
   jest.mocked(getCustomerInfo).mockResolvedValue({

@@ -1,13 +1,13 @@
 // The five scan screens are one screen with five settings: one table of what differs, one suite.
+import './testing/scanDeviceMocks';
+
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { type ComponentType } from 'react';
 
 import { type AlertButton, showAlert } from '@/components/showAlert';
 import { type RootStackParamList } from '@/navigation/types';
-import { askLibraryPermission } from '@/platform/imagePicker';
 import {
   askForegroundLocationPermission,
   locationServicesEnabled,
@@ -30,7 +30,14 @@ import { JacketScanScreen } from './JacketScanScreen';
 import { PantsScanScreen } from './PantsScanScreen';
 import { SneakerScanScreen } from './SneakerScanScreen';
 import { resetFakeCamera } from './testing/fakeCamera';
-import { fakeNavigation, fillFromLibrary, runScan, typeField } from './testing/scanTestKit';
+import {
+  allowScanDevices,
+  type AnyScreen,
+  fakeNavigation,
+  fillFromLibrary,
+  runScan,
+  typeField,
+} from './testing/scanTestKit';
 import { WatchScanScreen } from './WatchScanScreen';
 
 jest.mock('@/services/api', () => ({
@@ -44,16 +51,6 @@ jest.mock('@/services/api', () => ({
   getCustomerInfo: jest.fn(),
   getScanHistory: jest.fn(),
 }));
-jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/camera', () => jest.requireActual('./testing/fakeCamera'));
-jest.mock('@/platform/imagePicker', () => ({ askLibraryPermission: jest.fn(), pickFromLibrary: jest.fn() }));
-jest.mock('@/platform/location', () => ({
-  locationServicesEnabled: jest.fn(),
-  askForegroundLocationPermission: jest.fn(),
-  readCurrentPosition: jest.fn(),
-}));
-
-type AnyScreen = ComponentType<{ navigation: unknown; route: unknown }>;
 
 type Row = {
   name: string;
@@ -200,9 +197,7 @@ beforeEach(() => {
   resetFakeCamera();
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.mocked(askLibraryPermission).mockResolvedValue({ granted: true, status: 'granted' });
-  jest.mocked(locationServicesEnabled).mockResolvedValue(true);
-  jest.mocked(askForegroundLocationPermission).mockResolvedValue({ granted: true, status: 'granted' });
+  allowScanDevices();
   jest.mocked(readCurrentPosition).mockResolvedValue({ latitude: 31.95, longitude: 35.91 });
   for (const row of rows) row.submit.mockResolvedValue({ success: true });
 });

@@ -26,8 +26,6 @@ type ScanRoute = 'SneakerScan' | 'WatchScan' | 'PantsScan' | 'JacketScan' | 'Bag
 
 type Category = {
   id: 'sneakers' | 'watches' | 'pants' | 'jackets' | 'bags';
-  titleKey: TextKey;
-  descKey: TextKey;
   icon:
     | { glyph: keyof typeof Ionicons.glyphMap }
     | { mdi: keyof typeof MaterialCommunityIcons.glyphMap }
@@ -35,42 +33,16 @@ type Category = {
   route: ScanRoute;
 };
 
+// Each category's title and description are the `scan.<id>` and `scan.<id>_desc` texts.
+const titleKey = (category: Category): TextKey => `scan.${category.id}`;
+const descKey = (category: Category): TextKey => `scan.${category.id}_desc`;
+
 const categories: readonly Category[] = [
-  {
-    id: 'sneakers',
-    titleKey: 'scan.sneakers',
-    descKey: 'scan.sneakers_desc',
-    icon: { glyph: 'footsteps' },
-    route: 'SneakerScan',
-  },
-  {
-    id: 'watches',
-    titleKey: 'scan.watches',
-    descKey: 'scan.watches_desc',
-    icon: { glyph: 'watch' },
-    route: 'WatchScan',
-  },
-  {
-    id: 'pants',
-    titleKey: 'scan.pants',
-    descKey: 'scan.pants_desc',
-    icon: { picture: remotePictureUrl(remotePictures.pantsIcon) },
-    route: 'PantsScan',
-  },
-  {
-    id: 'jackets',
-    titleKey: 'scan.jackets',
-    descKey: 'scan.jackets_desc',
-    icon: { mdi: 'tshirt-crew-outline' },
-    route: 'JacketScan',
-  },
-  {
-    id: 'bags',
-    titleKey: 'scan.bags',
-    descKey: 'scan.bags_desc',
-    icon: { mdi: 'bag-personal' },
-    route: 'BagScan',
-  },
+  { id: 'sneakers', icon: { glyph: 'footsteps' }, route: 'SneakerScan' },
+  { id: 'watches', icon: { glyph: 'watch' }, route: 'WatchScan' },
+  { id: 'pants', icon: { picture: remotePictureUrl(remotePictures.pantsIcon) }, route: 'PantsScan' },
+  { id: 'jackets', icon: { mdi: 'tshirt-crew-outline' }, route: 'JacketScan' },
+  { id: 'bags', icon: { mdi: 'bag-personal' }, route: 'BagScan' },
 ];
 
 const makeStyles = (theme: AppTheme) =>
@@ -154,12 +126,12 @@ const CategoryCard = memo(function CategoryCard({ category, styles, onOpen }: Ca
   const { theme } = useTheme();
   // The chevron points the way the language reads: the one direction no primitive covers here.
   const { forwardChevron } = useMirror();
-  const title = t(category.titleKey);
+  const title = t(titleKey(category));
   return (
     <Card
       testID={`scan-category-${category.id}`}
       accessibilityLabel={title.trim()}
-      accessibilityHint={t(category.descKey)}
+      accessibilityHint={t(descKey(category))}
       style={styles.card}
       onPress={() => onOpen(category)}
     >
@@ -176,7 +148,7 @@ const CategoryCard = memo(function CategoryCard({ category, styles, onOpen }: Ca
         <View style={styles.texts}>
           <AppText style={styles.cardTitle}>{title}</AppText>
           <AppText tone="secondary" style={styles.cardDesc}>
-            {t(category.descKey)}
+            {t(descKey(category))}
           </AppText>
         </View>
         <Ionicons name={forwardChevron} size={22} color={theme.colors.text.muted} />

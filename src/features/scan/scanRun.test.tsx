@@ -1,21 +1,24 @@
+import './testing/scanDeviceMocks';
+
 import { act, screen } from '@testing-library/react-native';
-import { type ComponentType } from 'react';
 
 import { type AlertButton, showAlert } from '@/components/showAlert';
 import { type LanguageCode } from '@/core/preferences/useLanguage';
-import { askLibraryPermission } from '@/platform/imagePicker';
-import {
-  askForegroundLocationPermission,
-  locationServicesEnabled,
-  readCurrentPosition,
-} from '@/platform/location';
+import { readCurrentPosition } from '@/platform/location';
 import { analyzePants, analyzeProduct, analyzeWatch } from '@/services/api';
 
 import { renderWithProviders, testCustomer } from '../../../test/render';
 import { PantsScanScreen } from './PantsScanScreen';
 import { SneakerScanScreen } from './SneakerScanScreen';
 import { resetFakeCamera } from './testing/fakeCamera';
-import { fakeNavigation, fillFromLibrary, runScan, typeField } from './testing/scanTestKit';
+import {
+  allowScanDevices,
+  type AnyScreen,
+  fakeNavigation,
+  fillFromLibrary,
+  runScan,
+  typeField,
+} from './testing/scanTestKit';
 import { WatchScanScreen } from './WatchScanScreen';
 
 jest.mock('@/services/api', () => ({
@@ -24,16 +27,6 @@ jest.mock('@/services/api', () => ({
   analyzePants: jest.fn(),
   getAnalysis: jest.fn(),
 }));
-jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/camera', () => jest.requireActual('./testing/fakeCamera'));
-jest.mock('@/platform/imagePicker', () => ({ askLibraryPermission: jest.fn(), pickFromLibrary: jest.fn() }));
-jest.mock('@/platform/location', () => ({
-  locationServicesEnabled: jest.fn(),
-  askForegroundLocationPermission: jest.fn(),
-  readCurrentPosition: jest.fn(),
-}));
-
-type AnyScreen = ComponentType<{ navigation: unknown; route: unknown }>;
 
 type Row = {
   name: string;
@@ -87,9 +80,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetFakeCamera();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.mocked(askLibraryPermission).mockResolvedValue({ granted: true, status: 'granted' });
-  jest.mocked(locationServicesEnabled).mockResolvedValue(true);
-  jest.mocked(askForegroundLocationPermission).mockResolvedValue({ granted: true, status: 'granted' });
+  allowScanDevices();
   for (const row of rows) row.submit.mockResolvedValue({ success: true });
 });
 

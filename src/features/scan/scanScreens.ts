@@ -236,37 +236,50 @@ function apparelScan(
   };
 }
 
-export const pantsScan = apparelScan(
-  'pants',
-  apparelSlots('pants', 'pants', [
+// Pants and jackets differ only in their pictures, their capture guide, the reference example and
+// the endpoint; the form and the body are the same apparel ones.
+function garmentScan<P extends 'pants' | 'jackets'>(
+  category: P,
+  garment: {
+    file: 'pants' | 'jacket';
+    slots: [key: ApparelSlotKey<P>, icon: string][];
+    capture: CaptureVariant;
+    refCodeExample: string;
+    submit: ScanScreenConfig['submit'];
+  },
+): ScanScreenConfig {
+  return apparelScan(category, apparelSlots(category, garment.file, garment.slots), {
+    capture: garment.capture,
+    formHeader: false,
+    fields: [apparelPrice, refCode(garment.refCodeExample)],
+    buildBody: buildApparelBody(category),
+    submit: garment.submit,
+  });
+}
+
+export const pantsScan = garmentScan('pants', {
+  file: 'pants',
+  slots: [
     ['front', 'hanger'],
     ['back', 'hanger'],
     ['tag', 'label-outline'],
-  ]),
-  {
-    capture: captureVariants.pants,
-    formHeader: false,
-    fields: [apparelPrice, refCode('e.g. GUCCI-GG-992')],
-    buildBody: buildApparelBody('pants'),
-    submit: (body, token, options) => analyzePants(body, token, options),
-  },
-);
+  ],
+  capture: captureVariants.pants,
+  refCodeExample: 'e.g. GUCCI-GG-992',
+  submit: (body, token, options) => analyzePants(body, token, options),
+});
 
-export const jacketScan = apparelScan(
-  'jackets',
-  apparelSlots('jackets', 'jacket', [
+export const jacketScan = garmentScan('jackets', {
+  file: 'jacket',
+  slots: [
     ['front', 'tshirt-crew-outline'],
     ['back', 'tshirt-crew-outline'],
     ['tag', 'label-outline'],
-  ]),
-  {
-    capture: captureVariants.jacket,
-    formHeader: false,
-    fields: [apparelPrice, refCode('e.g. MONCLER-MAYA-441')],
-    buildBody: buildApparelBody('jackets'),
-    submit: (body, token, options) => analyzeJackets(body, token, options),
-  },
-);
+  ],
+  capture: captureVariants.jacket,
+  refCodeExample: 'e.g. MONCLER-MAYA-441',
+  submit: (body, token, options) => analyzeJackets(body, token, options),
+});
 
 export const bagScan = apparelScan(
   'bags',

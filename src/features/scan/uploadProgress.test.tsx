@@ -1,35 +1,28 @@
+import './testing/scanDeviceMocks';
+
 import { act, screen } from '@testing-library/react-native';
 
 import { type LanguageCode } from '@/core/preferences/useLanguage';
-import { askLibraryPermission } from '@/platform/imagePicker';
-import {
-  askForegroundLocationPermission,
-  locationServicesEnabled,
-  readCurrentPosition,
-} from '@/platform/location';
+import { readCurrentPosition } from '@/platform/location';
 import { analyzeBags, type UploadOptions } from '@/services/api';
 
 import { renderWithProviders, testCustomer } from '../../../test/render';
 import { BagScanScreen } from './BagScanScreen';
 import { resetFakeCamera } from './testing/fakeCamera';
-import { fakeNavigation, fillFromLibrary, runScan, typeField } from './testing/scanTestKit';
+import {
+  allowScanDevices,
+  fakeNavigation,
+  fillFromLibrary,
+  runScan,
+  typeField,
+} from './testing/scanTestKit';
 
 jest.mock('@/services/api', () => ({ analyzeBags: jest.fn(), getAnalysis: jest.fn() }));
-jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/camera', () => jest.requireActual('./testing/fakeCamera'));
-jest.mock('@/platform/imagePicker', () => ({ askLibraryPermission: jest.fn(), pickFromLibrary: jest.fn() }));
-jest.mock('@/platform/location', () => ({
-  locationServicesEnabled: jest.fn(),
-  askForegroundLocationPermission: jest.fn(),
-  readCurrentPosition: jest.fn(),
-}));
 
 beforeEach(() => {
   jest.clearAllMocks();
   resetFakeCamera();
-  jest.mocked(askLibraryPermission).mockResolvedValue({ granted: true, status: 'granted' });
-  jest.mocked(locationServicesEnabled).mockResolvedValue(true);
-  jest.mocked(askForegroundLocationPermission).mockResolvedValue({ granted: true, status: 'granted' });
+  allowScanDevices();
   jest.mocked(readCurrentPosition).mockResolvedValue({ latitude: 31.95, longitude: 35.91 });
 });
 

@@ -16,8 +16,8 @@ import { firstFailedCheck, SCAN_COST, type ShownText } from './scanChecks';
 import { readScanPosition } from './scanPosition';
 import { type ScanPhotos, type ScanValues } from './scanRequest';
 import { type ScanScreenConfig } from './scanScreens';
-import { uploadPercent } from './uploadLabel';
 import { decideSubmissionOutcome } from './submissionOutcome';
+import { uploadPercent } from './uploadLabel';
 import { useWalletAndHistory, type WalletAndHistory } from './useWalletAndHistory';
 
 export type ScanNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate' | 'goBack'>;

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Row } from '@/components/Row';
 import { useThemedStyles } from '@/components/useThemedStyles';
@@ -70,16 +71,16 @@ export function DecisionCard({ buy, extracted, tone, onReset }: DecisionCardProp
             </AppText>
           ) : null}
         </View>
-        <Pressable
+        <IconButton
           testID="results-reset"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.retry')}
+          label={t('common.retry')}
+          icon="refresh"
+          size={22}
+          color={theme.colors.onDecision}
           hitSlop={8}
           style={styles.reset}
           onPress={onReset}
-        >
-          <Ionicons name="refresh" size={22} color={theme.colors.onDecision} />
-        </Pressable>
+        />
       </Row>
     </LinearGradient>
   );

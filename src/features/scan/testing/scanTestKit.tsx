@@ -1,7 +1,12 @@
 // Shared steps of the scan screen tests: fill slots from the (fake) photo library, type fields, run.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type ComponentType } from 'react';
 
-import { pickFromLibrary } from '@/platform/imagePicker';
+import { askLibraryPermission, pickFromLibrary } from '@/platform/imagePicker';
+import { askForegroundLocationPermission, locationServicesEnabled } from '@/platform/location';
+
+/** A scan screen as the tests render it, whichever of the five it is. */
+export type AnyScreen = ComponentType<{ navigation: unknown; route: unknown }>;
 
 export const picture = (base64: string) => ({
   uri: `file:///${base64}.jpg`,
@@ -32,4 +37,11 @@ export async function runScan() {
 
 export function fakeNavigation() {
   return { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() };
+}
+
+/** The vendor who said yes to everything: the photo library, the location services and the permission. */
+export function allowScanDevices() {
+  jest.mocked(askLibraryPermission).mockResolvedValue({ granted: true, status: 'granted' });
+  jest.mocked(locationServicesEnabled).mockResolvedValue(true);
+  jest.mocked(askForegroundLocationPermission).mockResolvedValue({ granted: true, status: 'granted' });
 }
