@@ -566,22 +566,28 @@ describe('a token the services have ended', () => {
 });
 
 describe('answers that arrive after the sign-in they started under has ended', () => {
-  it('a refresh resolving after sign-out writes nothing and links nothing', async () => {
-    await start();
-    await signIn();
-    mockLink.mockClear();
+  /** Starts a customer-record refresh whose answer waits; the returned call gives the answer. */
+  function refreshThatWaits() {
     const pending = deferred<unknown>();
-    api.getCustomerInfo.mockReturnValue(pending.promise);
-
+    api.getCustomerInfo.mockReturnValueOnce(pending.promise);
     let refresh!: Promise<void>;
     act(() => {
       refresh = auth().refreshUserData();
     });
+    return (answer: unknown) =>
+      act(async () => {
+        pending.resolve(answer);
+        await refresh;
+      });
+  }
+
+  it('a refresh resolving after sign-out writes nothing and links nothing', async () => {
+    await start();
+    await signIn();
+    mockLink.mockClear();
+    const answerRefresh = refreshThatWaits();
     await act(() => auth().logout());
-    await act(async () => {
-      pending.resolve(storeCustomer(42, '99'));
-      await refresh;
-    });
+    await answerRefresh(storeCustomer(42, '99'));
 
     expect(auth().userData).toBeNull();
     expect(await AsyncStorage.getItem('customerData')).toBeNull();
@@ -591,22 +597,14 @@ describe('answers that arrive after the sign-in they started under has ended', (
   it('a refresh started by one vendor does not overwrite the next vendor', async () => {
     await start();
     await signIn();
-    const pending = deferred<unknown>();
-    api.getCustomerInfo.mockReturnValueOnce(pending.promise);
-    let refresh!: Promise<void>;
-    act(() => {
-      refresh = auth().refreshUserData();
-    });
+    const answerRefresh = refreshThatWaits();
     await act(() => auth().logout());
     api.loginToMagento.mockResolvedValue('other-token');
     api.getCustomerInfo.mockResolvedValue(storeCustomer(7, '1'));
     await signIn('other@example.com');
     mockLink.mockClear();
 
-    await act(async () => {
-      pending.resolve(storeCustomer(42, '99'));
-      await refresh;
-    });
+    await answerRefresh(storeCustomer(42, '99'));
     expect(auth().userData?.customerId).toBe(7);
     expect(await AsyncStorage.getItem('customerData')).toBe(storedRecord(7, 1));
     expect(mockLink).not.toHaveBeenCalled();
