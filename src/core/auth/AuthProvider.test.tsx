@@ -474,20 +474,16 @@ describe('a token the services have ended', () => {
     expect(auth().userToken).toBe(STORE_TOKEN);
     expect(alert).not.toHaveBeenCalled();
 
-    await answer({
+    // Two refusals of the current token still end the session once.
+    const refused = {
       client: 'store',
       call: read,
       token: STORE_TOKEN,
       status: 401,
       body: { message: 'not authorized' },
-    });
-    await answer({
-      client: 'store',
-      call: read,
-      token: STORE_TOKEN,
-      status: 401,
-      body: { message: 'not authorized' },
-    });
+    } as const;
+    await answer(refused);
+    await answer(refused);
     await waitFor(() => expect(credentials.has('userToken')).toBe(false));
     expect(auth()).toMatchObject({ userToken: null, hasuraToken: null, userData: null });
     expect(alert).toHaveBeenCalledTimes(1);
