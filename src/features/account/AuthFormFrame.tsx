@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Image } from '@/components/RemoteImage';
+import { TextButton } from '@/components/TextButton';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { remotePictures, remotePictureUrl } from '@/config';
 import { type AppTheme } from '@/core/preferences/themes';
@@ -18,17 +19,25 @@ const makeStyles = (theme: AppTheme) =>
     longHeader: { marginBottom: theme.spacing.m },
     shortLogo: { width: 200, height: 150 },
     longLogo: { width: 160, height: 100 },
+    link: { marginTop: theme.spacing.l, paddingVertical: theme.spacing.s },
+    longLink: { marginBottom: theme.spacing.l },
+    linkText: { color: theme.colors.primary, fontSize: 15, fontWeight: '600' },
   });
 
-/** The sign-in and registration forms' frame: the keyboard-aware scroll with the logo and headings on top. */
+/**
+ * The sign-in and registration forms' frame: the keyboard-aware scroll with the logo and headings on top and
+ * the link to the other form at the end.
+ */
 export function AuthFormFrame({
   length,
   headings,
+  link,
   children,
 }: {
   length: 'short' | 'long';
   /** Texts under the logo. */
   headings: ReactNode;
+  link: { testID: string; title: string; onPress: () => void };
   children: ReactNode;
 }) {
   const styles = useThemedStyles(makeStyles);
@@ -50,6 +59,12 @@ export function AuthFormFrame({
           {headings}
         </View>
         {children}
+        <TextButton
+          {...link}
+          role="link"
+          style={[styles.link, !short && styles.longLink]}
+          textStyle={styles.linkText}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );

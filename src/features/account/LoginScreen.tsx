@@ -8,7 +8,6 @@ import { GradientButton } from '@/components/GradientButton';
 import { Input } from '@/components/Input';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { showAlert } from '@/components/showAlert';
-import { TextButton } from '@/components/TextButton';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
 import { goTo } from '@/navigation/navigationHelpers';
@@ -22,8 +21,6 @@ const makeStyles = (theme: AppTheme) =>
     reseller: { letterSpacing: 3, textTransform: 'uppercase', marginTop: theme.spacing.s },
     subtitle: { marginTop: theme.spacing.s },
     button: { marginTop: theme.spacing.s },
-    linkArea: { marginTop: theme.spacing.l, paddingVertical: theme.spacing.s },
-    link: { color: theme.colors.primary, fontSize: 15, fontWeight: '600' },
   });
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
@@ -52,6 +49,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   return (
     <ScreenWrapper>
       <AuthFormFrame
+        link={{
+          testID: 'login-register-link',
+          title: t('login.no_account'),
+          onPress: () => goTo(navigation, 'Register'),
+        }}
         length="short"
         headings={
           <>
@@ -93,15 +95,6 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
           onPress={handleLogin}
           loading={signIn.isPending}
           style={styles.button}
-        />
-
-        <TextButton
-          testID="login-register-link"
-          role="link"
-          title={t('login.no_account')}
-          onPress={() => goTo(navigation, 'Register')}
-          style={styles.linkArea}
-          textStyle={styles.link}
         />
       </AuthFormFrame>
     </ScreenWrapper>

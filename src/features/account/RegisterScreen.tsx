@@ -9,7 +9,6 @@ import { Input } from '@/components/Input';
 import { Row } from '@/components/Row';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { showAlert } from '@/components/showAlert';
-import { TextButton } from '@/components/TextButton';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { logFailure } from '@/core/log';
 import { type AppTheme } from '@/core/preferences/themes';
@@ -128,6 +127,11 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
   return (
     <ScreenWrapper>
       <AuthFormFrame
+        link={{
+          testID: 'register-login-link',
+          title: t('register.back_to_login'),
+          onPress: () => goTo(navigation, 'Login'),
+        }}
         length="long"
         headings={
           <>
@@ -195,15 +199,6 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
             style={styles.submit}
           />
         </Row>
-
-        <TextButton
-          testID="register-login-link"
-          role="link"
-          title={t('register.back_to_login')}
-          onPress={() => goTo(navigation, 'Login')}
-          style={styles.linkArea}
-          textStyle={styles.link}
-        />
       </AuthFormFrame>
 
       {success ? <RegisterSuccess /> : null}
@@ -228,6 +223,4 @@ const makeStyles = (theme: AppTheme) =>
     back: { paddingVertical: theme.spacing.s },
     backText: { fontSize: 16, fontWeight: '600' },
     submit: { flex: 1, width: 'auto' },
-    linkArea: { marginTop: theme.spacing.l, paddingVertical: theme.spacing.s, marginBottom: theme.spacing.l },
-    link: { color: theme.colors.primary, fontSize: 15, fontWeight: '600' },
   });
