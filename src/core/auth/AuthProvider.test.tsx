@@ -474,20 +474,16 @@ describe('a token the services have ended', () => {
     expect(auth().userToken).toBe(STORE_TOKEN);
     expect(alert).not.toHaveBeenCalled();
 
-    await answer({
+    // Two refusals of the current token still end the session once.
+    const refused = {
       client: 'store',
       call: read,
       token: STORE_TOKEN,
       status: 401,
       body: { message: 'not authorized' },
-    });
-    await answer({
-      client: 'store',
-      call: read,
-      token: STORE_TOKEN,
-      status: 401,
-      body: { message: 'not authorized' },
-    });
+    } as const;
+    await answer(refused);
+    await answer(refused);
     await waitFor(() => expect(credentials.has('userToken')).toBe(false));
     expect(auth()).toMatchObject({ userToken: null, hasuraToken: null, userData: null });
     expect(alert).toHaveBeenCalledTimes(1);
@@ -566,22 +562,28 @@ describe('a token the services have ended', () => {
 });
 
 describe('answers that arrive after the sign-in they started under has ended', () => {
-  it('a refresh resolving after sign-out writes nothing and links nothing', async () => {
-    await start();
-    await signIn();
-    mockLink.mockClear();
+  /** Starts a customer-record refresh whose answer waits; the returned call gives the answer. */
+  function refreshThatWaits() {
     const pending = deferred<unknown>();
-    api.getCustomerInfo.mockReturnValue(pending.promise);
-
+    api.getCustomerInfo.mockReturnValueOnce(pending.promise);
     let refresh!: Promise<void>;
     act(() => {
       refresh = auth().refreshUserData();
     });
+    return (answer: unknown) =>
+      act(async () => {
+        pending.resolve(answer);
+        await refresh;
+      });
+  }
+
+  it('a refresh resolving after sign-out writes nothing and links nothing', async () => {
+    await start();
+    await signIn();
+    mockLink.mockClear();
+    const answerRefresh = refreshThatWaits();
     await act(() => auth().logout());
-    await act(async () => {
-      pending.resolve(storeCustomer(42, '99'));
-      await refresh;
-    });
+    await answerRefresh(storeCustomer(42, '99'));
 
     expect(auth().userData).toBeNull();
     expect(await AsyncStorage.getItem('customerData')).toBeNull();
@@ -591,22 +593,14 @@ describe('answers that arrive after the sign-in they started under has ended', (
   it('a refresh started by one vendor does not overwrite the next vendor', async () => {
     await start();
     await signIn();
-    const pending = deferred<unknown>();
-    api.getCustomerInfo.mockReturnValueOnce(pending.promise);
-    let refresh!: Promise<void>;
-    act(() => {
-      refresh = auth().refreshUserData();
-    });
+    const answerRefresh = refreshThatWaits();
     await act(() => auth().logout());
     api.loginToMagento.mockResolvedValue('other-token');
     api.getCustomerInfo.mockResolvedValue(storeCustomer(7, '1'));
     await signIn('other@example.com');
     mockLink.mockClear();
 
-    await act(async () => {
-      pending.resolve(storeCustomer(42, '99'));
-      await refresh;
-    });
+    await answerRefresh(storeCustomer(42, '99'));
     expect(auth().userData?.customerId).toBe(7);
     expect(await AsyncStorage.getItem('customerData')).toBe(storedRecord(7, 1));
     expect(mockLink).not.toHaveBeenCalled();

@@ -255,29 +255,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (userToken) void refreshNotificationCount();
   }, [userToken, refreshNotificationCount]);
 
+  // The actions do not depend on the sign-in state: only the state below makes a new value.
+  const actions = useMemo(
+    () => ({ login, logout, refreshUserData, refreshNotificationCount }),
+    [login, logout, refreshUserData, refreshNotificationCount],
+  );
   const value = useMemo<AuthContextValue>(
-    () => ({
-      userToken,
-      hasuraToken,
-      userData,
-      isLoading,
-      unreadNotificationsCount,
-      login,
-      logout,
-      refreshUserData,
-      refreshNotificationCount,
-    }),
-    [
-      userToken,
-      hasuraToken,
-      userData,
-      isLoading,
-      unreadNotificationsCount,
-      login,
-      logout,
-      refreshUserData,
-      refreshNotificationCount,
-    ],
+    () => ({ userToken, hasuraToken, userData, isLoading, unreadNotificationsCount, ...actions }),
+    [userToken, hasuraToken, userData, isLoading, unreadNotificationsCount, actions],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

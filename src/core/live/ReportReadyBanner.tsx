@@ -4,6 +4,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Row } from '@/components/Row';
 import { useThemedStyles } from '@/components/useThemedStyles';
@@ -124,16 +125,15 @@ export function ReportReadyBanner() {
                 {t('history.report_ready_open')}
               </AppText>
             </Pressable>
-            <Pressable
+            <IconButton
               testID="report-ready-dismiss"
-              accessibilityRole="button"
-              accessibilityLabel={t('history.report_ready_dismiss')}
-              hitSlop={8}
+              icon="close"
+              label={t('history.report_ready_dismiss')}
+              size={20}
+              color={theme.colors.muted}
               onPress={() => forgetWatched(ready.id)}
               style={styles.close}
-            >
-              <Ionicons name="close" size={20} color={theme.colors.muted} />
-            </Pressable>
+            />
           </Row>
         </View>
       ) : null}

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
 import { GradientButton } from '@/components/GradientButton';
-import { Ionicons } from '@/components/icons/Ionicons';
+import { IconButton } from '@/components/IconButton';
 import { Input } from '@/components/Input';
 import { Row } from '@/components/Row';
 import { showAlert } from '@/components/showAlert';
@@ -13,7 +13,6 @@ import { useThemedStyles } from '@/components/useThemedStyles';
 import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
 import { type AppTheme } from '@/core/preferences/themes';
-import { useTheme } from '@/core/preferences/useTheme';
 import { mutationKeys, useChangePasswordMutation, useIsWriting } from '@/services/queries';
 
 import { passwordProblem, storeErrorMessage } from './profileForm';
@@ -60,7 +59,6 @@ export function ChangePasswordSheet({
   onClose: () => void;
 }) {
   const { t } = useTranslation();
-  const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const { logout } = useAuth();
   const change = useChangePasswordMutation();
@@ -110,15 +108,14 @@ export function ChangePasswordSheet({
             <AppText variant="heading" style={styles.title}>
               {t('profile.change_password')}
             </AppText>
-            <Pressable
+            <IconButton
               testID="password-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.cancel')}
+              icon="close"
+              label={t('common.cancel')}
+              size={26}
               hitSlop={12}
               onPress={onClose}
-            >
-              <Ionicons name="close" size={26} color={theme.colors.text.primary} />
-            </Pressable>
+            />
           </Row>
           {PASSWORD_FIELDS.map(({ name, testID, labelKey }) => (
             <Input

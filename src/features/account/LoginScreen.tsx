@@ -1,40 +1,26 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
 import { GradientButton } from '@/components/GradientButton';
 import { Input } from '@/components/Input';
-import { Image } from '@/components/RemoteImage';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { showAlert } from '@/components/showAlert';
 import { useThemedStyles } from '@/components/useThemedStyles';
-import { remotePictures, remotePictureUrl } from '@/config';
 import { type AppTheme } from '@/core/preferences/themes';
 import { goTo } from '@/navigation/navigationHelpers';
 import { type RootScreenProps } from '@/navigation/types';
 import { mutationKeys, useIsWriting, useSignInMutation } from '@/services/queries';
 
+import { AuthFormFrame } from './AuthFormFrame';
+
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    flex: { flex: 1 },
-    content: {
-      flexGrow: 1,
-      justifyContent: 'center',
-      width: '100%',
-      maxWidth: 480,
-      alignSelf: 'center',
-      paddingHorizontal: theme.spacing.l,
-      paddingVertical: theme.spacing.xl,
-    },
-    header: { alignItems: 'center', marginBottom: theme.spacing.xl },
-    logo: { width: 200, height: 150 },
     reseller: { letterSpacing: 3, textTransform: 'uppercase', marginTop: theme.spacing.s },
     subtitle: { marginTop: theme.spacing.s },
     button: { marginTop: theme.spacing.s },
-    linkArea: { marginTop: theme.spacing.l, paddingVertical: theme.spacing.s },
-    link: { color: theme.colors.primary, fontSize: 15, fontWeight: '600' },
   });
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
@@ -62,71 +48,55 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
 
   return (
     <ScreenWrapper>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={styles.header}>
-            <Image
-              source={{ uri: remotePictureUrl(remotePictures.logo) }}
-              style={styles.logo}
-              contentFit="contain"
-              accessibilityLabel="TOLVARN"
-            />
+      <AuthFormFrame
+        link={{
+          testID: 'login-register-link',
+          title: t('login.no_account'),
+          onPress: () => goTo(navigation, 'Register'),
+        }}
+        length="short"
+        headings={
+          <>
             <AppText variant="caption" tone="muted" align="center" style={styles.reseller}>
               Reseller App
             </AppText>
             <AppText tone="secondary" align="center" style={styles.subtitle}>
               {t('login.subtitle')}
             </AppText>
-          </View>
+          </>
+        }
+      >
+        <Input
+          testID="login-email"
+          label={t('login.email')}
+          placeholder={t('login.email')}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          maxLength={FIELD_MAX_LENGTH.email}
+          returnKeyType="next"
+        />
+        <Input
+          testID="login-password"
+          label={t('login.password')}
+          placeholder={t('login.password')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          maxLength={FIELD_MAX_LENGTH.password}
+          returnKeyType="go"
+          onSubmitEditing={() => void handleLogin()}
+        />
 
-          <Input
-            testID="login-email"
-            label={t('login.email')}
-            placeholder={t('login.email')}
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            maxLength={FIELD_MAX_LENGTH.email}
-            returnKeyType="next"
-          />
-          <Input
-            testID="login-password"
-            label={t('login.password')}
-            placeholder={t('login.password')}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            maxLength={FIELD_MAX_LENGTH.password}
-            returnKeyType="go"
-            onSubmitEditing={() => void handleLogin()}
-          />
-
-          <GradientButton
-            testID="login-submit"
-            title={t('login.button')}
-            onPress={handleLogin}
-            loading={signIn.isPending}
-            style={styles.button}
-          />
-
-          <Pressable
-            testID="login-register-link"
-            accessibilityRole="link"
-            accessibilityLabel={t('login.no_account')}
-            onPress={() => goTo(navigation, 'Register')}
-            style={styles.linkArea}
-          >
-            <AppText align="center" style={styles.link}>
-              {t('login.no_account')}
-            </AppText>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <GradientButton
+          testID="login-submit"
+          title={t('login.button')}
+          onPress={handleLogin}
+          loading={signIn.isPending}
+          style={styles.button}
+        />
+      </AuthFormFrame>
     </ScreenWrapper>
   );
 }

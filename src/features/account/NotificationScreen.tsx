@@ -1,15 +1,17 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { EmptyState } from '@/components/EmptyState';
 import { Header } from '@/components/Header';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { RefreshButton } from '@/components/ListRefresh';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
 import { showAlert } from '@/components/showAlert';
+import { ThemedRefreshControl } from '@/components/ThemedRefreshControl';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { useAuth } from '@/core/auth/useAuth';
 import { type AppTheme } from '@/core/preferences/themes';
@@ -93,11 +95,7 @@ export function NotificationScreen({ navigation }: RootScreenProps<'Notification
   if (notifications.isPending && !pull.refreshing) {
     return (
       <View style={styles.loading} testID="notifications-loading">
-        <ActivityIndicator
-          size="large"
-          color={theme.colors.primary}
-          accessibilityLabel={t('common.loading')}
-        />
+        <LoadingSpinner />
       </View>
     );
   }
@@ -142,12 +140,7 @@ export function NotificationScreen({ navigation }: RootScreenProps<'Notification
         renderItem={renderItem}
         contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.listContent}
         refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            tintColor={theme.colors.primary}
-            colors={[theme.colors.primary]}
-          />
+          <ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
         }
         ListEmptyComponent={
           <EmptyState

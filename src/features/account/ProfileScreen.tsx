@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { RefreshButton } from '@/components/ListRefresh';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
+import { ThemedRefreshControl } from '@/components/ThemedRefreshControl';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { useAuth } from '@/core/auth/useAuth';
 import { type AppTheme } from '@/core/preferences/themes';
@@ -55,12 +56,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
       contentStyle={styles.content}
       refreshControl={
         // The pull indicator is released at once; the save button shows the load's spinner.
-        <RefreshControl
-          refreshing={false}
-          onRefresh={form.reload}
-          tintColor={theme.colors.primary}
-          colors={[theme.colors.primary]}
-        />
+        <ThemedRefreshControl refreshing={false} onRefresh={form.reload} />
       }
     >
       <Row gap={theme.spacing.s}>

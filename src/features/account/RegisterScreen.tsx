@@ -1,17 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Input } from '@/components/Input';
-import { Image } from '@/components/RemoteImage';
 import { Row } from '@/components/Row';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { showAlert } from '@/components/showAlert';
 import { useThemedStyles } from '@/components/useThemedStyles';
-import { remotePictures, remotePictureUrl } from '@/config';
 import { logFailure } from '@/core/log';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useMirror } from '@/core/preferences/useMirror';
@@ -22,6 +20,7 @@ import { storeMessage } from '@/services/api';
 import { mutationKeys, useIsWriting, useRegisterMutation } from '@/services/queries';
 import { type LabelKey } from '@/texts/callerDefaults';
 
+import { AuthFormFrame } from './AuthFormFrame';
 import { FIELDS, LAST_FIELD, type TextField } from './registerFields';
 import { RegisterSuccess } from './RegisterSuccess';
 import {
@@ -127,96 +126,80 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
 
   return (
     <ScreenWrapper>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={styles.header}>
-            <Image
-              source={{ uri: remotePictureUrl(remotePictures.logo) }}
-              style={styles.logo}
-              contentFit="contain"
-              accessibilityLabel="TOLVARN"
-            />
+      <AuthFormFrame
+        link={{
+          testID: 'register-login-link',
+          title: t('register.back_to_login'),
+          onPress: () => goTo(navigation, 'Login'),
+        }}
+        length="long"
+        headings={
+          <>
             <AppText variant="heading" align="center" style={styles.title}>
               {t('register.title')}
             </AppText>
             <AppText tone="secondary" align="center" style={styles.subtitle}>
               {t('register.subtitle')}
             </AppText>
-          </View>
+          </>
+        }
+      >
+        {section('register.personal_info')}
+        {renderField('firstname')}
+        {renderField('email')}
 
-          {section('register.personal_info')}
-          {renderField('firstname')}
-          {renderField('email')}
+        {section('register.vendor_info_title')}
+        {pair('governorate', 'area')}
+        {pair('neighborhood', 'streetName')}
+        {renderField('buildingNumber')}
 
-          {section('register.vendor_info_title')}
-          {pair('governorate', 'area')}
-          {pair('neighborhood', 'streetName')}
-          {renderField('buildingNumber')}
+        {section('register.contact_security')}
+        {renderField('password')}
+        {pair('phonenumber', 'alternativePhone')}
+        {renderField('location')}
 
-          {section('register.contact_security')}
-          {renderField('password')}
-          {pair('phonenumber', 'alternativePhone')}
-          {renderField('location')}
+        {section('register.bank_info_title')}
+        {renderField('iban')}
+        {renderField('swift')}
+        {renderField('bankName')}
 
-          {section('register.bank_info_title')}
-          {renderField('iban')}
-          {renderField('swift')}
-          {renderField('bankName')}
+        {section('register.wallet_info_title')}
+        <AppText tone="secondary" style={styles.fieldLabel}>
+          {label('register.wallet_type')}
+        </AppText>
+        <WalletTypeChoice
+          types={WALLET_TYPES}
+          selected={form.wall_type}
+          onSelect={(type) => setField('wall_type', type)}
+          testIDOf={(_type, index) => `register-wall_type-${index}`}
+        />
+        {renderField('wallet_value')}
 
-          {section('register.wallet_info_title')}
-          <AppText tone="secondary" style={styles.fieldLabel}>
-            {label('register.wallet_type')}
-          </AppText>
-          <WalletTypeChoice
-            types={WALLET_TYPES}
-            selected={form.wall_type}
-            onSelect={(type) => setField('wall_type', type)}
-            testIDOf={(_type, index) => `register-wall_type-${index}`}
-          />
-          {renderField('wallet_value')}
-
-          <Row gap={theme.spacing.m} style={styles.actions}>
-            <Pressable
-              testID="register-back"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.back')}
-              onPress={() => (navigation.canGoBack() ? navigation.goBack() : goTo(navigation, 'Login'))}
-              style={styles.back}
-            >
-              <Row gap={theme.spacing.xs}>
-                {/* The arrow points back in the language's direction. */}
-                <Ionicons name={mirror.backIcon} size={20} color={theme.colors.text.secondary} />
-                <AppText tone="secondary" style={styles.backText}>
-                  {t('common.back')}
-                </AppText>
-              </Row>
-            </Pressable>
-            <GradientButton
-              testID="register-submit"
-              title={t('register.button')}
-              onPress={handleRegister}
-              loading={register.isPending}
-              style={styles.submit}
-            />
-          </Row>
-
+        <Row gap={theme.spacing.m} style={styles.actions}>
           <Pressable
-            testID="register-login-link"
-            accessibilityRole="link"
-            accessibilityLabel={t('register.back_to_login')}
-            onPress={() => goTo(navigation, 'Login')}
-            style={styles.linkArea}
+            testID="register-back"
+            accessibilityRole="button"
+            accessibilityLabel={t('common.back')}
+            onPress={() => (navigation.canGoBack() ? navigation.goBack() : goTo(navigation, 'Login'))}
+            style={styles.back}
           >
-            <AppText align="center" style={styles.link}>
-              {t('register.back_to_login')}
-            </AppText>
+            <Row gap={theme.spacing.xs}>
+              {/* The arrow points back in the language's direction. */}
+              <Ionicons name={mirror.backIcon} size={20} color={theme.colors.text.secondary} />
+              <AppText tone="secondary" style={styles.backText}>
+                {t('common.back')}
+              </AppText>
+            </Row>
           </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <GradientButton
+            testID="register-submit"
+            title={t('register.button')}
+            onPress={handleRegister}
+            loading={register.isPending}
+            style={styles.submit}
+          />
+        </Row>
+      </AuthFormFrame>
 
       {success ? <RegisterSuccess /> : null}
     </ScreenWrapper>
@@ -225,16 +208,6 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
 
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    flex: { flex: 1 },
-    content: {
-      width: '100%',
-      maxWidth: 560,
-      alignSelf: 'center',
-      paddingHorizontal: theme.spacing.l,
-      paddingVertical: theme.spacing.l,
-    },
-    header: { alignItems: 'center', marginBottom: theme.spacing.m },
-    logo: { width: 160, height: 100 },
     title: { marginTop: theme.spacing.s },
     subtitle: { fontSize: 15, marginTop: theme.spacing.xs },
     sectionTitle: {
@@ -250,6 +223,4 @@ const makeStyles = (theme: AppTheme) =>
     back: { paddingVertical: theme.spacing.s },
     backText: { fontSize: 16, fontWeight: '600' },
     submit: { flex: 1, width: 'auto' },
-    linkArea: { marginTop: theme.spacing.l, paddingVertical: theme.spacing.s, marginBottom: theme.spacing.l },
-    link: { color: theme.colors.primary, fontSize: 15, fontWeight: '600' },
   });

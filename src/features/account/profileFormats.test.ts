@@ -18,6 +18,7 @@ const emptyAddress: VendorInfo = {
   phone1: '',
   phone2: '',
 };
+const emptyBank: BankInfo = { bankName: '', iban: '', swiftCode: '', wall_type: '', wallet_value: '' };
 
 describe('reading the address text', () => {
   it.each<[string, unknown, Partial<VendorInfo>]>([
@@ -105,25 +106,18 @@ describe('the bank text', () => {
 
   it('reads the SWIFT code to the end of the line when there is no wallet part', () => {
     expect(readBankInfo('Bank Name: Arab Bank IBAN: JO71 SWIFTCODE: ARABJOAX\nnote')).toEqual({
+      ...emptyBank,
       bankName: 'Arab Bank',
       iban: 'JO71',
       swiftCode: 'ARABJOAX',
-      wall_type: '',
-      wallet_value: '',
     });
   });
 
   it('writes the three bank markers even with every field empty', () => {
-    const text = writeBankInfo({ bankName: '', iban: '', swiftCode: '', wall_type: '', wallet_value: '' });
+    const text = writeBankInfo(emptyBank);
     expect(text).toBe('Bank Name:  IBAN:  SWIFTCODE: ');
     expect(text).toContain('IBAN:');
-    expect(readBankInfo(text)).toEqual({
-      bankName: '',
-      iban: '',
-      swiftCode: '',
-      wall_type: '',
-      wallet_value: '',
-    });
+    expect(readBankInfo(text)).toEqual(emptyBank);
   });
 
   it.each<[string, Partial<BankInfo>]>([
@@ -131,14 +125,7 @@ describe('the bank text', () => {
     ['only a wallet value', { wallet_value: '0791234567' }],
     ['a stored type outside the offered three', { wall_type: 'regular', wallet_value: '0' }],
   ])('writes the wallet part with %s and reads it back', (_case, wallet) => {
-    const fields: BankInfo = {
-      bankName: 'B',
-      iban: 'I',
-      swiftCode: 'S',
-      wall_type: '',
-      wallet_value: '',
-      ...wallet,
-    };
+    const fields: BankInfo = { ...emptyBank, bankName: 'B', iban: 'I', swiftCode: 'S', ...wallet };
     const text = writeBankInfo(fields);
     expect(text).toContain(' Wallet Type: ');
     expect(text).toContain(' Wallet Value: ');
@@ -165,14 +152,7 @@ describe('the bank text', () => {
     ['a bank name without the IBAN marker after it', 'Bank Name: Arab Bank SWIFTCODE: X', { swiftCode: 'X' }],
     ['markers in another case', 'bank name: A iban: B swiftcode: C', {}],
   ])('reads empty values for %s', (_case, text, expected) => {
-    expect(readBankInfo(text)).toEqual({
-      bankName: '',
-      iban: '',
-      swiftCode: '',
-      wall_type: '',
-      wallet_value: '',
-      ...expected,
-    });
+    expect(readBankInfo(text)).toEqual({ ...emptyBank, ...expected });
   });
 });
 
@@ -186,6 +166,19 @@ const address: VendorInfo = {
   phone2: '0781234567',
 };
 
+/** A case of values a form refuses: `refused` names the first field at fault, or none; the rest read back. */
+function refusalCase<T extends object>(
+  base: T,
+  firstUnreadable: (fields: T) => keyof T | undefined,
+  readBack?: (fields: T) => T,
+) {
+  return (_case: string, change: Partial<T>, refused: keyof T | undefined) => {
+    const fields = { ...base, ...change };
+    expect(firstUnreadable(fields)).toBe(refused);
+    if (readBack && refused === undefined) expect(readBack(fields)).toEqual(fields);
+  };
+}
+
 describe('address values that would not read back', () => {
   it.each<[string, Partial<VendorInfo>, keyof VendorInfo | undefined]>([
     ['dashes inside a word are fine', { buildingNo: 'Building 12-B', street: 'Al-Rainbow' }, undefined],
@@ -195,11 +188,10 @@ describe('address values that would not read back', () => {
     ['a dash at the end of a field', { area: 'Abdoun -' }, 'area'],
     ['a dash at the start of a field reads back', { street: '- Cairo St' }, undefined],
     ['the first field at fault is named', { subArea: 'a - b', phone1: 'c - d' }, 'subArea'],
-  ])('%s', (_case, change, refused) => {
-    const fields = { ...address, ...change };
-    expect(unreadableVendorField(fields)).toBe(refused);
-    if (refused === undefined) expect(readVendorInfo(writeVendorInfo(fields))).toEqual(fields);
-  });
+  ])(
+    '%s',
+    refusalCase(address, unreadableVendorField, (fields) => readVendorInfo(writeVendorInfo(fields))),
+  );
 });
 
 const bank: BankInfo = {
@@ -220,8 +212,5 @@ describe('bank values that would not read back', () => {
     ['a wallet marker inside the SWIFT code', { swiftCode: 'AB Wallet Type: C' }, 'swiftCode'],
     ['a line break in the SWIFT code', { swiftCode: 'ARAB\nJOAX' }, 'swiftCode'],
     ['a marker inside the wallet value', { wallet_value: 'Wallet Value: 7' }, 'wallet_value'],
-  ])('%s', (_case, change, refused) => {
-    const fields = { ...bank, ...change };
-    expect(unreadableBankField(fields)).toBe(refused);
-  });
+  ])('%s', refusalCase(bank, unreadableBankField));
 });

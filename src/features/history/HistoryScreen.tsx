@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Chip, ChipRow } from '@/components/Chip';
@@ -8,10 +8,11 @@ import { EmptyState } from '@/components/EmptyState';
 import { GradientButton } from '@/components/GradientButton';
 import { Header } from '@/components/Header';
 import { RefreshButton, useRefreshOnTabPress } from '@/components/ListRefresh';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { Screen } from '@/components/Screen';
+import { ThemedRefreshControl } from '@/components/ThemedRefreshControl';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
-import { useTheme } from '@/core/preferences/useTheme';
 import { goTo } from '@/navigation/navigationHelpers';
 import { type TabScreenProps } from '@/navigation/types';
 import { type AnalysisRecord, recordId } from '@/records/analysis';
@@ -42,7 +43,6 @@ function keyOf(record: AnalysisRecord, index: number): string {
 
 export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
   const { t } = useTranslation();
-  const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const [filter, setFilter] = useState<HistoryFilter>('all');
 
@@ -102,12 +102,7 @@ export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
     <Screen header={header}>
       {loading ? (
         <View style={styles.centered}>
-          <ActivityIndicator
-            size="large"
-            color={theme.colors.primary}
-            testID="history-loading"
-            accessibilityLabel={t('common.loading')}
-          />
+          <LoadingSpinner testID="history-loading" />
         </View>
       ) : (
         <FlatList
@@ -117,12 +112,7 @@ export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
           renderItem={renderScanItem}
           contentContainerStyle={styles.list}
           refreshControl={
-            <RefreshControl
-              refreshing={pull.refreshing}
-              onRefresh={pull.onRefresh}
-              tintColor={theme.colors.primary}
-              colors={[theme.colors.primary]}
-            />
+            <ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
           }
           ListEmptyComponent={
             <EmptyState

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Row } from '@/components/Row';
 import { showAlert } from '@/components/showAlert';
@@ -59,19 +60,15 @@ const makeStyles = (theme: AppTheme) =>
 
 export function ShareReportButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
-  const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
+    <IconButton
       testID="summary-share"
-      accessibilityRole="button"
-      accessibilityLabel={t('summary.share_button')}
-      hitSlop={8}
+      icon="share-outline"
+      label={t('summary.share_button')}
       onPress={onPress}
       style={styles.button}
-    >
-      <Ionicons name="share-outline" size={24} color={theme.colors.text.primary} />
-    </Pressable>
+    />
   );
 }
 

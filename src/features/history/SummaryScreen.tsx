@@ -1,12 +1,14 @@
 import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { type Edge } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { Header } from '@/components/Header';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { Screen } from '@/components/Screen';
 import { showAlert } from '@/components/showAlert';
+import { TextButton } from '@/components/TextButton';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
@@ -92,12 +94,7 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
     return (
       <Screen edges={ALL_EDGES}>
         <View style={styles.centered}>
-          <ActivityIndicator
-            size="large"
-            color={theme.colors.primary}
-            testID="summary-loading"
-            accessibilityLabel={t('common.loading')}
-          />
+          <LoadingSpinner testID="summary-loading" />
         </View>
       </Screen>
     );
@@ -116,17 +113,13 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
           <AppText align="center" tone="secondary">
             {t('summary.analyzing_wait')}
           </AppText>
-          <Pressable
+          <TextButton
             testID="summary-refresh"
-            accessibilityRole="button"
-            accessibilityLabel={t('summary.refresh')}
+            title={t('summary.refresh')}
             onPress={() => navigation.replace('Summary', { analysisId })}
             style={styles.refresh}
-          >
-            <AppText align="center" style={styles.refreshText}>
-              {t('summary.refresh')}
-            </AppText>
-          </Pressable>
+            textStyle={styles.refreshText}
+          />
         </View>
       </Screen>
     );
