@@ -1,4 +1,13 @@
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, pressAlertButton, setPreferences, shot, signIn, test } from './support/fixtures';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  pressAlertButton,
+  setPreferences,
+  shot,
+  signIn,
+  test,
+} from './support/fixtures';
 
 test.describe('sign-in and registration', () => {
   test('the demo vendor signs in and lands on Home; the sign-in survives a reload', async ({
@@ -23,7 +32,11 @@ test.describe('sign-in and registration', () => {
     expect(customerData ?? '').not.toMatch(/token/i);
   });
 
-  test('a wrong password shows "Login Failed" with the store\'s message', async ({ page, sandbox, consoleLines }) => {
+  test('a wrong password shows "Login Failed" with the store\'s message', async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
     await signIn(page, DEMO_EMAIL, 'not-the-password');
     const alert = page.getByRole('alert');
     await expect(alert.getByText('Login Failed')).toBeVisible();
@@ -33,7 +46,11 @@ test.describe('sign-in and registration', () => {
     await expect(page.getByTestId('login-password')).toHaveValue('not-the-password');
   });
 
-  test('an empty field shows "Please fill in all fields" and sends nothing', async ({ page, sandbox, consoleLines }) => {
+  test('an empty field shows "Please fill in all fields" and sends nothing', async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
     const requests: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/integration/customer/token')) requests.push(r.url());

@@ -1,6 +1,14 @@
 import { type Page } from '@playwright/test';
 
-import { bodySent, expect, pressAlertButton, setPreferences, shot, signIn, test } from './support/fixtures';
+import {
+  bodySent,
+  expect,
+  pressAlertButton,
+  setPreferences,
+  settledShot,
+  signIn,
+  test,
+} from './support/fixtures';
 import {
   fillFields,
   fillSlotFromFile,
@@ -48,12 +56,6 @@ async function pickInto(page: Page, slot: string, file: FilePayload) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('source-library').click();
   await (await chooser).setFiles(file);
-}
-
-async function settledShot(page: Page, name: string) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(600);
-  await shot(page, name);
 }
 
 test.describe('photos picked in the browser', () => {

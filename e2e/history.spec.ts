@@ -1,6 +1,14 @@
 import { type BrowserContext, type Page } from '@playwright/test';
 
-import { DEMO_EMAIL, expect, pressAlertButton, setPreferences, shot, signIn, test } from './support/fixtures';
+import {
+  DEMO_EMAIL,
+  expect,
+  pressAlertButton,
+  setPreferences,
+  settledShot,
+  signIn,
+  test,
+} from './support/fixtures';
 import {
   fillFields,
   fillSlotFromFile,
@@ -33,13 +41,6 @@ async function refocusHistory(page: Page) {
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('tab-History').click();
   await reload;
-}
-
-/** Screenshot once pictures have arrived and modal slides and fades have ended. */
-async function settledShot(page: Page, name: string) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(600);
-  await shot(page, name);
 }
 
 /** Answers eBay locally, so the search link can be followed without leaving this machine. */

@@ -1,6 +1,6 @@
 import { type Page, type Request } from '@playwright/test';
 
-import { DEMO_EMAIL, expect, setPreferences, shot, signIn, test } from './support/fixtures';
+import { DEMO_EMAIL, expect, setPreferences, settledShot, signIn, test } from './support/fixtures';
 import {
   fillFields,
   fillSlotFromFile,
@@ -29,13 +29,6 @@ function historyReads(page: Page): string[] {
       urls.push(request.url());
   });
   return urls;
-}
-
-/** Screenshot once pictures have arrived and slides and fades have ended. */
-async function settledShot(page: Page, name: string) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
-  await shot(page, name);
 }
 
 async function submitWatchScan(page: Page) {
@@ -140,7 +133,7 @@ test.describe('live status of a running analysis', () => {
       consoleLines,
     }) => {
       void sandbox;
-        await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       // A browser without a share sheet, as most desktop browsers are: the report is copied.
       await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
       await setPreferences(page, { language, theme });

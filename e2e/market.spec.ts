@@ -6,7 +6,7 @@ import {
   expect,
   pressAlertButton,
   setPreferences,
-  shot,
+  settledShot,
   signIn,
   test,
 } from './support/fixtures';
@@ -100,13 +100,6 @@ function bookmark(page: Page): Locator {
 async function closeSheet(page: Page) {
   await page.getByTestId('product-detail-close').click();
   await expect(page.getByTestId('product-detail')).toBeHidden();
-}
-
-/** Screenshot once pictures have arrived and the sheet and picture fades have ended. */
-async function settledShot(page: Page, name: string) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(600);
-  await shot(page, name);
 }
 
 test.describe('market feed and watchlist', () => {

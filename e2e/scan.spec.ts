@@ -1,6 +1,14 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { bodySent, expect, pressAlertButton, setPreferences, shot, signIn, test } from './support/fixtures';
+import {
+  bodySent,
+  expect,
+  pressAlertButton,
+  setPreferences,
+  settledShot,
+  signIn,
+  test,
+} from './support/fixtures';
 import {
   ALL_SCAN_PATHS,
   DEVICE_POSITION,
@@ -63,13 +71,6 @@ async function box(locator: Locator) {
   const b = await locator.boundingBox();
   expect(b, 'element has a box').not.toBeNull();
   return b!;
-}
-
-/** Screenshot once pictures have arrived and modal slides and fades have ended. */
-async function settledShot(page: Page, name: string) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(600);
-  await shot(page, name);
 }
 
 test.describe('scan road', () => {

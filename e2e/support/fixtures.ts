@@ -150,6 +150,13 @@ export async function shot(page: Page, name: string) {
   await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
 
+/** A screenshot once pictures have arrived and slides and fades have ended. */
+export async function settledShot(page: Page, name: string) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(600);
+  await shot(page, name);
+}
+
 export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
   await page.goto('/');
   await page.getByTestId('login-email').fill(email);
