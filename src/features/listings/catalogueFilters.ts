@@ -1,5 +1,4 @@
 import { type Ionicons } from '@/components/icons/Ionicons';
-
 import { type TextKey } from '@/texts/textKeys';
 
 export type CatalogueFilter = 'all' | 'ordered' | 'shipped' | 'complete';

@@ -26,7 +26,7 @@ import { ScanFields } from './ScanFields';
 import { ScanNote, SlotProblemList } from './ScanNotes';
 import { type ScanValues } from './scanRequest';
 import { type ScanField, type ScanScreenConfig } from './scanScreens';
-import { uploadLabel, uploadPercent } from './uploadLabel';
+import { uploadLabel } from './uploadLabel';
 import { useHeldAnalysis } from './useHeldAnalysis';
 import { useKeptScan } from './useKeptScan';
 import { usePhotoChecks } from './usePhotoChecks';
