@@ -27,6 +27,13 @@ async function signedIn(page: Page) {
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
 }
 
+/** Signs the demo vendor in on the sign-in screen already shown (a signed-out visitor's). */
+async function signInOnLoginScreen(page: Page) {
+  await page.getByTestId('login-email').fill(DEMO_EMAIL);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+}
+
 async function expectTab(page: Page, tab: string, address: string) {
   await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => path(page)).toBe(address);
@@ -115,9 +122,7 @@ test.describe('addresses', () => {
     await page.goto('/watchlist');
     await expect(page.getByTestId('login-submit')).toBeVisible();
     await expect.poll(() => path(page)).toBe('/login');
-    await page.getByTestId('login-email').fill(DEMO_EMAIL);
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-submit').click();
+    await signInOnLoginScreen(page);
 
     await expect(page.getByTestId('watchlist-back')).toBeVisible();
     await expect.poll(() => path(page)).toBe('/watchlist');
@@ -144,9 +149,7 @@ test.describe('addresses', () => {
   }) => {
     await page.goto('/history');
     await expect(page.getByTestId('login-submit')).toBeVisible();
-    await page.getByTestId('login-email').fill(DEMO_EMAIL);
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-submit').click();
+    await signInOnLoginScreen(page);
     await expectTab(page, 'History', '/history');
   });
 
@@ -164,9 +167,7 @@ test.describe('addresses', () => {
 
     await page.goto(address);
     await expect(page.getByTestId('login-submit')).toBeVisible();
-    await page.getByTestId('login-email').fill(DEMO_EMAIL);
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-submit').click();
+    await signInOnLoginScreen(page);
     await expect(page.getByTestId('summary-decision')).toBeVisible();
     await expect.poll(() => path(page)).toBe(address);
 
