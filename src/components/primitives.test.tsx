@@ -52,7 +52,7 @@ describe.each([
   });
 
   // Bar padding 16 and gap 8 around the wider of the two sides.
-  it.each([
+  it.each<[string, { back: number; actions?: number }, number]>([
     ['back control and a wider action', { back: 32, actions: 80 }, 16 + 80 + 8],
     ['back control wider than the action', { back: 40, actions: 24 }, 16 + 40 + 8],
     ['back control alone', { back: 32 }, 16 + 32 + 8],

@@ -32,6 +32,7 @@ export function PayoutRequestButton({ draftPending, requesting, onRequest }: Pay
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const pending = t('payout.status_pending');
+  const request = t('payout.request_payout');
   return (
     <View style={styles.place}>
       {draftPending && !requesting ? (
@@ -48,12 +49,7 @@ export function PayoutRequestButton({ draftPending, requesting, onRequest }: Pay
           </AppText>
         </Pressable>
       ) : (
-        <GradientButton
-          testID="payout-request"
-          title={t('payout.request_payout')}
-          loading={requesting}
-          onPress={onRequest}
-        />
+        <GradientButton testID="payout-request" title={request} loading={requesting} onPress={onRequest} />
       )}
     </View>
   );
