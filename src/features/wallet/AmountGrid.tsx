@@ -29,17 +29,11 @@ const makeStyles = ({ spacing }: AppTheme) =>
 export function AmountGrid({ title, amounts, selected, loading, onSelect }: AmountGridProps) {
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
+  const spinner = loading ? (
+    <ActivityIndicator size="small" color={theme.colors.primary} testID="topup-amounts-loading" />
+  ) : null;
   return (
-    <Section
-      title={title}
-      size="large"
-      style={styles.section}
-      titleAccessory={
-        loading ? (
-          <ActivityIndicator size="small" color={theme.colors.primary} testID="topup-amounts-loading" />
-        ) : null
-      }
-    >
+    <Section title={title} size="large" style={styles.section} titleAccessory={spinner}>
       <Row wrap align="stretch" style={styles.grid} testID="topup-amounts">
         {amounts.map((amount, index) => (
           <View key={`${index}-${amount}`} style={styles.cell}>
