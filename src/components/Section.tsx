@@ -29,15 +29,7 @@ export type SectionProps = {
 };
 
 /** A titled group of a screen's content; the title is announced as a heading. */
-export function Section({
-  title,
-  subtitle,
-  titleAccessory,
-  size = 'default',
-  style,
-  testID,
-  children,
-}: SectionProps) {
+export function Section({ title, subtitle, titleAccessory, size, style, testID, children }: SectionProps) {
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
   const large = size === 'large';
