@@ -10,6 +10,11 @@ export type CardProps = {
   onPress?: () => void;
   accessibilityLabel?: string;
   accessibilityHint?: string;
+  /**
+   * `raised` (default) is the theme's surface with a frame and shadow; `chosen` frames the one picked
+   * option in the primary colour; `tinted` is a quiet note on the lighter surface, with no frame.
+   */
+  variant?: 'raised' | 'chosen' | 'tinted';
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -23,17 +28,28 @@ const makeStyles = (theme: AppTheme) =>
       borderWidth: 1,
       borderColor: theme.colors.border,
       padding: theme.spacing.m,
-      ...theme.shadows.default,
     },
+    raised: theme.shadows.default,
+    chosen: { borderColor: theme.colors.primary },
+    tinted: { backgroundColor: theme.colors.surfaceLight, borderWidth: 0 },
     pressed: { opacity: 0.85 },
   });
 
 /** A surface block of the theme; pressable when given `onPress`. */
-export function Card({ onPress, accessibilityLabel, accessibilityHint, style, testID, children }: CardProps) {
+export function Card({
+  onPress,
+  accessibilityLabel,
+  accessibilityHint,
+  variant = 'raised',
+  style,
+  testID,
+  children,
+}: CardProps) {
   const styles = useThemedStyles(makeStyles);
+  const look = [styles.card, styles[variant]];
   if (!onPress) {
     return (
-      <View testID={testID} style={[styles.card, style]}>
+      <View testID={testID} style={[look, style]}>
         {children}
       </View>
     );
@@ -45,7 +61,7 @@ export function Card({ onPress, accessibilityLabel, accessibilityHint, style, te
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
+      style={({ pressed }) => [look, pressed && styles.pressed, style]}
     >
       {children}
     </Pressable>

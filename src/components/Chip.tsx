@@ -14,6 +14,13 @@ export type ChipProps = {
   selected: boolean;
   onPress: () => void;
   icon?: keyof typeof Ionicons.glyphMap;
+  /** `pill` (default) for a filter row; `tile` fills its cell with a large centred label, for a grid of choices. */
+  variant?: 'pill' | 'tile';
+  /**
+   * `button` (default) is told as selected; `radio` as checked, for one answer out of a group
+   * (an amount to pay).
+   */
+  role?: 'button' | 'radio';
   testID?: string;
 };
 
@@ -27,8 +34,10 @@ const makeStyles = (theme: AppTheme) =>
       borderWidth: 1,
       borderColor: theme.colors.border,
     },
+    tile: { paddingHorizontal: 0, paddingVertical: theme.spacing.m, borderRadius: theme.borderRadius.m },
     selected: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
     text: { color: theme.colors.text.secondary, fontSize: 14, fontWeight: '600' },
+    tileText: { color: theme.colors.text.primary, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
     selectedText: { color: theme.colors.onPrimary },
     row: { gap: theme.spacing.s, paddingHorizontal: theme.spacing.m, paddingVertical: theme.spacing.s },
   });
@@ -37,29 +46,41 @@ const makeStyles = (theme: AppTheme) =>
  * One choice of a filter row; screen readers hear whether it is the selected one. In a `ChipRow` the
  * selected chip is kept in view.
  */
-export function Chip({ label, selected, onPress, icon, testID }: ChipProps) {
+export function Chip({
+  label,
+  selected,
+  onPress,
+  icon,
+  variant = 'pill',
+  role = 'button',
+  testID,
+}: ChipProps) {
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
   const keepInView = useKeepInView(selected);
   const color = selected ? theme.colors.onPrimary : theme.colors.text.secondary;
+  const tile = variant === 'tile';
+  // react-native-web does not pass accessibilityState on; browsers read the aria- attribute.
+  const told =
+    role === 'radio'
+      ? { accessibilityState: { checked: selected }, 'aria-checked': selected }
+      : { accessibilityState: { selected }, 'aria-selected': selected };
   return (
     <Pressable
       onLayout={keepInView.onLayout}
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      // react-native-web does not pass the state above on; browsers read this one.
-      aria-selected={selected}
+      {...told}
       onPress={() => {
         keepInView.show();
         onPress();
       }}
-      style={[styles.chip, selected && styles.selected]}
+      style={[styles.chip, tile && styles.tile, selected && styles.selected]}
     >
-      <Row gap={theme.spacing.xs}>
+      <Row gap={theme.spacing.xs} justify={tile ? 'center' : undefined}>
         {icon ? <Ionicons name={icon} size={14} color={color} /> : null}
-        <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
+        <Text style={[tile ? styles.tileText : styles.text, selected && styles.selectedText]}>{label}</Text>
       </Row>
     </Pressable>
   );

@@ -1,6 +1,6 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons/Ionicons';
 import { type AppTheme } from '@/core/preferences/themes';
@@ -13,6 +13,11 @@ import { useThemedStyles } from './useThemedStyles';
 
 export type HeaderProps = {
   title?: string;
+  /**
+   * `leading` (default): the title starts after the back control. `center`: the title is centred on the
+   * bar's width, whatever the widths of the back control and the actions.
+   */
+  titleAlign?: 'leading' | 'center';
   /** Shown with a back control at the leading edge; its arrow points back in the language's direction. */
   onBack?: () => void;
   /** Controls at the trailing edge (each with its own label). */
@@ -26,36 +31,75 @@ const makeStyles = (theme: AppTheme) =>
     bar: { paddingHorizontal: theme.spacing.m, paddingVertical: theme.spacing.s, minHeight: 56 },
     back: { padding: theme.spacing.xs },
     title: { flex: 1, fontSize: 20, fontWeight: '700' },
+    // Over the whole bar, under the controls' presses; kept clear of the wider side on both sides.
+    centred: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
+    centredTitle: { fontSize: 20, fontWeight: '700' },
+    spacer: { flex: 1 },
   });
 
+const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+
 /** A screen's top bar: back control, title and trailing actions, mirrored in Arabic. */
-export function Header({ title, onBack, actions, testID }: HeaderProps) {
+export function Header({ title, titleAlign = 'leading', onBack, actions, testID }: HeaderProps) {
   const { t } = useTranslation();
   const { theme } = useTheme();
   const mirror = useMirror();
   const styles = useThemedStyles(makeStyles);
+  const [sides, setSides] = useState({ leading: 0, trailing: 0 });
+  const centred = titleAlign === 'center';
+  const gap = theme.spacing.s;
+  const back = onBack ? (
+    <Pressable
+      testID={testID ? `${testID}-back` : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={t('common.back')}
+      hitSlop={12}
+      onPress={onBack}
+      style={styles.back}
+      onLayout={centred ? (e) => setSides((s) => ({ ...s, leading: widthOf(e) })) : undefined}
+    >
+      <Ionicons name={mirror.backIcon} size={24} color={theme.colors.text.primary} />
+    </Pressable>
+  ) : null;
+  const trailing = actions ? (
+    <Row gap={gap} onLayout={centred ? (e) => setSides((s) => ({ ...s, trailing: widthOf(e) })) : undefined}>
+      {actions}
+    </Row>
+  ) : null;
+
+  if (centred) {
+    // The same inset on both sides keeps the title in the middle of the bar.
+    const inset = theme.spacing.m + Math.max(onBack ? sides.leading : 0, actions ? sides.trailing : 0) + gap;
+    return (
+      <Row testID={testID} gap={gap} style={styles.bar}>
+        {back}
+        {title !== undefined ? (
+          <View
+            testID={testID ? `${testID}-title` : undefined}
+            pointerEvents="none"
+            style={[styles.centred, { paddingHorizontal: inset }]}
+          >
+            <AppText variant="heading" align="center" style={styles.centredTitle} numberOfLines={1}>
+              {title}
+            </AppText>
+          </View>
+        ) : null}
+        <View style={styles.spacer} />
+        {trailing}
+      </Row>
+    );
+  }
   return (
-    <Row testID={testID} gap={theme.spacing.s} style={styles.bar}>
-      {onBack ? (
-        <Pressable
-          testID={testID ? `${testID}-back` : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          hitSlop={12}
-          onPress={onBack}
-          style={styles.back}
-        >
-          <Ionicons name={mirror.backIcon} size={24} color={theme.colors.text.primary} />
-        </Pressable>
-      ) : null}
+    <Row testID={testID} gap={gap} style={styles.bar}>
+      {back}
       {title !== undefined ? (
         <AppText variant="heading" style={styles.title} numberOfLines={1}>
           {title}
         </AppText>
       ) : (
-        <View style={styles.title} />
+        <View style={styles.spacer} />
       )}
-      {actions ? <Row gap={theme.spacing.s}>{actions}</Row> : null}
+      {trailing}
     </Row>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { type AppTheme, darkTheme, lightTheme } from '@/core/preferences/themes';
@@ -6,10 +6,13 @@ import { type AppTheme, darkTheme, lightTheme } from '@/core/preferences/themes'
 import { renderWithProviders } from '../../test/render';
 import { AppText } from './AppText';
 import { Badge } from './Badge';
+import { Card } from './Card';
 import { Chip, ChipRow } from './Chip';
 import { Header } from './Header';
 import { IconButton } from './IconButton';
 import { Row } from './Row';
+import { Section } from './Section';
+import { SegmentedTabs } from './SegmentedTabs';
 import { SettingsRow } from './SettingsRow';
 import { useThemedStyles } from './useThemedStyles';
 
@@ -46,6 +49,68 @@ describe.each([
     expect(screen.getByRole('header', { name: 'Payouts' })).toBeTruthy();
     fireEvent.press(back);
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  // Bar padding 16 and gap 8 around the wider of the two sides.
+  it.each<[string, { back: number; actions?: number }, number]>([
+    ['back control and a wider action', { back: 32, actions: 80 }, 16 + 80 + 8],
+    ['back control wider than the action', { back: 40, actions: 24 }, 16 + 40 + 8],
+    ['back control alone', { back: 32 }, 16 + 32 + 8],
+  ])('a centred header title stays in the middle of the bar: %s', (_, widths, inset) => {
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+    renderWithProviders(
+      <Header
+        testID="top"
+        title="Edit Product"
+        titleAlign="center"
+        onBack={() => {}}
+        actions={widths.actions ? <Text testID="action">Print</Text> : undefined}
+      />,
+      { language, withNavigation: false },
+    );
+    fireEvent(screen.getByTestId('top-back'), 'layout', layout(widths.back));
+    if (widths.actions) fireEvent(screen.getByTestId('action').parent!, 'layout', layout(widths.actions));
+    const box = flat(screen.getByTestId('top-title').props.style);
+    expect(box).toMatchObject({ position: 'absolute', left: 0, right: 0, paddingHorizontal: inset });
+    const title = screen.getByRole('header', { name: 'Edit Product' });
+    expect(flat(title.props.style).textAlign).toBe('center');
+    // Read in the bar's order: back, title, then the actions.
+    expect(flat(screen.getByTestId('top').props.style).flexDirection).toBe(direction);
+  });
+
+  it('a header title starts after the back control unless asked to centre', () => {
+    renderWithProviders(<Header testID="top" title="Payouts" onBack={() => {}} />, {
+      language,
+      withNavigation: false,
+    });
+    expect(screen.queryByTestId('top-title')).toBeNull();
+    const title = screen.getByRole('header', { name: 'Payouts' });
+    expect(flat(title.props.style)).toMatchObject({ flex: 1, textAlign });
+  });
+
+  it('segmented tabs are a tab list that tells the selected tab and starts at the leading edge', () => {
+    const onSelect = jest.fn();
+    renderWithProviders(
+      <SegmentedTabs
+        testID="tabs"
+        tabs={[
+          { key: 'summary', label: 'Summary', testID: 'tab-summary' },
+          { key: 'history', label: 'History', testID: 'tab-history' },
+        ]}
+        selected="summary"
+        onSelect={onSelect}
+      />,
+      { language, withNavigation: false },
+    );
+    const bar = screen.getByTestId('tabs');
+    expect(bar.props.accessibilityRole).toBe('tablist');
+    expect(flat(bar.props.style).flexDirection).toBe(direction);
+    const summary = screen.getByRole('tab', { name: 'Summary', selected: true });
+    expect(flat(summary.props.style).backgroundColor).toBe(darkTheme.colors.primary);
+    const history = screen.getByRole('tab', { name: 'History', selected: false });
+    expect(flat(history.props.style).backgroundColor).toBeUndefined();
+    fireEvent.press(history);
+    expect(onSelect).toHaveBeenCalledWith('history');
   });
 
   it('a settings row that opens something has an onward chevron', () => {
@@ -92,29 +157,58 @@ describe('chips', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('as radio tiles tell which one is checked and fill the selected one', () => {
+    const onPress = jest.fn();
+    renderWithProviders(
+      <>
+        <Chip variant="tile" role="radio" testID="ten" label="$10" selected onPress={() => {}} />
+        <Chip variant="tile" role="radio" testID="25" label="$25" selected={false} onPress={onPress} />
+      </>,
+      { withNavigation: false },
+    );
+    const ten = screen.getByRole('radio', { name: '$10' });
+    expect(ten).toBeChecked();
+    expect(flat(ten.props.style)).toMatchObject({
+      backgroundColor: darkTheme.colors.primary,
+      borderRadius: darkTheme.borderRadius.m,
+    });
+    expect(flat(within(ten).getByText('$10').props.style)).toMatchObject({
+      fontSize: 18,
+      color: darkTheme.colors.onPrimary,
+    });
+    const other = screen.getByRole('radio', { name: '$25' });
+    expect(other).not.toBeChecked();
+    expect(flat(within(other).getByText('$25').props.style).color).toBe(darkTheme.colors.text.primary);
+    fireEvent.press(other);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['ar', 300],
     ['en', 0],
-  ] as const)('in %s the row starts at its first chip (scrolled to %i), also after a resize', (language, x) => {
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
-    renderWithProviders(
-      <ChipRow testID="chips">
-        <Chip label="All" selected={false} onPress={() => {}} />
-      </ChipRow>,
-      { language, withNavigation: false },
-    );
-    const row = screen.getByTestId('chips');
-    expect(flat(row.props.contentContainerStyle).flexDirection).toBe(
-      language === 'ar' ? 'row-reverse' : 'row',
-    );
-    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } } });
-    fireEvent(row, 'contentSizeChange', 500, 40);
-    expect(scrollTo).toHaveBeenLastCalledWith({ x, animated: false });
-    // Wider: the start of a right-to-left row moves with the content's far end.
-    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 40 } } });
-    expect(scrollTo).toHaveBeenLastCalledWith({ x: language === 'ar' ? 150 : 0, animated: false });
-    scrollTo.mockRestore();
-  });
+  ] as const)(
+    'in %s the row starts at its first chip (scrolled to %i), also after a resize',
+    (language, x) => {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+      renderWithProviders(
+        <ChipRow testID="chips">
+          <Chip label="All" selected={false} onPress={() => {}} />
+        </ChipRow>,
+        { language, withNavigation: false },
+      );
+      const row = screen.getByTestId('chips');
+      expect(flat(row.props.contentContainerStyle).flexDirection).toBe(
+        language === 'ar' ? 'row-reverse' : 'row',
+      );
+      fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } } });
+      fireEvent(row, 'contentSizeChange', 500, 40);
+      expect(scrollTo).toHaveBeenLastCalledWith({ x, animated: false });
+      // Wider: the start of a right-to-left row moves with the content's far end.
+      fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 40 } } });
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: language === 'ar' ? 150 : 0, animated: false });
+      scrollTo.mockRestore();
+    },
+  );
 
   it('scrolls a chip that becomes selected just far enough into view', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
@@ -226,5 +320,50 @@ describe('meaning colours', () => {
     renderWithProviders(<Badge label="Shipped" tone="info" testID="badge" />, { withNavigation: false });
     expect(flat(screen.getByTestId('badge').props.style).borderColor).toBe(darkTheme.colors.info);
     expect(screen.getByLabelText('Shipped')).toBeTruthy();
+  });
+
+  it.each([
+    ['accent', darkTheme.colors.accent],
+    ['muted', darkTheme.colors.muted],
+  ] as const)('a plain badge is its %s text alone, without a frame', (tone, color) => {
+    renderWithProviders(<Badge label="DRAFT" tone={tone} variant="plain" testID="badge" />, {
+      withNavigation: false,
+    });
+    const badge = screen.getByTestId('badge');
+    expect(flat(badge.props.style)?.borderWidth).toBeUndefined();
+    expect(flat(within(badge).getByText('DRAFT').props.style)).toMatchObject({ color, fontWeight: 'bold' });
+    expect(screen.getByLabelText('DRAFT')).toBe(badge);
+  });
+});
+
+describe('blocks', () => {
+  it.each([
+    ['raised', { backgroundColor: darkTheme.colors.surface, borderColor: darkTheme.colors.border }, true],
+    ['chosen', { backgroundColor: darkTheme.colors.surface, borderColor: darkTheme.colors.primary }, false],
+    ['tinted', { backgroundColor: darkTheme.colors.surfaceLight, borderWidth: 0 }, false],
+  ] as const)('a %s card', (variant, look, shadowed) => {
+    renderWithProviders(<Card testID="card" variant={variant} />, { withNavigation: false });
+    const style = flat(screen.getByTestId('card').props.style);
+    expect(style).toMatchObject(look);
+    const shadow = flat(darkTheme.shadows.default);
+    for (const [key, value] of Object.entries(shadow)) {
+      expect([key, style[key]]).toEqual([key, shadowed ? value : undefined]);
+    }
+  });
+
+  it.each([
+    ['default', 14, 8],
+    ['large', 18, 16],
+  ] as const)('a %s section titles its group as a heading', (size, fontSize, gap) => {
+    renderWithProviders(
+      <Section testID="group" title="Select Amount" size={size} titleAccessory={<Text>…</Text>}>
+        <Text>$10</Text>
+      </Section>,
+      { withNavigation: false },
+    );
+    expect(flat(screen.getByTestId('group').props.style).gap).toBe(gap);
+    const title = screen.getByRole('header', { name: 'Select Amount' });
+    expect(flat(title.props.style).fontSize).toBe(fontSize);
+    expect(screen.getByText('…')).toBeTruthy();
   });
 });

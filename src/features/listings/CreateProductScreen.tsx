@@ -70,7 +70,12 @@ export function CreateProductScreen({ navigation, route }: RootScreenProps<'Crea
       body="scroll"
       edges={LISTING_EDGES}
       header={
-        <Header testID="listing" title={t('product.create_listing')} onBack={() => navigation.goBack()} />
+        <Header
+          testID="listing"
+          title={t('product.create_listing')}
+          titleAlign="center"
+          onBack={() => navigation.goBack()}
+        />
       }
     >
       <ListingFields

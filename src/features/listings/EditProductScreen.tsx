@@ -122,6 +122,7 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
     <Header
       testID="edit"
       title={locked ? t('product.view_title') : t('product.edit_title')}
+      titleAlign="center"
       onBack={() => navigation.goBack()}
       actions={
         <IconButton

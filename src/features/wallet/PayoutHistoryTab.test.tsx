@@ -36,11 +36,15 @@ it('shows each request with its status, amount, date and payment link', async ()
   expect(within(paid).getByText('2024-06-02 09:30:00')).toBeTruthy();
   const pending = within(paid).getByTestId('payout-tx-status');
   expect(pending).toHaveTextContent('PENDING');
-  expect(StyleSheet.flatten(pending.props.style).color).toBe(darkTheme.colors.accent);
+  expect(StyleSheet.flatten(within(pending).getByText('PENDING').props.style).color).toBe(
+    darkTheme.colors.accent,
+  );
 
   const drafted = within(draft).getByTestId('payout-tx-status');
   expect(drafted).toHaveTextContent('DRAFT');
-  expect(StyleSheet.flatten(drafted.props.style).color).toBe(darkTheme.colors.muted);
+  expect(StyleSheet.flatten(within(drafted).getByText('DRAFT').props.style).color).toBe(
+    darkTheme.colors.muted,
+  );
   expect(within(draft).getByText('$0.00')).toBeTruthy();
   expect(within(draft).queryByTestId('payout-tx-link')).toBeNull();
 

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Badge } from '@/components/Badge';
 import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
 import { Ionicons } from '@/components/icons/Ionicons';
@@ -27,8 +28,6 @@ const makeStyles = (theme: AppTheme) => {
     start: { flex: 1 },
     id: { fontSize: 16, fontWeight: 'bold' },
     code: { fontSize: 12, marginTop: 2 },
-    status: { fontSize: 13, fontWeight: 'bold', letterSpacing: 0.5 },
-    accent: { color: colors.accent },
     second: { marginTop: spacing.s },
     amount: { fontSize: 18, fontWeight: '600' },
     link: { marginTop: spacing.s },
@@ -47,9 +46,7 @@ export function PayoutHistoryTab({ history }: { history: PayoutTransaction[] }) 
       </View>
     );
   }
-  return (
-    <PayoutList testID="payout-history" data={history} renderItem={renderTransaction} />
-  );
+  return <PayoutList testID="payout-history" data={history} renderItem={renderTransaction} />;
 }
 
 const renderTransaction = ({ item }: { item: PayoutTransaction }) => <TransactionCard tx={item} />;
@@ -71,13 +68,12 @@ const TransactionCard = memo(function TransactionCard({ tx }: { tx: PayoutTransa
             </AppText>
           ) : null}
         </View>
-        <AppText
-          tone={status.muted ? 'muted' : undefined}
-          style={[styles.status, !status.muted && styles.accent]}
+        <Badge
+          variant="plain"
+          tone={status.muted ? 'muted' : 'accent'}
+          label={status.label ?? t('payout.status_pending')}
           testID="payout-tx-status"
-        >
-          {status.label ?? t('payout.status_pending')}
-        </AppText>
+        />
       </Row>
       <Row justify="space-between" gap={theme.spacing.s} style={styles.second}>
         <AppText style={styles.amount}>${twoDecimals(tx.amount)}</AppText>

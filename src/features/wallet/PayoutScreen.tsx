@@ -6,6 +6,7 @@ import { AppText } from '@/components/AppText';
 import { Header } from '@/components/Header';
 import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
 import { Screen } from '@/components/Screen';
+import { SegmentedTabs } from '@/components/SegmentedTabs';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
@@ -14,8 +15,9 @@ import { usePayoutOverviewQuery } from '@/services/queries';
 
 import { PayoutHistoryTab } from './PayoutHistoryTab';
 import { PayoutSummaryTab } from './PayoutSummaryTab';
-import { type PayoutTab, PayoutTabs } from './PayoutTabs';
 import { usePayoutRequest } from './usePayoutRequest';
+
+type PayoutTab = 'summary' | 'history';
 
 // The header's back control and its gap: the subtitle starts where the title does.
 const TITLE_INSET = 56;
@@ -90,10 +92,11 @@ export function PayoutScreen({ navigation }: RootScreenProps<'Payout'>) {
         </>
       }
     >
-      <PayoutTabs
+      <SegmentedTabs
+        testID="payout-tabs"
         tabs={[
-          { key: 'summary', label: t('payout.tab_summary') },
-          { key: 'history', label: t('payout.tab_history') },
+          { key: 'summary', label: t('payout.tab_summary'), testID: 'payout-tab-summary' },
+          { key: 'history', label: t('payout.tab_history'), testID: 'payout-tab-history' },
         ]}
         selected={tab}
         onSelect={setTab}

@@ -1,18 +1,19 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
-import { GradientButton } from '@/components/GradientButton';
 import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
 import { Row } from '@/components/Row';
+import { Section } from '@/components/Section';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 import { type PayoutItem, type PayoutSummary, twoDecimals } from '@/records/payout';
 
 import { PayoutList } from './PayoutList';
+import { PayoutRequestButton } from './PayoutRequestButton';
 
 export type PayoutSummaryTabProps = {
   summary: PayoutSummary;
@@ -22,7 +23,7 @@ export type PayoutSummaryTabProps = {
 };
 
 const makeStyles = (theme: AppTheme) => {
-  const { colors, spacing, borderRadius } = theme;
+  const { colors, spacing } = theme;
   return StyleSheet.create({
     totals: { marginBottom: spacing.m },
     total: { flex: 1 },
@@ -32,34 +33,39 @@ const makeStyles = (theme: AppTheme) => {
     netText: { flex: 1 },
     netLabel: { fontSize: 14 },
     netValue: { color: colors.accent, fontSize: 30, fontWeight: 'bold' },
-    sectionTitle: { fontSize: 18 },
+    // The heading of the cards below it; the list's own gap spaces them.
+    soldItems: { marginBottom: 0 },
     itemName: { flex: 1, fontSize: 15 },
     itemPrice: { fontSize: 15, fontWeight: 'bold' },
     sku: { marginTop: spacing.xs },
     meta: { fontSize: 13 },
     earnings: { color: colors.accent, fontSize: 13, fontWeight: '600' },
     divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.s },
-    request: { marginTop: spacing.l },
-    pending: {
-      marginTop: spacing.l,
-      height: 50,
-      borderRadius: borderRadius.m,
-      backgroundColor: colors.surfaceLight,
-      borderWidth: 1,
-      borderColor: colors.border,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    pendingText: { fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
   });
 };
 
 /** Totals, the sold items behind them and, with a net payout above 0, the request button. */
 export function PayoutSummaryTab({ summary, draftPending, requesting, onRequest }: PayoutSummaryTabProps) {
+  return (
+    <PayoutList
+      testID="payout-summary"
+      data={summary.items}
+      renderItem={renderSoldItem}
+      ListHeaderComponent={<SummaryTotals summary={summary} />}
+      ListFooterComponent={
+        summary.payout > 0 ? (
+          <PayoutRequestButton draftPending={draftPending} requesting={requesting} onRequest={onRequest} />
+        ) : null
+      }
+    />
+  );
+}
+
+function SummaryTotals({ summary }: { summary: PayoutSummary }) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
-  const header = (
+  return (
     <View>
       <Row gap={theme.spacing.m} align="stretch" style={styles.totals}>
         <TotalCard label={t('payout.gross_total')} amount={summary.grossTotal} testID="payout-gross" />
@@ -79,48 +85,9 @@ export function PayoutSummaryTab({ summary, draftPending, requesting, onRequest 
         </Row>
       </Card>
       {summary.items.length > 0 ? (
-        <AppText variant="label" accessibilityRole="header" style={styles.sectionTitle}>
-          {t('payout.sold_items')}
-        </AppText>
+        <Section title={t('payout.sold_items')} size="large" style={styles.soldItems} />
       ) : null}
     </View>
-  );
-
-  let footer = null;
-  if (summary.payout > 0) {
-    footer =
-      draftPending && !requesting ? (
-        <Pressable
-          testID="payout-request"
-          accessibilityRole="button"
-          accessibilityLabel={t('payout.status_pending')}
-          accessibilityState={{ disabled: true }}
-          disabled
-          style={styles.pending}
-        >
-          <AppText tone="muted" align="center" style={styles.pendingText}>
-            {t('payout.status_pending')}
-          </AppText>
-        </Pressable>
-      ) : (
-        <GradientButton
-          testID="payout-request"
-          title={t('payout.request_payout')}
-          loading={requesting}
-          onPress={onRequest}
-          style={styles.request}
-        />
-      );
-  }
-
-  return (
-    <PayoutList
-      testID="payout-summary"
-      data={summary.items}
-      renderItem={renderSoldItem}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-    />
   );
 }
 

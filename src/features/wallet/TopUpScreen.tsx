@@ -10,6 +10,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
+import { Section } from '@/components/Section';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { useAuth } from '@/core/auth/useAuth';
 import { type AppTheme } from '@/core/preferences/themes';
@@ -21,9 +22,8 @@ import { AmountGrid } from './AmountGrid';
 import { formatDollars, type PresetAmount, SCAN_COST_TEXT } from './topUp';
 import { useTopUpPayment } from './useTopUpPayment';
 
-const makeStyles = (theme: AppTheme) => {
-  const { colors, spacing, borderRadius } = theme;
-  return StyleSheet.create({
+const makeStyles = ({ spacing, borderRadius }: AppTheme) =>
+  StyleSheet.create({
     balanceCard: {
       borderRadius: borderRadius.l,
       padding: spacing.l,
@@ -32,26 +32,12 @@ const makeStyles = (theme: AppTheme) => {
     },
     balanceLabel: { fontSize: 14, marginBottom: spacing.s },
     balance: { fontSize: 36, fontWeight: 'bold' },
-    info: {
-      backgroundColor: colors.surfaceLight,
-      borderRadius: borderRadius.m,
-      padding: spacing.m,
-      marginBottom: spacing.l,
-    },
+    info: { marginBottom: spacing.l },
     infoText: { flex: 1, fontSize: 13, lineHeight: 19 },
-    methodTitle: { fontSize: 18, marginBottom: spacing.m },
-    method: {
-      backgroundColor: colors.surface,
-      borderRadius: borderRadius.m,
-      borderWidth: 1,
-      borderColor: colors.primary,
-      padding: spacing.m,
-      marginBottom: spacing.xl,
-    },
+    method: { marginBottom: spacing.xl },
     methodText: { flex: 1, fontSize: 15, fontWeight: '500' },
     pay: { marginBottom: spacing.m },
   });
-};
 
 export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
   const { t } = useTranslation();
@@ -89,28 +75,31 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
         onSelect={setPicked}
       />
 
-      <Row gap={theme.spacing.s} style={styles.info}>
-        <Ionicons name="information-circle-outline" size={20} color={theme.colors.primary} />
-        <AppText tone="secondary" style={styles.infoText}>
-          {t('topup.scan_cost_info', { cost: SCAN_COST_TEXT })}
-        </AppText>
-      </Row>
+      <Card variant="tinted" style={styles.info}>
+        <Row gap={theme.spacing.s}>
+          <Ionicons name="information-circle-outline" size={20} color={theme.colors.primary} />
+          <AppText tone="secondary" style={styles.infoText}>
+            {t('topup.scan_cost_info', { cost: SCAN_COST_TEXT })}
+          </AppText>
+        </Row>
+      </Card>
 
-      <AppText variant="label" style={styles.methodTitle}>
-        {t('topup.payment_method')}
-      </AppText>
-      <Row
-        gap={theme.spacing.m}
-        style={styles.method}
-        accessible
-        accessibilityRole="radio"
-        accessibilityLabel={t('topup.card_stripe')}
-        aria-checked
-      >
-        <MaterialCommunityIcons name="credit-card-outline" size={24} color={theme.colors.primary} />
-        <AppText style={styles.methodText}>{t('topup.card_stripe')}</AppText>
-        <Ionicons name="checkmark-circle" size={22} color={theme.colors.primary} />
-      </Row>
+      <Section title={t('topup.payment_method')} size="large" style={styles.method}>
+        {/* The only method: shown as chosen, not tappable. */}
+        <Card variant="chosen">
+          <Row
+            gap={theme.spacing.m}
+            accessible
+            accessibilityRole="radio"
+            accessibilityLabel={t('topup.card_stripe')}
+            aria-checked
+          >
+            <MaterialCommunityIcons name="credit-card-outline" size={24} color={theme.colors.primary} />
+            <AppText style={styles.methodText}>{t('topup.card_stripe')}</AppText>
+            <Ionicons name="checkmark-circle" size={22} color={theme.colors.primary} />
+          </Row>
+        </Card>
+      </Section>
 
       <GradientButton
         testID="topup-pay"
