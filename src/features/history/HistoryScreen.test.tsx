@@ -1,5 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -7,7 +6,7 @@ import { config } from '@/config';
 import { darkTheme, lightTheme } from '@/core/preferences/themes';
 import { getScanHistory } from '@/services/api';
 
-import { renderWithProviders } from '../../../test/render';
+import { MainTabStub, renderInStack, renderWithProviders } from '../../../test/render';
 import { HistoryScreen } from './HistoryScreen';
 
 jest.mock('@/services/api', () => ({
@@ -17,13 +16,6 @@ jest.mock('@/services/api', () => ({
 }));
 
 const history = getScanHistory as jest.Mock;
-
-type Params = {
-  History: undefined;
-  Summary: { analysisId: string | number };
-  Main: { screen?: string } | undefined;
-};
-const Stack = createNativeStackNavigator<Params>();
 
 function SummaryStub({
   route,
@@ -38,18 +30,10 @@ function SummaryStub({
     </Pressable>
   );
 }
-function MainStub({ route }: { route: { params?: { screen?: string } } }) {
-  return <Text>{`Tab ${route.params?.screen}`}</Text>;
-}
 
-// The real stack, so focus comes and goes as it does in the app.
 function renderHistory(language: 'en' | 'ar' = 'en', dark = true) {
-  return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="History" component={HistoryScreen as never} />
-      <Stack.Screen name="Summary" component={SummaryStub as never} />
-      <Stack.Screen name="Main" component={MainStub as never} />
-    </Stack.Navigator>,
+  return renderInStack(
+    { History: HistoryScreen, Summary: SummaryStub, Main: MainTabStub },
     { language, dark },
   );
 }

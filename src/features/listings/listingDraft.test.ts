@@ -416,22 +416,7 @@ describe('buildUpdateBody', () => {
       measurements: new Map(),
       priceLabel: PRICE_LABEL,
     });
-    expect(Object.keys(body)).toEqual([
-      'product_id',
-      'sku',
-      'name',
-      'price',
-      'short_description',
-      'weight',
-      'brand',
-      'color',
-      'material',
-      'scan_id',
-      'ebay_data',
-      'ebay_price',
-      'ebay_url',
-    ]);
-    expect(body).toEqual({
+    const expected = {
       product_id: 9,
       sku: 'SKU-1',
       name: '',
@@ -445,7 +430,10 @@ describe('buildUpdateBody', () => {
       ebay_data: '{"Brand":"Nike"}',
       ebay_price: '200.00',
       ebay_url: 'https://www.ebay.com/itm/1',
-    });
+    };
+    expect(body).toEqual(expected);
+    // The store reads the members in this order.
+    expect(Object.keys(body)).toEqual(Object.keys(expected));
   });
 });
 
