@@ -3,6 +3,7 @@ import { type MediaGalleryEntry, readStoreProduct } from '@/records/storeProduct
 import { ar } from '@/texts/ar';
 import { type TextKey } from '@/texts/textKeys';
 
+import { itGives } from '../../../test/cases';
 import { storeProduct } from '../../../test/records';
 import { getCategorySlots } from './categorySlots';
 import {
@@ -21,6 +22,7 @@ import {
   prefillFromAnalysis,
   SHIPPING_TEXT,
 } from './listingDraft';
+import { draftKind } from './measurements';
 
 const i18n = setupTextService('en');
 const t = (key: TextKey) => i18n.t(key);
@@ -76,6 +78,24 @@ describe('measurementNames', () => {
   ])('%s', (category, names) => {
     expect(measurementNames(category)).toEqual(names);
   });
+});
+
+describe('draftKind', () => {
+  itGives('%j is a %j listing', draftKind, [
+    ['watch', 'watch'],
+    ['watches', 'watch'],
+    ['pants', 'pants'],
+    ['Jeans', 'pants'],
+    ['jeans', 'pants'],
+    ['jacket', 'jacket'],
+    ['jackets', 'jacket'],
+    ['bag', 'bag'],
+    ['bags', 'bag'],
+    ['Pants', 'other'],
+    ['Watches', 'other'],
+    ['sneakers', 'other'],
+    ['', 'other'],
+  ]);
 });
 
 describe('composeListingText', () => {
