@@ -3,7 +3,6 @@ import { type MediaGalleryEntry, readStoreProduct } from '@/records/storeProduct
 import { ar } from '@/texts/ar';
 import { type TextKey } from '@/texts/textKeys';
 
-import { itGives } from '../../../test/cases';
 import { storeProduct } from '../../../test/records';
 import { getCategorySlots } from './categorySlots';
 import {
@@ -81,21 +80,15 @@ describe('measurementNames', () => {
 });
 
 describe('draftKind', () => {
-  itGives('%j is a %j listing', draftKind, [
-    ['watch', 'watch'],
-    ['watches', 'watch'],
-    ['pants', 'pants'],
-    ['Jeans', 'pants'],
-    ['jeans', 'pants'],
-    ['jacket', 'jacket'],
-    ['jackets', 'jacket'],
-    ['bag', 'bag'],
-    ['bags', 'bag'],
-    ['Pants', 'other'],
-    ['Watches', 'other'],
-    ['sneakers', 'other'],
-    ['', 'other'],
-  ]);
+  it.each([
+    ['watch', ['watch', 'watches']],
+    ['pants', ['pants', 'Jeans', 'jeans']],
+    ['jacket', ['jacket', 'jackets']],
+    ['bag', ['bag', 'bags']],
+    ['other', ['Pants', 'Watches', 'sneakers', '']],
+  ])('a %s listing for each of %j', (kind, categories) => {
+    expect(categories.map(draftKind)).toEqual(categories.map(() => kind));
+  });
 });
 
 describe('composeListingText', () => {
