@@ -8,6 +8,7 @@ import { LanguageProvider } from '@/core/preferences/LanguageProvider';
 import { changePassword, getCustomerInfo, updateCustomerProfile } from '@/services/api';
 import { ApiError } from '@/services/api/http';
 
+import { quietConsoleError } from '../../../test/console';
 import { storeCustomer } from '../../../test/records';
 import { renderWithProviders, testCustomer } from '../../../test/render';
 import { ProfileScreen } from './ProfileScreen';
@@ -92,16 +93,12 @@ function sentAttributes(): { attribute_code: string; value: unknown }[] {
   return update.mock.calls[0][1].custom_attributes;
 }
 
+quietConsoleError();
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   getCustomer.mockResolvedValue(profileCustomer());
   update.mockResolvedValue({});
   changePw.mockResolvedValue(true);
-});
-
-afterEach(() => {
-  (console.error as jest.Mock).mockRestore();
 });
 
 describe('loading the profile', () => {
