@@ -19,16 +19,7 @@ import { createAppQueryClient } from './queryClient';
 import { useAnalysisRecordQuery } from './useAnalysisRecordQuery';
 import { useProductBySkuQuery } from './useProductBySkuQuery';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api/http'),
-  getAnalysis: jest.fn(),
-  getProductBySku: jest.fn(),
-  createMagentoProduct: jest.fn(),
-  updateAnalysisSku: jest.fn(),
-  deleteMagentoProduct: jest.fn(),
-  RemoveAnalysisSku: jest.fn(),
-  manageProductImage: jest.fn(),
-}));
+jest.mock('@/services/api', () => jest.requireActual('../../../test/serviceFakes').fakeServices());
 
 function wrapper({ children }: { children: ReactNode }) {
   return <Providers>{children}</Providers>;
