@@ -8,11 +8,7 @@ import { analysisRecord, answerOf, successReply } from '../../../test/arbitrarie
 import { renderInStack } from '../../../test/render';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('@/services/api', () => ({
-  getScanHistory: jest.fn(),
-  getAnalysis: jest.fn(),
-  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
-}));
+jest.mock('@/services/api', () => jest.requireActual('../../../test/serviceFakes').fakeServices());
 
 const history = getScanHistory as jest.Mock;
 

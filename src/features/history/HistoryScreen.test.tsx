@@ -6,14 +6,11 @@ import { config } from '@/config';
 import { darkTheme, lightTheme } from '@/core/preferences/themes';
 import { getScanHistory } from '@/services/api';
 
+import { quietConsoleError } from '../../../test/console';
 import { MainTabStub, renderInStack, renderWithProviders } from '../../../test/render';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('@/services/api', () => ({
-  getScanHistory: jest.fn(),
-  getAnalysis: jest.fn(),
-  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
-}));
+jest.mock('@/services/api', () => jest.requireActual('../../../test/serviceFakes').fakeServices());
 
 const history = getScanHistory as jest.Mock;
 
@@ -66,12 +63,10 @@ const buyWithoutSku = { id: 12, item_name: 'Dunk Low', verdict: 'BUY', sku: '', 
 const pendingBuy = { id: 13, category: 'watches', status: 'pending', verdict: 'BUY' };
 const bare = { id: 14 };
 
-let consoleError: jest.SpyInstance;
+const consoleError = quietConsoleError();
 beforeEach(() => {
   history.mockReset();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => consoleError.mockRestore());
 
 describe('HistoryScreen', () => {
   it('shows a spinner, then asks for page 1 of 50 without filters and lists the cards', async () => {
@@ -180,7 +175,7 @@ describe('HistoryScreen', () => {
 
     expect(screen.getByTestId('history-card-11')).toBeTruthy();
     expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(false);
-    expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/^History Fetch Error: Network Error/));
+    expect(consoleError()).toHaveBeenCalledWith(expect.stringMatching(/^History Fetch Error: Network Error/));
 
     // An unsuccessful answer is as silent and keeps the list too.
     history.mockResolvedValueOnce({ success: false, data: [] });

@@ -10,13 +10,7 @@ import { screenActions, shownUri } from '../../../test/screenActions';
 import { CreateProductScreen } from './CreateProductScreen';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/api', () => ({
-  // The real reader of the store's own message, which a refused answer carries.
-  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
-  getAnalysis: jest.fn(),
-  createMagentoProduct: jest.fn(),
-  updateAnalysisSku: jest.fn(),
-}));
+jest.mock('@/services/api', () => jest.requireActual('../../../test/serviceFakes').fakeServices());
 jest.mock('@/platform/imagePicker', () => ({
   askSystemCameraPermission: jest.fn(),
   askLibraryPermission: jest.fn(),

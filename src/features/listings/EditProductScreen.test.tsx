@@ -23,16 +23,7 @@ import { EditProductScreen } from './EditProductScreen';
 import { SHIPPING_TEXT } from './listingDraft';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/api', () => ({
-  // The real reader of the store's own message, which a refused answer carries.
-  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
-  getProductBySku: jest.fn(),
-  getAnalysis: jest.fn(),
-  manageProductImage: jest.fn(),
-  updateMagentoProduct: jest.fn(),
-  deleteMagentoProduct: jest.fn(),
-  RemoveAnalysisSku: jest.fn(),
-}));
+jest.mock('@/services/api', () => jest.requireActual('../../../test/serviceFakes').fakeServices());
 jest.mock('@/platform/imagePicker', () => ({
   askSystemCameraPermission: jest.fn(async () => ({ granted: true, status: 'granted' })),
   askLibraryPermission: jest.fn(),
