@@ -7,6 +7,7 @@ import { createMagentoProduct, getAnalysis, updateAnalysisSku } from '@/services
 
 import { renderWithProviders, testCustomer } from '../../../test/render';
 import { screenActions, shownUri } from '../../../test/screenActions';
+import { storeRefusals } from '../../../test/storeRefusals';
 import { CreateProductScreen } from './CreateProductScreen';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
@@ -334,23 +335,9 @@ describe('CreateProductScreen', () => {
       expect(navigation.replace).toHaveBeenCalled();
     });
 
-    it.each([
-      [
-        'the store refuses with a message',
-        () => create.mockResolvedValue({ success: false, message: 'SKU taken' }),
-        'SKU taken',
-      ],
-      [
-        'the store refuses silently',
-        () => create.mockResolvedValue({ success: false }),
-        'Action failed. Please try again.',
-      ],
-      [
-        'the call fails',
-        () => create.mockRejectedValue(new Error('timeout')),
-        'Could not reach the store. Please try again later.',
-      ],
-    ])('keeps the form when %s', async (_case, arrange, message) => {
+    it.each(storeRefusals(create, 'Could not reach the store. Please try again later.'))(
+      'keeps the form when publishing is %s',
+      async (_case, arrange, message) => {
       arrange();
       const navigation = await readyToPublish();
       await publish();
@@ -362,7 +349,8 @@ describe('CreateProductScreen', () => {
       create.mockResolvedValue({ success: true });
       await publish();
       expect(create.mock.calls[1][0].sku).toBe(`SKU-${OPENED_AT}42`);
-    });
+      },
+    );
 
     it('ignores taps while publishing', async () => {
       let finish!: (value: unknown) => void;

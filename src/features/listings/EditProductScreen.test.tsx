@@ -18,6 +18,7 @@ import {
 
 import { renderWithProviders } from '../../../test/render';
 import { screenActions, shownUri } from '../../../test/screenActions';
+import { storeRefusals } from '../../../test/storeRefusals';
 import { getCategorySlots } from './categorySlots';
 import { EditProductScreen } from './EditProductScreen';
 import { SHIPPING_TEXT } from './listingDraft';
@@ -402,15 +403,9 @@ describe('EditProductScreen', () => {
       expect(navigation.goBack).toHaveBeenCalled();
     });
 
-    it.each([
-      [
-        'refused with a message',
-        () => update.mockResolvedValue({ success: false, message: 'Locked' }),
-        'Locked',
-      ],
-      ['refused', () => update.mockResolvedValue({ success: false }), 'Action failed. Please try again.'],
-      ['failing', () => update.mockRejectedValue(new Error('500')), 'Failed to fetch analysis details.'],
-    ])('stays on the form when the save is %s', async (_case, arrange, message) => {
+    it.each(storeRefusals(update, 'Failed to fetch analysis details.'))(
+      'stays on the form when the save is %s',
+      async (_case, arrange, message) => {
       arrange();
       product.mockResolvedValue(storeProduct({ scan_id: '' }));
       const navigation = await renderEdit();
@@ -418,7 +413,8 @@ describe('EditProductScreen', () => {
       expect(alert.mock.calls).toEqual([['Error', message]]);
       expect(navigation.goBack).not.toHaveBeenCalled();
       expect(screen.getByText('SAVE CHANGES')).toBeTruthy();
-    });
+      },
+    );
   });
 
   describe('deleting', () => {
