@@ -4,7 +4,11 @@
  */
 export function storeRefusals(write: jest.Mock, failedCallText: string) {
   return [
-    ['refused with a message', () => write.mockResolvedValue({ success: false, message: 'Locked' }), 'Locked'],
+    [
+      'refused with a message',
+      () => write.mockResolvedValue({ success: false, message: 'Locked' }),
+      'Locked',
+    ],
     ['refused', () => write.mockResolvedValue({ success: false }), 'Action failed. Please try again.'],
     ['failing', () => write.mockRejectedValue(new Error('timeout')), failedCallText],
   ] as const;

@@ -91,7 +91,6 @@ async function fillFromGallery(testID: string, ...names: string[]) {
   await press('Photos Gallery');
 }
 
-
 describe('CreateProductScreen', () => {
   describe('prefill', () => {
     it('fills the form and the slots of the analysis category', async () => {
@@ -338,17 +337,17 @@ describe('CreateProductScreen', () => {
     it.each(storeRefusals(create, 'Could not reach the store. Please try again later.'))(
       'keeps the form when publishing is %s',
       async (_case, arrange, message) => {
-      arrange();
-      const navigation = await readyToPublish();
-      await publish();
-      expect(alert.mock.calls).toEqual([['Error', message]]);
-      expect(linkSku).not.toHaveBeenCalled();
-      expect(navigation.replace).not.toHaveBeenCalled();
-      expect(screen.getByTestId('listing-slot-photo-front')).toBeTruthy();
-      // The vendor can publish again with the same SKU stem.
-      create.mockResolvedValue({ success: true });
-      await publish();
-      expect(create.mock.calls[1][0].sku).toBe(`SKU-${OPENED_AT}42`);
+        arrange();
+        const navigation = await readyToPublish();
+        await publish();
+        expect(alert.mock.calls).toEqual([['Error', message]]);
+        expect(linkSku).not.toHaveBeenCalled();
+        expect(navigation.replace).not.toHaveBeenCalled();
+        expect(screen.getByTestId('listing-slot-photo-front')).toBeTruthy();
+        // The vendor can publish again with the same SKU stem.
+        create.mockResolvedValue({ success: true });
+        await publish();
+        expect(create.mock.calls[1][0].sku).toBe(`SKU-${OPENED_AT}42`);
       },
     );
 

@@ -406,13 +406,13 @@ describe('EditProductScreen', () => {
     it.each(storeRefusals(update, 'Failed to fetch analysis details.'))(
       'stays on the form when the save is %s',
       async (_case, arrange, message) => {
-      arrange();
-      product.mockResolvedValue(storeProduct({ scan_id: '' }));
-      const navigation = await renderEdit();
-      await tap('edit-save');
-      expect(alert.mock.calls).toEqual([['Error', message]]);
-      expect(navigation.goBack).not.toHaveBeenCalled();
-      expect(screen.getByText('SAVE CHANGES')).toBeTruthy();
+        arrange();
+        product.mockResolvedValue(storeProduct({ scan_id: '' }));
+        const navigation = await renderEdit();
+        await tap('edit-save');
+        expect(alert.mock.calls).toEqual([['Error', message]]);
+        expect(navigation.goBack).not.toHaveBeenCalled();
+        expect(screen.getByText('SAVE CHANGES')).toBeTruthy();
       },
     );
   });

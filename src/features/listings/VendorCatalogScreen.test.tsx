@@ -27,7 +27,10 @@ function EditStub({
 }
 
 function renderCatalogue(language: 'en' | 'ar' = 'en') {
-  return renderInStack({ MyShop: VendorCatalogScreen, EditProduct: EditStub, Main: MainTabStub }, { language });
+  return renderInStack(
+    { MyShop: VendorCatalogScreen, EditProduct: EditStub, Main: MainTabStub },
+    { language },
+  );
 }
 
 const attrs = (values: Record<string, string>) =>
