@@ -110,20 +110,26 @@ it('ignores a next page asked while a first page loads, and a second one while o
   expect(offsets()).toEqual([0, 10, 0, 10]);
 });
 
-it('a refresh that fails keeps the rows and pages on from where the list ended', async () => {
+/** The newest feed after a full first page and a second of `second` rows, then a refresh that fails. */
+async function failedRefreshAfterTwoPages(second: number) {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   ask
     .mockResolvedValueOnce(page(1, 10))
-    .mockResolvedValueOnce(page(11, 10))
-    .mockRejectedValueOnce(new Error('Network Error'))
-    .mockResolvedValueOnce(page(21, 10));
+    .mockResolvedValueOnce(page(11, second))
+    .mockRejectedValueOnce(new Error('Network Error'));
   const { result } = renderFeed(NEWEST);
   await waitFor(() => expect(result.current.items).toHaveLength(10));
   act(() => result.current.loadMore());
-  await waitFor(() => expect(result.current.items).toHaveLength(20));
+  await waitFor(() => expect(result.current.items).toHaveLength(10 + second));
   act(() => result.current.refresh());
   await waitFor(() => expect(result.current.loading).toBe(false));
+  return result;
+}
+
+it('a refresh that fails keeps the rows and pages on from where the list ended', async () => {
+  const result = await failedRefreshAfterTwoPages(10);
   expect(result.current.items).toHaveLength(20);
+  ask.mockResolvedValueOnce(page(21, 10));
   act(() => result.current.loadMore());
   await waitFor(() => expect(result.current.items).toHaveLength(30));
   expect(offsets()).toEqual([0, 10, 0, 20]);
@@ -235,17 +241,7 @@ it('a failed load of a new order keeps the rows on screen, and they page on in t
 });
 
 it('a refresh that fails after a short last page still asks no further page', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  ask
-    .mockResolvedValueOnce(page(1, 10))
-    .mockResolvedValueOnce(page(11, 3))
-    .mockRejectedValueOnce(new Error('offline'));
-  const { result } = renderFeed(NEWEST);
-  await waitFor(() => expect(result.current.items).toHaveLength(10));
-  act(() => result.current.loadMore());
-  await waitFor(() => expect(result.current.items).toHaveLength(13));
-  act(() => result.current.refresh());
-  await waitFor(() => expect(result.current.loading).toBe(false));
+  const result = await failedRefreshAfterTwoPages(3);
   act(() => result.current.loadMore());
   expect(result.current).toMatchObject({ hasMore: false });
   expect(result.current.items).toHaveLength(13);
