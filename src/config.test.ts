@@ -1,5 +1,7 @@
 import { buildConfig, isLocalHost } from '@/config';
 
+import { itGives } from '../test/cases';
+
 describe('settings', () => {
   it('defaults to the local sandbox', () => {
     const c = buildConfig({}, 'native');
@@ -11,7 +13,7 @@ describe('settings', () => {
     expect(buildConfig({ payments: 'sandbox' }, 'native').payments).toBe('sandbox');
   });
 
-  it.each([
+  itGives('host %s counts as local: %s', isLocalHost, [
     ['127.0.0.1', true],
     ['localhost', true],
     ['192.168.1.20', true],
@@ -20,9 +22,7 @@ describe('settings', () => {
     ['172.32.0.1', false],
     ['example.com', false],
     ['8.8.8.8', false],
-  ])('host %s counts as local: %s', (host, local) => {
-    expect(isLocalHost(host)).toBe(local);
-  });
+  ]);
 
   it('refuses plain http to a public host with a clear message', () => {
     expect(() => buildConfig({ storeUrl: 'http://store.example.com' })).toThrow(

@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { type ReactElement, type ReactNode } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AuthContextValue, type CustomerRecord } from '@/core/auth/authTypes';
@@ -93,4 +95,29 @@ export function renderWithProviders(
     toggleTheme,
     queryClient,
   };
+}
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * Renders the screens, keyed by route name, in a real stack that opens on the first, so focus comes and goes
+ * as it does in the app.
+ */
+export function renderInStack(
+  screens: Record<string, ComponentType<never>>,
+  options: ProviderOptions & RenderOptions = {},
+) {
+  return renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      {Object.entries(screens).map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component as never} />
+      ))}
+    </Stack.Navigator>,
+    options,
+  );
+}
+
+/** Stands for the tab screen: names the tab it was asked to open. */
+export function MainTabStub({ route }: { route: { params?: { screen?: string } } }) {
+  return <Text>{`Tab ${route.params?.screen}`}</Text>;
 }

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 
+import { itGives } from '../../test/cases';
 import {
   analysisMetadata,
   categoryKind,
@@ -106,7 +107,7 @@ describe('number fields', () => {
 });
 
 describe('categoryKind', () => {
-  it.each([
+  itGives('%s → %s', categoryKind, [
     ['watches', 'watch'],
     ['watch', 'watch'],
     ['pants', 'pants'],
@@ -117,9 +118,7 @@ describe('categoryKind', () => {
     ['bags', 'bag'],
     ['sneakers', 'none'],
     ['Watches', 'none'],
-  ])('%s → %s', (category, kind) => {
-    expect(categoryKind(category)).toBe(kind);
-  });
+  ]);
 });
 
 describe('extractReport from the authentication_report object', () => {

@@ -5,6 +5,7 @@ import { showAlert } from '@/components/showAlert';
 import { getNotifications, markNotificationsAsRead } from '@/services/api';
 import { ApiError } from '@/services/api/http';
 
+import { quietConsoleError } from '../../../test/console';
 import { notification } from '../../../test/records';
 import { renderWithProviders, testCustomer } from '../../../test/render';
 import { NotificationScreen } from './NotificationScreen';
@@ -56,15 +57,11 @@ async function renderLoaded(options: Parameters<typeof renderWithProviders>[1] =
   return result;
 }
 
+quietConsoleError();
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   list.mockResolvedValue(inbox);
   markRead.mockResolvedValue({ success: true });
-});
-
-afterEach(() => {
-  (console.error as jest.Mock).mockRestore();
 });
 
 describe('the inbox list', () => {

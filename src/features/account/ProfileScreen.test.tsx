@@ -8,6 +8,7 @@ import { LanguageProvider } from '@/core/preferences/LanguageProvider';
 import { changePassword, getCustomerInfo, updateCustomerProfile } from '@/services/api';
 import { ApiError } from '@/services/api/http';
 
+import { quietConsoleError } from '../../../test/console';
 import { storeCustomer } from '../../../test/records';
 import { renderWithProviders, testCustomer } from '../../../test/render';
 import { ProfileScreen } from './ProfileScreen';
@@ -92,16 +93,12 @@ function sentAttributes(): { attribute_code: string; value: unknown }[] {
   return update.mock.calls[0][1].custom_attributes;
 }
 
+quietConsoleError();
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   getCustomer.mockResolvedValue(profileCustomer());
   update.mockResolvedValue({});
   changePw.mockResolvedValue(true);
-});
-
-afterEach(() => {
-  (console.error as jest.Mock).mockRestore();
 });
 
 describe('loading the profile', () => {
@@ -198,23 +195,19 @@ describe('saving the profile', () => {
     expect(update).toHaveBeenCalledTimes(1);
     const [token, body] = update.mock.calls[0];
     expect(token).toBe('store-token');
-    expect(body).toEqual({
-      id: 42,
-      email: 'vendor@example.com',
-      firstname: 'Sara',
-      lastname: 'Nasser',
-      custom_attributes: [
-        { attribute_code: 'customer_balance', value: '10.00' },
-        { attribute_code: 'tk_notf', value: 'subscription-1' },
-        { attribute_code: 'location', value: 'Amman, Jordan' },
-        { attribute_code: 'vendor_info', value: 'Amman - Abdoun - North - Cairo Street -  - 0791234567 - ' },
+    expect(body).toEqual(
+      storeCustomer(
+        { lastname: 'Nasser' },
         {
-          attribute_code: 'push_notification',
-          value:
+          customer_balance: '10.00',
+          tk_notf: 'subscription-1',
+          location: 'Amman, Jordan',
+          vendor_info: 'Amman - Abdoun - North - Cairo Street -  - 0791234567 - ',
+          push_notification:
             'Bank Name: Arab Bank IBAN: JO71ARAB SWIFTCODE: ARABJOAX Wallet Type: Cliq Wallet Value: sara.cliq',
         },
-      ],
-    });
+      ),
+    );
     expect(lastAlert()).toMatchObject({ title: 'Success', message: 'Profile updated successfully.' });
     // The form reloads, and the sign-in state's record is refreshed for the payout checks.
     expect(getCustomer).toHaveBeenCalledTimes(2);

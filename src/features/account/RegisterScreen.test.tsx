@@ -8,10 +8,7 @@ import { RegisterScreen } from './RegisterScreen';
 import { type REQUIRED_FIELDS } from './registrationForm';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/api', () => ({
-  registerCustomer: jest.fn(),
-  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
-}));
+jest.mock('@/services/api', () => jest.requireActual('../../../test/serviceFakes').fakeServices());
 
 const alert = showAlert as jest.Mock;
 const register = registerCustomer as jest.Mock;

@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -6,17 +5,12 @@ import { isJsonObject, readRecordList } from '@/records/analysis';
 import { getScanHistory } from '@/services/api';
 
 import { analysisRecord, answerOf, successReply } from '../../../test/arbitraries';
-import { renderWithProviders } from '../../../test/render';
+import { renderInStack } from '../../../test/render';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('@/services/api', () => ({
-  getScanHistory: jest.fn(),
-  getAnalysis: jest.fn(),
-  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
-}));
+jest.mock('@/services/api', () => jest.requireActual('../../../test/serviceFakes').fakeServices());
 
 const history = getScanHistory as jest.Mock;
-const Stack = createNativeStackNavigator();
 
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -26,12 +20,7 @@ it('the history shows a card for every record of any answer, in both languages',
   await fc.assert(
     fc.asyncProperty(reply, fc.constantFrom('en' as const, 'ar' as const), async (answer, language) => {
       history.mockReset().mockResolvedValue(answer);
-      renderWithProviders(
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="History" component={HistoryScreen as never} />
-        </Stack.Navigator>,
-        { language },
-      );
+      renderInStack({ History: HistoryScreen }, { language });
       await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
       expect(history).toHaveBeenCalled();
       const shown = isJsonObject(answer) && answer.success === true ? readRecordList(answer.data).length : 0;

@@ -1,5 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -7,23 +6,13 @@ import { config } from '@/config';
 import { darkTheme, lightTheme } from '@/core/preferences/themes';
 import { getScanHistory } from '@/services/api';
 
-import { renderWithProviders } from '../../../test/render';
+import { quietConsoleError } from '../../../test/console';
+import { MainTabStub, renderInStack, renderWithProviders } from '../../../test/render';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('@/services/api', () => ({
-  getScanHistory: jest.fn(),
-  getAnalysis: jest.fn(),
-  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
-}));
+jest.mock('@/services/api', () => jest.requireActual('../../../test/serviceFakes').fakeServices());
 
 const history = getScanHistory as jest.Mock;
-
-type Params = {
-  History: undefined;
-  Summary: { analysisId: string | number };
-  Main: { screen?: string } | undefined;
-};
-const Stack = createNativeStackNavigator<Params>();
 
 function SummaryStub({
   route,
@@ -38,18 +27,10 @@ function SummaryStub({
     </Pressable>
   );
 }
-function MainStub({ route }: { route: { params?: { screen?: string } } }) {
-  return <Text>{`Tab ${route.params?.screen}`}</Text>;
-}
 
-// The real stack, so focus comes and goes as it does in the app.
 function renderHistory(language: 'en' | 'ar' = 'en', dark = true) {
-  return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="History" component={HistoryScreen as never} />
-      <Stack.Screen name="Summary" component={SummaryStub as never} />
-      <Stack.Screen name="Main" component={MainStub as never} />
-    </Stack.Navigator>,
+  return renderInStack(
+    { History: HistoryScreen, Summary: SummaryStub, Main: MainTabStub },
     { language, dark },
   );
 }
@@ -82,12 +63,10 @@ const buyWithoutSku = { id: 12, item_name: 'Dunk Low', verdict: 'BUY', sku: '', 
 const pendingBuy = { id: 13, category: 'watches', status: 'pending', verdict: 'BUY' };
 const bare = { id: 14 };
 
-let consoleError: jest.SpyInstance;
+const consoleError = quietConsoleError();
 beforeEach(() => {
   history.mockReset();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => consoleError.mockRestore());
 
 describe('HistoryScreen', () => {
   it('shows a spinner, then asks for page 1 of 50 without filters and lists the cards', async () => {
@@ -196,7 +175,7 @@ describe('HistoryScreen', () => {
 
     expect(screen.getByTestId('history-card-11')).toBeTruthy();
     expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(false);
-    expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/^History Fetch Error: Network Error/));
+    expect(consoleError()).toHaveBeenCalledWith(expect.stringMatching(/^History Fetch Error: Network Error/));
 
     // An unsuccessful answer is as silent and keeps the list too.
     history.mockResolvedValueOnce({ success: false, data: [] });

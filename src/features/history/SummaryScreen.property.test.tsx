@@ -8,11 +8,7 @@ import { analysisRecord, successReply } from '../../../test/arbitraries';
 import { renderWithProviders } from '../../../test/render';
 import { SummaryScreen } from './SummaryScreen';
 
-jest.mock('@/services/api', () => ({
-  getAnalysis: jest.fn(),
-  deleteAnalysis: jest.fn(),
-  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
-}));
+jest.mock('@/services/api', () => jest.requireActual('../../../test/serviceFakes').fakeServices());
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/browser', () => ({ openAddress: jest.fn(async () => {}) }));
 

@@ -17,11 +17,7 @@ import { renderWithProviders } from '../../../test/render';
 import { COPIED_NOTICE_MS } from './ShareReport';
 import { SummaryScreen } from './SummaryScreen';
 
-jest.mock('@/services/api', () => ({
-  getAnalysis: jest.fn(),
-  deleteAnalysis: jest.fn(),
-  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
-}));
+jest.mock('@/services/api', () => jest.requireActual('../../../test/serviceFakes').fakeServices());
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/browser', () => ({ openAddress: jest.fn(async () => {}) }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));

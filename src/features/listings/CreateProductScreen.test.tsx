@@ -7,16 +7,11 @@ import { createMagentoProduct, getAnalysis, updateAnalysisSku } from '@/services
 
 import { renderWithProviders, testCustomer } from '../../../test/render';
 import { screenActions, shownUri } from '../../../test/screenActions';
+import { storeRefusals } from '../../../test/storeRefusals';
 import { CreateProductScreen } from './CreateProductScreen';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/api', () => ({
-  // The real reader of the store's own message, which a refused answer carries.
-  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
-  getAnalysis: jest.fn(),
-  createMagentoProduct: jest.fn(),
-  updateAnalysisSku: jest.fn(),
-}));
+jest.mock('@/services/api', () => jest.requireActual('../../../test/serviceFakes').fakeServices());
 jest.mock('@/platform/imagePicker', () => ({
   askSystemCameraPermission: jest.fn(),
   askLibraryPermission: jest.fn(),
@@ -95,7 +90,6 @@ async function fillFromGallery(testID: string, ...names: string[]) {
   fireEvent.press(screen.getByTestId(testID));
   await press('Photos Gallery');
 }
-
 
 describe('CreateProductScreen', () => {
   describe('prefill', () => {
@@ -340,35 +334,22 @@ describe('CreateProductScreen', () => {
       expect(navigation.replace).toHaveBeenCalled();
     });
 
-    it.each([
-      [
-        'the store refuses with a message',
-        () => create.mockResolvedValue({ success: false, message: 'SKU taken' }),
-        'SKU taken',
-      ],
-      [
-        'the store refuses silently',
-        () => create.mockResolvedValue({ success: false }),
-        'Action failed. Please try again.',
-      ],
-      [
-        'the call fails',
-        () => create.mockRejectedValue(new Error('timeout')),
-        'Could not reach the store. Please try again later.',
-      ],
-    ])('keeps the form when %s', async (_case, arrange, message) => {
-      arrange();
-      const navigation = await readyToPublish();
-      await publish();
-      expect(alert.mock.calls).toEqual([['Error', message]]);
-      expect(linkSku).not.toHaveBeenCalled();
-      expect(navigation.replace).not.toHaveBeenCalled();
-      expect(screen.getByTestId('listing-slot-photo-front')).toBeTruthy();
-      // The vendor can publish again with the same SKU stem.
-      create.mockResolvedValue({ success: true });
-      await publish();
-      expect(create.mock.calls[1][0].sku).toBe(`SKU-${OPENED_AT}42`);
-    });
+    it.each(storeRefusals(create, 'Could not reach the store. Please try again later.'))(
+      'keeps the form when publishing is %s',
+      async (_case, arrange, message) => {
+        arrange();
+        const navigation = await readyToPublish();
+        await publish();
+        expect(alert.mock.calls).toEqual([['Error', message]]);
+        expect(linkSku).not.toHaveBeenCalled();
+        expect(navigation.replace).not.toHaveBeenCalled();
+        expect(screen.getByTestId('listing-slot-photo-front')).toBeTruthy();
+        // The vendor can publish again with the same SKU stem.
+        create.mockResolvedValue({ success: true });
+        await publish();
+        expect(create.mock.calls[1][0].sku).toBe(`SKU-${OPENED_AT}42`);
+      },
+    );
 
     it('ignores taps while publishing', async () => {
       let finish!: (value: unknown) => void;

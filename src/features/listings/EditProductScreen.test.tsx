@@ -18,21 +18,13 @@ import {
 
 import { renderWithProviders } from '../../../test/render';
 import { screenActions, shownUri } from '../../../test/screenActions';
+import { storeRefusals } from '../../../test/storeRefusals';
 import { getCategorySlots } from './categorySlots';
 import { EditProductScreen } from './EditProductScreen';
 import { SHIPPING_TEXT } from './listingDraft';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/api', () => ({
-  // The real reader of the store's own message, which a refused answer carries.
-  storeMessage: jest.requireActual('@/services/api/http').storeMessage,
-  getProductBySku: jest.fn(),
-  getAnalysis: jest.fn(),
-  manageProductImage: jest.fn(),
-  updateMagentoProduct: jest.fn(),
-  deleteMagentoProduct: jest.fn(),
-  RemoveAnalysisSku: jest.fn(),
-}));
+jest.mock('@/services/api', () => jest.requireActual('../../../test/serviceFakes').fakeServices());
 jest.mock('@/platform/imagePicker', () => ({
   askSystemCameraPermission: jest.fn(async () => ({ granted: true, status: 'granted' })),
   askLibraryPermission: jest.fn(),
@@ -411,23 +403,18 @@ describe('EditProductScreen', () => {
       expect(navigation.goBack).toHaveBeenCalled();
     });
 
-    it.each([
-      [
-        'refused with a message',
-        () => update.mockResolvedValue({ success: false, message: 'Locked' }),
-        'Locked',
-      ],
-      ['refused', () => update.mockResolvedValue({ success: false }), 'Action failed. Please try again.'],
-      ['failing', () => update.mockRejectedValue(new Error('500')), 'Failed to fetch analysis details.'],
-    ])('stays on the form when the save is %s', async (_case, arrange, message) => {
-      arrange();
-      product.mockResolvedValue(storeProduct({ scan_id: '' }));
-      const navigation = await renderEdit();
-      await tap('edit-save');
-      expect(alert.mock.calls).toEqual([['Error', message]]);
-      expect(navigation.goBack).not.toHaveBeenCalled();
-      expect(screen.getByText('SAVE CHANGES')).toBeTruthy();
-    });
+    it.each(storeRefusals(update, 'Failed to fetch analysis details.'))(
+      'stays on the form when the save is %s',
+      async (_case, arrange, message) => {
+        arrange();
+        product.mockResolvedValue(storeProduct({ scan_id: '' }));
+        const navigation = await renderEdit();
+        await tap('edit-save');
+        expect(alert.mock.calls).toEqual([['Error', message]]);
+        expect(navigation.goBack).not.toHaveBeenCalled();
+        expect(screen.getByText('SAVE CHANGES')).toBeTruthy();
+      },
+    );
   });
 
   describe('deleting', () => {

@@ -29,7 +29,7 @@ export type ListingFieldsProps = {
 
 type FieldProps = Pick<InputProps, 'label' | 'keyboardType' | 'autoCapitalize' | 'maxLength'> & {
   field: ListingTextField;
-  value: string;
+  values: Record<ListingTextField, string>;
   editable: boolean;
   onChange: ListingFieldsProps['onChange'];
 };
@@ -37,9 +37,16 @@ type FieldProps = Pick<InputProps, 'label' | 'keyboardType' | 'autoCapitalize' |
 // Price and weight: a decimal keyboard and the price's length.
 const DECIMAL = { keyboardType: 'decimal-pad', maxLength: FIELD_MAX_LENGTH.price } as const;
 
-/** One typed field of the form, reporting under its own name. */
-function ListingField({ field, onChange, ...input }: FieldProps) {
-  return <Input {...input} onChangeText={(text) => onChange(field, text)} testID={`listing-field-${field}`} />;
+/** One typed field of the form, reading and reporting under its own name. */
+function ListingField({ field, values, onChange, ...input }: FieldProps) {
+  return (
+    <Input
+      {...input}
+      value={values[field]}
+      onChangeText={(text) => onChange(field, text)}
+      testID={`listing-field-${field}`}
+    />
+  );
 }
 
 /** The form cards both listing screens share: basics with the price block, attributes, named values. */
@@ -56,15 +63,15 @@ export function ListingFields({
   editable = true,
 }: ListingFieldsProps) {
   const { t } = useTranslation();
+  // Every typed field reads its value and reports through the same handler, and is locked with the form.
+  const shared = { values: { ...values, ebay_url: ebayUrl ?? '' }, onChange, editable };
   return (
     <>
       <FormCard title={t('product.basic_info')}>
         <ListingField
           field="name"
           label={t('product.name')}
-          value={values.name}
-          onChange={onChange}
-          editable={editable}
+          {...shared}
           maxLength={FIELD_MAX_LENGTH.productName}
         />
         <Input label={skuLabel} value={values.sku} editable={false} testID="listing-field-sku" />
@@ -74,38 +81,22 @@ export function ListingFields({
           hint={priceHint}
           searchName={values.name}
         >
-          <ListingField
-            field="price"
-            label={t('product.selling_price')}
-            value={values.price}
-            onChange={onChange}
-            {...DECIMAL}
-            editable={editable}
-          />
+          <ListingField field="price" label={t('product.selling_price')} {...shared} {...DECIMAL} />
         </PriceAdvice>
         {ebayUrl === undefined ? null : (
           <ListingField
             field="ebay_url"
             label={t('product.ebay_url')}
-            value={ebayUrl}
-            onChange={onChange}
+            {...shared}
             keyboardType="url"
             autoCapitalize="none"
-            editable={editable}
             maxLength={FIELD_MAX_LENGTH.url}
           />
         )}
       </FormCard>
 
       <FormCard title={t('product.attributes')}>
-        <ListingField
-          field="weight"
-          label={t('product.weight')}
-          value={values.weight}
-          onChange={onChange}
-          {...DECIMAL}
-          editable={editable}
-        />
+        <ListingField field="weight" label={t('product.weight')} {...shared} {...DECIMAL} />
       </FormCard>
 
       {measurements.size > 0 ? (

@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -6,13 +5,12 @@ import { productListOfReply } from '@/records/storeProduct';
 import { getVendorProducts } from '@/services/api';
 
 import { answerOf, anyMember, storeProduct } from '../../../test/arbitraries';
-import { renderWithProviders } from '../../../test/render';
+import { renderInStack } from '../../../test/render';
 import { VendorCatalogScreen } from './VendorCatalogScreen';
 
 jest.mock('@/services/api', () => ({ getVendorProducts: jest.fn() }));
 
 const products = getVendorProducts as jest.Mock;
-const Stack = createNativeStackNavigator();
 
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -24,12 +22,7 @@ it('the catalogue shows a card for every product of any answer, in both language
   await fc.assert(
     fc.asyncProperty(reply, fc.constantFrom('en' as const, 'ar' as const), async (answer, language) => {
       products.mockReset().mockResolvedValue(answer);
-      renderWithProviders(
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MyShop" component={VendorCatalogScreen as never} />
-        </Stack.Navigator>,
-        { language },
-      );
+      renderInStack({ MyShop: VendorCatalogScreen }, { language });
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       const shown = productListOfReply(answer).length;

@@ -1,24 +1,16 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { config } from '@/config';
 import { getVendorProducts } from '@/services/api';
 
-import { renderWithProviders } from '../../../test/render';
+import { MainTabStub, renderInStack } from '../../../test/render';
 import { settler } from '../../../test/screenActions';
 import { VendorCatalogScreen } from './VendorCatalogScreen';
 
 jest.mock('@/services/api', () => ({ getVendorProducts: jest.fn() }));
 
 const products = getVendorProducts as jest.Mock;
-
-type Params = {
-  MyShop: undefined;
-  EditProduct: { productSku: string };
-  Main: { screen?: string } | undefined;
-};
-const Stack = createNativeStackNavigator<Params>();
 
 function EditStub({
   route,
@@ -33,17 +25,10 @@ function EditStub({
     </Pressable>
   );
 }
-function MainStub({ route }: { route: { params?: { screen?: string } } }) {
-  return <Text>{`Tab ${route.params?.screen}`}</Text>;
-}
 
 function renderCatalogue(language: 'en' | 'ar' = 'en') {
-  return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="MyShop" component={VendorCatalogScreen as never} />
-      <Stack.Screen name="EditProduct" component={EditStub as never} />
-      <Stack.Screen name="Main" component={MainStub as never} />
-    </Stack.Navigator>,
+  return renderInStack(
+    { MyShop: VendorCatalogScreen, EditProduct: EditStub, Main: MainTabStub },
     { language },
   );
 }

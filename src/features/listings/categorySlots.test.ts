@@ -3,6 +3,7 @@ import { ar } from '@/texts/ar';
 import { en } from '@/texts/en';
 import { type TextKey } from '@/texts/textKeys';
 
+import { itGives } from '../../../test/cases';
 import { getCategorySlots, numberedPicture, slotLabelsInEveryLanguage } from './categorySlots';
 
 const i18n = setupTextService('en');
@@ -30,7 +31,7 @@ describe('getCategorySlots', () => {
     i18n.changeLanguage('en');
   });
 
-  it.each([
+  itGives('%j gives the slots %j', keys, [
     ['sneakers', SNEAKER_KEYS],
     ['watch', ['front', 'back']],
     ['watches', ['front', 'back']],
@@ -45,9 +46,7 @@ describe('getCategorySlots', () => {
     ['jeans', GENERAL_KEYS],
     ['', GENERAL_KEYS],
     ['Watches', GENERAL_KEYS],
-  ])('%j gives the slots %j', (category, expected) => {
-    expect(keys(category)).toEqual(expected);
-  });
+  ]);
 
   it('gives the same slots, as a new list, for both spellings of a kind', () => {
     const watch = getCategorySlots('watch', t);

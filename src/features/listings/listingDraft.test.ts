@@ -21,6 +21,7 @@ import {
   prefillFromAnalysis,
   SHIPPING_TEXT,
 } from './listingDraft';
+import { draftKind } from './measurements';
 
 const i18n = setupTextService('en');
 const t = (key: TextKey) => i18n.t(key);
@@ -75,6 +76,18 @@ describe('measurementNames', () => {
     ['sneakers', []],
   ])('%s', (category, names) => {
     expect(measurementNames(category)).toEqual(names);
+  });
+});
+
+describe('draftKind', () => {
+  it.each([
+    ['watch', ['watch', 'watches']],
+    ['pants', ['pants', 'Jeans', 'jeans']],
+    ['jacket', ['jacket', 'jackets']],
+    ['bag', ['bag', 'bags']],
+    ['other', ['Pants', 'Watches', 'sneakers', '']],
+  ])('a %s listing for each of %j', (kind, categories) => {
+    expect(categories.map(draftKind)).toEqual(categories.map(() => kind));
   });
 });
 
@@ -416,22 +429,7 @@ describe('buildUpdateBody', () => {
       measurements: new Map(),
       priceLabel: PRICE_LABEL,
     });
-    expect(Object.keys(body)).toEqual([
-      'product_id',
-      'sku',
-      'name',
-      'price',
-      'short_description',
-      'weight',
-      'brand',
-      'color',
-      'material',
-      'scan_id',
-      'ebay_data',
-      'ebay_price',
-      'ebay_url',
-    ]);
-    expect(body).toEqual({
+    const expected = {
       product_id: 9,
       sku: 'SKU-1',
       name: '',
@@ -445,7 +443,10 @@ describe('buildUpdateBody', () => {
       ebay_data: '{"Brand":"Nike"}',
       ebay_price: '200.00',
       ebay_url: 'https://www.ebay.com/itm/1',
-    });
+    };
+    expect(body).toEqual(expected);
+    // The store reads the members in this order.
+    expect(Object.keys(body)).toEqual(Object.keys(expected));
   });
 });
 

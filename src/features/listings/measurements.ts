@@ -1,4 +1,6 @@
 // The measurement names of each kind of listing, and lifting them out of the specifics.
+import { categoryKind } from '@/records/analysis';
+
 import { type NamedValues } from './namedValues';
 
 export const PANTS_MEASUREMENTS = ['Waist', 'Inseam', 'Rise', 'Thigh', 'Leg Opening', 'Outseam'] as const;
@@ -10,24 +12,11 @@ export const JACKET_MEASUREMENTS = [
 
 export type DraftKind = 'watch' | 'pants' | 'jacket' | 'bag' | 'other';
 
+/** The report's kind of a category, except that a listing measures jeans as pants. */
 export function draftKind(category: string): DraftKind {
-  switch (category) {
-    case 'watch':
-    case 'watches':
-      return 'watch';
-    case 'pants':
-    case 'Jeans':
-    case 'jeans':
-      return 'pants';
-    case 'jacket':
-    case 'jackets':
-      return 'jacket';
-    case 'bag':
-    case 'bags':
-      return 'bag';
-    default:
-      return 'other';
-  }
+  if (category === 'Jeans' || category === 'jeans') return 'pants';
+  const kind = categoryKind(category);
+  return kind === 'none' ? 'other' : kind;
 }
 
 /** The measurement names of a category, in order; none for kinds without measurements. */

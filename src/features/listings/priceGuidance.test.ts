@@ -1,3 +1,4 @@
+import { itGives } from '../../../test/cases';
 import { badgeText, marketReferenceText, maxPriceText, recommendationBadge } from './priceGuidance';
 
 describe('recommendationBadge', () => {
@@ -29,14 +30,12 @@ describe('recommendationBadge', () => {
 });
 
 describe('price hints', () => {
-  it.each([
+  itGives('a market price of %j allows at most $%s', maxPriceText, [
     ['100', '40.00'],
     ['', '0.00'],
     ['N/A', '0.00'],
     ['123.45', '49.38'],
-  ])('a market price of %j allows at most $%s', (market, max) => {
-    expect(maxPriceText(market)).toBe(max);
-  });
+  ]);
 
   it('shows an empty market reference as 0.00 and any other text as stored', () => {
     expect(marketReferenceText('')).toBe('0.00');

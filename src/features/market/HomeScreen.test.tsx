@@ -63,6 +63,12 @@ async function listEvent(name: string) {
   await settle();
 }
 
+/** Scrolls to the end of the first page; the feed answers the second (cards 11 to 20). */
+async function scrollToSecondPage() {
+  ask.mockResolvedValueOnce(page(11, 10));
+  await listEvent('onEndReached');
+}
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
@@ -124,9 +130,8 @@ describe('HomeScreen', () => {
 
   it('asks the next page at the end of the list and shows it below the first', async () => {
     await renderHome();
-    ask.mockResolvedValueOnce(page(11, 10));
 
-    await listEvent('onEndReached');
+    await scrollToSecondPage();
 
     expect(ask).toHaveBeenLastCalledWith('market-token', 10, 10, { created_at: 'desc' }, {});
     expect(screen.getByTestId('sold-card-11')).toBeTruthy();
@@ -136,8 +141,7 @@ describe('HomeScreen', () => {
   it('pull-to-refresh reloads from offset 0 in the chosen order and replaces the list', async () => {
     await renderHome();
     await press('home-chip-price_desc');
-    ask.mockResolvedValueOnce(page(11, 10));
-    await listEvent('onEndReached');
+    await scrollToSecondPage();
     ask.mockResolvedValueOnce(page(70, 10));
 
     await listEvent('refresh');

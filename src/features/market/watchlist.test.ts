@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { type SoldSneaker } from '@/records/soldSneaker';
 
+import { quietConsoleError } from '../../../test/console';
 import {
   galleryImages,
   readStoredWatchlist,
@@ -90,13 +91,11 @@ describe('galleryImages', () => {
 });
 
 describe('stored watchlist', () => {
-  let errorLog: jest.SpyInstance;
+  const errorLog = quietConsoleError();
   beforeEach(async () => {
     await AsyncStorage.clear();
     jest.clearAllMocks();
-    errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
-  afterEach(() => errorLog.mockRestore());
 
   it('writes the whole list under "watchlist" in order of addition', async () => {
     await toggleStoredWatchlist([], item(1));
@@ -178,7 +177,7 @@ describe('stored watchlist', () => {
       await AsyncStorage.setItem(WATCHLIST_KEY, text);
 
       expect(await readStoredWatchlist()).toEqual({ kind: 'unreadable' });
-      expect(errorLog).toHaveBeenCalledWith(expect.stringMatching(/^Load watchlist error: /));
+      expect(errorLog()).toHaveBeenCalledWith(expect.stringMatching(/^Load watchlist error: /));
 
       const { list, written } = await toggleStoredWatchlist([item(3)], item(4));
       await written;
@@ -201,6 +200,6 @@ describe('stored watchlist', () => {
     await written;
 
     expect(ids(list)).toEqual([1]);
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(errorLog()).not.toHaveBeenCalled();
   });
 });

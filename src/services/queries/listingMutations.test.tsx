@@ -19,16 +19,7 @@ import { createAppQueryClient } from './queryClient';
 import { useAnalysisRecordQuery } from './useAnalysisRecordQuery';
 import { useProductBySkuQuery } from './useProductBySkuQuery';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api/http'),
-  getAnalysis: jest.fn(),
-  getProductBySku: jest.fn(),
-  createMagentoProduct: jest.fn(),
-  updateAnalysisSku: jest.fn(),
-  deleteMagentoProduct: jest.fn(),
-  RemoveAnalysisSku: jest.fn(),
-  manageProductImage: jest.fn(),
-}));
+jest.mock('@/services/api', () => jest.requireActual('../../../test/serviceFakes').fakeServices());
 
 function wrapper({ children }: { children: ReactNode }) {
   return <Providers>{children}</Providers>;
@@ -64,27 +55,31 @@ function analysisService(sku: string) {
   });
 }
 
-/** A write hook beside the analysis record it changes, under the test's providers. */
-function renderBesideRecord<W>(useWrite: () => W) {
-  return renderHook(() => ({ record: useAnalysisRecordQuery(7), write: useWrite() }), { wrapper });
+/**
+ * A write hook beside the analysis record it changes, under the test's providers, once the record the
+ * service holds linked to `sku` is read.
+ */
+async function besideLoadedRecord<W>(useWrite: () => W, sku: string) {
+  analysisService(sku);
+  const { result } = renderHook(() => ({ record: useAnalysisRecordQuery(7), write: useWrite() }), {
+    wrapper,
+  });
+  await waitFor(() => expect(result.current.record.data?.sku).toBe(sku));
+  return result;
 }
 
 describe('publishing a listing', () => {
   it('links the SKU before the analysis shown on screen is read again', async () => {
-    analysisService('');
     jest.mocked(createMagentoProduct).mockResolvedValue({ success: true });
-    const { result } = renderBesideRecord(useCreateListingMutation);
-    await waitFor(() => expect(result.current.record.data?.sku).toBe(''));
+    const result = await besideLoadedRecord(useCreateListingMutation, '');
     await act(() => result.current.write.mutateAsync({ body: { sku: 'SKU-1-42' }, analysisId: 7 }));
     expect(jest.mocked(updateAnalysisSku).mock.calls).toEqual([[7, 'SKU-1-42', 'store-token']]);
     await waitFor(() => expect(result.current.record.data?.sku).toBe('SKU-1-42'));
   });
 
   it('neither links nor reads anything again when the store refuses', async () => {
-    analysisService('');
     jest.mocked(createMagentoProduct).mockResolvedValue({ success: false, message: 'no' });
-    const { result } = renderBesideRecord(useCreateListingMutation);
-    await waitFor(() => expect(result.current.record.isSuccess).toBe(true));
+    const result = await besideLoadedRecord(useCreateListingMutation, '');
     const reply = await act(() => result.current.write.mutateAsync({ body: { sku: 'S' }, analysisId: 7 }));
     expect(reply).toEqual({ success: false, message: 'no' });
     expect(updateAnalysisSku).not.toHaveBeenCalled();
@@ -105,10 +100,8 @@ describe('publishing a listing', () => {
 
 describe('deleting a listing', () => {
   it('unlinks the analysis before it is read again, and skips the unlink without one', async () => {
-    analysisService('SKU-9');
     jest.mocked(deleteMagentoProduct).mockResolvedValue({ success: true });
-    const { result } = renderBesideRecord(useDeleteProductMutation);
-    await waitFor(() => expect(result.current.record.data?.sku).toBe('SKU-9'));
+    const result = await besideLoadedRecord(useDeleteProductMutation, 'SKU-9');
     await act(() => result.current.write.mutateAsync({ sku: 'SKU-9', scanId: '7' }));
     expect(jest.mocked(RemoveAnalysisSku).mock.calls).toEqual([['7', 'store-token']]);
     await waitFor(() => expect(result.current.record.data?.sku).toBe(''));

@@ -33,20 +33,7 @@ import { loadPayoutOverview, usePayoutOverviewQuery } from './usePayoutOverviewQ
 import { usePresetAmountsQuery } from './usePresetAmountsQuery';
 import { useScanHistoryQuery } from './useScanHistoryQuery';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api/http'),
-  changePassword: jest.fn(),
-  getAnalysis: jest.fn(),
-  getScanHistory: jest.fn(),
-  getCustomerInfo: jest.fn(),
-  getNotifications: jest.fn(),
-  getPresetAmounts: jest.fn(),
-  getPayoutSummary: jest.fn(),
-  checkDraftStatus: jest.fn(),
-  getPayoutHistory: jest.fn(),
-  loginToMagento: jest.fn(),
-  exchangeMagentoTokenForHasura: jest.fn(),
-}));
+jest.mock('@/services/api', () => jest.requireActual('../../../test/serviceFakes').fakeServices());
 jest.mock('@/platform/credentialStore', () => ({
   credentialStore: { getItem: jest.fn(async () => null), setItem: jest.fn(), removeItem: jest.fn() },
 }));

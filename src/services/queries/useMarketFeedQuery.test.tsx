@@ -53,6 +53,14 @@ const settle = (run: () => void) =>
     await new Promise((done) => setTimeout(done, 20));
   });
 
+/** The newest feed once its first full page (rows 1 to 10) is shown; nothing more is asked until the test acts. */
+async function feedShowingFirstPage() {
+  ask.mockResolvedValueOnce(page(1, 10));
+  const view = renderFeed(NEWEST);
+  await waitFor(() => expect(view.result.current.items).toHaveLength(10));
+  return view;
+}
+
 const offsets = () => ask.mock.calls.map((call) => call[1]);
 const ids = (items: { id: unknown }[]) => items.map((item) => item.id);
 
@@ -110,20 +118,22 @@ it('ignores a next page asked while a first page loads, and a second one while o
   expect(offsets()).toEqual([0, 10, 0, 10]);
 });
 
-it('a refresh that fails keeps the rows and pages on from where the list ended', async () => {
+/** The newest feed after a full first page and a second of `second` rows, then a refresh that fails. */
+async function failedRefreshAfterTwoPages(second: number) {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  ask
-    .mockResolvedValueOnce(page(1, 10))
-    .mockResolvedValueOnce(page(11, 10))
-    .mockRejectedValueOnce(new Error('Network Error'))
-    .mockResolvedValueOnce(page(21, 10));
-  const { result } = renderFeed(NEWEST);
-  await waitFor(() => expect(result.current.items).toHaveLength(10));
+  const { result } = await feedShowingFirstPage();
+  ask.mockResolvedValueOnce(page(11, second)).mockRejectedValueOnce(new Error('Network Error'));
   act(() => result.current.loadMore());
-  await waitFor(() => expect(result.current.items).toHaveLength(20));
+  await waitFor(() => expect(result.current.items).toHaveLength(10 + second));
   act(() => result.current.refresh());
   await waitFor(() => expect(result.current.loading).toBe(false));
+  return result;
+}
+
+it('a refresh that fails keeps the rows and pages on from where the list ended', async () => {
+  const result = await failedRefreshAfterTwoPages(10);
   expect(result.current.items).toHaveLength(20);
+  ask.mockResolvedValueOnce(page(21, 10));
   act(() => result.current.loadMore());
   await waitFor(() => expect(result.current.items).toHaveLength(30));
   expect(offsets()).toEqual([0, 10, 0, 20]);
@@ -132,12 +142,8 @@ it('a refresh that fails keeps the rows and pages on from where the list ended',
 
 it('a late next page of the earlier order never mixes into the new order', async () => {
   const late = deferred();
-  ask
-    .mockResolvedValueOnce(page(1, 10))
-    .mockReturnValueOnce(late.promise as Promise<never>)
-    .mockResolvedValueOnce(page(500, 4));
-  const { result, rerender } = renderFeed(NEWEST);
-  await waitFor(() => expect(result.current.items).toHaveLength(10));
+  const { result, rerender } = await feedShowingFirstPage();
+  ask.mockReturnValueOnce(late.promise as Promise<never>).mockResolvedValueOnce(page(500, 4));
   act(() => result.current.loadMore());
 
   rerender(CHEAPEST);
@@ -186,12 +192,10 @@ it('an answer without rows is no failure: no rows, nothing logged, and no next p
 
 it('a failed next page keeps the list and is asked again at the same offset', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  const { result } = await feedShowingFirstPage();
   ask
-    .mockResolvedValueOnce(page(1, 10))
     .mockRejectedValueOnce(Object.assign(new Error('Network Error'), { status: 502, body: 'Bad Gateway' }))
     .mockResolvedValueOnce(page(11, 10));
-  const { result } = renderFeed(NEWEST);
-  await waitFor(() => expect(result.current.items).toHaveLength(10));
   act(() => result.current.loadMore());
   await waitFor(() => expect(result.current.loadingMore).toBe(false));
   expect(jest.mocked(console.error).mock.calls[0][0]).toMatch(
@@ -207,12 +211,8 @@ it('a failed next page keeps the list and is asked again at the same offset', as
 
 it('a failed load of a new order keeps the rows on screen, and they page on in their own order', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  ask
-    .mockResolvedValueOnce(page(1, 10))
-    .mockRejectedValueOnce(new Error('offline'))
-    .mockResolvedValueOnce(page(11, 10));
-  const { result, rerender } = renderFeed(NEWEST);
-  await waitFor(() => expect(result.current.items).toHaveLength(10));
+  const { result, rerender } = await feedShowingFirstPage();
+  ask.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page(11, 10));
 
   rerender(CHEAPEST);
   await waitFor(() => expect(result.current.loading).toBe(false));
@@ -235,17 +235,7 @@ it('a failed load of a new order keeps the rows on screen, and they page on in t
 });
 
 it('a refresh that fails after a short last page still asks no further page', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  ask
-    .mockResolvedValueOnce(page(1, 10))
-    .mockResolvedValueOnce(page(11, 3))
-    .mockRejectedValueOnce(new Error('offline'));
-  const { result } = renderFeed(NEWEST);
-  await waitFor(() => expect(result.current.items).toHaveLength(10));
-  act(() => result.current.loadMore());
-  await waitFor(() => expect(result.current.items).toHaveLength(13));
-  act(() => result.current.refresh());
-  await waitFor(() => expect(result.current.loading).toBe(false));
+  const result = await failedRefreshAfterTwoPages(3);
   act(() => result.current.loadMore());
   expect(result.current).toMatchObject({ hasMore: false });
   expect(result.current.items).toHaveLength(13);
@@ -254,9 +244,8 @@ it('a refresh that fails after a short last page still asks no further page', as
 
 it('a first page of an earlier filter that arrives after the newer one is never shown', async () => {
   const early = deferred();
-  ask.mockResolvedValueOnce(page(1, 10)).mockReturnValueOnce(early.promise as Promise<never>);
-  const { result, rerender } = renderFeed(NEWEST);
-  await waitFor(() => expect(result.current.items).toHaveLength(10));
+  const { result, rerender } = await feedShowingFirstPage();
+  ask.mockReturnValueOnce(early.promise as Promise<never>);
   rerender(CHEAPEST);
   ask.mockResolvedValueOnce(page(50, 3));
   rerender(USED);
@@ -268,13 +257,11 @@ it('a first page of an earlier filter that arrives after the newer one is never 
 
 it('coming back to an order that still holds pages reloads its first page only', async () => {
   const cheap = deferred();
+  const { result, rerender } = await feedShowingFirstPage();
   ask
-    .mockResolvedValueOnce(page(1, 10))
     .mockResolvedValueOnce(page(11, 10))
     .mockReturnValueOnce(cheap.promise as Promise<never>)
     .mockResolvedValueOnce(page(70, 10));
-  const { result, rerender } = renderFeed(NEWEST);
-  await waitFor(() => expect(result.current.items).toHaveLength(10));
   act(() => result.current.loadMore());
   await waitFor(() => expect(result.current.items).toHaveLength(20));
   // Back to the newest order before the cheapest one arrived.
