@@ -27,7 +27,13 @@ jest.mock('@/services/api', () => ({
 }));
 jest.mock('@/platform/photoGray', () => ({ grayOfPhoto: jest.fn() }));
 jest.mock('@/platform/draftStore', () => ({
-  draftStore: { loadDraft: jest.fn(), saveDraft: jest.fn(), clearDraft: jest.fn(), clearOwner: jest.fn() },
+  draftStore: {
+    loadDraft: jest.fn(),
+    saveDraft: jest.fn(),
+    clearDraft: jest.fn(),
+    listDrafts: jest.fn(),
+    clearOwner: jest.fn(),
+  },
 }));
 jest.mock('@/platform/useOnline', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
@@ -42,6 +48,16 @@ jest.mock('@/platform/useOnline', () => {
         },
         () => online,
       ),
+    useOnlineState: () => ({
+      online: useSyncExternalStore(
+        (listener: () => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        () => online,
+      ),
+      known: true,
+    }),
     setOnline: (value: boolean) => {
       online = value;
       listeners.forEach((listener) => listener());
@@ -168,12 +184,75 @@ describe('offline', () => {
     expect(screen.getByTestId('scan-offline-note')).toHaveTextContent(
       /^.?You're offline\. Your photos are saved; send when you're back online\.$/,
     );
+    // The wait is kept with the scan, so a later visit still offers to send it.
+    await waitFor(() => expect(store.saveDraft.mock.calls.at(-1)?.[2].sendWaiting).toBe(true));
 
     act(() => setOnline(true));
     const [title, , buttons] = lastAlert();
     expect(title).toBe("You're back online");
     await act(async () => buttons?.[1].onPress?.());
     await waitFor(() => expect(analyzeProduct).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('a scan left waiting for the network on an earlier visit', () => {
+  const waiting: ScanDraft = {
+    version: 1,
+    owner: String(testCustomer.customerId),
+    kind: 'sneakers',
+    savedAt: 1,
+    sendWaiting: true,
+    fields: { purches_price: '150', weight: '1' },
+    photos: Object.fromEntries(
+      ['side', 'size_tag', 'inner_stitches'].map((slot) => [
+        slot,
+        {
+          id: slot,
+          base64: slot.toUpperCase(),
+          mimeType: 'image/jpeg',
+          width: 4032,
+          height: 3024,
+          uri: `blob:${slot}`,
+        },
+      ]),
+    ),
+  };
+  const offers = () => jest.mocked(showAlert).mock.calls.filter(([title]) => title === "You're back online");
+
+  it.each([
+    ['online', true],
+    ['offline, then the network comes back', false],
+  ])('is offered once on opening %s, and one press sends it once', async (_case, openOnline) => {
+    setOnline(openOnline);
+    store.loadDraft.mockResolvedValue({ ok: true, draft: waiting });
+    renderScreen();
+    expect(await screen.findByTestId('scan-offline-note')).toBeTruthy();
+    if (!openOnline) {
+      expect(offers()).toHaveLength(0);
+      act(() => setOnline(true));
+    }
+    await waitFor(() => expect(offers()).toHaveLength(1));
+    expect(analyzeProduct).not.toHaveBeenCalled();
+
+    const sendNow = offers()[0][2]![1];
+    expect(sendNow.text).toBe('Send now');
+    await act(async () => {
+      sendNow.onPress?.();
+      sendNow.onPress?.();
+    });
+    await waitFor(() => expect(store.clearDraft).toHaveBeenCalledWith('42', 'sneakers'));
+    expect(analyzeProduct).toHaveBeenCalledTimes(1);
+    expect(offers()).toHaveLength(1);
+  });
+
+  it('"Not now" sends nothing and keeps the scan waiting', async () => {
+    store.loadDraft.mockResolvedValue({ ok: true, draft: waiting });
+    renderScreen();
+    await waitFor(() => expect(offers()).toHaveLength(1));
+    expect(offers()[0][2]![0]).toMatchObject({ text: 'Not now', style: 'cancel' });
+    expect(analyzeProduct).not.toHaveBeenCalled();
+    expect(screen.getByTestId('scan-offline-note')).toBeTruthy();
+    expect(store.clearDraft).not.toHaveBeenCalled();
   });
 });
 
