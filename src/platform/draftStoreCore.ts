@@ -5,8 +5,8 @@ import {
   type DraftFailure,
   type DraftListResult,
   type DraftLoadResult,
-  type DraftSummary,
   type DraftStore,
+  type DraftSummary,
   type DraftWriteResult,
 } from './draftStore.types';
 

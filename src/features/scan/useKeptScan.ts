@@ -5,6 +5,7 @@ import { draftFieldsFor, draftPhotosFor, type ScanDraft } from '@/core/drafts/sc
 
 import { type ScanPhotos, type ScanValues } from './scanRequest';
 import { type ScanScreenConfig } from './scanScreens';
+import { draftOwner } from './useSavedScan';
 import { useScanDraft } from './useScanDraft';
 
 type KeptScanInput = {
@@ -32,8 +33,7 @@ export function useKeptScan({
   resetCaptured,
 }: KeptScanInput) {
   const { userData } = useAuth();
-  const owner = userData?.customerId ? String(userData.customerId) : userData?.email || null;
-  const draft = useScanDraft(config.category, owner);
+  const draft = useScanDraft(config.category, draftOwner(userData));
   const [applied, setApplied] = useState<ScanDraft | null>(null);
   // Photos put back from the draft, under what the capture holds since.
   const [restoredPhotos, setRestoredPhotos] = useState<ScanPhotos>({});

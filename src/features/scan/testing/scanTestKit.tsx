@@ -36,7 +36,18 @@ export async function runScan() {
 }
 
 export function fakeNavigation() {
-  return { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() };
+  const focusListeners = new Set<() => void>();
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    replace: jest.fn(),
+    addListener: jest.fn((_event: 'focus', listener: () => void) => {
+      focusListeners.add(listener);
+      return () => focusListeners.delete(listener);
+    }),
+    /** The screen comes back into view, as when the vendor returns to its tab. */
+    focus: () => focusListeners.forEach((listener) => listener()),
+  };
 }
 
 /** The vendor who said yes to everything: the photo library, the location services and the permission. */
