@@ -172,6 +172,126 @@ test.describe('kept scans', () => {
   });
 });
 
+test.describe('the saved scan on the Scan tab', () => {
+  const banner = (page: Page) => page.getByTestId('scan-saved-banner');
+
+  test("points to the vendor's saved scan and opens it; another vendor sees none", async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    const other = { email: `banner-${Date.now()}@tolvarn.test`, password: 'Other-pass-7' };
+    await sandbox.post('/sandbox/vendors', { ...other, balance: 5 });
+    await signIn(page);
+    await page.getByTestId('tab-Scan').click();
+    await expect(page.getByTestId('scan-category-bags')).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+
+    await openScanScreen(page, 'bags');
+    await fillSlotFromFile(page, 'front', SHARP_BAG);
+    await page.getByTestId('scan-back').click();
+    await expect(banner(page)).toContainText('A saved scan is waiting: Bags.');
+    await expect(banner(page)).toHaveAttribute('role', 'button');
+    await expect(banner(page)).toHaveAttribute('aria-label', 'A saved scan is waiting: Bags.');
+
+    await banner(page).click();
+    await expect(page.getByTestId('scan-draft-note')).toBeVisible();
+    await expect(page.getByTestId('scan-slot-remove-front')).toBeVisible();
+
+    // Cleared on the scan screen: gone from the tab.
+    await page.getByTestId('scan-draft-note-action').click();
+    await page.getByTestId('scan-back').click();
+    await expect(page.getByTestId('scan-category-bags')).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+
+    // Kept again, then another vendor signs in on this device.
+    await openScanScreen(page, 'watches');
+    await fillSlotFromFile(page, 'front', SHARP_WATCH);
+    await page.getByTestId('scan-back').click();
+    await expect(banner(page)).toContainText('Watches');
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('profile-sign-out').click();
+    await pressAlertButton(page, 'Sign Out');
+    await signIn(page, other.email, other.password);
+    await page.getByTestId('tab-Scan').click();
+    await expect(page.getByTestId('scan-category-watches')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(banner(page)).toHaveCount(0);
+  });
+
+  test('a scan RUN offline, left and come back to once online: "Send now" offered once, sent once, one debit', async ({
+    page,
+    context,
+    sandbox,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    await openFilledSneakerScan(page);
+    await page.waitForLoadState('networkidle');
+    const before = await vendor(sandbox);
+    const sent = recordScanRequests(page);
+    await context.setOffline(true);
+    await page.getByTestId('scan-run').click();
+    await pressAlertButton(page, 'Send anyway');
+    await expect(page.getByTestId('scan-offline-note')).toBeVisible();
+
+    await page.getByTestId('scan-back').click();
+    await expect(banner(page)).toContainText(
+      "A saved scan is waiting: Sneakers. You can send it when you're back online.",
+    );
+    await context.setOffline(false);
+    await expect(banner(page)).toContainText('A saved scan is waiting to be sent: Sneakers.');
+    // Coming back to the tab alone sends nothing and offers nothing.
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(sent).toEqual([]);
+
+    // The wait is kept with the scan: it outlives a reload too.
+    await page.goto('/');
+    await page.getByTestId('tab-Scan').click();
+    await banner(page).click();
+    const alert = page.getByRole('alert');
+    await expect(alert.getByText("You're back online", { exact: true })).toBeVisible();
+    await expect(alert).toHaveCount(1);
+    expect(sent).toEqual([]);
+    const sentPromise = nextScanRequest(page, SCAN_PATH.sneakers);
+    await pressAlertButton(page, 'Send now');
+    await sentPromise;
+    await expectLandedOnHistory(page);
+    await page.waitForTimeout(500);
+    expect(sent).toHaveLength(1);
+    expect(await vendor(sandbox)).toMatchObject({
+      balance: before.balance - 0.5,
+      analyses: before.analyses + 1,
+    });
+    await page.getByTestId('tab-Scan').click();
+    await expect(page.getByTestId('scan-category-sneakers')).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+  });
+
+  for (const language of ['en', 'ar'] as const) {
+    for (const theme of ['dark', 'light'] as const) {
+      test(`drawn in ${language}, ${theme}`, async ({ page, context, sandbox, consoleLines }) => {
+        void sandbox;
+        void consoleLines;
+        await setPreferences(page, { language, theme });
+        await signIn(page);
+        await openScanScreen(page, 'watches');
+        await fillSlotFromFile(page, 'front', SHARP_WATCH);
+        await page.getByTestId('scan-back').click();
+        await expect(banner(page)).toBeVisible();
+        await page.waitForTimeout(400);
+        await shot(page, `trust-saved-banner-${language}-${theme}`);
+        await context.setOffline(true);
+        await expect(banner(page).getByTestId('scan-saved-banner-offline')).toBeVisible();
+        await page.waitForTimeout(300);
+        await shot(page, `trust-saved-banner-offline-${language}-${theme}`);
+      });
+    }
+  }
+});
+
 test.describe('never charged twice', () => {
   test('offline, RUN sends nothing and spends nothing; back online the saved scan goes once', async ({
     page,

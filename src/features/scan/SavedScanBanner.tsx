@@ -43,7 +43,7 @@ export function SavedScanBanner({ saved, online, onOpen }: Props) {
       style={styles.banner}
       onPress={() => onOpen(saved.kind)}
     >
-      <Row gap={theme.spacing.s}>
+      <Row gap={theme.spacing.s} testID={online ? 'scan-saved-banner-online' : 'scan-saved-banner-offline'}>
         <Ionicons
           name={online ? 'time-outline' : 'cloud-offline-outline'}
           size={20}
