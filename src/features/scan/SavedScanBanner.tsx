@@ -14,6 +14,7 @@ import { type TextKey } from '@/texts/textKeys';
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
     banner: { borderColor: theme.colors.info, padding: theme.spacing.s + 4, marginTop: theme.spacing.s },
+    offline: { borderColor: theme.colors.warning },
     text: { flex: 1, fontSize: 14 },
     action: { fontSize: 14, fontWeight: '700', color: theme.colors.primary },
   });
@@ -40,7 +41,7 @@ export function SavedScanBanner({ saved, online, onOpen }: Props) {
       testID="scan-saved-banner"
       accessibilityLabel={message}
       accessibilityHint={t('scan.saved_open_hint')}
-      style={styles.banner}
+      style={[styles.banner, !online && styles.offline]}
       onPress={() => onOpen(saved.kind)}
     >
       <Row gap={theme.spacing.s} testID={online ? 'scan-saved-banner-online' : 'scan-saved-banner-offline'}>
