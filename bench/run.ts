@@ -4,8 +4,9 @@
 //
 // Settings (all optional): BENCH_RUNS (5) runs of the short journeys, BENCH_COLD_RUNS (9) cold starts
 // of each app, BENCH_SCAN_RUNS (3),
-// BENCH_FEED_RUNS (3), BENCH_PHOTO_CHECK_ROUNDS (5) rounds of the photo check over the four photos,
-// BENCH_ONLY=photo-check to time only the photo check (printed, no build and no table written), BENCH_FEED_PAGES (30), BENCH_PORT (8095, the sandbox), BENCH_BASELINE_PORT (8096),
+// BENCH_FEED_RUNS (3), BENCH_FEED_PAGES (30), BENCH_PORT (8095, the sandbox), BENCH_BASELINE_PORT (8096),
+// BENCH_PHOTO_CHECK_ROUNDS (5) rounds of the photo check over the four photos, BENCH_ONLY=photo-check
+// to time only the photo check (printed; no build, no table written),
 // BENCH_SKIP_BUILD=1 to reuse the last builds, BENCH_MAKEUP=0 to skip the source-map builds that show
 // where the bytes go, CHROMIUM_PATH, BENCH_NOTE (a line on the run's conditions, such as a shared machine). To compare a change before committing it: BENCH_APP_ROOT=<a copy of
 // the project with the change> builds the app from there (the sandbox and the baseline stay this

@@ -1,6 +1,8 @@
 // What keeps a vendor from paying for a scan that cannot work, losing one, or paying twice:
 // the photo check, the kept scan and the wait for the network.
 import './testing/scanDeviceMocks';
+import './testing/scanApiMocks';
+import './testing/draftStoreMock';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -18,23 +20,7 @@ import { SneakerScanScreen } from './SneakerScanScreen';
 import { resetFakeCamera } from './testing/fakeCamera';
 import { fakeNavigation, fillFromLibrary, runScan, typeField } from './testing/scanTestKit';
 
-jest.mock('@/services/api', () => ({
-  storeMessage: jest.requireActual('@/services/api').storeMessage,
-  analyzeProduct: jest.fn(),
-  getAnalysis: jest.fn(),
-  getCustomerInfo: jest.fn(),
-  getScanHistory: jest.fn(),
-}));
 jest.mock('@/platform/photoGray', () => ({ grayOfPhoto: jest.fn() }));
-jest.mock('@/platform/draftStore', () => ({
-  draftStore: {
-    loadDraft: jest.fn(),
-    saveDraft: jest.fn(),
-    clearDraft: jest.fn(),
-    listDrafts: jest.fn(),
-    clearOwner: jest.fn(),
-  },
-}));
 jest.mock('@/platform/useOnline', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
   const listeners = new Set<() => void>();

@@ -1,5 +1,6 @@
 // The five scan screens are one screen with five settings: one table of what differs, one suite.
 import './testing/scanDeviceMocks';
+import './testing/scanApiMocks';
 
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
@@ -39,18 +40,6 @@ import {
   typeField,
 } from './testing/scanTestKit';
 import { WatchScanScreen } from './WatchScanScreen';
-
-jest.mock('@/services/api', () => ({
-  storeMessage: jest.requireActual('@/services/api').storeMessage,
-  analyzeProduct: jest.fn(),
-  analyzeWatch: jest.fn(),
-  analyzePants: jest.fn(),
-  analyzeJackets: jest.fn(),
-  analyzeBags: jest.fn(),
-  getAnalysis: jest.fn(),
-  getCustomerInfo: jest.fn(),
-  getScanHistory: jest.fn(),
-}));
 
 type Row = {
   name: string;

@@ -1,4 +1,5 @@
 import './testing/scanDeviceMocks';
+import './testing/scanApiMocks';
 
 import { act, screen } from '@testing-library/react-native';
 
@@ -20,13 +21,6 @@ import {
   typeField,
 } from './testing/scanTestKit';
 import { WatchScanScreen } from './WatchScanScreen';
-
-jest.mock('@/services/api', () => ({
-  analyzeProduct: jest.fn(),
-  analyzeWatch: jest.fn(),
-  analyzePants: jest.fn(),
-  getAnalysis: jest.fn(),
-}));
 
 type Row = {
   name: string;

@@ -1,3 +1,5 @@
+import './testing/draftStoreMock';
+
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
@@ -6,16 +8,6 @@ import { draftStore } from '@/platform/draftStore';
 import { type DraftLoadResult, type DraftWriteResult } from '@/platform/draftStore.types';
 
 import { FIELD_SAVE_DELAY_MS, useScanDraft } from './useScanDraft';
-
-jest.mock('@/platform/draftStore', () => ({
-  draftStore: {
-    loadDraft: jest.fn(),
-    saveDraft: jest.fn(),
-    clearDraft: jest.fn(),
-    listDrafts: jest.fn(),
-    clearOwner: jest.fn(),
-  },
-}));
 
 const store = jest.mocked(draftStore);
 const OK: DraftWriteResult = { ok: true };
