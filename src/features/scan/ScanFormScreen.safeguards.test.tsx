@@ -94,6 +94,29 @@ async function fillForm(side = 'SIDE') {
   typeField('weight', '1');
 }
 
+/** The demo vendor's kept sneaker scan: its fields, and each slot's picture by its base64 text. */
+function keptSneakerScan(
+  fields: Record<string, string>,
+  pictures: Record<string, string>,
+  extra: Partial<ScanDraft> = {},
+): ScanDraft {
+  const photos = Object.fromEntries(
+    Object.entries(pictures).map(([slot, base64]) => [
+      slot,
+      { id: slot, base64, mimeType: 'image/jpeg', width: 4032, height: 3024, uri: `blob:${slot}` },
+    ]),
+  );
+  return {
+    version: 1,
+    owner: String(testCustomer.customerId),
+    kind: 'sneakers',
+    savedAt: 1,
+    fields,
+    photos,
+    ...extra,
+  };
+}
+
 const lastAlert = () =>
   jest.mocked(showAlert).mock.calls.at(-1) as [string, string, AlertButton[] | undefined];
 
@@ -182,27 +205,11 @@ describe('offline', () => {
 });
 
 describe('a scan left waiting for the network on an earlier visit', () => {
-  const waiting: ScanDraft = {
-    version: 1,
-    owner: String(testCustomer.customerId),
-    kind: 'sneakers',
-    savedAt: 1,
-    sendWaiting: true,
-    fields: { purches_price: '150', weight: '1' },
-    photos: Object.fromEntries(
-      ['side', 'size_tag', 'inner_stitches'].map((slot) => [
-        slot,
-        {
-          id: slot,
-          base64: slot.toUpperCase(),
-          mimeType: 'image/jpeg',
-          width: 4032,
-          height: 3024,
-          uri: `blob:${slot}`,
-        },
-      ]),
-    ),
-  };
+  const waiting = keptSneakerScan(
+    { purches_price: '150', weight: '1' },
+    Object.fromEntries(['side', 'size_tag', 'inner_stitches'].map((slot) => [slot, slot.toUpperCase()])),
+    { sendWaiting: true },
+  );
   const offers = () => jest.mocked(showAlert).mock.calls.filter(([title]) => title === "You're back online");
 
   it.each([
@@ -243,23 +250,7 @@ describe('a scan left waiting for the network on an earlier visit', () => {
 });
 
 describe('the kept scan', () => {
-  const kept: ScanDraft = {
-    version: 1,
-    owner: String(testCustomer.customerId),
-    kind: 'sneakers',
-    savedAt: 1,
-    fields: { purches_price: '175', weight: '2' },
-    photos: {
-      side: {
-        id: 'a',
-        base64: 'KEPT-SIDE',
-        mimeType: 'image/jpeg',
-        width: 4032,
-        height: 3024,
-        uri: 'blob:side',
-      },
-    },
-  };
+  const kept = keptSneakerScan({ purches_price: '175', weight: '2' }, { side: 'KEPT-SIDE' });
 
   it("is the signed-in vendor's own, put back with a note, and sent as it was kept", async () => {
     store.loadDraft.mockResolvedValue({ ok: true, draft: kept });

@@ -37,16 +37,13 @@ import {
   fakeNavigation,
   fillFromLibrary,
   runScan,
+  type ScreenCase,
   typeField,
 } from './testing/scanTestKit';
 import { WatchScanScreen } from './WatchScanScreen';
 
-type Row = {
-  name: string;
-  Screen: AnyScreen;
-  submit: jest.Mock;
+type Row = ScreenCase & {
   title: string;
-  slots: string[];
   /** Fields that must be filled, in the order they are checked, with the alert each gives. */
   required: [field: string, text: string, message: string][];
   missingPhotosTitle: string;

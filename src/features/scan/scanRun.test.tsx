@@ -18,17 +18,12 @@ import {
   fakeNavigation,
   fillFromLibrary,
   runScan,
+  type ScreenCase,
   typeField,
 } from './testing/scanTestKit';
 import { WatchScanScreen } from './WatchScanScreen';
 
-type Row = {
-  name: string;
-  Screen: AnyScreen;
-  submit: jest.Mock;
-  slots: string[];
-  fields: Record<string, string>;
-};
+type Row = ScreenCase & { fields: Record<string, string> };
 
 const rows: Row[] = [
   {

@@ -8,6 +8,9 @@ import { askForegroundLocationPermission, locationServicesEnabled } from '@/plat
 /** A scan screen as the tests render it, whichever of the five it is. */
 export type AnyScreen = ComponentType<{ navigation: unknown; route: unknown }>;
 
+/** One scan screen in a table of cases: the screen, its endpoint's mock and its slots in order. */
+export type ScreenCase = { name: string; Screen: AnyScreen; submit: jest.Mock; slots: string[] };
+
 export const picture = (base64: string) => ({
   uri: `file:///${base64}.jpg`,
   base64,
