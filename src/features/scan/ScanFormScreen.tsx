@@ -112,7 +112,6 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
     values,
     balance,
     online,
-    sendWaiting: kept.sendWaiting,
     setSendWaiting: kept.setSendWaiting,
     whenMeasured,
     onAccepted: () => {

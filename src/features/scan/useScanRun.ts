@@ -32,8 +32,7 @@ type ScanRunInput = {
   values: ScanValues;
   balance: number;
   online: boolean;
-  /** RUN was pressed offline and the scan waits for the network; kept with the draft by the caller. */
-  sendWaiting: boolean;
+  /** Marks the scan as waiting for the network (RUN pressed offline); kept with the draft by the caller. */
   setSendWaiting: (waiting: boolean) => void;
   /** Per slot, what the photo check finds once every photo held is measured. */
   whenMeasured: () => Promise<SlotProblem[][]>;
