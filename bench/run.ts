@@ -406,7 +406,7 @@ async function main() {
         ),
         reference: '—',
         ratio: '—',
-        note: `four picked 4032×3024 JPEGs, ${bytes(photos.reduce((s, p) => s + p.bytes, 0))} of files`,
+        note: `four picked 4032×3024 JPEGs, ${bytes(photos.reduce((s, p) => s + p.bytes, 0))} of files; the photo check asked first (timed from its "Send anyway") in ${scans.filter((s) => s.photoCheckAsked).length} of ${scans.length} runs`,
       },
       {
         figure: 'Bag scan: request body',
