@@ -168,6 +168,8 @@ export async function bagScan(
           await new Promise((r) => setTimeout(r, 10));
         }
       })();
+      // A journey that fails closes its page under the sampler: its own error is the one to report.
+      sampler.catch(() => {});
       await page.getByTestId('scan-run').click();
       // The drawn photos are soft at the check's size, so the photo check asks first: the run starts
       // at the vendor's "Send anyway" then.

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
 import path from 'path';
 
 import {
@@ -43,6 +43,47 @@ async function openFilledSneakerScan(page: Page) {
   await fillSlotFromFile(page, 'size_tag', SHARP_BAG);
   await fillSlotFromFile(page, 'inner_stitches', SHARP_WATCH);
   await fillFields(page, FIELDS);
+}
+
+/** A scan screen left with one photo in it: kept, waiting on the Scan tab. */
+async function leaveScanWithPhoto(page: Page, category: 'bags' | 'watches', file: string) {
+  await openScanScreen(page, category);
+  await fillSlotFromFile(page, 'front', file);
+  await page.getByTestId('scan-back').click();
+}
+
+/** A second vendor in the sandbox, with a wallet of its own. */
+async function otherVendor(sandbox: { post(p: string, body: unknown): Promise<unknown> }, name: string) {
+  const other = { email: `${name}-${Date.now()}@tolvarn.test`, password: 'Other-pass-7' };
+  await sandbox.post('/sandbox/vendors', { ...other, balance: 5 });
+  return other;
+}
+
+/** Signs the current vendor out from the profile and another one in. */
+async function switchVendor(page: Page, to: { email: string; password: string }) {
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('profile-sign-out').click();
+  await pressAlertButton(page, 'Sign Out');
+  await signIn(page, to.email, to.password);
+}
+
+/** The filled sneaker scan RUN offline; what the vendor held before, and every scan request seen. */
+async function runWhileOffline(
+  page: Page,
+  context: BrowserContext,
+  sandbox: { get(p: string): Promise<unknown> },
+) {
+  await openFilledSneakerScan(page);
+  await page.waitForLoadState('networkidle');
+  const before = await vendor(sandbox);
+  const sent = recordScanRequests(page);
+  await context.setOffline(true);
+  await page.getByTestId('scan-run').click();
+  await pressAlertButton(page, 'Send anyway');
+  await expect(page.getByTestId('scan-offline-note')).toContainText(
+    "You're offline. Your photos are saved; send when you're back online.",
+  );
+  return { before, sent };
 }
 
 async function expectLandedOnHistory(page: Page) {
@@ -120,8 +161,7 @@ test.describe('kept scans', () => {
     consoleLines,
   }) => {
     void consoleLines;
-    const other = { email: `other-${Date.now()}@tolvarn.test`, password: 'Other-pass-7' };
-    await sandbox.post('/sandbox/vendors', { ...other, balance: 5 });
+    const other = await otherVendor(sandbox, 'other');
     await signIn(page);
     await openScanScreen(page, 'sneakers');
     await fillSlotFromFile(page, 'side', SHARP_BAG);
@@ -145,10 +185,7 @@ test.describe('kept scans', () => {
 
     // Another vendor on this device finds none of it.
     await page.getByTestId('scan-back').click();
-    await page.getByTestId('tab-Profile').click();
-    await page.getByTestId('profile-sign-out').click();
-    await pressAlertButton(page, 'Sign Out');
-    await signIn(page, other.email, other.password);
+    await switchVendor(page, other);
     await openScanScreen(page, 'sneakers');
     await expect(page.getByTestId('scan-field-purches_price')).toHaveValue('');
     await expect(page.getByTestId('scan-slot-remove-side')).toHaveCount(0);
@@ -181,16 +218,13 @@ test.describe('the saved scan on the Scan tab', () => {
     consoleLines,
   }) => {
     void consoleLines;
-    const other = { email: `banner-${Date.now()}@tolvarn.test`, password: 'Other-pass-7' };
-    await sandbox.post('/sandbox/vendors', { ...other, balance: 5 });
+    const other = await otherVendor(sandbox, 'banner');
     await signIn(page);
     await page.getByTestId('tab-Scan').click();
     await expect(page.getByTestId('scan-category-bags')).toBeVisible();
     await expect(banner(page)).toHaveCount(0);
 
-    await openScanScreen(page, 'bags');
-    await fillSlotFromFile(page, 'front', SHARP_BAG);
-    await page.getByTestId('scan-back').click();
+    await leaveScanWithPhoto(page, 'bags', SHARP_BAG);
     await expect(banner(page)).toContainText('A saved scan is waiting: Bags.');
     await expect(banner(page)).toHaveAttribute('role', 'button');
     await expect(banner(page)).toHaveAttribute('aria-label', 'A saved scan is waiting: Bags.');
@@ -206,14 +240,9 @@ test.describe('the saved scan on the Scan tab', () => {
     await expect(banner(page)).toHaveCount(0);
 
     // Kept again, then another vendor signs in on this device.
-    await openScanScreen(page, 'watches');
-    await fillSlotFromFile(page, 'front', SHARP_WATCH);
-    await page.getByTestId('scan-back').click();
+    await leaveScanWithPhoto(page, 'watches', SHARP_WATCH);
     await expect(banner(page)).toContainText('Watches');
-    await page.getByTestId('tab-Profile').click();
-    await page.getByTestId('profile-sign-out').click();
-    await pressAlertButton(page, 'Sign Out');
-    await signIn(page, other.email, other.password);
+    await switchVendor(page, other);
     await page.getByTestId('tab-Scan').click();
     await expect(page.getByTestId('scan-category-watches')).toBeVisible();
     await page.waitForTimeout(500);
@@ -227,14 +256,7 @@ test.describe('the saved scan on the Scan tab', () => {
     consoleLines,
   }) => {
     void consoleLines;
-    await openFilledSneakerScan(page);
-    await page.waitForLoadState('networkidle');
-    const before = await vendor(sandbox);
-    const sent = recordScanRequests(page);
-    await context.setOffline(true);
-    await page.getByTestId('scan-run').click();
-    await pressAlertButton(page, 'Send anyway');
-    await expect(page.getByTestId('scan-offline-note')).toBeVisible();
+    const { before, sent } = await runWhileOffline(page, context, sandbox);
 
     await page.getByTestId('scan-back').click();
     await expect(banner(page)).toContainText(
@@ -277,9 +299,7 @@ test.describe('the saved scan on the Scan tab', () => {
         void consoleLines;
         await setPreferences(page, { language, theme });
         await signIn(page);
-        await openScanScreen(page, 'watches');
-        await fillSlotFromFile(page, 'front', SHARP_WATCH);
-        await page.getByTestId('scan-back').click();
+        await leaveScanWithPhoto(page, 'watches', SHARP_WATCH);
         await expect(banner(page)).toBeVisible();
         await page.waitForTimeout(400);
         await shot(page, `trust-saved-banner-${language}-${theme}`);
@@ -300,16 +320,7 @@ test.describe('never charged twice', () => {
     consoleLines,
   }) => {
     void consoleLines;
-    await openFilledSneakerScan(page);
-    const before = await vendor(sandbox);
-    const sent = recordScanRequests(page);
-
-    await context.setOffline(true);
-    await page.getByTestId('scan-run').click();
-    await pressAlertButton(page, 'Send anyway');
-    await expect(page.getByTestId('scan-offline-note')).toContainText(
-      "You're offline. Your photos are saved; send when you're back online.",
-    );
+    const { before, sent } = await runWhileOffline(page, context, sandbox);
     await shot(page, 'trust-offline');
     expect(sent).toEqual([]);
     expect(await vendor(sandbox)).toEqual(before);
