@@ -90,7 +90,9 @@ export async function signInToFeed(browser: Browser, origin: string, account: Ac
 }
 
 export type ScanSample = {
-  /** Press on "RUN AI ANALYSIS" to the new scan's card drawn on History. */
+  /** The photo check asked before sending; the times then start at its "Send anyway". */
+  photoCheckAsked: boolean;
+  /** Press on "RUN AI ANALYSIS" (or the photo check's "Send anyway") to the new scan's card on History. */
   totalMs: number;
   /** Press to the request leaving (checks, position, body). */
   toRequestMs: number;
@@ -166,7 +168,19 @@ export async function bagScan(
           await new Promise((r) => setTimeout(r, 10));
         }
       })();
+      // A journey that fails closes its page under the sampler: its own error is the one to report.
+      sampler.catch(() => {});
       await page.getByTestId('scan-run').click();
+      // The drawn photos are soft at the check's size, so the photo check asks first: the run starts
+      // at the vendor's "Send anyway" then.
+      const asked = await Promise.race([
+        answered.then(() => false),
+        page
+          .getByTestId('alert-dialog')
+          .waitFor({ timeout: 60_000 })
+          .then(() => true),
+      ]);
+      if (asked) await page.getByTestId('alert-button-1').click();
       const answer = (await (await answered).json()) as { success?: boolean; id?: number; message?: string };
       if (answer.success !== true || answer.id === undefined) {
         throw new Error(`the bag scan was refused: ${answer.message ?? JSON.stringify(answer)}`);
@@ -174,7 +188,7 @@ export async function bagScan(
       const cardAt = await firstSeen(page, `history-card-${answer.id}`, { exact: true });
       sampling = false;
       await sampler;
-      const pressAt = await pressedAt(page, 'scan-run');
+      const pressAt = await pressedAt(page, asked ? 'alert-button-1' : 'scan-run');
       const request = await lastResource(page, '/analyze-bags');
       const heapAfterHistory = await heapUsed(cdp);
       const longest = await longestTask(page, pressAt, cardAt);
@@ -186,6 +200,7 @@ export async function bagScan(
       const shown: string | null = sent ?? (await lastBodySent(page, '/analyze-bags'));
       const body = scanBodyFigures(shown ?? received, photos.length);
       return {
+        photoCheckAsked: asked,
         totalMs: cardAt - pressAt,
         toRequestMs: request.startTime - pressAt,
         requestMs: request.responseEnd - request.startTime,

@@ -5,6 +5,8 @@
 // Settings (all optional): BENCH_RUNS (5) runs of the short journeys, BENCH_COLD_RUNS (9) cold starts
 // of each app, BENCH_SCAN_RUNS (3),
 // BENCH_FEED_RUNS (3), BENCH_FEED_PAGES (30), BENCH_PORT (8095, the sandbox), BENCH_BASELINE_PORT (8096),
+// BENCH_PHOTO_CHECK_ROUNDS (5) rounds of the photo check over the four photos, BENCH_ONLY=photo-check
+// to time only the photo check (printed; no build, no table written),
 // BENCH_SKIP_BUILD=1 to reuse the last builds, BENCH_MAKEUP=0 to skip the source-map builds that show
 // where the bytes go, CHROMIUM_PATH, BENCH_NOTE (a line on the run's conditions, such as a shared machine). To compare a change before committing it: BENCH_APP_ROOT=<a copy of
 // the project with the change> builds the app from there (the sandbox and the baseline stay this
@@ -36,7 +38,8 @@ import {
   glyphMaps,
   measureBundle,
 } from './lib/bundle';
-import { cachedPhotos } from './lib/photos';
+import { photoCheckTimes } from './lib/photoCheck';
+import { cachedPhotos, type Photo } from './lib/photos';
 import { cell, type Machine, machineLines, median, ratioCell, type Row, table } from './lib/report';
 import { SEED_SKU_PREFIX, seedVendor, startSandbox } from './lib/sandbox';
 import { bodyBound } from './lib/scanBody';
@@ -65,6 +68,8 @@ const FEED_PAGES = setting('BENCH_FEED_PAGES', 30);
 const PORT = setting('BENCH_PORT', 8095);
 const BASELINE_PORT = setting('BENCH_BASELINE_PORT', 8096);
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
+const PHOTO_CHECK_ROUNDS = setting('BENCH_PHOTO_CHECK_ROUNDS', 5);
+const PHOTO_CHECK_GOAL_MS = 50;
 const MAKEUP = process.env.BENCH_MAKEUP !== '0';
 const NOTE = process.env.BENCH_NOTE?.trim();
 const LIST_SIZE = 50;
@@ -215,7 +220,46 @@ function gzipOf(figures: BundleFigures, names: string[]): number {
     .reduce((sum, f) => sum + f.gzipBytes, 0);
 }
 
+function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--enable-precise-memory-info',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+async function photoCheckRow(browser: Browser, photos: Photo[]): Promise<Row> {
+  log(`photo check, ${PHOTO_CHECK_ROUNDS} rounds of ${photos.length} photos`);
+  const { ms } = await photoCheckTimes(browser, photos, PHOTO_CHECK_ROUNDS);
+  return {
+    figure: 'Photo check per 12 MP photo (4032×3024 JPEG), decode included',
+    app: cell(ms, 'ms'),
+    reference: `goal: under ${PHOTO_CHECK_GOAL_MS} ms per photo`,
+    ratio: ratioCell(ms, [PHOTO_CHECK_GOAL_MS]),
+    note: `the web build's gray copy and measures (photoGray.web, measurePhoto) timed in the page from the picked photo's address to its measures; ${PHOTO_CHECK_ROUNDS} rounds × ${photos.length} photos, each under a new address`,
+  };
+}
+
+async function photoCheckOnly() {
+  fs.mkdirSync(cacheDir, { recursive: true });
+  const browser = await launchChromium();
+  try {
+    const photos = await cachedPhotos(browser, path.join(cacheDir, 'photos'), PHOTO_SPECS);
+    console.log(table([await photoCheckRow(browser, photos)]));
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
+  if (process.env.BENCH_ONLY === 'photo-check') return photoCheckOnly();
   const origin = sandboxOrigin('127.0.0.1', String(PORT));
   fs.mkdirSync(cacheDir, { recursive: true });
 
@@ -256,18 +300,7 @@ async function main() {
     chunks = chunksSection(appMaps, measureBundle(appMaps));
   }
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--enable-precise-memory-info',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   let sandbox: Awaited<ReturnType<typeof startSandbox>> | undefined;
   let baselineServer: Awaited<ReturnType<typeof serveStatic>> | undefined;
   try {
@@ -300,6 +333,7 @@ async function main() {
     const scans: ScanSample[] = await repeat('bag scan', SCAN_RUNS, () =>
       bagScan(browser, origin, demo, photos),
     );
+    const photoCheck = await photoCheckRow(browser, photos);
     const listRuns = await repeat('lists', RUNS, () => lists(browser, origin, listVendor, SEED_SKU_PREFIX));
     const feeds = await repeat('feed', FEED_RUNS, () => feedPages(browser, origin, demo, FEED_PAGES));
     const refreshes = await repeat('record refresh', RUNS, () => recordRefresh(browser, origin, demo));
@@ -372,7 +406,7 @@ async function main() {
         ),
         reference: '—',
         ratio: '—',
-        note: `four picked 4032×3024 JPEGs, ${bytes(photos.reduce((s, p) => s + p.bytes, 0))} of files`,
+        note: `four picked 4032×3024 JPEGs, ${bytes(photos.reduce((s, p) => s + p.bytes, 0))} of files; the photo check asked first (timed from its "Send anyway") in ${scans.filter((s) => s.photoCheckAsked).length} of ${scans.length} runs`,
       },
       {
         figure: 'Bag scan: request body',
@@ -436,6 +470,7 @@ async function main() {
         ratio: '—',
         note: `body handed to the request as: ${[...new Set(scans.map((s) => s.bodyType))].join(', ')}; share sent at the last event: ${scans.map((s) => formatValue(s.uploadLast, 'ratio')).join(', ')}; run button texts per scan: ${scans.map((s) => s.progressTexts.length).join(', ')} (last: ${scans.map((s) => s.progressTexts[s.progressTexts.length - 1] ?? 'none').join(', ')})`,
       },
+      photoCheck,
       {
         figure: `History with ${LIST_SIZE} records: answer to the first card drawn`,
         app: cell(

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
 import path from 'path';
 
 import {
@@ -43,6 +43,47 @@ async function openFilledSneakerScan(page: Page) {
   await fillSlotFromFile(page, 'size_tag', SHARP_BAG);
   await fillSlotFromFile(page, 'inner_stitches', SHARP_WATCH);
   await fillFields(page, FIELDS);
+}
+
+/** A scan screen left with one photo in it: kept, waiting on the Scan tab. */
+async function leaveScanWithPhoto(page: Page, category: 'bags' | 'watches', file: string) {
+  await openScanScreen(page, category);
+  await fillSlotFromFile(page, 'front', file);
+  await page.getByTestId('scan-back').click();
+}
+
+/** A second vendor in the sandbox, with a wallet of its own. */
+async function otherVendor(sandbox: { post(p: string, body: unknown): Promise<unknown> }, name: string) {
+  const other = { email: `${name}-${Date.now()}@tolvarn.test`, password: 'Other-pass-7' };
+  await sandbox.post('/sandbox/vendors', { ...other, balance: 5 });
+  return other;
+}
+
+/** Signs the current vendor out from the profile and another one in. */
+async function switchVendor(page: Page, to: { email: string; password: string }) {
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('profile-sign-out').click();
+  await pressAlertButton(page, 'Sign Out');
+  await signIn(page, to.email, to.password);
+}
+
+/** The filled sneaker scan RUN offline; what the vendor held before, and every scan request seen. */
+async function runWhileOffline(
+  page: Page,
+  context: BrowserContext,
+  sandbox: { get(p: string): Promise<unknown> },
+) {
+  await openFilledSneakerScan(page);
+  await page.waitForLoadState('networkidle');
+  const before = await vendor(sandbox);
+  const sent = recordScanRequests(page);
+  await context.setOffline(true);
+  await page.getByTestId('scan-run').click();
+  await pressAlertButton(page, 'Send anyway');
+  await expect(page.getByTestId('scan-offline-note')).toContainText(
+    "You're offline. Your photos are saved; send when you're back online.",
+  );
+  return { before, sent };
 }
 
 async function expectLandedOnHistory(page: Page) {
@@ -120,8 +161,7 @@ test.describe('kept scans', () => {
     consoleLines,
   }) => {
     void consoleLines;
-    const other = { email: `other-${Date.now()}@tolvarn.test`, password: 'Other-pass-7' };
-    await sandbox.post('/sandbox/vendors', { ...other, balance: 5 });
+    const other = await otherVendor(sandbox, 'other');
     await signIn(page);
     await openScanScreen(page, 'sneakers');
     await fillSlotFromFile(page, 'side', SHARP_BAG);
@@ -145,10 +185,7 @@ test.describe('kept scans', () => {
 
     // Another vendor on this device finds none of it.
     await page.getByTestId('scan-back').click();
-    await page.getByTestId('tab-Profile').click();
-    await page.getByTestId('profile-sign-out').click();
-    await pressAlertButton(page, 'Sign Out');
-    await signIn(page, other.email, other.password);
+    await switchVendor(page, other);
     await openScanScreen(page, 'sneakers');
     await expect(page.getByTestId('scan-field-purches_price')).toHaveValue('');
     await expect(page.getByTestId('scan-slot-remove-side')).toHaveCount(0);
@@ -172,6 +209,109 @@ test.describe('kept scans', () => {
   });
 });
 
+test.describe('the saved scan on the Scan tab', () => {
+  const banner = (page: Page) => page.getByTestId('scan-saved-banner');
+
+  test("points to the vendor's saved scan and opens it; another vendor sees none", async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    const other = await otherVendor(sandbox, 'banner');
+    await signIn(page);
+    await page.getByTestId('tab-Scan').click();
+    await expect(page.getByTestId('scan-category-bags')).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+
+    await leaveScanWithPhoto(page, 'bags', SHARP_BAG);
+    await expect(banner(page)).toContainText('A saved scan is waiting: Bags.');
+    await expect(banner(page)).toHaveAttribute('role', 'button');
+    await expect(banner(page)).toHaveAttribute('aria-label', 'A saved scan is waiting: Bags.');
+
+    await banner(page).click();
+    await expect(page.getByTestId('scan-draft-note')).toBeVisible();
+    await expect(page.getByTestId('scan-slot-remove-front')).toBeVisible();
+
+    // Cleared on the scan screen: gone from the tab.
+    await page.getByTestId('scan-draft-note-action').click();
+    await page.getByTestId('scan-back').click();
+    await expect(page.getByTestId('scan-category-bags')).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+
+    // Kept again, then another vendor signs in on this device.
+    await leaveScanWithPhoto(page, 'watches', SHARP_WATCH);
+    await expect(banner(page)).toContainText('Watches');
+    await switchVendor(page, other);
+    await page.getByTestId('tab-Scan').click();
+    await expect(page.getByTestId('scan-category-watches')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(banner(page)).toHaveCount(0);
+  });
+
+  test('a scan RUN offline, left and come back to once online: "Send now" offered once, sent once, one debit', async ({
+    page,
+    context,
+    sandbox,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    const { before, sent } = await runWhileOffline(page, context, sandbox);
+
+    await page.getByTestId('scan-back').click();
+    await expect(banner(page)).toContainText(
+      "A saved scan is waiting: Sneakers. You can send it when you're back online.",
+    );
+    await context.setOffline(false);
+    await expect(banner(page)).toContainText('A saved scan is waiting to be sent: Sneakers.');
+    // Coming back to the tab alone sends nothing and offers nothing.
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(sent).toEqual([]);
+
+    // The wait is kept with the scan: it outlives a reload too.
+    await page.goto('/');
+    await page.getByTestId('tab-Scan').click();
+    await banner(page).click();
+    const alert = page.getByRole('alert');
+    await expect(alert.getByText("You're back online", { exact: true })).toBeVisible();
+    await expect(alert).toHaveCount(1);
+    expect(sent).toEqual([]);
+    const sentPromise = nextScanRequest(page, SCAN_PATH.sneakers);
+    await pressAlertButton(page, 'Send now');
+    await sentPromise;
+    await expectLandedOnHistory(page);
+    await page.waitForTimeout(500);
+    expect(sent).toHaveLength(1);
+    expect(await vendor(sandbox)).toMatchObject({
+      balance: before.balance - 0.5,
+      analyses: before.analyses + 1,
+    });
+    await page.getByTestId('tab-Scan').click();
+    await expect(page.getByTestId('scan-category-sneakers')).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+  });
+
+  for (const language of ['en', 'ar'] as const) {
+    for (const theme of ['dark', 'light'] as const) {
+      test(`drawn in ${language}, ${theme}`, async ({ page, context, sandbox, consoleLines }) => {
+        void sandbox;
+        void consoleLines;
+        await setPreferences(page, { language, theme });
+        await signIn(page);
+        await leaveScanWithPhoto(page, 'watches', SHARP_WATCH);
+        await expect(banner(page)).toBeVisible();
+        await page.waitForTimeout(400);
+        await shot(page, `trust-saved-banner-${language}-${theme}`);
+        await context.setOffline(true);
+        await expect(banner(page).getByTestId('scan-saved-banner-offline')).toBeVisible();
+        await page.waitForTimeout(300);
+        await shot(page, `trust-saved-banner-offline-${language}-${theme}`);
+      });
+    }
+  }
+});
+
 test.describe('never charged twice', () => {
   test('offline, RUN sends nothing and spends nothing; back online the saved scan goes once', async ({
     page,
@@ -180,16 +320,7 @@ test.describe('never charged twice', () => {
     consoleLines,
   }) => {
     void consoleLines;
-    await openFilledSneakerScan(page);
-    const before = await vendor(sandbox);
-    const sent = recordScanRequests(page);
-
-    await context.setOffline(true);
-    await page.getByTestId('scan-run').click();
-    await pressAlertButton(page, 'Send anyway');
-    await expect(page.getByTestId('scan-offline-note')).toContainText(
-      "You're offline. Your photos are saved; send when you're back online.",
-    );
+    const { before, sent } = await runWhileOffline(page, context, sandbox);
     await shot(page, 'trust-offline');
     expect(sent).toEqual([]);
     expect(await vendor(sandbox)).toEqual(before);

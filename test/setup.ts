@@ -20,6 +20,7 @@ jest.mock('@/platform/draftStore', () => ({
     loadDraft: async () => ({ ok: true, draft: null }),
     saveDraft: async () => ({ ok: true }),
     clearDraft: async () => ({ ok: true }),
+    listDrafts: async () => ({ ok: true, drafts: [] }),
     clearOwner: async () => ({ ok: true }),
   },
 }));

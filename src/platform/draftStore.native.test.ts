@@ -3,7 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { type ScanKind } from '@/core/drafts/scanDraft';
 
 import { draftStore, ownerDirectoryName } from './draftStore.native';
-import { draftFixtures, shot } from './draftStore.testing';
+import { draftFixtures, EXPECTED_LISTING, listedAfterSaves, shot } from './draftStore.testing';
 
 // The app tests' stand-in store (test/setup.ts) is not the subject here.
 jest.unmock('./draftStore.native');
@@ -136,6 +136,17 @@ describe('native draft store', () => {
     expect(vendorFolder().exists).toBe(false);
     await expect(loaded(OWNER, 'pants')).resolves.toBeNull();
     expect((await loaded('other', 'pants'))?.photos.front).toBeDefined();
+  });
+
+  it("lists a vendor's drafts newest first with their waiting mark, never another vendor's", async () => {
+    await expect(listedAfterSaves(draftStore, OWNER)).resolves.toEqual(EXPECTED_LISTING);
+    // A list cut short by a kill is skipped, not listed as a broken draft.
+    new File(vendorFolder(), 'jackets.99999999999999.json').write('{"version":1,"own');
+    await draftStore.clearDraft(OWNER, 'bags');
+    expect(await draftStore.listDrafts(OWNER)).toEqual({
+      ok: true,
+      drafts: EXPECTED_LISTING.own.drafts.filter((entry) => entry.kind !== 'bags'),
+    });
   });
 
   it('says the device is full before writing a picture it has no room for, and keeps the old draft', async () => {

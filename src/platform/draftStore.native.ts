@@ -1,10 +1,15 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { readDraft, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
+import { readDraft, SCAN_KINDS, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
 import { isJsonObject } from '@/records/json';
 
-import { type DraftLoadResult, type DraftStore, type DraftWriteResult } from './draftStore.types';
-import { createDraftStore, readPhotoMeta, type StoredPhotoMeta } from './draftStoreCore';
+import {
+  type DraftLoadResult,
+  type DraftStore,
+  type DraftSummary,
+  type DraftWriteResult,
+} from './draftStore.types';
+import { createDraftStore, readPhotoMeta, type StoredPhotoMeta, summaryOf } from './draftStoreCore';
 
 // Layout under the app's documents (not the cache, which the system may empty):
 //   scan-drafts/<vendor>/<kind>.<generation>.json   fields and photo list, no picture data
@@ -192,6 +197,17 @@ async function clearDraft(root: Directory, owner: string, kind: ScanKind): Promi
   return { ok: true };
 }
 
+async function listDrafts(root: Directory, owner: string): Promise<DraftSummary[]> {
+  const folder = new Directory(root, ownerDirectoryName(owner));
+  if (!folder.exists) return [];
+  const summaries: DraftSummary[] = [];
+  for (const kind of SCAN_KINDS) {
+    const summary = summaryOf(await newestManifest(listKind(folder, kind), kind), owner, kind);
+    if (summary) summaries.push(summary);
+  }
+  return summaries;
+}
+
 async function clearOwner(root: Directory, owner: string): Promise<DraftWriteResult> {
   const folder = new Directory(root, ownerDirectoryName(owner));
   if (folder.exists) folder.delete();
@@ -204,5 +220,6 @@ export const draftStore: DraftStore = createDraftStore({
   load: loadDraft,
   save: saveDraft,
   clear: clearDraft,
+  list: listDrafts,
   clearOwner,
 });

@@ -24,3 +24,37 @@ export function draftFixtures(store: () => DraftStore, owner: string, defaultKin
 
   return { draft, loaded };
 }
+
+/**
+ * Three drafts of `owner` saved at known times (the watches one waiting to be sent) and one of another
+ * vendor; resolves to what `listDrafts` gives the owner and the other vendor.
+ */
+export async function listedAfterSaves(store: DraftStore, owner: string) {
+  const at = (kind: ScanKind, savedAt: number, extra: Partial<ScanDraft> = {}): ScanDraft => ({
+    version: 1,
+    owner,
+    kind,
+    savedAt,
+    fields: { note: kind },
+    photos: { front: shot(kind) },
+    ...extra,
+  });
+  await store.saveDraft(owner, 'pants', at('pants', 3000));
+  await store.saveDraft(owner, 'watches', at('watches', 2000, { sendWaiting: true }));
+  await store.saveDraft(owner, 'bags', at('bags', 1000));
+  await store.saveDraft('someone-else', 'sneakers', { ...at('sneakers', 9000), owner: 'someone-else' });
+  return { own: await store.listDrafts(owner), nobody: await store.listDrafts('nobody') };
+}
+
+/** What `listedAfterSaves` must give back. */
+export const EXPECTED_LISTING = {
+  own: {
+    ok: true,
+    drafts: [
+      { kind: 'pants', savedAt: 3000, sendWaiting: false },
+      { kind: 'watches', savedAt: 2000, sendWaiting: true },
+      { kind: 'bags', savedAt: 1000, sendWaiting: false },
+    ],
+  },
+  nobody: { ok: true, drafts: [] },
+};

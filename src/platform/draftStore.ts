@@ -7,5 +7,6 @@ export const draftStore: DraftStore = {
   loadDraft: unavailable,
   saveDraft: unavailable,
   clearDraft: unavailable,
+  listDrafts: unavailable,
   clearOwner: unavailable,
 };

@@ -1,6 +1,6 @@
 import * as idb from 'idb-keyval';
 
-import { draftFixtures, shot } from './draftStore.testing';
+import { draftFixtures, EXPECTED_LISTING, listedAfterSaves, shot } from './draftStore.testing';
 import { type DraftStore } from './draftStore.types';
 
 // IndexedDB stand-in: one Map per store, array keys compared by value, setMany all or nothing.
@@ -135,6 +135,18 @@ describe('web draft store', () => {
     expect((await loaded('2001', 'bags'))?.photos.front).toBeDefined();
   });
 
+  it("lists a vendor's drafts newest first with their waiting mark, reading no picture", async () => {
+    await expect(listedAfterSaves(store, OWNER)).resolves.toEqual(EXPECTED_LISTING);
+    const asked = jest.mocked(idb.getMany).mock.calls.at(-1)?.[0] as unknown[][];
+    expect(asked.every((key) => key[0] === 'draft' && key[1] === 'nobody')).toBe(true);
+    // A list another build left broken is not a draft to point to.
+    table().set(JSON.stringify(['draft', OWNER, 'jackets']), {
+      key: ['draft', OWNER, 'jackets'],
+      value: { version: 0, savedAt: 5000 },
+    });
+    await expect(store.listDrafts(OWNER)).resolves.toEqual(EXPECTED_LISTING.own);
+  });
+
   it('reports a full browser store as full, keeping the draft kept before', async () => {
     await store.saveDraft(OWNER, 'watches', draft({ front: shot('a') }, { refcode: 'R' }));
     jest.mocked(idb.setMany).mockRejectedValueOnce(
@@ -158,6 +170,7 @@ describe('web draft store', () => {
     delete (globalThis as { indexedDB?: unknown }).indexedDB;
     store = loadAdapter();
     await expect(store.loadDraft(OWNER, 'watches')).resolves.toEqual({ ok: false, reason: 'unavailable' });
+    await expect(store.listDrafts(OWNER)).resolves.toEqual({ ok: false, reason: 'unavailable' });
     await expect(store.saveDraft(OWNER, 'watches', draft({}))).resolves.toEqual({
       ok: false,
       reason: 'unavailable',

@@ -1,10 +1,15 @@
 import { createStore, delMany, get, getMany, keys, setMany, type UseStore } from 'idb-keyval';
 
-import { readDraft, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
+import { readDraft, SCAN_KINDS, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
 import { isJsonObject } from '@/records/json';
 
-import { type DraftLoadResult, type DraftStore, type DraftWriteResult } from './draftStore.types';
-import { createDraftStore, readPhotoMeta, type StoredPhotoMeta } from './draftStoreCore';
+import {
+  type DraftLoadResult,
+  type DraftStore,
+  type DraftSummary,
+  type DraftWriteResult,
+} from './draftStore.types';
+import { createDraftStore, readPhotoMeta, type StoredPhotoMeta, summaryOf } from './draftStoreCore';
 
 // IndexedDB, since a draft's pictures are megabytes, far past what localStorage holds. Keys are arrays,
 // so no vendor name or slot key can run into another's:
@@ -117,6 +122,14 @@ async function clearDraft(store: UseStore, owner: string, kind: ScanKind): Promi
   return { ok: true };
 }
 
+async function listDrafts(store: UseStore, owner: string): Promise<DraftSummary[]> {
+  const lists = await getMany<unknown>(
+    SCAN_KINDS.map((kind) => draftKey(owner, kind)),
+    store,
+  );
+  return SCAN_KINDS.flatMap((kind, i) => summaryOf(lists[i], owner, kind) ?? []);
+}
+
 async function clearOwner(store: UseStore, owner: string): Promise<DraftWriteResult> {
   const all = await keys<IDBValidKey>(store);
   const own = all.filter((key) => Array.isArray(key) && key[1] === owner);
@@ -130,5 +143,6 @@ export const draftStore: DraftStore = createDraftStore({
   load: loadDraft,
   save: saveDraft,
   clear: clearDraft,
+  list: listDrafts,
   clearOwner,
 });

@@ -1,5 +1,6 @@
 import { type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
 
+import { type DraftSummary } from './draftStore.types';
 import { createDraftStore, type DraftStorage } from './draftStoreCore';
 
 type Store = { name: string };
@@ -11,6 +12,7 @@ function fakeStorage(store: Store | null = { name: 'disk' }) {
     load: jest.fn(async () => ({ ok: true, draft: null }) as const),
     save: jest.fn(async () => ({ ok: true }) as const),
     clear: jest.fn(async () => ({ ok: true }) as const),
+    list: jest.fn(async (): Promise<DraftSummary[]> => []),
     clearOwner: jest.fn(async () => ({ ok: true }) as const),
   } satisfies DraftStorage<Store>;
   return storage;

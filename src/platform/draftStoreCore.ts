@@ -1,10 +1,12 @@
-import { isScanKind, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
-import { type JsonObject } from '@/records/json';
+import { isScanKind, readDraft, type ScanDraft, type ScanKind } from '@/core/drafts/scanDraft';
+import { isJsonObject, type JsonObject } from '@/records/json';
 
 import {
   type DraftFailure,
+  type DraftListResult,
   type DraftLoadResult,
   type DraftStore,
+  type DraftSummary,
   type DraftWriteResult,
 } from './draftStore.types';
 
@@ -22,6 +24,15 @@ export function readPhotoMeta(entry: JsonObject): StoredPhotoMeta {
   };
 }
 
+/**
+ * A stored list (fields and photo list) as a summary of this vendor's draft of this kind, or null when
+ * it is not one. The pictures are not read, so the photo list is left out of the check.
+ */
+export function summaryOf(value: unknown, owner: string, kind: ScanKind): DraftSummary | null {
+  const draft = readDraft(isJsonObject(value) ? { ...value, photos: {} } : value, owner, kind);
+  return draft ? { kind, savedAt: draft.savedAt, sendWaiting: draft.sendWaiting === true } : null;
+}
+
 /** One platform's storage: `S` is its opened store, handed to each operation. */
 export type DraftStorage<S> = {
   /** The store, or null where this platform (or this page) keeps no drafts. */
@@ -31,6 +42,8 @@ export type DraftStorage<S> = {
   load(store: S, owner: string, kind: ScanKind): Promise<DraftLoadResult>;
   save(store: S, owner: string, kind: ScanKind, draft: ScanDraft): Promise<DraftWriteResult>;
   clear(store: S, owner: string, kind: ScanKind): Promise<DraftWriteResult>;
+  /** The summaries of this vendor's drafts, in any order. */
+  list(store: S, owner: string): Promise<DraftSummary[]>;
   clearOwner(store: S, owner: string): Promise<DraftWriteResult>;
 };
 
@@ -66,6 +79,11 @@ export function createDraftStore<S>(storage: DraftStorage<S>): DraftStore {
       guarded(validTarget(owner, kind), (store) => storage.save(store, owner, kind, draft)),
     clearDraft: (owner, kind) =>
       guarded(validTarget(owner, kind), (store) => storage.clear(store, owner, kind)),
+    listDrafts: (owner) =>
+      guarded(validOwner(owner), async (store): Promise<DraftListResult> => {
+        const drafts = await storage.list(store, owner);
+        return { ok: true, drafts: [...drafts].sort((a, b) => b.savedAt - a.savedAt) };
+      }),
     clearOwner: (owner) => guarded(validOwner(owner), (store) => storage.clearOwner(store, owner)),
   };
 }

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { network } from './network';
-import { useOnline } from './useOnline';
+import { useOnline, useOnlineState } from './useOnline';
 
 jest.mock('./network', () => ({ network: { isOnline: jest.fn(), subscribe: jest.fn() } }));
 
@@ -43,6 +43,25 @@ describe('useOnline', () => {
     act(() => listener(false));
     await act(async () => reading.resolve(true));
     expect(result.current).toBe(false);
+  });
+
+  it.each([
+    ['the first reading answers', (reading: ReturnType<typeof deferred<boolean>>) => reading.resolve(false)],
+    ['a change is heard', () => listener(false)],
+  ])('is not known until %s', async (_case, say) => {
+    const reading = deferred<boolean>();
+    jest.mocked(network.isOnline).mockReturnValue(reading.promise);
+    const { result } = renderHook(() => useOnlineState());
+    expect(result.current).toEqual({ online: true, known: false });
+    await act(async () => say(reading));
+    expect(result.current).toEqual({ online: false, known: true });
+  });
+
+  it('stays unknown when the first reading fails', async () => {
+    jest.mocked(network.isOnline).mockRejectedValue(new Error('no network module'));
+    const { result } = renderHook(() => useOnlineState());
+    await act(async () => {});
+    expect(result.current).toEqual({ online: true, known: false });
   });
 
   it('stops listening when the screen goes', async () => {

@@ -300,6 +300,11 @@ export const ar: Translations = {
     back_online_message: 'هل تريد إرسال الفحص المحفوظ الآن؟',
     send_now: 'أرسل الآن',
     not_now: 'ليس الآن',
+    saved_waiting: 'فحص محفوظ بانتظارك: {{category}}.',
+    saved_waiting_send: 'فحص محفوظ بانتظار الإرسال: {{category}}.',
+    saved_waiting_offline: 'فحص محفوظ بانتظارك: {{category}}. يمكنك إرساله عند عودة الاتصال.',
+    saved_open: 'افتح',
+    saved_open_hint: 'يفتح الفحص من حيث توقفت',
     outcome_not_sent:
       'انقطع الاتصال قبل أن تجيب الخدمة. لم يصل فحصك ولم يُخصم أي مبلغ. هل تريد إرساله مرة أخرى؟',
     outcome_unknown:

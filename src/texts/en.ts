@@ -304,6 +304,12 @@ export const en = {
     back_online_message: 'Send your saved scan now?',
     send_now: 'Send now',
     not_now: 'Not now',
+    saved_waiting: 'A saved scan is waiting: {{category}}.',
+    saved_waiting_send: 'A saved scan is waiting to be sent: {{category}}.',
+    saved_waiting_offline:
+      "A saved scan is waiting: {{category}}. You can send it when you're back online.",
+    saved_open: 'Open',
+    saved_open_hint: 'Opens the scan where you left it',
     outcome_not_sent:
       'The connection dropped before the service answered. Your scan did not arrive and nothing was charged. Send it again?',
     outcome_unknown:

@@ -32,6 +32,8 @@ export type ScanDraft = {
   fields: Record<string, string>;
   /** Filled slots only, by slot key. */
   photos: Record<string, DraftPhoto>;
+  /** RUN was pressed while offline: the scan waits for the vendor to send it once back online. */
+  sendWaiting?: true;
 };
 
 /** A photo as the scan screens hold it: the camera's or picker's result. */
@@ -153,7 +155,15 @@ export function readDraft(value: unknown, owner: string, kind: ScanKind): ScanDr
     const photo = readPhoto(entry);
     if (photo) photos[slot] = photo;
   }
-  return { version: SCAN_DRAFT_VERSION, owner, kind, savedAt: value.savedAt, fields, photos };
+  return {
+    version: SCAN_DRAFT_VERSION,
+    owner,
+    kind,
+    savedAt: value.savedAt,
+    fields,
+    photos,
+    ...(value.sendWaiting === true ? { sendWaiting: true as const } : {}),
+  };
 }
 
 /** The draft's photos for the screen's slots, empty slots as null; slots the screen lacks are left out. */

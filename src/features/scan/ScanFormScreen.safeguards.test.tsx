@@ -1,6 +1,8 @@
 // What keeps a vendor from paying for a scan that cannot work, losing one, or paying twice:
 // the photo check, the kept scan and the wait for the network.
 import './testing/scanDeviceMocks';
+import './testing/scanApiMocks';
+import './testing/draftStoreMock';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -18,17 +20,7 @@ import { SneakerScanScreen } from './SneakerScanScreen';
 import { resetFakeCamera } from './testing/fakeCamera';
 import { fakeNavigation, fillFromLibrary, runScan, typeField } from './testing/scanTestKit';
 
-jest.mock('@/services/api', () => ({
-  storeMessage: jest.requireActual('@/services/api').storeMessage,
-  analyzeProduct: jest.fn(),
-  getAnalysis: jest.fn(),
-  getCustomerInfo: jest.fn(),
-  getScanHistory: jest.fn(),
-}));
 jest.mock('@/platform/photoGray', () => ({ grayOfPhoto: jest.fn() }));
-jest.mock('@/platform/draftStore', () => ({
-  draftStore: { loadDraft: jest.fn(), saveDraft: jest.fn(), clearDraft: jest.fn(), clearOwner: jest.fn() },
-}));
 jest.mock('@/platform/useOnline', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
   const listeners = new Set<() => void>();
@@ -42,6 +34,16 @@ jest.mock('@/platform/useOnline', () => {
         },
         () => online,
       ),
+    useOnlineState: () => ({
+      online: useSyncExternalStore(
+        (listener: () => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        () => online,
+      ),
+      known: true,
+    }),
     setOnline: (value: boolean) => {
       online = value;
       listeners.forEach((listener) => listener());
@@ -90,6 +92,29 @@ async function fillForm(side = 'SIDE') {
   await fillFromLibrary('inner_stitches', 'STITCHES');
   typeField('purches_price', '150');
   typeField('weight', '1');
+}
+
+/** The demo vendor's kept sneaker scan: its fields, and each slot's picture by its base64 text. */
+function keptSneakerScan(
+  fields: Record<string, string>,
+  pictures: Record<string, string>,
+  extra: Partial<ScanDraft> = {},
+): ScanDraft {
+  const photos = Object.fromEntries(
+    Object.entries(pictures).map(([slot, base64]) => [
+      slot,
+      { id: slot, base64, mimeType: 'image/jpeg', width: 4032, height: 3024, uri: `blob:${slot}` },
+    ]),
+  );
+  return {
+    version: 1,
+    owner: String(testCustomer.customerId),
+    kind: 'sneakers',
+    savedAt: 1,
+    fields,
+    photos,
+    ...extra,
+  };
 }
 
 const lastAlert = () =>
@@ -168,6 +193,8 @@ describe('offline', () => {
     expect(screen.getByTestId('scan-offline-note')).toHaveTextContent(
       /^.?You're offline\. Your photos are saved; send when you're back online\.$/,
     );
+    // The wait is kept with the scan, so a later visit still offers to send it.
+    await waitFor(() => expect(store.saveDraft.mock.calls.at(-1)?.[2].sendWaiting).toBe(true));
 
     act(() => setOnline(true));
     const [title, , buttons] = lastAlert();
@@ -177,24 +204,53 @@ describe('offline', () => {
   });
 });
 
+describe('a scan left waiting for the network on an earlier visit', () => {
+  const waiting = keptSneakerScan(
+    { purches_price: '150', weight: '1' },
+    Object.fromEntries(['side', 'size_tag', 'inner_stitches'].map((slot) => [slot, slot.toUpperCase()])),
+    { sendWaiting: true },
+  );
+  const offers = () => jest.mocked(showAlert).mock.calls.filter(([title]) => title === "You're back online");
+
+  it.each([
+    ['online', true],
+    ['offline, then the network comes back', false],
+  ])('is offered once on opening %s, and one press sends it once', async (_case, openOnline) => {
+    setOnline(openOnline);
+    store.loadDraft.mockResolvedValue({ ok: true, draft: waiting });
+    renderScreen();
+    expect(await screen.findByTestId('scan-offline-note')).toBeTruthy();
+    if (!openOnline) {
+      expect(offers()).toHaveLength(0);
+      act(() => setOnline(true));
+    }
+    await waitFor(() => expect(offers()).toHaveLength(1));
+    expect(analyzeProduct).not.toHaveBeenCalled();
+
+    const sendNow = offers()[0][2]![1];
+    expect(sendNow.text).toBe('Send now');
+    await act(async () => {
+      sendNow.onPress?.();
+      sendNow.onPress?.();
+    });
+    await waitFor(() => expect(store.clearDraft).toHaveBeenCalledWith('42', 'sneakers'));
+    expect(analyzeProduct).toHaveBeenCalledTimes(1);
+    expect(offers()).toHaveLength(1);
+  });
+
+  it('"Not now" sends nothing and keeps the scan waiting', async () => {
+    store.loadDraft.mockResolvedValue({ ok: true, draft: waiting });
+    renderScreen();
+    await waitFor(() => expect(offers()).toHaveLength(1));
+    expect(offers()[0][2]![0]).toMatchObject({ text: 'Not now', style: 'cancel' });
+    expect(analyzeProduct).not.toHaveBeenCalled();
+    expect(screen.getByTestId('scan-offline-note')).toBeTruthy();
+    expect(store.clearDraft).not.toHaveBeenCalled();
+  });
+});
+
 describe('the kept scan', () => {
-  const kept: ScanDraft = {
-    version: 1,
-    owner: String(testCustomer.customerId),
-    kind: 'sneakers',
-    savedAt: 1,
-    fields: { purches_price: '175', weight: '2' },
-    photos: {
-      side: {
-        id: 'a',
-        base64: 'KEPT-SIDE',
-        mimeType: 'image/jpeg',
-        width: 4032,
-        height: 3024,
-        uri: 'blob:side',
-      },
-    },
-  };
+  const kept = keptSneakerScan({ purches_price: '175', weight: '2' }, { side: 'KEPT-SIDE' });
 
   it("is the signed-in vendor's own, put back with a note, and sent as it was kept", async () => {
     store.loadDraft.mockResolvedValue({ ok: true, draft: kept });

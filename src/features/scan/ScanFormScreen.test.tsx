@@ -1,5 +1,6 @@
 // The five scan screens are one screen with five settings: one table of what differs, one suite.
 import './testing/scanDeviceMocks';
+import './testing/scanApiMocks';
 
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
@@ -36,28 +37,13 @@ import {
   fakeNavigation,
   fillFromLibrary,
   runScan,
+  type ScreenCase,
   typeField,
 } from './testing/scanTestKit';
 import { WatchScanScreen } from './WatchScanScreen';
 
-jest.mock('@/services/api', () => ({
-  storeMessage: jest.requireActual('@/services/api').storeMessage,
-  analyzeProduct: jest.fn(),
-  analyzeWatch: jest.fn(),
-  analyzePants: jest.fn(),
-  analyzeJackets: jest.fn(),
-  analyzeBags: jest.fn(),
-  getAnalysis: jest.fn(),
-  getCustomerInfo: jest.fn(),
-  getScanHistory: jest.fn(),
-}));
-
-type Row = {
-  name: string;
-  Screen: AnyScreen;
-  submit: jest.Mock;
+type Row = ScreenCase & {
   title: string;
-  slots: string[];
   /** Fields that must be filled, in the order they are checked, with the alert each gives. */
   required: [field: string, text: string, message: string][];
   missingPhotosTitle: string;

@@ -16,7 +16,7 @@ import { useThemedStyles } from '@/components/useThemedStyles';
 import { useAuth } from '@/core/auth/useAuth';
 import { type AppTheme } from '@/core/preferences/themes';
 import { goTo } from '@/navigation/navigationHelpers';
-import { useOnline } from '@/platform/useOnline';
+import { useOnlineState } from '@/platform/useOnline';
 import { type AnalysisRecord } from '@/records/analysis';
 import { useCustomerQuery } from '@/services/queries';
 
@@ -78,7 +78,8 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
 
   const { removePhoto: removeSlotPhoto } = capture;
   const removeCaptured = useCallback((key: string) => removeSlotPhoto({ key }), [removeSlotPhoto]);
-  const online = useOnline();
+  const network = useOnlineState();
+  const { online } = network;
   const kept = useKeptScan({
     config,
     slotKeys,
@@ -111,6 +112,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
     values,
     balance,
     online,
+    setSendWaiting: kept.setSendWaiting,
     whenMeasured,
     onAccepted: () => {
       forget();
@@ -118,16 +120,20 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
     },
   });
 
-  const { heldOffline, send } = run;
+  const { send } = run;
+  const heldOffline = kept.sendWaiting;
+  // Only once the platform has said it is online: the first guess must not offer a send while offline.
+  const offerSend = network.known && online && heldOffline;
   useEffect(() => {
-    if (!online || !heldOffline) return;
+    if (!offerSend) return;
     showAlert(t('scan.back_online_title'), t('scan.back_online_message'), [
       { text: t('scan.not_now'), style: 'cancel' },
       { text: t('scan.send_now'), onPress: () => void send() },
     ]);
-    // Offered once each time the network comes back while a scan waits for it.
+    // Offered once each time the network comes back while a scan waits for it, and once on opening
+    // the screen online with a scan left waiting on an earlier visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [online, heldOffline]);
+  }, [offerSend]);
 
   const selected = config.slots.find((slot) => slot.key === capture.selectedSlot);
   const exampleSlot = config.slots.find((slot) => slot.key === capture.exampleSlot);

@@ -19,8 +19,12 @@ import { useLanguage } from '@/core/preferences/useLanguage';
 import { useMirror } from '@/core/preferences/useMirror';
 import { useTheme } from '@/core/preferences/useTheme';
 import { type TabScreenProps } from '@/navigation/types';
+import { useOnline } from '@/platform/useOnline';
 import { CALLER_DEFAULTS } from '@/texts/callerDefaults';
 import { type TextKey } from '@/texts/textKeys';
+
+import { SavedScanBanner } from './SavedScanBanner';
+import { useSavedScan } from './useSavedScan';
 
 type ScanRoute = 'SneakerScan' | 'WatchScan' | 'PantsScan' | 'JacketScan' | 'BagScan';
 
@@ -70,6 +74,8 @@ export function ScanScreen({ navigation }: TabScreenProps<'Scan'>) {
   const { t } = useTranslation();
   const { language } = useLanguage();
   const styles = useThemedStyles(makeStyles);
+  const saved = useSavedScan(navigation);
+  const online = useOnline();
 
   const openCategory = useCallback(
     async (category: Category) => {
@@ -108,6 +114,16 @@ export function ScanScreen({ navigation }: TabScreenProps<'Scan'>) {
               {t('scan.title')}
             </AppText>
             <AppText tone="secondary">{t('scan.subtitle')}</AppText>
+            {saved ? (
+              <SavedScanBanner
+                saved={saved}
+                online={online}
+                onOpen={(kind) => {
+                  const category = categories.find((item) => item.id === kind);
+                  if (category) void openCategory(category);
+                }}
+              />
+            ) : null}
           </View>
         }
       />

@@ -1,4 +1,5 @@
 import './testing/scanDeviceMocks';
+import './testing/scanApiMocks';
 
 import { act, screen } from '@testing-library/react-native';
 
@@ -17,24 +18,12 @@ import {
   fakeNavigation,
   fillFromLibrary,
   runScan,
+  type ScreenCase,
   typeField,
 } from './testing/scanTestKit';
 import { WatchScanScreen } from './WatchScanScreen';
 
-jest.mock('@/services/api', () => ({
-  analyzeProduct: jest.fn(),
-  analyzeWatch: jest.fn(),
-  analyzePants: jest.fn(),
-  getAnalysis: jest.fn(),
-}));
-
-type Row = {
-  name: string;
-  Screen: AnyScreen;
-  submit: jest.Mock;
-  slots: string[];
-  fields: Record<string, string>;
-};
+type Row = ScreenCase & { fields: Record<string, string> };
 
 const rows: Row[] = [
   {

@@ -13,7 +13,7 @@ import {
 import { CALLER_DEFAULTS } from '@/texts/callerDefaults';
 import { type TextKey } from '@/texts/textKeys';
 
-import { type ScanChecks, type ShownText } from './scanChecks';
+import { type RequiredField, type ScanChecks, type ShownText } from './scanChecks';
 import {
   buildApparelBody,
   buildBagBody,
@@ -78,6 +78,21 @@ const examples = {
 
 const priceRequired: ShownText = { key: 'scan.error_price_required' };
 const keys = (slots: readonly ScanSlot[]) => slots.map((slot) => slot.key);
+
+/** Every photo, then the price and the screen's other required fields, then the wallet. */
+function scanChecks(
+  category: ScanScreenConfig['category'],
+  slots: readonly ScanSlot[],
+  missingPhotosTitle: ShownText,
+  otherRequired: readonly RequiredField[] = [],
+): ScanChecks {
+  return {
+    slotKeys: keys(slots),
+    missingPhotosTitle,
+    requiredFields: [{ name: 'purches_price', message: priceRequired }, ...otherRequired],
+    insufficientBalance: { key: `scan.insufficient_balance_desc_${category}` },
+  };
+}
 
 const apparelPrice: ScanField = {
   name: 'purches_price',
@@ -161,15 +176,9 @@ export const sneakerScan: ScanScreenConfig = {
     },
     { name: 'weight', labelKey: 'scan.weight', placeholder: 'e.g. 1.2', keyboardType: 'numeric' },
   ],
-  checks: {
-    slotKeys: keys(sneakerSlots),
-    missingPhotosTitle: { key: 'scan.images_required' },
-    requiredFields: [
-      { name: 'purches_price', message: priceRequired },
-      { name: 'weight', message: { key: 'scan.error_weight_required' } },
-    ],
-    insufficientBalance: { key: 'scan.insufficient_balance_desc_sneakers' },
-  },
+  checks: scanChecks('sneakers', sneakerSlots, { key: 'scan.images_required' }, [
+    { name: 'weight', message: { key: 'scan.error_weight_required' } },
+  ]),
   checkLocationServices: true,
   buildBody: buildSneakerBody,
   submit: (body, token, options) => analyzeProduct(body, token, options),
@@ -192,21 +201,15 @@ export const watchScan: ScanScreenConfig = {
     },
     { ...refCode('e.g. 116610LN'), icon: undefined },
   ],
-  checks: {
-    slotKeys: keys(watchSlots),
-    missingPhotosTitle: { key: 'scan.images_required' },
-    requiredFields: [
-      { name: 'purches_price', message: priceRequired },
-      {
-        name: 'refcode',
-        message: {
-          key: 'scan.error_ref_code_required',
-          fallback: CALLER_DEFAULTS['scan.error_ref_code_required'],
-        },
+  checks: scanChecks('watches', watchSlots, { key: 'scan.images_required' }, [
+    {
+      name: 'refcode',
+      message: {
+        key: 'scan.error_ref_code_required',
+        fallback: CALLER_DEFAULTS['scan.error_ref_code_required'],
       },
-    ],
-    insufficientBalance: { key: 'scan.insufficient_balance_desc_watches' },
-  },
+    },
+  ]),
   checkLocationServices: false,
   buildBody: buildWatchBody,
   submit: (body, token, options) => analyzeWatch(body, token, options),
@@ -223,12 +226,7 @@ function apparelScan(
     category,
     slots,
     titleKey: `scan.${category}_auth`,
-    checks: {
-      slotKeys: keys(slots),
-      missingPhotosTitle: { key: 'common.error' },
-      requiredFields: [{ name: 'purches_price', message: priceRequired }],
-      insufficientBalance: { key: `scan.insufficient_balance_desc_${category}` },
-    },
+    checks: scanChecks(category, slots, { key: 'common.error' }),
     checkLocationServices: false,
     failureLogPrefix: '',
     resetAfterAccept: false,

@@ -5,6 +5,7 @@ import { draftFieldsFor, draftPhotosFor, type ScanDraft } from '@/core/drafts/sc
 
 import { type ScanPhotos, type ScanValues } from './scanRequest';
 import { type ScanScreenConfig } from './scanScreens';
+import { draftOwner } from './useSavedScan';
 import { useScanDraft } from './useScanDraft';
 
 type KeptScanInput = {
@@ -32,12 +33,13 @@ export function useKeptScan({
   resetCaptured,
 }: KeptScanInput) {
   const { userData } = useAuth();
-  const owner = userData?.customerId ? String(userData.customerId) : userData?.email || null;
-  const draft = useScanDraft(config.category, owner);
+  const draft = useScanDraft(config.category, draftOwner(userData));
   const [applied, setApplied] = useState<ScanDraft | null>(null);
   // Photos put back from the draft, under what the capture holds since.
   const [restoredPhotos, setRestoredPhotos] = useState<ScanPhotos>({});
   const [noteShown, setNoteShown] = useState(false);
+  /** RUN was pressed offline: the scan waits to be sent, on this visit or a later one. */
+  const [sendWaiting, setSendWaiting] = useState(false);
   const { restored } = draft;
   const waiting = restored !== null && restored !== applied;
 
@@ -52,6 +54,7 @@ export function useKeptScan({
       ),
     );
     setNoteShown(true);
+    setSendWaiting(restored.sendWaiting === true);
   }
 
   const photos = useMemo<ScanPhotos>(
@@ -62,8 +65,8 @@ export function useKeptScan({
   const { save } = draft;
   useEffect(() => {
     // Until the kept scan is back on screen, the empty form must not overwrite it.
-    if (!waiting) save(values, photos);
-  }, [values, photos, save, waiting]);
+    if (!waiting) save(values, photos, sendWaiting);
+  }, [values, photos, save, waiting, sendWaiting]);
 
   const removePhoto = useCallback(
     (key: string) => {
@@ -81,6 +84,7 @@ export function useKeptScan({
   const { clear } = draft;
   const forget = useCallback(() => {
     setNoteShown(false);
+    setSendWaiting(false);
     void clear();
   }, [clear]);
 
@@ -91,6 +95,8 @@ export function useKeptScan({
     forget,
     restoredNote: noteShown,
     hideRestoredNote: () => setNoteShown(false),
+    sendWaiting,
+    setSendWaiting,
     failure: draft.failure,
     dismissFailure: draft.dismissFailure,
   };

@@ -1,3 +1,5 @@
+import './testing/draftStoreMock';
+
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
@@ -6,10 +8,6 @@ import { draftStore } from '@/platform/draftStore';
 import { type DraftLoadResult, type DraftWriteResult } from '@/platform/draftStore.types';
 
 import { FIELD_SAVE_DELAY_MS, useScanDraft } from './useScanDraft';
-
-jest.mock('@/platform/draftStore', () => ({
-  draftStore: { loadDraft: jest.fn(), saveDraft: jest.fn(), clearDraft: jest.fn(), clearOwner: jest.fn() },
-}));
 
 const store = jest.mocked(draftStore);
 const OK: DraftWriteResult = { ok: true };
@@ -119,6 +117,20 @@ describe('useScanDraft', () => {
     // The pending typing went out with the photo: nothing more is written.
     await wait(FIELD_SAVE_DELAY_MS * 2);
     expect(savedDrafts()).toHaveLength(1);
+  });
+
+  it('keeps the waiting-to-send mark at once as it is set and taken off, without a change of texts', async () => {
+    const { result } = mount();
+    await settle();
+    const fields = { purches_price: '500', refcode: '' };
+    const photos = { front: capture('front') };
+    act(() => result.current.save(fields, photos));
+    await settle();
+    for (const waiting of [true, true, false]) {
+      act(() => result.current.save(fields, photos, waiting));
+      await settle();
+    }
+    expect(savedDrafts().map((draft) => draft.sendWaiting)).toEqual([undefined, true, undefined]);
   });
 
   it('writes nothing when the screen puts the kept draft back', async () => {

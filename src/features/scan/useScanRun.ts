@@ -32,6 +32,8 @@ type ScanRunInput = {
   values: ScanValues;
   balance: number;
   online: boolean;
+  /** Marks the scan as waiting for the network (RUN pressed offline); kept with the draft by the caller. */
+  setSendWaiting: (waiting: boolean) => void;
   /** Per slot, what the photo check finds once every photo held is measured. */
   whenMeasured: () => Promise<SlotProblem[][]>;
   /** After the service took the scan, before the screen leaves for the History tab. */
@@ -48,15 +50,13 @@ function itemTitle(values: ScanValues): string {
 }
 
 export function useScanRun(input: ScanRunInput) {
-  const { config, navigation, photos, values, balance, online } = input;
+  const { config, navigation, photos, values, balance, online, setSendWaiting } = input;
   const { t } = useTranslation();
   const submission = useSubmitScanMutation();
   const records = useWalletAndHistory();
   const [submitting, setSubmitting] = useState(false);
   const [uploaded, setUploaded] = useState<number | null>(null);
   const [locating, setLocating] = useState(false);
-  /** RUN was pressed offline: the scan waits for the network. */
-  const [heldOffline, setHeldOffline] = useState(false);
   // A second tap before the busy button has drawn must not send twice.
   const running = useRef(false);
   const judging = useRef(false);
@@ -99,10 +99,10 @@ export function useScanRun(input: ScanRunInput) {
     if (running.current) return;
     if (!online) {
       // Nothing leaves the device and nothing is spent; the draft keeps the scan.
-      setHeldOffline(true);
+      setSendWaiting(true);
       return;
     }
-    setHeldOffline(false);
+    setSendWaiting(false);
     running.current = true;
     setSubmitting(true);
     try {
@@ -172,5 +172,5 @@ export function useScanRun(input: ScanRunInput) {
     return send();
   };
 
-  return { handleRunScan, send, submitting, uploaded, locating, heldOffline };
+  return { handleRunScan, send, submitting, uploaded, locating };
 }

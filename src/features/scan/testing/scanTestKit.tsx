@@ -8,6 +8,9 @@ import { askForegroundLocationPermission, locationServicesEnabled } from '@/plat
 /** A scan screen as the tests render it, whichever of the five it is. */
 export type AnyScreen = ComponentType<{ navigation: unknown; route: unknown }>;
 
+/** One scan screen in a table of cases: the screen, its endpoint's mock and its slots in order. */
+export type ScreenCase = { name: string; Screen: AnyScreen; submit: jest.Mock; slots: string[] };
+
 export const picture = (base64: string) => ({
   uri: `file:///${base64}.jpg`,
   base64,
@@ -36,7 +39,18 @@ export async function runScan() {
 }
 
 export function fakeNavigation() {
-  return { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() };
+  const focusListeners = new Set<() => void>();
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    replace: jest.fn(),
+    addListener: jest.fn((_event: 'focus', listener: () => void) => {
+      focusListeners.add(listener);
+      return () => focusListeners.delete(listener);
+    }),
+    /** The screen comes back into view, as when the vendor returns to its tab. */
+    focus: () => focusListeners.forEach((listener) => listener()),
+  };
 }
 
 /** The vendor who said yes to everything: the photo library, the location services and the permission. */

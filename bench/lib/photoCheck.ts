@@ -1,0 +1,115 @@
+// The photo check as the web build runs it (the gray copy of src/platform/photoGray.web.ts, then
+// measurePhoto), timed inside chromium per picked photo. The app's own sources are compiled here one
+// by one, unchanged, so the figure follows any change to them.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type Browser } from '@playwright/test';
+import ts from 'typescript';
+
+import { type Photo } from './photos';
+
+const SRC = path.resolve(__dirname, '..', '..', 'src');
+/** Module name in the page → source file; imports between them are resolved by these names. */
+const MODULES: Record<string, string> = {
+  types: 'platform/photoGray.types.ts',
+  gray: 'platform/photoGray.web.ts',
+  quality: 'features/scan/photoQuality.ts',
+};
+const IMPORT_NAMES: Record<string, string> = {
+  './photoGray.types': 'types',
+  '@/platform/photoGray.types': 'types',
+};
+
+function compiled(file: string): string {
+  const source = fs.readFileSync(path.resolve(SRC, file), 'utf8');
+  return ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  }).outputText;
+}
+
+/** A page script that defines `window.__benchPhotoCheck(bytes)`, timing one photo from its file bytes. */
+export function photoCheckScript(modules: Record<string, string> = MODULES): string {
+  const definitions = Object.entries(modules)
+    .map(
+      ([name, file]) =>
+        `${JSON.stringify(name)}: function (exports, require, module) {\n${compiled(file)}\n}`,
+    )
+    .join(',\n');
+  return `(() => {
+  const definitions = {${definitions}};
+  const names = ${JSON.stringify(IMPORT_NAMES)};
+  const cache = {};
+  function load(request) {
+    const name = names[request] || request;
+    if (!definitions[name]) throw new Error('photo check: no module ' + request);
+    if (!cache[name]) {
+      const module = { exports: {} };
+      cache[name] = module;
+      definitions[name](module.exports, load, module);
+    }
+    return cache[name].exports;
+  }
+  const { grayOfPhoto } = load('gray');
+  const { measurePhoto } = load('quality');
+  window.__benchPhotoCheck = async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    // A new address each time, as a picked photo has: nothing decoded before can be reused.
+    const url = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
+    try {
+      const start = performance.now();
+      const gray = await grayOfPhoto(url);
+      const measures = gray ? measurePhoto(gray.image, gray.original) : null;
+      const ms = performance.now() - start;
+      return { ms, measures };
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  };
+})();`;
+}
+
+export type PhotoCheckSample = { ms: number[]; sharpness: number[] };
+
+/** Times the check `rounds` times over each photo, in one page, after one uncounted warm-up photo. */
+export async function photoCheckTimes(
+  browser: Browser,
+  photos: readonly Photo[],
+  rounds: number,
+): Promise<PhotoCheckSample> {
+  const page = await browser.newPage();
+  try {
+    // A loopback address, as the app is served from: a secure page, with the decoders such pages get.
+    const blank = 'http://127.0.0.1:9/photo-check';
+    await page.route(blank, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>photo check</title>' }),
+    );
+    await page.goto(blank);
+    await page.addScriptTag({ content: photoCheckScript() });
+    const check = (photo: Photo) =>
+      page.evaluate(
+        (base64) =>
+          (
+            window as unknown as {
+              __benchPhotoCheck: (
+                b: string,
+              ) => Promise<{ ms: number; measures: { sharpness: number } | null }>;
+            }
+          ).__benchPhotoCheck(base64),
+        photo.base64,
+      );
+    await check(photos[0]);
+    const sample: PhotoCheckSample = { ms: [], sharpness: [] };
+    for (let round = 0; round < rounds; round += 1) {
+      for (const photo of photos) {
+        const { ms, measures } = await check(photo);
+        if (!measures) throw new Error(`photo check read nothing of ${path.basename(photo.file)}`);
+        sample.ms.push(ms);
+        sample.sharpness.push(measures.sharpness);
+      }
+    }
+    return sample;
+  } finally {
+    await page.close();
+  }
+}
