@@ -24,8 +24,12 @@ const TOKEN = 'token-a';
 const HISTORY_OPENING = { page: 1, pageSize: 50 };
 const newScan = analysisRecord({ id: 41, item_name: 'Neverfull MM', status: 'pending' });
 
+const clients: ReturnType<typeof createAppQueryClient>[] = [];
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
 function harness() {
   const client = createAppQueryClient();
+  clients.push(client);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <AuthContext.Provider value={fakeAuth({ userToken: TOKEN })}>{children}</AuthContext.Provider>

@@ -2,6 +2,8 @@ import { type FetchQueryOptions, type Query, type QueryClient } from '@tanstack/
 
 /** How long an answer read ahead for a screen counts as that screen's opening load. */
 export const READ_AHEAD_MS = 2000;
+/** How long a write that leads to that screen waits for the read before it lets the vendor go on. */
+export const READ_AHEAD_WAIT_MS = 1000;
 
 // The answer each query read ahead got (its `dataUpdatedAt`), until a screen opens on it.
 const readAhead = new WeakMap<object, number>();
@@ -24,11 +26,12 @@ export function readAheadFor<T>(
       readAhead.set(query, query.state.dataUpdatedAt);
       // Spent once the screen that opened on it closes: opening again asks anew.
       const stop = cache.subscribe((event) => {
-        if (event.query !== query || event.type !== 'observerRemoved') return;
-        readAhead.delete(query);
-        stop();
+        if (event.query !== query) return;
+        if (event.type === 'observerRemoved' || event.type === 'removed') {
+          readAhead.delete(query);
+          stop();
+        }
       });
-      setTimeout(stop, READ_AHEAD_MS);
     },
     () => undefined,
   );
