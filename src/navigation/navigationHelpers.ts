@@ -1,5 +1,3 @@
-import { startTransition } from 'react';
-
 import { type MainTabParamList, type RootStackParamList } from './types';
 
 export const TAB_NAMES = [
@@ -22,13 +20,9 @@ export type Navigator = {
 };
 
 function navigate(navigation: Navigator, name: string, params: object | undefined) {
-  // A transition: React draws the next screen in slices between other work rather than in one long
-  // task, and the screen left stays responsive meanwhile.
-  startTransition(() => {
-    // The loose Navigator type keeps this usable from any screen's navigation prop.
-    (navigation.navigate as (n: string, p?: object, o?: { pop?: boolean }) => void)(name, params, {
-      pop: true,
-    });
+  // The loose Navigator type keeps this usable from any screen's navigation prop.
+  (navigation.navigate as (n: string, p?: object, o?: { pop?: boolean }) => void)(name, params, {
+    pop: true,
   });
 }
 

@@ -32,7 +32,7 @@ import {
 import { requireSuccess } from './answers';
 import { mutationKeys, queryKeys } from './keys';
 import { loggedQuery } from './options';
-import { READ_AHEAD_WAIT_MS, readAheadFor } from './readAhead';
+import { readAheadFor } from './readAhead';
 import { type PayoutOverview } from './usePayoutOverviewQuery';
 import { scanHistoryQuery } from './useScanHistoryQuery';
 
@@ -309,22 +309,14 @@ export function useSubmitScanMutation() {
   return useMutation({
     mutationFn: ({ send, body, onUploadProgress }: ScanSubmission) =>
       send(body, userToken ?? '', { onUploadProgress }),
-    onSuccess: async (answer) => {
+    onSuccess: (answer) => {
       if (!(isJsonObject(answer) && answer.success === true)) return;
-      const reads = Promise.all([
-        invalidate(client, queryKeys.customer.all, queryKeys.scanHistory.all),
-        userToken
-          ? readAheadFor(
-              client,
-              scanHistoryQuery(userToken, { page: HISTORY_PAGE, pageSize: HISTORY_PAGE_SIZE }),
-            )
-          : undefined,
-      ]);
-      // The screen leaves once these answers are in (or after a short wait): History then opens on its
-      // list in one go, and the screen left is not drawn again for answers it no longer shows.
-      let waited: ReturnType<typeof setTimeout> | undefined;
-      const enough = new Promise((resolve) => (waited = setTimeout(resolve, READ_AHEAD_WAIT_MS)));
-      await Promise.race([reads, enough]).finally(() => clearTimeout(waited));
+      void invalidate(client, queryKeys.customer.all, queryKeys.scanHistory.all);
+      if (userToken)
+        void readAheadFor(
+          client,
+          scanHistoryQuery(userToken, { page: HISTORY_PAGE, pageSize: HISTORY_PAGE_SIZE }),
+        );
     },
   });
 }

@@ -2,8 +2,6 @@ import { type FetchQueryOptions, type Query, type QueryClient } from '@tanstack/
 
 /** How long an answer read ahead for a screen counts as that screen's opening load. */
 export const READ_AHEAD_MS = 2000;
-/** How long a write that leads to that screen waits for the read before it lets the vendor go on. */
-export const READ_AHEAD_WAIT_MS = 1000;
 
 // The answer each query read ahead got (its `dataUpdatedAt`), until a screen opens on it.
 const readAhead = new WeakMap<object, number>();
