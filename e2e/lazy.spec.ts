@@ -99,7 +99,16 @@ test.describe('screens loaded on first use', () => {
     ]) {
       expect(chunk(atStart, name), `${name} is not fetched before the first paint`).toBe(false);
     }
-    expect(chunk(atStart, 'en'), 'the English table is fetched before the first paint').toBe(true);
+    // English is in the start bundle: an English start fetches no script beyond the page's own.
+    const ownScripts = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('script[src]')).map(
+        (s) => new URL((s as HTMLScriptElement).src).pathname.split('/').pop() ?? '',
+      ),
+    );
+    expect(
+      atStart.filter((name) => !ownScripts.includes(name)),
+      'scripts fetched before the first paint',
+    ).toEqual([]);
 
     // A slow mobile line: every new chunk takes a good part of a second. (Much slower, and the icon
     // fonts, 1.6 MiB, miss the font loader's 12 s limit: that is the fonts' size, not the chunks'.)
@@ -155,7 +164,7 @@ test.describe('screens loaded on first use', () => {
     await shot(page, 'lazy-bag-scan-slow-connection');
   });
 
-  test('a start in Arabic draws Arabic from its first frame, and never fetches the English table', async ({
+  test('a start in Arabic draws Arabic from its first frame, never an English word', async ({
     page,
     sandbox,
     consoleLines,
@@ -196,7 +205,6 @@ test.describe('screens loaded on first use', () => {
     expect(frames[0]).toMatch(/[\u0600-\u06FF]/);
     const scripts = await scriptsLoaded(page);
     expect(chunk(scripts, 'ar')).toBe(true);
-    expect(chunk(scripts, 'en'), 'the English table is not fetched').toBe(false);
     await shot(page, 'lazy-arabic-first-paint');
   });
 });

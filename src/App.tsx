@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/alertHost';
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { ReportReadyBanner } from '@/core/live';
-import { initI18n } from '@/core/preferences/i18n';
+import { startTextService, textServiceReady } from '@/core/preferences/i18n';
 import { LanguageProvider } from '@/core/preferences/LanguageProvider';
 import { ThemeProvider } from '@/core/preferences/ThemeProvider';
 import { theme } from '@/core/preferences/themes';
@@ -17,20 +17,25 @@ import { StripeWrapper } from '@/platform/payments/StripeWrapper';
 import { createAppQueryClient } from '@/services/queries/queryClient';
 
 export function App() {
-  const [textsReady, setTextsReady] = useState(false);
+  // Started by the entry already: with the stored language's table at hand it is ready by now.
+  const [textsReady, setTextsReady] = useState(textServiceReady);
   const [queryClient] = useState(createAppQueryClient);
 
   useEffect(() => {
     initOneSignal();
+  }, []);
+
+  useEffect(() => {
+    if (textsReady) return;
     let active = true;
-    // initI18n never rejects on a storage failure; the finally only guards against the unexpected.
-    void initI18n().finally(() => {
+    // The start never rejects on a storage failure; the finally only guards against the unexpected.
+    void startTextService().finally(() => {
       if (active) setTextsReady(true);
     });
     return () => {
       active = false;
     };
-  }, []);
+  }, [textsReady]);
 
   if (!textsReady) return <View style={styles.starting} testID="app-starting" />;
 

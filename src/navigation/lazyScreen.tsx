@@ -134,6 +134,32 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(Screen, { preload });
 }
 
+/**
+ * Screens that share one chunk. Once the chunk is in, every screen of the group is ready to draw: a
+ * screen first shown after a sibling loaded the chunk never passes through a loading frame (whose
+ * reveal React holds back a few hundred milliseconds).
+ */
+export function lazyScreenGroup<M>(load: () => Promise<M>) {
+  const members: { preload(): Promise<void> }[] = [];
+  let group: Promise<M> | undefined;
+  const loadGroup = () =>
+    (group ??= load().then(
+      (module) => {
+        for (const member of members) void member.preload();
+        return module;
+      },
+      (error: unknown) => {
+        group = undefined;
+        throw error;
+      },
+    ));
+  return <P extends object>(pick: (module: M) => ComponentType<P>): LazyScreen<P> => {
+    const screen = lazyScreen(() => loadGroup().then(pick));
+    members.push(screen);
+    return screen;
+  };
+}
+
 const styles = StyleSheet.create({
   fill: {
     flex: 1,

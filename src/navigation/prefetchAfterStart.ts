@@ -17,6 +17,8 @@ export function prefetchAfterStart(): void {
     void HomeScreen.preload();
   };
   const idle = (globalThis as IdleWindow).requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(run, 500);
+  const whenIdle = () => (idle ? idle(run, { timeout: 2000 }) : setTimeout(run, 500));
+  // Only once the frame with the sign-in screen is on screen: an idle moment before it would spend
+  // the first frame's time on fetching and reading the chunks.
+  requestAnimationFrame(() => setTimeout(whenIdle, 0));
 }

@@ -1,15 +1,16 @@
-import { type Translations } from './en';
+import { en, type Translations } from './en';
 
 export type TableLanguage = 'en' | 'ar';
 
-// Each table is its own chunk on the web: only the language shown is fetched, the other one when the
-// vendor picks it (or a screen needs the labels of every language).
+// English, the fallback of every text, is in the start bundle: an English start draws with no fetch.
+// Arabic is its own chunk on the web, fetched when it is the language shown (or a screen needs the
+// labels of every language).
 const loaders: Record<TableLanguage, () => Promise<Translations>> = {
-  en: () => import('./en').then((m) => m.en),
+  en: () => Promise.resolve(en),
   ar: () => import('./ar').then((m) => m.ar),
 };
 
-const loaded: Partial<Record<TableLanguage, Translations>> = {};
+const loaded: Partial<Record<TableLanguage, Translations>> = { en };
 const pending: Partial<Record<TableLanguage, Promise<Translations>>> = {};
 
 /** The table of `language`, fetched once. A failed fetch is tried again on the next call. */
@@ -26,7 +27,7 @@ export function loadTable(language: TableLanguage): Promise<Translations> {
   return pending[language];
 }
 
-/** The table of `language` when it has been loaded. */
+/** The table of `language` when it has been loaded (English always is). */
 export function loadedTable(language: TableLanguage): Translations | undefined {
   return loaded[language];
 }

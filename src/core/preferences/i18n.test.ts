@@ -3,6 +3,7 @@ import { getLocales } from 'expo-localization';
 
 import { direction } from '@/platform/direction';
 
+import type * as I18nModule from './i18n';
 import { i18n, initI18n } from './i18n';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -67,5 +68,27 @@ describe('initI18n picks the language at start', () => {
     await expect(initI18n()).resolves.toBe('ar');
     expect(error).toHaveBeenCalledWith(expect.stringContaining('disk gone'));
     error.mockRestore();
+  });
+});
+
+describe('startTextService', () => {
+  it('starts the service once, however often it is called, and says when it is ready', async () => {
+    await AsyncStorage.setItem('user-language', 'ar');
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    getItem.mockClear();
+    let modules: typeof I18nModule | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      modules = require('./i18n');
+    });
+    const { startTextService, textServiceReady } = modules!;
+
+    const first = startTextService();
+    expect(startTextService()).toBe(first);
+    expect(textServiceReady()).toBe(false);
+    await expect(first).resolves.toBe('ar');
+    expect(textServiceReady()).toBe(true);
+    expect(getItem.mock.calls.filter(([key]) => key === 'user-language')).toHaveLength(1);
+    getItem.mockRestore();
   });
 });

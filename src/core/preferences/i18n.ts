@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -7,6 +6,7 @@ import { direction } from '@/platform/direction';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { loadedTable, loadTable, type TableLanguage } from '@/texts/tables';
 
+import { deviceLanguageCode } from './deviceLanguage';
 import { type LanguageCode } from './useLanguage';
 
 export const LANGUAGE_KEY = 'user-language';
@@ -54,13 +54,7 @@ export async function showLanguage(language: LanguageCode): Promise<void> {
 }
 
 function deviceLanguage(): LanguageCode {
-  let code: string | null | undefined;
-  try {
-    code = getLocales()[0]?.languageCode;
-  } catch {
-    code = undefined;
-  }
-  return code === 'ar' ? 'ar' : 'en';
+  return deviceLanguageCode() === 'ar' ? 'ar' : 'en';
 }
 
 /**
@@ -88,4 +82,23 @@ export async function initI18n(): Promise<LanguageCode> {
   }
   setupTextService(language);
   return language;
+}
+
+let started: Promise<LanguageCode> | undefined;
+let ready = false;
+
+/**
+ * `initI18n` once per run. Called as the bundle loads, an English start (its table is in the bundle) is
+ * ready before the first render; an Arabic one once its table has arrived.
+ */
+export function startTextService(): Promise<LanguageCode> {
+  started ??= initI18n().finally(() => {
+    ready = true;
+  });
+  return started;
+}
+
+/** The text service has started (`startTextService` resolved). */
+export function textServiceReady(): boolean {
+  return ready;
 }

@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 
 import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
+import { HISTORY_PAGE, HISTORY_PAGE_SIZE } from '@/features/history/historyFilters';
 import { isJsonObject } from '@/records/analysis';
 import { readDraftCreation, readDraftStatus } from '@/records/payout';
 import { type PresetAmount } from '@/records/presetAmounts';
@@ -31,7 +32,9 @@ import {
 import { requireSuccess } from './answers';
 import { mutationKeys, queryKeys } from './keys';
 import { loggedQuery } from './options';
+import { readAheadFor } from './readAhead';
 import { type PayoutOverview } from './usePayoutOverviewQuery';
+import { scanHistoryQuery } from './useScanHistoryQuery';
 
 function invalidate(client: QueryClient, ...keys: (readonly unknown[])[]): Promise<void> {
   return Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey }))).then(() => undefined);
@@ -64,7 +67,10 @@ async function followUp(prefix: string, call: () => Promise<unknown>): Promise<v
  * A write under the vendor's token ('' when signed out) that, once the store has accepted it, marks
  * `outdated` as outdated. The reply is the store's; the caller reads its `success`.
  */
-function useAcceptedWrite<V, R>(write: (token: string, vars: V) => Promise<R>, outdated: (readonly unknown[])[]) {
+function useAcceptedWrite<V, R>(
+  write: (token: string, vars: V) => Promise<R>,
+  outdated: (readonly unknown[])[],
+) {
   const { userToken } = useAuth();
   const client = useQueryClient();
   return useMutation({
@@ -104,7 +110,9 @@ export function useCreateListingMutation() {
     async (token, { body, analysisId }: NewListing) => {
       const reply = await createMagentoProduct(body, token);
       if (accepted(reply)) {
-        await followUp('Failed to link SKU to analysis:', () => updateAnalysisSku(analysisId, body.sku, token));
+        await followUp('Failed to link SKU to analysis:', () =>
+          updateAnalysisSku(analysisId, body.sku, token),
+        );
       }
       return reply;
     },
@@ -291,7 +299,9 @@ export type ScanSubmission = {
 
 /**
  * Sends a scan. The service debits the wallet and adds a pending scan when it accepts, so the customer
- * record and the history are read again then; the answer is handed back as it came.
+ * record and the history are read again then; the answer is handed back as it came. The vendor goes on
+ * to History, so its opening page (every scan, the first page) is asked for at once: History draws
+ * that answer when it opens rather than asking only then.
  */
 export function useSubmitScanMutation() {
   const { userToken } = useAuth();
@@ -300,8 +310,13 @@ export function useSubmitScanMutation() {
     mutationFn: ({ send, body, onUploadProgress }: ScanSubmission) =>
       send(body, userToken ?? '', { onUploadProgress }),
     onSuccess: (answer) => {
-      if (isJsonObject(answer) && answer.success === true)
-        void invalidate(client, queryKeys.customer.all, queryKeys.scanHistory.all);
+      if (!(isJsonObject(answer) && answer.success === true)) return;
+      void invalidate(client, queryKeys.customer.all, queryKeys.scanHistory.all);
+      if (userToken)
+        void readAheadFor(
+          client,
+          scanHistoryQuery(userToken, { page: HISTORY_PAGE, pageSize: HISTORY_PAGE_SIZE }),
+        );
     },
   });
 }
@@ -332,7 +347,9 @@ export function useDeleteAnalysisMutation() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (id: string | number) =>
-      loggedQuery('Delete Scan Error:', async () => requireSuccess(await deleteAnalysis(id, userToken ?? ''))),
+      loggedQuery('Delete Scan Error:', async () =>
+        requireSuccess(await deleteAnalysis(id, userToken ?? '')),
+      ),
     onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.scanHistory.all, refetchType: 'none' }),
   });
 }

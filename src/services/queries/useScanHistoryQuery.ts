@@ -7,16 +7,13 @@ import { getScanHistory, type ScanFilters } from '@/services/api';
 import { successData } from './answers';
 import { queryKeys } from './keys';
 import { loggedQuery, screenOptions, type ScreenQueryOptions } from './options';
+import { refetchUnlessReadAhead } from './readAhead';
 
 export type ScanHistoryParams = { page: number; pageSize: number; filters?: ScanFilters };
 
-/** One page of the vendor's scan history; a refusal fails with `RefusedAnswerError`. */
-export function useScanHistoryQuery(
-  { page, pageSize, filters }: ScanHistoryParams,
-  options: ScreenQueryOptions = {},
-) {
-  const { userToken } = useAuth();
-  return useQuery({
+/** The key and the read of one page of the vendor's scan history. */
+export function scanHistoryQuery(userToken: string | null, { page, pageSize, filters }: ScanHistoryParams) {
+  return {
     queryKey: queryKeys.scanHistory.page(userToken, page, pageSize, filters),
     queryFn: () =>
       loggedQuery('History Fetch Error:', async (): Promise<AnalysisRecord[]> => {
@@ -27,6 +24,15 @@ export function useScanHistoryQuery(
           : await getScanHistory(token, page, pageSize);
         return readRecordList(successData(answer));
       }),
+  };
+}
+
+/** One page of the vendor's scan history; a refusal fails with `RefusedAnswerError`. */
+export function useScanHistoryQuery(params: ScanHistoryParams, options: ScreenQueryOptions = {}) {
+  const { userToken } = useAuth();
+  return useQuery({
+    ...scanHistoryQuery(userToken, params),
     ...screenOptions(userToken, options),
+    refetchOnMount: (query) => refetchUnlessReadAhead(query),
   });
 }
