@@ -504,7 +504,8 @@ describe('SummaryScreen removal', () => {
 
     expect(remove).toHaveBeenCalledWith('abc-7', 'store-token');
     expect(navigation.goBack).toHaveBeenCalled();
-    expect(screen.getByTestId('summary-loading')).toBeTruthy();
+    // The query library hands the mutation's state to the screen a task later.
+    expect(await screen.findByTestId('summary-loading')).toBeTruthy();
   });
 
   it.each<[string, () => void, string]>([
