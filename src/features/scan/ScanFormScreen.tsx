@@ -27,6 +27,7 @@ import { ScanNote, SlotProblemList } from './ScanNotes';
 import { type ScanValues } from './scanRequest';
 import { type ScanField, type ScanScreenConfig } from './scanScreens';
 import { uploadLabel } from './uploadLabel';
+import { useDateFormatWarmUp } from './useDateFormatWarmUp';
 import { useHeldAnalysis } from './useHeldAnalysis';
 import { useKeptScan } from './useKeptScan';
 import { usePhotoChecks } from './usePhotoChecks';
@@ -79,6 +80,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
   const styles = useThemedStyles(makeStyles);
   const { userData } = useAuth();
   const customer = useCustomerQuery();
+  useDateFormatWarmUp();
   const slotKeys = useMemo(() => config.slots.map((slot) => slot.key), [config.slots]);
   const capture = useSlotCapture(slotKeys, config.capture);
   const [values, setValues] = useState<ScanValues>(() => emptyValues(config.fields));
