@@ -13,12 +13,12 @@ import { type LanguageCode, LanguageContext } from '@/core/preferences/useLangua
 import { ThemeContext } from '@/core/preferences/useTheme';
 import { readCurrentPosition } from '@/platform/location';
 import { grayOfPhoto } from '@/platform/photoGray';
-import { type GrayImage } from '@/platform/photoGray.types';
 import { analyzeBags, getCustomerInfo, getScanHistory, type UploadOptions } from '@/services/api';
 
 import { renderWithProviders, testCustomer } from '../../../test/render';
 import { BagScanScreen } from './BagScanScreen';
 import { resetFakeCamera } from './testing/fakeCamera';
+import { grayCopy } from './testing/grayCopy';
 import { allowScanDevices, fakeNavigation, fillFromLibrary, runScan, typeField } from './testing/scanTestKit';
 
 jest.mock('@/platform/photoGray', () => ({ grayOfPhoto: jest.fn() }));
@@ -37,20 +37,6 @@ jest.mock('@/components/photoSlots/PhotoSlot', () => {
 });
 
 const BAG_SLOTS = ['front', 'back', 'tag', 'interior'];
-
-/** Sharp seeded noise, distinct per seed; 'flat' is a blurred picture. */
-function grayCopy(seed: number | 'flat'): GrayImage {
-  const data = new Uint8Array(256 * 192);
-  let x = typeof seed === 'number' ? seed * 7919 + 1 : 0;
-  for (let i = 0; i < data.length; i++) {
-    if (seed === 'flat') data[i] = 128;
-    else {
-      x = (Math.imul(x, 1103515245) + 12345) >>> 0;
-      data[i] = 40 + ((x >>> 16) % 170);
-    }
-  }
-  return { width: 256, height: 192, data };
-}
 
 function storeCustomer(balance: number) {
   return {
