@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,7 +24,7 @@ type CameraCaptureViewProps = {
 };
 
 /** Full-screen in-app camera: a 4:3 back-camera preview with aiming marks and a shutter. */
-export function CameraCaptureView(props: CameraCaptureViewProps) {
+export const CameraCaptureView = memo(function CameraCaptureView(props: CameraCaptureViewProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
@@ -35,7 +35,7 @@ export function CameraCaptureView(props: CameraCaptureViewProps) {
       </View>
     </Modal>
   );
-}
+});
 
 function CameraBody({ variant, filledCount, slotLabel, onClose, onShutter }: CameraCaptureViewProps) {
   const { t } = useTranslation();

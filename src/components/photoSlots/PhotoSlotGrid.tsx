@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
@@ -32,7 +33,7 @@ const makeStyles = (theme: AppTheme, isRTL: boolean) =>
   });
 
 /** The photo slots in two columns, filled row by row in slot order. */
-export function PhotoSlotGrid<S extends PhotoSlotItem>({
+function SlotGrid<S extends PhotoSlotItem>({
   slots,
   photos,
   variant,
@@ -59,3 +60,5 @@ export function PhotoSlotGrid<S extends PhotoSlotItem>({
     </View>
   );
 }
+
+export const PhotoSlotGrid = memo(SlotGrid) as typeof SlotGrid;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type ImageSourcePropType,
@@ -29,7 +30,11 @@ export type SlotExampleSheetProps = {
 };
 
 /** Shows what a slot's photo should look like. */
-export function SlotExampleSheet({ content, variant, onClose }: SlotExampleSheetProps) {
+export const SlotExampleSheet = memo(function SlotExampleSheet({
+  content,
+  variant,
+  onClose,
+}: SlotExampleSheetProps) {
   return (
     <Modal visible={content !== null} transparent animationType="fade" onRequestClose={onClose}>
       {content === null ? null : variant.exampleLayout === 'full' ? (
@@ -39,7 +44,7 @@ export function SlotExampleSheet({ content, variant, onClose }: SlotExampleSheet
       )}
     </Modal>
   );
-}
+});
 
 type BodyProps = { content: ExampleContent; look: SlotLook; onClose: () => void };
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -46,7 +47,13 @@ function SourceOption({ testID, icon, label, onPress }: SourceOptionProps) {
 }
 
 /** Bottom sheet offering the camera or the photo library for the selected slot. */
-export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }: SourceChooserProps) {
+export const SourceChooser = memo(function SourceChooser({
+  visible,
+  variant,
+  onCamera,
+  onGallery,
+  onClose,
+}: SourceChooserProps) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const title = t(variant.chooserTitleKey);
@@ -93,7 +100,7 @@ export function SourceChooser({ visible, variant, onCamera, onGallery, onClose }
       </View>
     </Modal>
   );
-}
+});
 
 const makeStyles = (theme: AppTheme, isRTL: boolean) =>
   StyleSheet.create({

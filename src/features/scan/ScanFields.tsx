@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -19,7 +20,7 @@ type ScanFieldsProps = {
 };
 
 /** The item's text fields, in the screen's order. */
-export function ScanFields({ fields, values, withHeader, onChange }: ScanFieldsProps) {
+export const ScanFields = memo(function ScanFields({ fields, values, withHeader, onChange }: ScanFieldsProps) {
   const { t } = useTranslation();
   const { theme } = useTheme();
   return (
@@ -49,4 +50,4 @@ export function ScanFields({ fields, values, withHeader, onChange }: ScanFieldsP
       })}
     </View>
   );
-}
+});

@@ -11,13 +11,13 @@ import { type ScanDraft } from '@/core/drafts/scanDraft';
 import { draftStore } from '@/platform/draftStore';
 import { locationServicesEnabled } from '@/platform/location';
 import { grayOfPhoto } from '@/platform/photoGray';
-import { type GrayImage } from '@/platform/photoGray.types';
 import * as onlineModule from '@/platform/useOnline';
 import { analyzeProduct, getCustomerInfo, getScanHistory } from '@/services/api';
 
 import { renderWithProviders, testCustomer } from '../../../test/render';
 import { SneakerScanScreen } from './SneakerScanScreen';
 import { resetFakeCamera } from './testing/fakeCamera';
+import { grayCopy } from './testing/grayCopy';
 import { fakeNavigation, fillFromLibrary, runScan, typeField } from './testing/scanTestKit';
 
 jest.mock('@/platform/photoGray', () => ({ grayOfPhoto: jest.fn() }));
@@ -54,20 +54,6 @@ jest.mock('@/platform/useOnline', () => {
 const setOnline = (onlineModule as unknown as { setOnline: (value: boolean) => void }).setOnline;
 const store = jest.mocked(draftStore);
 const PHONE = { width: 4032, height: 3024 };
-
-/** A 256 x 192 gray copy: seeded noise is sharp and unlike any other seed; a flat one is blurred. */
-function grayCopy(seed: number | 'flat'): GrayImage {
-  const data = new Uint8Array(256 * 192);
-  let x = typeof seed === 'number' ? seed * 7919 + 1 : 0;
-  for (let i = 0; i < data.length; i++) {
-    if (seed === 'flat') data[i] = 128;
-    else {
-      x = (Math.imul(x, 1103515245) + 12345) >>> 0;
-      data[i] = 40 + ((x >>> 16) % 170);
-    }
-  }
-  return { width: 256, height: 192, data };
-}
 
 /** Gray copies by the picture's base64 text: "BLUR" is blurred, anything else sharp and distinct. */
 function grayByPicture() {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -27,6 +27,7 @@ import { ScanNote, SlotProblemList } from './ScanNotes';
 import { type ScanValues } from './scanRequest';
 import { type ScanField, type ScanScreenConfig } from './scanScreens';
 import { uploadLabel } from './uploadLabel';
+import { useDateFormatWarmUp } from './useDateFormatWarmUp';
 import { useHeldAnalysis } from './useHeldAnalysis';
 import { useKeptScan } from './useKeptScan';
 import { usePhotoChecks } from './usePhotoChecks';
@@ -59,12 +60,27 @@ const makeStyles = (theme: AppTheme) =>
     locating: { marginBottom: -theme.spacing.s },
   });
 
+/** The screen's title and what to do, apart so the form's other renders leave them be. */
+const ScanTitle = memo(function ScanTitle({ titleKey }: { titleKey: ScanScreenConfig['titleKey'] }) {
+  const { t } = useTranslation();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View>
+      <AppText variant="heading">{t(titleKey)}</AppText>
+      <AppText tone="secondary" style={styles.subtitle}>
+        {t('scan.subtitle_capture')}
+      </AppText>
+    </View>
+  );
+});
+
 /** One scan screen: photo slots, item fields, the ordered checks and the submission. */
 export function ScanFormScreen({ config, navigation, routeCategory, analysisId }: ScanFormScreenProps) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const { userData } = useAuth();
   const customer = useCustomerQuery();
+  useDateFormatWarmUp();
   const slotKeys = useMemo(() => config.slots.map((slot) => slot.key), [config.slots]);
   const capture = useSlotCapture(slotKeys, config.capture);
   const [values, setValues] = useState<ScanValues>(() => emptyValues(config.fields));
@@ -102,12 +118,32 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
     setValues(emptyValues(config.fields));
   }, [config.fields, dismiss, resetPhotos]);
 
+  // Kept stable so a render for the submission's progress or a refetched balance skips the slots and fields.
+  const slotLabels = useMemo(() => config.slots.map((slot) => t(slot.labelKey)), [config.slots, t]);
+  const labelledSlots = useMemo(
+    () => config.slots.map((slot, i) => ({ key: slot.key, label: slotLabels[i] ?? '' })),
+    [config.slots, slotLabels],
+  );
+  const { removePhoto: removeKeptPhoto } = kept;
+  const removeSlot = useCallback((slot: { key: string }) => removeKeptPhoto(slot.key), [removeKeptPhoto]);
+  const changeField = useCallback(
+    (name: string, text: string) => setValues((current) => ({ ...current, [name]: text })),
+    [],
+  );
+  const { handleOpenCamera, pickImage, takePicture } = capture;
+  const openCamera = useCallback(() => void handleOpenCamera(), [handleOpenCamera]);
+  const openGallery = useCallback(() => void pickImage(), [pickImage]);
+  const shutter = useCallback(
+    (...args: Parameters<typeof takePicture>) => void takePicture(...args),
+    [takePicture],
+  );
+
   const run = useScanRun({
     config,
     navigation,
     routeCategory,
     slotKeys,
-    slotLabels: config.slots.map((slot) => t(slot.labelKey)),
+    slotLabels,
     photos,
     values,
     balance,
@@ -138,13 +174,20 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
   const selected = config.slots.find((slot) => slot.key === capture.selectedSlot);
   const exampleSlot = config.slots.find((slot) => slot.key === capture.exampleSlot);
   const filledCount = slotKeys.filter((key) => photos[key]).length;
+  const exampleContent = useMemo(
+    () =>
+      exampleSlot
+        ? { label: t(exampleSlot.labelKey), desc: t(exampleSlot.descKey), example: exampleSlot.example }
+        : null,
+    [exampleSlot, t],
+  );
+  const header = useMemo(
+    () => <Header title={t('scan.back_to_categories')} onBack={() => navigation.goBack()} testID="scan" />,
+    [navigation, t],
+  );
 
   return (
-    <Screen
-      header={
-        <Header title={t('scan.back_to_categories')} onBack={() => navigation.goBack()} testID="scan" />
-      }
-    >
+    <Screen header={header}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {held.analysis ? (
           <ResultsDisplay
@@ -156,12 +199,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
         ) : (
           <>
             <WalletStrip balance={balance} />
-            <View>
-              <AppText variant="heading">{t(config.titleKey)}</AppText>
-              <AppText tone="secondary" style={styles.subtitle}>
-                {t('scan.subtitle_capture')}
-              </AppText>
-            </View>
+            <ScanTitle titleKey={config.titleKey} />
             {kept.restoredNote ? (
               <ScanNote
                 icon="time-outline"
@@ -191,19 +229,16 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
               photos={photos}
               variant={config.capture}
               onOpenSlot={capture.openSlot}
-              onRemove={(slot) => kept.removePhoto(slot.key)}
+              onRemove={removeSlot}
               onShowExample={capture.showExample}
               problems={problemsBySlot}
             />
-            <SlotProblemList
-              slots={config.slots.map((slot) => ({ key: slot.key, label: t(slot.labelKey) }))}
-              problems={problems}
-            />
+            <SlotProblemList slots={labelledSlots} problems={problems} />
             <ScanFields
               fields={config.fields}
               values={values}
               withHeader={config.formHeader}
-              onChange={(name, text) => setValues((current) => ({ ...current, [name]: text }))}
+              onChange={changeField}
             />
             {/* Just above the button, where the vendor looks after pressing it. */}
             {run.locating ? (
@@ -238,8 +273,8 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
       <SourceChooser
         visible={capture.chooserShown}
         variant={config.capture}
-        onCamera={() => void capture.handleOpenCamera()}
-        onGallery={() => void capture.pickImage()}
+        onCamera={openCamera}
+        onGallery={openGallery}
         onClose={capture.closeChooser}
       />
       <CameraCaptureView
@@ -248,14 +283,10 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
         filledCount={filledCount}
         slotLabel={selected ? t(selected.labelKey) : ''}
         onClose={capture.closeCamera}
-        onShutter={(preview, ready) => void capture.takePicture(preview, ready)}
+        onShutter={shutter}
       />
       <SlotExampleSheet
-        content={
-          exampleSlot
-            ? { label: t(exampleSlot.labelKey), desc: t(exampleSlot.descKey), example: exampleSlot.example }
-            : null
-        }
+        content={exampleContent}
         variant={config.capture}
         onClose={capture.hideExample}
       />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -58,7 +59,7 @@ export function ScanNote({ icon, tone, text, testID, action }: NoteProps) {
 }
 
 /** What the photo check found, per filled slot, under the slot grid. */
-export function SlotProblemList({
+export const SlotProblemList = memo(function SlotProblemList({
   slots,
   problems,
 }: {
@@ -89,4 +90,4 @@ export function SlotProblemList({
       )}
     </View>
   );
-}
+});

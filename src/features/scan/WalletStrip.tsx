@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -25,7 +26,7 @@ const makeStyles = (theme: AppTheme) =>
   });
 
 /** The vendor's wallet balance beside the price of one scan. */
-export function WalletStrip({ balance }: { balance: number }) {
+export const WalletStrip = memo(function WalletStrip({ balance }: { balance: number }) {
   const { t } = useTranslation();
   const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -46,4 +47,4 @@ export function WalletStrip({ balance }: { balance: number }) {
       </Row>
     </Row>
   );
-}
+});

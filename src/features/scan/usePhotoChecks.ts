@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { grayOfPhoto } from '@/platform/photoGray';
@@ -66,9 +66,13 @@ export function usePhotoChecks(slotKeys: readonly string[], photos: ScanPhotos) 
     return slotProblems(measures, texts);
   }, [measured, photos, slotKeys, texts]);
 
-  const measures = slotKeys.map((key) => {
-    const photo = photos[key];
-    return (photo && results.find((result) => result.photo === photo)?.measures) ?? null;
-  });
-  return { problems: slotProblems(measures, texts), whenMeasured };
+  // The same lists until a photo, a result or the language changes, so the slots drawn from them can skip a render.
+  const problems = useMemo(() => {
+    const measures = slotKeys.map((key) => {
+      const photo = photos[key];
+      return (photo && results.find((result) => result.photo === photo)?.measures) ?? null;
+    });
+    return slotProblems(measures, texts);
+  }, [photos, results, slotKeys, texts]);
+  return { problems, whenMeasured };
 }
