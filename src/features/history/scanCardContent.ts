@@ -1,3 +1,4 @@
+import { calendarDateFormat } from '@/core/calendarDate';
 import { type AnalysisRecord, readText } from '@/records/analysis';
 import { type TextKey, type Translate } from '@/texts/textKeys';
 
@@ -66,28 +67,12 @@ export function readCreatedAt(value: unknown): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-// One formatter per locale for the whole list: building one is far dearer than using it.
-const dateFormats = new Map<string, Intl.DateTimeFormat | null>();
-
-function dateFormat(locale: string): Intl.DateTimeFormat | null {
-  if (!dateFormats.has(locale)) {
-    let format: Intl.DateTimeFormat | null = null;
-    try {
-      format = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', year: 'numeric' });
-    } catch {
-      // No formatter for this locale on the platform: the card shows no date.
-    }
-    dateFormats.set(locale, format);
-  }
-  return dateFormats.get(locale) ?? null;
-}
-
 /** The calendar date with the abbreviated month, in "en-US" or "ar-EG"; empty when unreadable. */
 export function formatScanDate(value: unknown, isArabic: boolean): string {
   const date = readCreatedAt(value);
   if (!date) return '';
   try {
-    return dateFormat(isArabic ? 'ar-EG' : 'en-US')?.format(date) ?? '';
+    return calendarDateFormat(isArabic)?.format(date) ?? '';
   } catch {
     return '';
   }

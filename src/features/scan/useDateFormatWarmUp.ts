@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { calendarDateFormat } from '@/core/calendarDate';
 import { useLanguage } from '@/core/preferences/useLanguage';
 
 type IdleScheduler = {
@@ -10,22 +11,13 @@ type IdleScheduler = {
 /**
  * The platform's first date formatter for a language takes tens of milliseconds to build (its locale
  * data loads then). A sent scan opens the History tab, whose cards show dates: building one here, while
- * the vendor fills in the form, keeps that cost out of the moment the scan card appears.
+ * the vendor fills in the form (the cards use the same one), keeps that cost out of the moment the scan
+ * card appears.
  */
 export function useDateFormatWarmUp() {
   const { language } = useLanguage();
   useEffect(() => {
-    const warm = () => {
-      try {
-        new Intl.DateTimeFormat(language === 'ar' ? 'ar-EG' : 'en-US', {
-          month: 'short',
-          day: 'numeric',
-          year: 'numeric',
-        }).format(0);
-      } catch {
-        // No formatter on this platform: nothing to prepare.
-      }
-    };
+    const warm = () => calendarDateFormat(language === 'ar')?.format(0);
     const idle = globalThis as IdleScheduler;
     if (idle.requestIdleCallback && idle.cancelIdleCallback) {
       const id = idle.requestIdleCallback(warm);
