@@ -136,7 +136,8 @@ test.describe('screens loaded on first use', () => {
         'EditProduct',
         async () => {
           await page.getByTestId(`myshop-card-${SKU}`).click();
-          // The photo screens' code is on its way: a spinner holds the screen's place meanwhile.
+          // The other language's table is on its way (photo labels are matched in both): a spinner
+          // holds the screen's place meanwhile.
           await expect(page.getByTestId('screen-loading').getByLabel('Loading...')).toBeVisible();
         },
         'edit-photos-toggle',
@@ -159,7 +160,7 @@ test.describe('screens loaded on first use', () => {
       }
     }
     const scripts = await scriptsLoaded(page);
-    expect(chunk(scripts, 'captureScreens'), 'the editing screen brought the capture screens').toBe(true);
+    expect(chunk(scripts, 'captureScreens'), 'the Scan tab brought the capture screens').toBe(true);
     expect(chunk(scripts, 'TopUpScreen')).toBe(true);
     await shot(page, 'lazy-bag-scan-slow-connection');
   });

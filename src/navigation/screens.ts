@@ -9,14 +9,16 @@ export { LoginScreen } from '@/features/account/LoginScreen';
 export { RegisterScreen } from '@/features/account/RegisterScreen';
 
 const main = lazyScreenGroup(() => import('./screenGroups/mainScreens'));
+const captureChunk = () => import('./screenGroups/captureScreens');
+const capture = lazyScreenGroup(captureChunk);
 // Editing a listing matches photo labels in every language, so both tables come along.
-const capture = lazyScreenGroup(() =>
-  Promise.all([import('./screenGroups/captureScreens'), loadTable('en'), loadTable('ar')]).then(([m]) => m),
+const listing = lazyScreenGroup(() =>
+  Promise.all([captureChunk(), loadTable('en'), loadTable('ar')]).then(([m]) => m),
 );
 const wallet = () => import('@/features/wallet/TopUpScreen');
 
 export const HomeScreen = main((m) => m.HomeScreen);
-export const ScanScreen = main((m) => m.ScanScreen);
+export const ScanScreen = capture((m) => m.ScanScreen);
 export const HistoryScreen = main((m) => m.HistoryScreen);
 export const VendorCatalogScreen = main((m) => m.VendorCatalogScreen);
 export const ProfileScreen = main((m) => m.ProfileScreen);
@@ -25,8 +27,8 @@ export const WatchListScreen = main((m) => m.WatchListScreen);
 export const NotificationScreen = main((m) => m.NotificationScreen);
 export const PayoutScreen = main((m) => m.PayoutScreen);
 
-export const CreateProductScreen = capture((m) => m.CreateProductScreen);
-export const EditProductScreen = capture((m) => m.EditProductScreen);
+export const CreateProductScreen = listing((m) => m.CreateProductScreen);
+export const EditProductScreen = listing((m) => m.EditProductScreen);
 export const SneakerScanScreen = capture((m) => m.SneakerScanScreen);
 export const WatchScanScreen = capture((m) => m.WatchScanScreen);
 export const PantsScanScreen = capture((m) => m.PantsScanScreen);

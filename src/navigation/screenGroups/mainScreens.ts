@@ -6,5 +6,4 @@ export { SummaryScreen } from '@/features/history/SummaryScreen';
 export { VendorCatalogScreen } from '@/features/listings/VendorCatalogScreen';
 export { HomeScreen } from '@/features/market/HomeScreen';
 export { WatchListScreen } from '@/features/market/WatchListScreen';
-export { ScanScreen } from '@/features/scan/ScanScreen';
 export { PayoutScreen } from '@/features/wallet/PayoutScreen';
