@@ -77,11 +77,7 @@ test.describe('screens loaded on first use', () => {
   test('on a slow connection every screen opens on its first visit, its code fetched only then', async ({
     page,
     request,
-    sandbox,
-    consoleLines,
   }) => {
-    void sandbox;
-    void consoleLines;
     const analysisId = await seedVendor(request);
     const cdp = await page.context().newCDPSession(page);
 
@@ -165,13 +161,7 @@ test.describe('screens loaded on first use', () => {
     await shot(page, 'lazy-bag-scan-slow-connection');
   });
 
-  test('a start in Arabic draws Arabic from its first frame, never an English word', async ({
-    page,
-    sandbox,
-    consoleLines,
-  }) => {
-    void sandbox;
-    void consoleLines;
+  test('a start in Arabic draws Arabic from its first frame, never an English word', async ({ page }) => {
     await setPreferences(page, { language: 'ar' });
     // Every frame's texts, from the first paint on, as the page drew them.
     await page.addInitScript(() => {

@@ -129,10 +129,8 @@ test.describe('live status of a running analysis', () => {
       page,
       context,
       request,
-      sandbox,
       consoleLines,
     }) => {
-      void sandbox;
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       // A browser without a share sheet, as most desktop browsers are: the report is copied.
       await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));

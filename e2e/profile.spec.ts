@@ -155,10 +155,7 @@ test.describe('profile and settings', () => {
   test('after a password change the app keeps working; a sign-in made before it ends with a message', async ({
     page,
     browser,
-    sandbox,
-    consoleLines,
   }) => {
-    void consoleLines;
     const newPassword = 'Fresh-pass-43';
     // A second device, signed in before the change.
     const elsewhere = await browser.newContext({ baseURL: test.info().project.use.baseURL });
@@ -202,15 +199,12 @@ test.describe('profile and settings', () => {
     await expect(other.getByRole('alert')).toHaveCount(0);
     expect(await other.evaluate(() => localStorage.getItem('userToken'))).toBeNull();
     await elsewhere.close();
-    void sandbox;
   });
 
   test('a notification about a finished analysis opens its report; other rows stay put', async ({
     page,
     sandbox,
-    consoleLines,
   }) => {
-    void consoleLines;
     const finished = await sandbox.post('/sandbox/finish-analyses', { email: DEMO_EMAIL });
     expect(finished.finished).toBeGreaterThan(0);
     await signIn(page);

@@ -97,9 +97,7 @@ test.describe('photo check', () => {
     page,
     request,
     sandbox,
-    consoleLines,
   }) => {
-    void consoleLines;
     await openFilledSneakerScan(page);
     await expect(page.getByTestId('scan-slot-problem-side').filter({ hasText: BLURRY_TEXT })).toBeVisible();
     // The sharp photos are not called blurry.
@@ -132,13 +130,7 @@ test.describe('photo check', () => {
 
   for (const language of ['en', 'ar'] as const) {
     for (const theme of ['dark', 'light'] as const) {
-      test(`slot problems and the alert drawn in ${language}, ${theme}`, async ({
-        page,
-        sandbox,
-        consoleLines,
-      }) => {
-        void sandbox;
-        void consoleLines;
+      test(`slot problems and the alert drawn in ${language}, ${theme}`, async ({ page }) => {
         await setPreferences(page, { language, theme });
         await openFilledSneakerScan(page);
         await expect(page.getByTestId('scan-slot-problem-side').first()).toBeVisible();
@@ -158,9 +150,7 @@ test.describe('kept scans', () => {
   test('a scan screen with photos survives leaving and a reload, restored for the same vendor only', async ({
     page,
     sandbox,
-    consoleLines,
   }) => {
-    void consoleLines;
     const other = await otherVendor(sandbox, 'other');
     await signIn(page);
     await openScanScreen(page, 'sneakers');
@@ -192,9 +182,7 @@ test.describe('kept scans', () => {
     await expect(page.getByTestId('scan-draft-note')).toHaveCount(0);
   });
 
-  test('"Clear" drops the kept scan', async ({ page, sandbox, consoleLines }) => {
-    void sandbox;
-    void consoleLines;
+  test('"Clear" drops the kept scan', async ({ page }) => {
     await signIn(page);
     await openScanScreen(page, 'watches');
     await fillSlotFromFile(page, 'front', SHARP_BAG);
@@ -215,9 +203,7 @@ test.describe('the saved scan on the Scan tab', () => {
   test("points to the vendor's saved scan and opens it; another vendor sees none", async ({
     page,
     sandbox,
-    consoleLines,
   }) => {
-    void consoleLines;
     const other = await otherVendor(sandbox, 'banner');
     await signIn(page);
     await page.getByTestId('tab-Scan').click();
@@ -253,9 +239,7 @@ test.describe('the saved scan on the Scan tab', () => {
     page,
     context,
     sandbox,
-    consoleLines,
   }) => {
-    void consoleLines;
     const { before, sent } = await runWhileOffline(page, context, sandbox);
 
     await page.getByTestId('scan-back').click();
@@ -294,9 +278,7 @@ test.describe('the saved scan on the Scan tab', () => {
 
   for (const language of ['en', 'ar'] as const) {
     for (const theme of ['dark', 'light'] as const) {
-      test(`drawn in ${language}, ${theme}`, async ({ page, context, sandbox, consoleLines }) => {
-        void sandbox;
-        void consoleLines;
+      test(`drawn in ${language}, ${theme}`, async ({ page, context }) => {
         await setPreferences(page, { language, theme });
         await signIn(page);
         await leaveScanWithPhoto(page, 'watches', SHARP_WATCH);
@@ -317,9 +299,7 @@ test.describe('never charged twice', () => {
     page,
     context,
     sandbox,
-    consoleLines,
   }) => {
-    void consoleLines;
     const { before, sent } = await runWhileOffline(page, context, sandbox);
     await shot(page, 'trust-offline');
     expect(sent).toEqual([]);
