@@ -278,10 +278,22 @@ describe('useThemedStyles', () => {
   }
 
   it('builds once per theme, and per direction only for factories that take it', () => {
-    const view = renderWithProviders(<Probe />, { withNavigation: false, dark: true });
-    view.rerender(<Probe />);
+    const view = renderWithProviders(
+      <>
+        <Probe />
+        <Probe />
+      </>,
+      { withNavigation: false, dark: true },
+    );
+    view.rerender(
+      <>
+        <Probe />
+        <Probe />
+      </>,
+    );
+    // Once for every instance on screen, not once each.
     expect(builds).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('probe').props.children).toBe(`${darkTheme.colors.background} left`);
+    expect(screen.getAllByTestId('probe')[1].props.children).toBe(`${darkTheme.colors.background} left`);
     view.unmount();
     renderWithProviders(<Probe />, { withNavigation: false, dark: false, language: 'ar' });
     expect(screen.getByTestId('probe').props.children).toBe(`${lightTheme.colors.background} right`);
