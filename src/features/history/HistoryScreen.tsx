@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Chip, ChipRow } from '@/components/Chip';
@@ -36,10 +36,6 @@ const makeStyles = (theme: AppTheme) =>
     emptyButton: { width: 220 },
   });
 
-// No scan card is shorter than this; the first batch fills the screen with cards and no more, the rest
-// follow in later batches (the whole page in one go blocked the screen the scan had just left).
-const SHORTEST_CARD = 140;
-
 function keyOf(record: AnalysisRecord, index: number): string {
   const id = recordId(record);
   return id ? `scan-${id}` : `row-${index}`;
@@ -48,7 +44,6 @@ function keyOf(record: AnalysisRecord, index: number): string {
 export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
-  const { height } = useWindowDimensions();
   const [filter, setFilter] = useState<HistoryFilter>('all');
 
   // Loads on opening and on each filter; a failed load keeps what was shown, silently (the hook logs).
@@ -115,7 +110,6 @@ export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
           data={history.data ?? []}
           keyExtractor={keyOf}
           renderItem={renderScanItem}
-          initialNumToRender={Math.ceil(height / SHORTEST_CARD)}
           contentContainerStyle={styles.list}
           refreshControl={
             <ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
