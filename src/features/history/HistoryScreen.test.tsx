@@ -7,6 +7,7 @@ import { darkTheme, lightTheme } from '@/core/preferences/themes';
 import { getScanHistory } from '@/services/api';
 
 import { quietConsoleError } from '../../../test/console';
+import { deferred } from '../../../test/deferred';
 import { MainTabStub, renderInStack, renderWithProviders } from '../../../test/render';
 import { HistoryScreen } from './HistoryScreen';
 
@@ -37,16 +38,6 @@ function renderHistory(language: 'en' | 'ar' = 'en', dark = true) {
 
 function page(...records: object[]) {
   return { success: true, data: records };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const dontBuyWithSku = {
