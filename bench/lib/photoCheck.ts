@@ -13,11 +13,13 @@ const SRC = path.resolve(__dirname, '..', '..', 'src');
 /** Module name in the page → source file; imports between them are resolved by these names. */
 const MODULES: Record<string, string> = {
   types: 'platform/photoGray.types.ts',
+  area: 'platform/areaAverage.ts',
   gray: 'platform/photoGray.web.ts',
   quality: 'features/scan/photoQuality.ts',
 };
 const IMPORT_NAMES: Record<string, string> = {
   './photoGray.types': 'types',
+  './areaAverage': 'area',
   '@/platform/photoGray.types': 'types',
 };
 

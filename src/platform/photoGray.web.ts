@@ -1,11 +1,13 @@
+import { areaAveragedLuma, graySize, type PackedPixels } from './areaAverage';
 import { GRAY_LONG_SIDE, type GrayOfPhoto, type PixelSize } from './photoGray.types';
 
 function knownSize(size: PixelSize | undefined): PixelSize | null {
   return size && size.width > 0 && size.height > 0 ? size : null;
 }
 
-/** The pixel size in a JPEG's frame header, or null when the bytes are no JPEG this can read. */
-export function jpegSize(bytes: Uint8Array): PixelSize | null {
+/** The frame size in a JPEG's header; null when the bytes are no JPEG this can read, undefined when they end first. */
+function jpegFrameSize(bytes: Uint8Array): PixelSize | null | undefined {
+  if (bytes.length < 2) return undefined;
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
   let at = 2;
   while (at + 9 < bytes.length) {
@@ -24,121 +26,181 @@ export function jpegSize(bytes: Uint8Array): PixelSize | null {
     }
     at += 2 + length;
   }
-  return null;
+  return undefined;
 }
 
-/** Target size of the gray copy, and the size the halvings down to it pass last. */
-function steps(W: number, H: number) {
-  const scale = Math.min(1, GRAY_LONG_SIDE / Math.max(W, H));
-  const w = Math.max(1, Math.round(W * scale));
-  const h = Math.max(1, Math.round(H * scale));
-  let sw = W;
-  let sh = H;
-  while (sw > 2 * w && sh > 2 * h) {
-    sw = Math.ceil(sw / 2);
-    sh = Math.ceil(sh / 2);
-  }
-  return { w, h, sw, sh };
+/** The pixel size in a JPEG's frame header, or null when the bytes are no JPEG this can read. */
+export function jpegSize(bytes: Uint8Array): PixelSize | null {
+  return jpegFrameSize(bytes) ?? null;
 }
-
-type Decoded = { source: CanvasImageSource; width: number; height: number; release: () => void };
-
-type ScaledDecoder = {
-  decode(): Promise<{
-    image: CanvasImageSource & { displayWidth: number; displayHeight: number; close(): void };
-  }>;
-  close(): void;
-};
-type ScaledDecoderClass = new (init: {
-  data: BufferSource;
-  type: string;
-  desiredWidth: number;
-  desiredHeight: number;
-}) => ScaledDecoder;
 
 /**
- * A JPEG decoded straight at a size on the way down (a quarter of a 12 MP photo's width): the decoder
- * scales while it decodes instead of writing out all twelve million pixels first, which took most of
- * the check's time. Null where the browser has no such decoder or the picture is no JPEG.
+ * The size to ask the decoder for: the smallest eighth, quarter or half of the photo that still covers
+ * the gray copy. JPEG decoders scale by these in the DCT, where an eighth is each 8x8 block's mean, so
+ * the decoder averages as it decodes instead of writing out all twelve million pixels.
  */
-async function decodeScaled(uri: string): Promise<{ decoded: Decoded; size: PixelSize } | null> {
-  const Decoder = (globalThis as { ImageDecoder?: ScaledDecoderClass }).ImageDecoder;
+export function decodeSize(size: PixelSize, longSide = GRAY_LONG_SIDE): PixelSize {
+  const target = graySize(size.width, size.height, longSide);
+  for (const divisor of [8, 4, 2]) {
+    const width = Math.ceil(size.width / divisor);
+    const height = Math.ceil(size.height / divisor);
+    if (width >= target.width && height >= target.height) return { width, height };
+  }
+  return size;
+}
+
+/** Where red, green and blue sit in the packed formats a decoder hands over. */
+const RGB_ORDER: Partial<Record<VideoPixelFormat, [number, number, number]>> = {
+  RGBA: [0, 1, 2],
+  RGBX: [0, 1, 2],
+  BGRA: [2, 1, 0],
+  BGRX: [2, 1, 0],
+};
+/** Planar formats whose first plane is the luma itself. */
+const LUMA_FIRST: ReadonlySet<VideoPixelFormat> = new Set(['I420', 'I420A', 'I422', 'I444', 'NV12']);
+
+type CopyableFrame = Pick<
+  VideoFrame,
+  'format' | 'codedWidth' | 'codedHeight' | 'visibleRect' | 'colorSpace' | 'allocationSize' | 'copyTo'
+>;
+
+/**
+ * A decoded frame's pixels copied out as they are, with no canvas: packed RGB, or the luma plane of
+ * full-range YUV (what a JPEG holds). Null for any other format, which then goes through a canvas.
+ */
+export async function framePixels(frame: CopyableFrame): Promise<PackedPixels | null> {
+  const format = frame.format;
+  const order = format ? RGB_ORDER[format] : undefined;
+  const luma = !!format && LUMA_FIRST.has(format) && frame.colorSpace?.fullRange === true;
+  if (!order && !luma) return null;
+  const width = frame.visibleRect?.width ?? frame.codedWidth;
+  const height = frame.visibleRect?.height ?? frame.codedHeight;
+  const data = new Uint8Array(frame.allocationSize());
+  const [plane] = await frame.copyTo(data);
+  const pixels = data.subarray(plane.offset);
+  return order
+    ? { data: pixels, width, height, stride: plane.stride, channels: 4, red: order[0], green: order[1], blue: order[2] }
+    : { data: pixels, width, height, stride: plane.stride, channels: 1, red: 0, green: 0, blue: 0 };
+}
+
+function canvasPixels(source: CanvasImageSource, width: number, height: number): PackedPixels | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return null;
+  context.drawImage(source, 0, 0, width, height);
+  const data = context.getImageData(0, 0, width, height).data;
+  return { data, width, height, stride: width * 4, channels: 4, red: 0, green: 1, blue: 2 };
+}
+
+function joined(chunks: Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const all = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.length;
+  }
+  return all;
+}
+
+/**
+ * The photo's bytes as a stream the decoder reads while they still arrive, and the size from its header:
+ * waiting for the whole file first cost about as much again as the decode. Null when it is no JPEG.
+ */
+async function jpegStream(uri: string): Promise<{ data: ReadableStream<Uint8Array>; size: PixelSize } | null> {
+  const response = await fetch(uri);
+  if (!response.ok || !response.body) return null;
+  const reader = response.body.getReader();
+  const head: Uint8Array[] = [];
+  let size: PixelSize | null | undefined;
+  let done = false;
+  while (size === undefined && !done) {
+    const read = await reader.read();
+    done = read.done;
+    if (read.value) head.push(read.value);
+    size = jpegFrameSize(joined(head));
+  }
+  if (!size) {
+    void reader.cancel().catch(() => {});
+    return null;
+  }
+  const data = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (const chunk of head) controller.enqueue(chunk);
+      if (done) controller.close();
+    },
+    async pull(controller) {
+      const read = await reader.read();
+      if (read.value) controller.enqueue(read.value);
+      if (read.done) controller.close();
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+  return { data, size };
+}
+
+async function decodeScaled(uri: string): Promise<{ pixels: PackedPixels; size: PixelSize } | null> {
+  const Decoder = (globalThis as { ImageDecoder?: typeof ImageDecoder }).ImageDecoder;
   if (typeof Decoder !== 'function' || typeof fetch !== 'function') return null;
-  const bytes = new Uint8Array(await (await fetch(uri)).arrayBuffer());
-  const size = jpegSize(bytes);
-  if (!size) return null;
-  const { sw, sh } = steps(size.width, size.height);
-  // One halving before the last size is left to the canvas: decoding straight to the last size
-  // averages more evenly than the halvings do and measured noisy 12 MP photos 1.7x sharper.
-  const desiredWidth = Math.min(size.width, 2 * sw);
-  const desiredHeight = Math.min(size.height, 2 * sh);
-  const decoder = new Decoder({ data: bytes, type: 'image/jpeg', desiredWidth, desiredHeight });
+  const jpeg = await jpegStream(uri);
+  if (!jpeg) return null;
+  const { width: desiredWidth, height: desiredHeight } = decodeSize(jpeg.size);
+  const decoder = new Decoder({ data: jpeg.data, type: 'image/jpeg', desiredWidth, desiredHeight });
   try {
     const { image } = await decoder.decode();
-    return {
-      decoded: {
-        source: image,
-        width: image.displayWidth,
-        height: image.displayHeight,
-        release: () => image.close(),
-      },
-      size,
-    };
+    try {
+      const pixels =
+        (await framePixels(image).catch(() => null)) ??
+        canvasPixels(image, image.displayWidth, image.displayHeight);
+      return pixels && { pixels, size: jpeg.size };
+    } finally {
+      image.close();
+    }
   } finally {
     decoder.close();
   }
 }
 
-async function decodeWhole(uri: string): Promise<{ decoded: Decoded; size: PixelSize } | null> {
+/**
+ * Browsers without a scaling decoder: the whole picture, drawn down through halvings to the last size
+ * above the gray copy's, so every step averages about four pixels; one big step would skip pixels and
+ * make a blurred photo look sharp.
+ */
+async function decodeWhole(uri: string): Promise<{ pixels: PackedPixels; size: PixelSize } | null> {
   const picture = new Image();
   picture.src = uri;
   await picture.decode();
   const size = { width: picture.naturalWidth, height: picture.naturalHeight };
   if (!(size.width > 0) || !(size.height > 0)) return null;
-  return { decoded: { source: picture, ...size, release: () => {} }, size };
+  const { width: w, height: h } = graySize(size.width, size.height, GRAY_LONG_SIDE);
+  let source: CanvasImageSource = picture;
+  let sw = size.width;
+  let sh = size.height;
+  while (sw > 2 * w && sh > 2 * h) {
+    const step = document.createElement('canvas');
+    step.width = Math.ceil(sw / 2);
+    step.height = Math.ceil(sh / 2);
+    const context = step.getContext('2d');
+    if (!context) return null;
+    context.drawImage(source, 0, 0, sw, sh, 0, 0, step.width, step.height);
+    source = step;
+    sw = step.width;
+    sh = step.height;
+  }
+  const pixels = canvasPixels(source, sw, sh);
+  return pixels && { pixels, size };
 }
 
-/**
- * Drawn down through halvings to the long side of 256, so every step averages about four pixels, as the
- * check's calibration did; one big step would skip pixels and make a blurred photo look sharp.
- */
+/** Decoded small (an eighth of a 12 MP photo), then area-averaged to the long side of 256 in JS. */
 export const grayOfPhoto: GrayOfPhoto = async (uri, original) => {
   try {
     const read = (await decodeScaled(uri).catch(() => null)) ?? (await decodeWhole(uri));
     if (!read) return null;
-    const { decoded, size } = read;
-    try {
-      const { w, h } = steps(size.width, size.height);
-      let source = decoded.source;
-      let sw = decoded.width;
-      let sh = decoded.height;
-      while (sw > 2 * w && sh > 2 * h) {
-        const step = document.createElement('canvas');
-        step.width = Math.ceil(sw / 2);
-        step.height = Math.ceil(sh / 2);
-        const context = step.getContext('2d');
-        if (!context) return null;
-        context.drawImage(source, 0, 0, sw, sh, 0, 0, step.width, step.height);
-        source = step;
-        sw = step.width;
-        sh = step.height;
-      }
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const context = canvas.getContext('2d', { willReadFrequently: true });
-      if (!context) return null;
-      context.imageSmoothingQuality = 'high';
-      context.drawImage(source, 0, 0, sw, sh, 0, 0, w, h);
-      const rgba = context.getImageData(0, 0, w, h).data;
-      const data = new Uint8Array(w * h);
-      for (let i = 0, p = 0; i < data.length; i++, p += 4) {
-        data[i] = Math.round(0.299 * rgba[p] + 0.587 * rgba[p + 1] + 0.114 * rgba[p + 2]);
-      }
-      return { image: { width: w, height: h, data }, original: knownSize(original) ?? size };
-    } finally {
-      decoded.release();
-    }
+    const image = areaAveragedLuma(read.pixels, GRAY_LONG_SIDE);
+    if (image.width === 0) return null;
+    return { image, original: knownSize(original) ?? read.size };
   } catch {
     return null;
   }
