@@ -26,5 +26,8 @@ export function grayFromJpeg(bytes: Uint8Array, longSide = 256): GrayImage {
     return EMPTY_GRAY;
   }
   const { width, height, data } = rgb;
-  return areaAveragedLuma({ data, width, height, stride: width * 3, channels: 3, red: 0, green: 1, blue: 2 }, longSide);
+  return areaAveragedLuma(
+    { data, width, height, stride: width * 3, channels: 3, red: 0, green: 1, blue: 2 },
+    longSide,
+  );
 }

@@ -5,9 +5,8 @@ function knownSize(size: PixelSize | undefined): PixelSize | null {
   return size && size.width > 0 && size.height > 0 ? size : null;
 }
 
-/** The frame size in a JPEG's header; null when the bytes are no JPEG this can read, undefined when they end first. */
-function jpegFrameSize(bytes: Uint8Array): PixelSize | null | undefined {
-  if (bytes.length < 2) return undefined;
+/** The pixel size in a JPEG's frame header, or null when the bytes are no JPEG this can read. */
+export function jpegSize(bytes: Uint8Array): PixelSize | null {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
   let at = 2;
   while (at + 9 < bytes.length) {
@@ -26,12 +25,7 @@ function jpegFrameSize(bytes: Uint8Array): PixelSize | null | undefined {
     }
     at += 2 + length;
   }
-  return undefined;
-}
-
-/** The pixel size in a JPEG's frame header, or null when the bytes are no JPEG this can read. */
-export function jpegSize(bytes: Uint8Array): PixelSize | null {
-  return jpegFrameSize(bytes) ?? null;
+  return null;
 }
 
 /**
@@ -79,7 +73,16 @@ export async function framePixels(frame: CopyableFrame): Promise<PackedPixels | 
   const [plane] = await frame.copyTo(data);
   const pixels = data.subarray(plane.offset);
   return order
-    ? { data: pixels, width, height, stride: plane.stride, channels: 4, red: order[0], green: order[1], blue: order[2] }
+    ? {
+        data: pixels,
+        width,
+        height,
+        stride: plane.stride,
+        channels: 4,
+        red: order[0],
+        green: order[1],
+        blue: order[2],
+      }
     : { data: pixels, width, height, stride: plane.stride, channels: 1, red: 0, green: 0, blue: 0 };
 }
 
@@ -94,67 +97,39 @@ function canvasPixels(source: CanvasImageSource, width: number, height: number):
   return { data, width, height, stride: width * 4, channels: 4, red: 0, green: 1, blue: 2 };
 }
 
-function joined(chunks: Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const all = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, at);
-    at += chunk.length;
-  }
-  return all;
-}
-
 /**
- * The photo's bytes as a stream the decoder reads while they still arrive, and the size from its header:
- * waiting for the whole file first cost about as much again as the decode. Null when it is no JPEG.
+ * The photo's bytes. A request reads a picked photo's address in about half the time of
+ * fetch().arrayBuffer(), which gathers the file from a stream of chunks (12 against 25 ms for 3.6 MB).
  */
-async function jpegStream(uri: string): Promise<{ data: ReadableStream<Uint8Array>; size: PixelSize } | null> {
-  const response = await fetch(uri);
-  if (!response.ok || !response.body) return null;
-  const reader = response.body.getReader();
-  const head: Uint8Array[] = [];
-  let size: PixelSize | null | undefined;
-  let done = false;
-  while (size === undefined && !done) {
-    const read = await reader.read();
-    done = read.done;
-    if (read.value) head.push(read.value);
-    size = jpegFrameSize(joined(head));
-  }
-  if (!size) {
-    void reader.cancel().catch(() => {});
-    return null;
-  }
-  const data = new ReadableStream<Uint8Array>({
-    start(controller) {
-      for (const chunk of head) controller.enqueue(chunk);
-      if (done) controller.close();
-    },
-    async pull(controller) {
-      const read = await reader.read();
-      if (read.value) controller.enqueue(read.value);
-      if (read.done) controller.close();
-    },
-    cancel: (reason) => reader.cancel(reason),
+function photoBytes(uri: string): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('GET', uri);
+    request.responseType = 'arraybuffer';
+    request.onload = () =>
+      request.response instanceof ArrayBuffer && (request.status === 200 || request.status === 0)
+        ? resolve(new Uint8Array(request.response))
+        : reject(new Error('unreadable'));
+    request.onerror = () => reject(new Error('unreadable'));
+    request.send();
   });
-  return { data, size };
 }
 
 async function decodeScaled(uri: string): Promise<{ pixels: PackedPixels; size: PixelSize } | null> {
   const Decoder = (globalThis as { ImageDecoder?: typeof ImageDecoder }).ImageDecoder;
-  if (typeof Decoder !== 'function' || typeof fetch !== 'function') return null;
-  const jpeg = await jpegStream(uri);
-  if (!jpeg) return null;
-  const { width: desiredWidth, height: desiredHeight } = decodeSize(jpeg.size);
-  const decoder = new Decoder({ data: jpeg.data, type: 'image/jpeg', desiredWidth, desiredHeight });
+  if (typeof Decoder !== 'function' || typeof XMLHttpRequest !== 'function') return null;
+  const bytes = await photoBytes(uri);
+  const size = jpegSize(bytes);
+  if (!size) return null;
+  const { width: desiredWidth, height: desiredHeight } = decodeSize(size);
+  const decoder = new Decoder({ data: bytes, type: 'image/jpeg', desiredWidth, desiredHeight });
   try {
     const { image } = await decoder.decode();
     try {
       const pixels =
         (await framePixels(image).catch(() => null)) ??
         canvasPixels(image, image.displayWidth, image.displayHeight);
-      return pixels && { pixels, size: jpeg.size };
+      return pixels && { pixels, size };
     } finally {
       image.close();
     }
