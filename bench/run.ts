@@ -243,7 +243,7 @@ async function photoCheckRow(browser: Browser, photos: Photo[]): Promise<Row> {
     app: cell(ms, 'ms'),
     reference: `goal: under ${PHOTO_CHECK_GOAL_MS} ms per photo`,
     ratio: ratioCell(ms, [PHOTO_CHECK_GOAL_MS]),
-    note: `the web build's gray copy and measures (photoGray.web, measurePhoto) timed in the page from the picked photo's address to its measures; ${PHOTO_CHECK_ROUNDS} rounds × ${photos.length} photos, each under a new address`,
+    note: `the web build's gray copy and measures (photoGray.web, measurePhoto) timed in the page from the picked photo (its address and the base64 text the page holds, as the scan screen hands them over) to its measures; ${PHOTO_CHECK_ROUNDS} rounds × ${photos.length} photos, each under a new address`,
   };
 }
 

@@ -30,7 +30,7 @@ function compiled(file: string): string {
   }).outputText;
 }
 
-/** A page script that defines `window.__benchPhotoCheck(bytes)`, timing one photo from its file bytes. */
+/** A page script that defines `window.__benchPhotoCheck(base64)`, timing one photo from its file's base64. */
 export function photoCheckScript(modules: Record<string, string> = MODULES): string {
   const definitions = Object.entries(modules)
     .map(
@@ -56,11 +56,12 @@ export function photoCheckScript(modules: Record<string, string> = MODULES): str
   const { measurePhoto } = load('quality');
   window.__benchPhotoCheck = async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    // A new address each time, as a picked photo has: nothing decoded before can be reused.
+    // A new address each time, as a picked photo has: nothing decoded before can be reused. The scan
+    // screen hands over the address and the base64 text it holds for the photo; so does this.
     const url = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
     try {
       const start = performance.now();
-      const gray = await grayOfPhoto(url);
+      const gray = await grayOfPhoto(url, undefined, base64);
       const measures = gray ? measurePhoto(gray.image, gray.original) : null;
       const ms = performance.now() - start;
       return { ms, measures };

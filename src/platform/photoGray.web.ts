@@ -97,11 +97,22 @@ function canvasPixels(source: CanvasImageSource, width: number, height: number):
   return { data, width, height, stride: width * 4, channels: 4, red: 0, green: 1, blue: 2 };
 }
 
+type Base64Decoder = (text: string) => Uint8Array;
+
 /**
- * The photo's bytes. A request reads a picked photo's address in about half the time of
- * fetch().arrayBuffer(), which gathers the file from a stream of chunks (12 against 25 ms for 3.6 MB).
+ * The photo's bytes: decoded from the base64 text the page holds where the browser has a native decoder
+ * for it (5 ms for a 3.6 MB photo; atob is a hundred times slower), else read from its address with one
+ * request, about half the time of fetch().arrayBuffer(), which gathers the file from a stream of chunks.
  */
-function photoBytes(uri: string): Promise<Uint8Array> {
+function photoBytes(uri: string, base64: string | undefined): Promise<Uint8Array> {
+  const fromBase64 = (Uint8Array as unknown as { fromBase64?: Base64Decoder }).fromBase64;
+  if (base64 && typeof fromBase64 === 'function') {
+    try {
+      return Promise.resolve(fromBase64(base64));
+    } catch {
+      // Not base64 after all: the address still holds the photo.
+    }
+  }
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open('GET', uri);
@@ -115,14 +126,24 @@ function photoBytes(uri: string): Promise<Uint8Array> {
   });
 }
 
-async function decodeScaled(uri: string): Promise<{ pixels: PackedPixels; size: PixelSize } | null> {
+async function decodeScaled(
+  uri: string,
+  base64: string | undefined,
+): Promise<{ pixels: PackedPixels; size: PixelSize } | null> {
   const Decoder = (globalThis as { ImageDecoder?: typeof ImageDecoder }).ImageDecoder;
   if (typeof Decoder !== 'function' || typeof XMLHttpRequest !== 'function') return null;
-  const bytes = await photoBytes(uri);
+  const bytes = await photoBytes(uri, base64);
   const size = jpegSize(bytes);
   if (!size) return null;
   const { width: desiredWidth, height: desiredHeight } = decodeSize(size);
-  const decoder = new Decoder({ data: bytes, type: 'image/jpeg', desiredWidth, desiredHeight });
+  // Handed over, not copied: nothing reads the bytes after this.
+  const decoder = new Decoder({
+    data: bytes,
+    transfer: [bytes.buffer as ArrayBuffer],
+    type: 'image/jpeg',
+    desiredWidth,
+    desiredHeight,
+  });
   try {
     const { image } = await decoder.decode();
     try {
@@ -169,9 +190,9 @@ async function decodeWhole(uri: string): Promise<{ pixels: PackedPixels; size: P
 }
 
 /** Decoded small (an eighth of a 12 MP photo), then area-averaged to the long side of 256 in JS. */
-export const grayOfPhoto: GrayOfPhoto = async (uri, original) => {
+export const grayOfPhoto: GrayOfPhoto = async (uri, original, base64) => {
   try {
-    const read = (await decodeScaled(uri).catch(() => null)) ?? (await decodeWhole(uri));
+    const read = (await decodeScaled(uri, base64).catch(() => null)) ?? (await decodeWhole(uri));
     if (!read) return null;
     const image = areaAveragedLuma(read.pixels, GRAY_LONG_SIDE);
     if (image.width === 0) return null;

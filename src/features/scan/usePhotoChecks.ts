@@ -18,7 +18,7 @@ function sizeOf(photo: Sized) {
 }
 
 function measure(photo: ScanPhoto): Promise<PhotoMeasures | null> {
-  return grayOfPhoto(photo.uri, sizeOf(photo))
+  return grayOfPhoto(photo.uri, sizeOf(photo), photo.base64)
     .then((gray) => (gray ? measurePhoto(gray.image, gray.original) : null))
     .catch(() => null);
 }
