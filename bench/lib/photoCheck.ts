@@ -7,6 +7,8 @@ import path from 'node:path';
 import { type Browser } from '@playwright/test';
 import ts from 'typescript';
 
+import type { duplicateOf, judgePhotos, PhotoMeasures } from '../../src/features/scan/photoQuality';
+import { type PixelSize } from '../../src/platform/photoGray.types';
 import { type Photo } from './photos';
 
 const SRC = path.resolve(__dirname, '..', '..', 'src');
@@ -30,7 +32,10 @@ function compiled(file: string): string {
   }).outputText;
 }
 
-/** A page script that defines `window.__benchPhotoCheck(base64)`, timing one photo from its file's base64. */
+/**
+ * A page script that defines `window.__photoCheck`: `check(base64, original?)` times one photo from its
+ * file's base64 (the size the picker reported, if any, as `original`), and the app's own `judgePhotos` and `duplicateOf` judge what it measured.
+ */
 export function photoCheckScript(modules: Record<string, string> = MODULES): string {
   const definitions = Object.entries(modules)
     .map(
@@ -53,15 +58,15 @@ export function photoCheckScript(modules: Record<string, string> = MODULES): str
     return cache[name].exports;
   }
   const { grayOfPhoto } = load('gray');
-  const { measurePhoto } = load('quality');
-  window.__benchPhotoCheck = async (base64) => {
+  const { measurePhoto, judgePhotos, duplicateOf } = load('quality');
+  const check = async (base64, original) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     // A new address each time, as a picked photo has: nothing decoded before can be reused. The scan
     // screen hands over the address and the base64 text it holds for the photo; so does this.
     const url = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
     try {
       const start = performance.now();
-      const gray = await grayOfPhoto(url, undefined, base64);
+      const gray = await grayOfPhoto(url, original, base64);
       const measures = gray ? measurePhoto(gray.image, gray.original) : null;
       const ms = performance.now() - start;
       return { ms, measures };
@@ -69,8 +74,18 @@ export function photoCheckScript(modules: Record<string, string> = MODULES): str
       URL.revokeObjectURL(url);
     }
   };
+  window.__photoCheck = { check, judgePhotos, duplicateOf };
 })();`;
 }
+
+/** What `photoCheckScript` leaves on the page's window. */
+export type PhotoCheckPage = {
+  __photoCheck: {
+    check(base64: string, original?: PixelSize): Promise<{ ms: number; measures: PhotoMeasures | null }>;
+    judgePhotos: typeof judgePhotos;
+    duplicateOf: typeof duplicateOf;
+  };
+};
 
 export type PhotoCheckSample = { ms: number[]; sharpness: number[] };
 
@@ -91,14 +106,7 @@ export async function photoCheckTimes(
     await page.addScriptTag({ content: photoCheckScript() });
     const check = (photo: Photo) =>
       page.evaluate(
-        (base64) =>
-          (
-            window as unknown as {
-              __benchPhotoCheck: (
-                b: string,
-              ) => Promise<{ ms: number; measures: { sharpness: number } | null }>;
-            }
-          ).__benchPhotoCheck(base64),
+        (base64) => (window as unknown as PhotoCheckPage).__photoCheck.check(base64),
         photo.base64,
       );
     await check(photos[0]);

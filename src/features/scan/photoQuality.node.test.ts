@@ -5,6 +5,14 @@ import path from 'path';
 import { grayFromJpeg } from '@/platform/grayFromJpeg';
 
 import {
+  DUPLICATE_SCENES,
+  PHOTO_FIXTURES,
+  photoFixtureBytes,
+  photoFixtures,
+  problemsOfKind,
+  sceneOf,
+} from '../../../test/photoFixtures';
+import {
   duplicateOf,
   type GrayImage,
   judgePhotos,
@@ -14,7 +22,6 @@ import {
   type PhotoProblem,
 } from './photoQuality';
 
-const FIXTURES = path.join(__dirname, 'photoQuality.fixtures');
 const PHONE = { width: 4032, height: 3024 };
 
 function image(width: number, height: number, value: (x: number, y: number) => number): GrayImage {
@@ -253,38 +260,21 @@ describe('grayFromJpeg', () => {
 });
 
 describe('drawn photo fixtures', () => {
-  type Entry = { original: { width: number; height: number }; kind: string };
-  const manifest: Record<string, Entry> = JSON.parse(
-    fs.readFileSync(path.join(FIXTURES, 'manifest.json'), 'utf8'),
-  );
-  const expectedFor: Record<string, PhotoProblem[]> = {
-    sharp: [],
-    duplicate: [], // on its own; see the pair below
-    shaken: ['blurry'],
-    defocused: ['blurry'],
-    dark: ['dark'],
-    overlit: ['bright', 'glare'],
-    glare: ['glare'],
-    small: ['small'],
-  };
   const read = (file: string) =>
-    measurePhoto(
-      grayFromJpeg(new Uint8Array(fs.readFileSync(path.join(FIXTURES, file)))),
-      manifest[file].original,
-    );
+    measurePhoto(grayFromJpeg(new Uint8Array(photoFixtureBytes(file))), photoFixtures[file].original);
 
   it('covers every kind of fault, each fixture a small JPEG', () => {
-    const kinds = new Set(Object.values(manifest).map((e) => e.kind));
-    expect([...kinds].sort()).toEqual(Object.keys(expectedFor).sort());
-    for (const file of Object.keys(manifest))
-      expect(fs.statSync(path.join(FIXTURES, file)).size).toBeLessThan(30 * 1024);
+    const kinds = new Set(Object.values(photoFixtures).map((e) => e.kind));
+    expect([...kinds].sort()).toEqual(Object.keys(problemsOfKind).sort());
+    for (const file of Object.keys(photoFixtures))
+      expect(fs.statSync(path.join(PHOTO_FIXTURES, file)).size).toBeLessThan(30 * 1024);
   });
 
-  it.each(Object.entries(manifest).map(([file, e]) => [file, e.kind]))('%s (%s)', (file, kind) => {
-    expect(judgePhotos([read(file)])).toEqual([expectedFor[kind]]);
+  it.each(Object.entries(photoFixtures).map(([file, e]) => [file, e.kind]))('%s (%s)', (file, kind) => {
+    expect(judgePhotos([read(file)])).toEqual([problemsOfKind[kind]]);
   });
 
-  it.each(['sneaker', 'bag'])(
+  it.each(DUPLICATE_SCENES)(
     'the %s shot re-encoded and brightened is a duplicate of the original',
     (scene) => {
       const photos = [read(`${scene}-sharp.jpg`), read(`${scene}-sharp-again.jpg`)];
@@ -293,11 +283,10 @@ describe('drawn photo fixtures', () => {
   );
 
   it('never takes a fixture of one scene for a shot of another', () => {
-    const files = Object.keys(manifest);
-    const scene = (file: string) => file.split('-')[0];
+    const files = Object.keys(photoFixtures);
     const dup = duplicateOf(files.map(read));
     files.forEach((file, i) => {
-      if (dup[i] !== null) expect(scene(files[dup[i]!])).toBe(scene(file));
+      if (dup[i] !== null) expect(sceneOf(files[dup[i]!])).toBe(sceneOf(file));
     });
     expect(judgePhotos(['sneaker', 'watch', 'bag'].map((s) => read(`${s}-sharp.jpg`)))).toEqual([[], [], []]);
   });
