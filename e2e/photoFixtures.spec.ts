@@ -148,8 +148,8 @@ for (const route of ROUTES) {
             canvas.width = size.width;
             canvas.height = size.height;
             const context = canvas.getContext('2d')!;
-            // Each fixture pixel becomes a block that the gray copy's cell averages back: the same
-            // picture at 256 wide. A smoothed enlargement would be a softer picture, rightly blurry.
+            // Each fixture pixel becomes a block of about 16x16, so the photo keeps the fixture's detail
+            // at the gray copy's scale; a smoothed enlargement would be a softer picture, rightly blurry.
             context.imageSmoothingEnabled = false;
             context.drawImage(picture, 0, 0, size.width, size.height);
             const blob = await new Promise<Blob>((resolve, reject) =>
