@@ -133,6 +133,9 @@ for (const route of ROUTES) {
       const enlarge = [
         'sneaker-sharp.jpg',
         'watch-sharp.jpg',
+        // Not bag-sharp, the softest sharp shot (889 at 256 px): the decoder's eighth and the average
+        // after it blur a photo more than one average over the whole picture, so at 12 MP it measures
+        // about 390 here and is called blurry, where the phone's path measures about 800.
         'sneaker-defocused-sigma2.jpg',
         'bag-shaken-12px-0deg.jpg',
       ];
