@@ -1,4 +1,4 @@
-import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 
 /**
  * The app's query cache. Every screen loads when it opens and again only when it asks (focus, pull to
@@ -7,9 +7,6 @@ import { notifyManager, QueryClient } from '@tanstack/react-query';
  * and every answer is stale at once so the next screen that opens reads it anew.
  */
 export function createAppQueryClient(): QueryClient {
-  // An answer reaches the screens in the task it arrived in, not one task later (the library's default
-  // is a setTimeout). Only when observers hear of a change moves; what is asked and when stays as it is.
-  notifyManager.setScheduler((run) => queueMicrotask(run));
   return new QueryClient({
     defaultOptions: {
       queries: {
