@@ -2,7 +2,6 @@ import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
 import { useMirror } from '@/core/preferences/useMirror';
-import { useTheme } from '@/core/preferences/useTheme';
 
 import { useThemedStyles } from './useThemedStyles';
 
@@ -29,14 +28,39 @@ function toneColor(theme: AppTheme, tone: TextTone): string {
   }
 }
 
-const makeStyles = (theme: AppTheme) =>
-  StyleSheet.create({
+const TONES: readonly TextTone[] = [
+  'primary',
+  'secondary',
+  'muted',
+  'success',
+  'warning',
+  'danger',
+  'info',
+  'onPrimary',
+];
+
+// Registered styles only: the web renderer resolves those once, an inline style on every render.
+const makeStyles = (theme: AppTheme) => ({
+  variants: StyleSheet.create({
     title: { ...theme.typography.h1, color: theme.colors.text.primary },
     heading: { ...theme.typography.h2, color: theme.colors.text.primary },
     body: { ...theme.typography.body, color: theme.colors.text.primary },
     label: { fontSize: 14, fontWeight: '600', color: theme.colors.text.primary },
     caption: { ...theme.typography.caption, color: theme.colors.text.secondary },
-  });
+  }),
+  tones: StyleSheet.create(
+    Object.fromEntries(TONES.map((tone) => [tone, { color: toneColor(theme, tone) }])) as Record<
+      TextTone,
+      TextStyle
+    >,
+  ),
+});
+
+const aligned = StyleSheet.create({
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+  center: { textAlign: 'center' },
+});
 
 /**
  * Text in the theme's type scale that aligns itself to the leading edge of the language, so a screen
@@ -45,15 +69,13 @@ const makeStyles = (theme: AppTheme) =>
 export function AppText({ variant = 'body', tone, align = 'start', style, ...rest }: AppTextProps) {
   const styles = useThemedStyles(makeStyles);
   const mirror = useMirror();
-  const { theme } = useTheme();
-  const textAlign: TextStyle['textAlign'] =
-    align === 'center' ? 'center' : align === 'start' ? mirror.textAlign : mirror.isRTL ? 'left' : 'right';
+  const textAlign = align === 'center' ? 'center' : (align === 'start') !== mirror.isRTL ? 'left' : 'right';
   const heading = variant === 'title' || variant === 'heading';
   return (
     <Text
       accessibilityRole={heading ? 'header' : undefined}
       {...rest}
-      style={[styles[variant], tone ? { color: toneColor(theme, tone) } : null, { textAlign }, style]}
+      style={[styles.variants[variant], tone ? styles.tones[tone] : null, aligned[textAlign], style]}
     />
   );
 }

@@ -22,9 +22,13 @@ export type HeaderProps = {
   onBack?: () => void;
   /** Controls at the trailing edge (each with its own label). */
   actions?: ReactNode;
-  /** `testID` of the header; the back control gets `${testID}-back`. */
+  /** A line under the bar, starting where the title does (centred under a centred title). */
+  subtitle?: string;
+  /** `testID` of the header's bar; the back control gets `${testID}-back`, the subtitle `${testID}-subtitle`. */
   testID?: string;
 };
+
+const BACK_ICON_SIZE = 24;
 
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
@@ -35,12 +39,45 @@ const makeStyles = (theme: AppTheme) =>
     centred: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
     centredTitle: { fontSize: 20, fontWeight: '700' },
     spacer: { flex: 1 },
+    // Pulled up into the bar's lower padding, so it reads as part of the title.
+    subtitleRow: { paddingHorizontal: theme.spacing.m, marginTop: -theme.spacing.s },
+    // As wide as the back control, so the subtitle starts under the title.
+    backSpace: { width: BACK_ICON_SIZE + 2 * theme.spacing.xs },
+    subtitle: { flex: 1, fontSize: 14 },
   });
 
 const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
 /** A screen's top bar: back control, title and trailing actions, mirrored in Arabic. */
-export function Header({ title, titleAlign = 'leading', onBack, actions, testID }: HeaderProps) {
+export function Header({ subtitle, ...bar }: HeaderProps) {
+  const { theme } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  if (subtitle === undefined) return <HeaderBar {...bar} />;
+  const centred = bar.titleAlign === 'center';
+  return (
+    <View>
+      <HeaderBar {...bar} />
+      <Row
+        testID={bar.testID ? `${bar.testID}-subtitle` : undefined}
+        gap={theme.spacing.s}
+        style={styles.subtitleRow}
+      >
+        {bar.onBack && !centred ? <View style={styles.backSpace} /> : null}
+        <AppText tone="secondary" align={centred ? 'center' : 'start'} style={styles.subtitle}>
+          {subtitle}
+        </AppText>
+      </Row>
+    </View>
+  );
+}
+
+function HeaderBar({
+  title,
+  titleAlign = 'leading',
+  onBack,
+  actions,
+  testID,
+}: Omit<HeaderProps, 'subtitle'>) {
   const { t } = useTranslation();
   const { theme } = useTheme();
   const mirror = useMirror();
@@ -58,7 +95,7 @@ export function Header({ title, titleAlign = 'leading', onBack, actions, testID 
       style={styles.back}
       onLayout={centred ? (e) => setSides((s) => ({ ...s, leading: widthOf(e) })) : undefined}
     >
-      <Ionicons name={mirror.backIcon} size={24} color={theme.colors.text.primary} />
+      <Ionicons name={mirror.backIcon} size={BACK_ICON_SIZE} color={theme.colors.text.primary} />
     </Pressable>
   ) : null;
   const trailing = actions ? (

@@ -88,6 +88,31 @@ describe.each([
     expect(flat(title.props.style)).toMatchObject({ flex: 1, textAlign });
   });
 
+  it('a header subtitle sits under the bar and starts under the title, the bar as without it', () => {
+    const shown = () => ({
+      bar: flat(screen.getByTestId('top').props.style),
+      back: flat(screen.getByTestId('top-back').props.style),
+    });
+    const options = { language, withNavigation: false } as const;
+    const plain = renderWithProviders(<Header testID="top" title="Payouts" onBack={() => {}} />, options);
+    const without = shown();
+    expect(screen.queryByTestId('top-subtitle')).toBeNull();
+    plain.unmount();
+
+    renderWithProviders(
+      <Header testID="top" title="Payouts" subtitle="Manage your earnings" onBack={() => {}} />,
+      options,
+    );
+    expect(shown()).toEqual(without);
+    const line = screen.getByTestId('top-subtitle');
+    expect(flat(line.props.style)).toMatchObject({ flexDirection: direction, gap: 8, paddingHorizontal: 16 });
+    // A space as wide as the back control (its icon and padding) first, then the text.
+    const [space, text] = line.children as ReturnType<typeof screen.getByTestId>[];
+    expect(flat(space.props.style).width).toBe(24 + 2 * 4);
+    expect(within(text).getByText('Manage your earnings')).toBeTruthy();
+    expect(flat(screen.getByText('Manage your earnings').props.style).textAlign).toBe(textAlign);
+  });
+
   it('segmented tabs are a tab list that tells the selected tab and starts at the leading edge', () => {
     const onSelect = jest.fn();
     renderWithProviders(

@@ -10,6 +10,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/useAuth';
 import { type AppTheme, theme as restoreTheme } from '@/core/preferences/themes';
+import { useLanguage } from '@/core/preferences/useLanguage';
 import { useTheme } from '@/core/preferences/useTheme';
 
 import { linking } from './appLinking';
@@ -62,10 +63,11 @@ export function AppNavigator() {
   const { isLoading, userToken } = useAuth();
   const { theme } = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const isArabic = useLanguage().language === 'ar';
   const signedOut = !isLoading && !userToken;
   useEffect(() => {
-    if (signedOut) prefetchAfterStart();
-  }, [signedOut]);
+    if (signedOut) prefetchAfterStart(isArabic);
+  }, [signedOut, isArabic]);
 
   if (isLoading) {
     return (

@@ -13,6 +13,7 @@ import { Screen } from '@/components/Screen';
 import { ThemedRefreshControl } from '@/components/ThemedRefreshControl';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
+import { useDateFormatWarmUp } from '@/core/useDateFormatWarmUp';
 import { goTo } from '@/navigation/navigationHelpers';
 import { type TabScreenProps } from '@/navigation/types';
 import { type AnalysisRecord, recordId } from '@/records/analysis';
@@ -51,6 +52,8 @@ export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
     { page: HISTORY_PAGE, pageSize: HISTORY_PAGE_SIZE, filters: historyRequestFilters(filter) },
     { keepPrevious: true },
   );
+  // After the load has left: the cards' date formatter is built while the list is on its way.
+  useDateFormatWarmUp();
   useRefetchOnFocus(history);
   const pull = usePullToRefresh(history);
   useRefreshOnTabPress(navigation, pull.onRefresh);

@@ -19,17 +19,8 @@ import { usePayoutRequest } from './usePayoutRequest';
 
 type PayoutTab = 'summary' | 'history';
 
-// The header's back control and its gap: the subtitle starts where the title does.
-const TITLE_INSET = 56;
-
-const makeStyles = (theme: AppTheme, isRTL: boolean) =>
+const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    subtitle: {
-      fontSize: 14,
-      marginTop: -theme.spacing.s,
-      ...(isRTL ? { paddingRight: TITLE_INSET } : { paddingLeft: TITLE_INSET }),
-      paddingHorizontal: theme.spacing.m,
-    },
     content: { flex: 1 },
     centered: {
       flex: 1,
@@ -84,12 +75,12 @@ export function PayoutScreen({ navigation }: RootScreenProps<'Payout'>) {
   return (
     <Screen
       header={
-        <>
-          <Header title={t('payout.title')} onBack={() => navigation.goBack()} testID="payout" />
-          <AppText tone="secondary" style={styles.subtitle}>
-            {t('payout.subtitle')}
-          </AppText>
-        </>
+        <Header
+          title={t('payout.title')}
+          subtitle={t('payout.subtitle')}
+          onBack={() => navigation.goBack()}
+          testID="payout"
+        />
       }
     >
       <SegmentedTabs

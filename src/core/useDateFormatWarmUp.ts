@@ -10,9 +10,9 @@ type IdleScheduler = {
 
 /**
  * The platform's first date formatter for a language takes tens of milliseconds to build (its locale
- * data loads then). A sent scan opens the History tab, whose cards show dates: building one here, while
- * the vendor fills in the form (the cards use the same one), keeps that cost out of the moment the scan
- * card appears.
+ * data loads then). History's cards show dates: building it when the page is idle (while the vendor
+ * fills in a scan, or while History's own list is on its way) keeps that cost out of the moment the
+ * first card appears. The cards use the same formatter.
  */
 export function useDateFormatWarmUp() {
   const { language } = useLanguage();
