@@ -7,6 +7,7 @@ import { showAlert } from '@/components/showAlert';
 import { setupTextService } from '@/core/preferences/i18n';
 import { linkUserToOneSignal, logoutFromOneSignal } from '@/core/push/oneSignal';
 import { credentialStore } from '@/platform/credentialStore';
+import { type CredentialStore } from '@/platform/credentialStore.types';
 import {
   type AnswerReport,
   exchangeMagentoTokenForHasura,
@@ -157,6 +158,7 @@ const loggedLine = (prefix: string) => logged.some((line) => line.startsWith(pre
 
 describe('restore at start', () => {
   describe('with a store that reads at once (the web)', () => {
+    const store: CredentialStore = credentialStore;
     const firstValues: AuthContextValue[] = [];
     function FirstValue() {
       firstValues.push(useAuth());
@@ -164,10 +166,10 @@ describe('restore at start', () => {
     }
     beforeEach(() => {
       firstValues.length = 0;
-      mockCredentials.readNow = (key) => credentials.get(key) ?? null;
+      store.readNow = (key) => credentials.get(key) ?? null;
     });
     afterEach(() => {
-      delete mockCredentials.readNow;
+      delete store.readNow;
     });
 
     it.each([
@@ -188,7 +190,7 @@ describe('restore at start', () => {
     });
 
     it('an unreadable store waits for the restore, which reports it', async () => {
-      mockCredentials.readNow = () => undefined;
+      store.readNow = () => undefined;
       mockCredentials.getItem.mockRejectedValue(new Error('storage blocked'));
       render(
         <AuthProvider>
