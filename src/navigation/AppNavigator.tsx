@@ -13,7 +13,6 @@ import { type AppTheme, theme as restoreTheme } from '@/core/preferences/themes'
 import { useTheme } from '@/core/preferences/useTheme';
 
 import { linking } from './appLinking';
-import { MainTabNavigator } from './MainTabNavigator';
 import { navigationRef } from './navigationRef';
 import { flushPendingPath } from './pendingPath';
 import { prefetchAfterStart } from './prefetchAfterStart';
@@ -23,6 +22,7 @@ import {
   EditProductScreen,
   JacketScanScreen,
   LoginScreen,
+  MainTabsScreen,
   NotificationScreen,
   PantsScanScreen,
   PayoutScreen,
@@ -91,7 +91,7 @@ export function AppNavigator() {
       >
         {userToken ? (
           <>
-            <Stack.Screen name="Main" component={MainTabNavigator} />
+            <Stack.Screen name="Main" component={MainTabsScreen} />
             <Stack.Screen name="CreateProduct" component={CreateProductScreen} />
             <Stack.Screen
               name="SneakerScan"

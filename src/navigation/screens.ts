@@ -1,12 +1,12 @@
-// Every screen the navigators show, by name. The signed-out screens are in the start bundle; every other
-// screen is fetched on its first visit, in groups of screens that share their heavy code. Each group is
-// its own chunk only if no module of it is shared with another group (shared ones go to the start).
+// Every screen the navigators show, by name. The sign-in screen is in the start bundle; every other
+// screen is fetched on its first visit (or after the first frame, prefetchAfterStart), in groups of
+// screens that share their heavy code. Each group is its own chunk only if no module of it is shared
+// with another group (shared ones go to the start).
 import { loadTable } from '@/texts/tables';
 
 import { lazyScreen, lazyScreenGroup } from './lazyScreen';
 
 export { LoginScreen } from '@/features/account/LoginScreen';
-export { RegisterScreen } from '@/features/account/RegisterScreen';
 
 const main = lazyScreenGroup(() => import('./screenGroups/mainScreens'));
 const captureChunk = () => import('./screenGroups/captureScreens');
@@ -17,6 +17,12 @@ const listing = lazyScreenGroup(() =>
 );
 const wallet = () => import('@/features/wallet/TopUpScreen');
 
+export const RegisterScreen = lazyScreen(() =>
+  import('@/features/account/RegisterScreen').then((m) => m.RegisterScreen),
+);
+
+// The tab bar with its tab screens: signed-out starts never read the tab navigator.
+export const MainTabsScreen = main((m) => m.MainTabNavigator);
 export const HomeScreen = main((m) => m.HomeScreen);
 export const ScanScreen = capture((m) => m.ScanScreen);
 export const HistoryScreen = main((m) => m.HistoryScreen);

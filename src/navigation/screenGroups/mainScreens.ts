@@ -1,4 +1,5 @@
-// The tab screens and the light screens opened from them: loaded together right after sign-in.
+// The tab screens, their tab bar and the light screens opened from them: loaded together right after
+// sign-in.
 export { NotificationScreen } from '@/features/account/NotificationScreen';
 export { ProfileScreen } from '@/features/account/ProfileScreen';
 export { HistoryScreen } from '@/features/history/HistoryScreen';
@@ -7,3 +8,4 @@ export { VendorCatalogScreen } from '@/features/listings/VendorCatalogScreen';
 export { HomeScreen } from '@/features/market/HomeScreen';
 export { WatchListScreen } from '@/features/market/WatchListScreen';
 export { PayoutScreen } from '@/features/wallet/PayoutScreen';
+export { MainTabNavigator } from '../MainTabNavigator';
