@@ -1,5 +1,6 @@
 // The tab screens, their tab bar and the light screens opened from them: loaded together right after
 // sign-in.
+export { MainTabNavigator } from '../MainTabNavigator';
 export { NotificationScreen } from '@/features/account/NotificationScreen';
 export { ProfileScreen } from '@/features/account/ProfileScreen';
 export { HistoryScreen } from '@/features/history/HistoryScreen';
@@ -8,4 +9,3 @@ export { VendorCatalogScreen } from '@/features/listings/VendorCatalogScreen';
 export { HomeScreen } from '@/features/market/HomeScreen';
 export { WatchListScreen } from '@/features/market/WatchListScreen';
 export { PayoutScreen } from '@/features/wallet/PayoutScreen';
-export { MainTabNavigator } from '../MainTabNavigator';
