@@ -1,7 +1,13 @@
-// Expo's defaults, with react-i18next resolved to the parts of it the app uses (metro/reactI18next.js).
+// Expo's defaults with tree shaking, and react-i18next resolved to the parts of it the app uses
+// (metro/reactI18next.js).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+// Production exports drop the exports nothing imports (Expo's tree shaking, which needs the optimised
+// graph): about 55 KiB less for the web build's start to read. Development builds are not affected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 const reactI18nextParts = path.join(__dirname, 'metro', 'reactI18next.js');

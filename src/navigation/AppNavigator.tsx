@@ -14,7 +14,6 @@ import { useLanguage } from '@/core/preferences/useLanguage';
 import { useTheme } from '@/core/preferences/useTheme';
 
 import { linking } from './appLinking';
-import { MainTabNavigator } from './MainTabNavigator';
 import { navigationRef } from './navigationRef';
 import { flushPendingPath } from './pendingPath';
 import { prefetchAfterStart } from './prefetchAfterStart';
@@ -24,6 +23,7 @@ import {
   EditProductScreen,
   JacketScanScreen,
   LoginScreen,
+  MainTabsScreen,
   NotificationScreen,
   PantsScanScreen,
   PayoutScreen,
@@ -93,7 +93,7 @@ export function AppNavigator() {
       >
         {userToken ? (
           <>
-            <Stack.Screen name="Main" component={MainTabNavigator} />
+            <Stack.Screen name="Main" component={MainTabsScreen} />
             <Stack.Screen name="CreateProduct" component={CreateProductScreen} />
             <Stack.Screen
               name="SneakerScan"

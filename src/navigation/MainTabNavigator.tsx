@@ -7,9 +7,14 @@ import { useAuth } from '@/core/auth/useAuth';
 // The bar keeps the dark theme's colours whatever theme the vendor chose.
 import { theme as barTheme } from '@/core/preferences/themes';
 import { useLanguage } from '@/core/preferences/useLanguage';
+// In the main group's chunk with the tab screens themselves; only Scan is fetched on its first visit.
+import { ProfileScreen } from '@/features/account/ProfileScreen';
+import { HistoryScreen } from '@/features/history/HistoryScreen';
+import { VendorCatalogScreen } from '@/features/listings/VendorCatalogScreen';
+import { HomeScreen } from '@/features/market/HomeScreen';
 import { type TextKey } from '@/texts/textKeys';
 
-import { HistoryScreen, HomeScreen, ProfileScreen, ScanScreen, VendorCatalogScreen } from './screens';
+import { ScanScreen } from './captureGroup';
 import { type MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

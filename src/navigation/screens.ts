@@ -1,24 +1,31 @@
-// Every screen the navigators show, by name. The signed-out screens are in the start bundle; every other
-// screen is fetched on its first visit, in groups of screens that share their heavy code. Each group is
-// its own chunk only if no module of it is shared with another group (shared ones go to the start).
-import { loadTable } from '@/texts/tables';
-
+// Every screen the navigators show, by name. The sign-in screen is in the start bundle; every other
+// screen is fetched on its first visit (or after the first frame, prefetchAfterStart), in groups of
+// screens that share their heavy code. Each group is its own chunk only if no module of it is shared
+// with another group (shared ones go to the start).
 import { lazyScreen, lazyScreenGroup } from './lazyScreen';
 
+export {
+  BagScanScreen,
+  CreateProductScreen,
+  EditProductScreen,
+  JacketScanScreen,
+  PantsScanScreen,
+  ScanScreen,
+  SneakerScanScreen,
+  WatchScanScreen,
+} from './captureGroup';
 export { LoginScreen } from '@/features/account/LoginScreen';
-export { RegisterScreen } from '@/features/account/RegisterScreen';
 
 const main = lazyScreenGroup(() => import('./screenGroups/mainScreens'));
-const captureChunk = () => import('./screenGroups/captureScreens');
-const capture = lazyScreenGroup(captureChunk);
-// Editing a listing matches photo labels in every language, so both tables come along.
-const listing = lazyScreenGroup(() =>
-  Promise.all([captureChunk(), loadTable('en'), loadTable('ar')]).then(([m]) => m),
-);
 const wallet = () => import('@/features/wallet/TopUpScreen');
 
+export const RegisterScreen = lazyScreen(() =>
+  import('@/features/account/RegisterScreen').then((m) => m.RegisterScreen),
+);
+
+// The tab bar with its tab screens: signed-out starts never read the tab navigator.
+export const MainTabsScreen = main((m) => m.MainTabNavigator);
 export const HomeScreen = main((m) => m.HomeScreen);
-export const ScanScreen = capture((m) => m.ScanScreen);
 export const HistoryScreen = main((m) => m.HistoryScreen);
 export const VendorCatalogScreen = main((m) => m.VendorCatalogScreen);
 export const ProfileScreen = main((m) => m.ProfileScreen);
@@ -26,13 +33,5 @@ export const SummaryScreen = main((m) => m.SummaryScreen);
 export const WatchListScreen = main((m) => m.WatchListScreen);
 export const NotificationScreen = main((m) => m.NotificationScreen);
 export const PayoutScreen = main((m) => m.PayoutScreen);
-
-export const CreateProductScreen = listing((m) => m.CreateProductScreen);
-export const EditProductScreen = listing((m) => m.EditProductScreen);
-export const SneakerScanScreen = capture((m) => m.SneakerScanScreen);
-export const WatchScanScreen = capture((m) => m.WatchScanScreen);
-export const PantsScanScreen = capture((m) => m.PantsScanScreen);
-export const JacketScanScreen = capture((m) => m.JacketScanScreen);
-export const BagScanScreen = capture((m) => m.BagScanScreen);
 
 export const TopUpScreen = lazyScreen(() => wallet().then((m) => m.TopUpScreen));

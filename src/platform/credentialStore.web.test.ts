@@ -22,13 +22,17 @@ describe('web credential store', () => {
     await credentialStore.setItem('userToken', 'tok');
     expect(entries.get('userToken')).toBe('tok');
     await expect(credentialStore.getItem('userToken')).resolves.toBe('tok');
+    expect(credentialStore.readNow?.('userToken')).toBe('tok');
     await credentialStore.removeItem('userToken');
     await expect(credentialStore.getItem('userToken')).resolves.toBeNull();
+    expect(credentialStore.readNow?.('userToken')).toBeNull();
   });
 
   it('fails as a rejected promise, not a throw, where there is no localStorage', async () => {
     withStorage(undefined);
     const read = credentialStore.getItem('userToken');
     await expect(read).rejects.toThrow('localStorage is not available');
+    // Unknown, not "no token": the start waits for the read that reports the failure.
+    expect(credentialStore.readNow?.('userToken')).toBeUndefined();
   });
 });

@@ -11,4 +11,12 @@ export const credentialStore: CredentialStore = {
   getItem: async (key) => storage().getItem(key),
   setItem: async (key, value) => storage().setItem(key, value),
   removeItem: async (key) => storage().removeItem(key),
+  readNow: (key) => {
+    try {
+      return storage().getItem(key);
+    } catch {
+      // Unreadable now: the asynchronous read reports it.
+      return undefined;
+    }
+  },
 };

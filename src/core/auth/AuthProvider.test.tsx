@@ -7,6 +7,7 @@ import { showAlert } from '@/components/showAlert';
 import { setupTextService } from '@/core/preferences/i18n';
 import { linkUserToOneSignal, logoutFromOneSignal } from '@/core/push/oneSignal';
 import { credentialStore } from '@/platform/credentialStore';
+import { type CredentialStore } from '@/platform/credentialStore.types';
 import {
   type AnswerReport,
   exchangeMagentoTokenForHasura,
@@ -156,6 +157,54 @@ async function signIn(email = 'vendor@example.com', password = PASSWORD) {
 const loggedLine = (prefix: string) => logged.some((line) => line.startsWith(prefix));
 
 describe('restore at start', () => {
+  describe('with a store that reads at once (the web)', () => {
+    const store: CredentialStore = credentialStore;
+    const firstValues: AuthContextValue[] = [];
+    function FirstValue() {
+      firstValues.push(useAuth());
+      return null;
+    }
+    beforeEach(() => {
+      firstValues.length = 0;
+      store.readNow = (key) => credentials.get(key) ?? null;
+    });
+    afterEach(() => {
+      delete store.readNow;
+    });
+
+    it.each([
+      ['no stored token draws signed out in the first render', null, false],
+      ['a stored token waits for its restore', STORE_TOKEN, true],
+    ])('%s', async (_case, token, restoring) => {
+      if (token) credentials.set('userToken', token);
+      credentials.set('hasuraToken', MARKET_TOKEN);
+      render(
+        <AuthProvider>
+          <FirstValue />
+          <Probe />
+        </AuthProvider>,
+      );
+      expect(firstValues[0]).toMatchObject({ isLoading: restoring, userToken: null });
+      await waitFor(() => expect(auth().isLoading).toBe(false));
+      expect(auth().userToken).toBe(token);
+    });
+
+    it('an unreadable store waits for the restore, which reports it', async () => {
+      store.readNow = () => undefined;
+      mockCredentials.getItem.mockRejectedValue(new Error('storage blocked'));
+      render(
+        <AuthProvider>
+          <FirstValue />
+          <Probe />
+        </AuthProvider>,
+      );
+      expect(firstValues[0].isLoading).toBe(true);
+      await waitFor(() => expect(auth().isLoading).toBe(false));
+      expect(auth().userToken).toBeNull();
+      expect(loggedLine('Failed to load token')).toBe(true);
+    });
+  });
+
   it('without a stored token stays signed out and calls nothing', async () => {
     await AsyncStorage.setItem('customerData', storedRecord(42, 10));
     await start();

@@ -41,7 +41,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [userToken, setUserToken] = useState<string | null>(null);
   const [hasuraToken, setHasuraToken] = useState<string | null>(null);
   const [userData, setUserData] = useState<CustomerRecord | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  // Known at once to hold no stored token (the web's store): no restore frame before the sign-in screen.
+  const [isLoading, setIsLoading] = useState(() => credentialStore.readNow?.(USER_TOKEN) !== null);
   const [unreadNotificationsCount, setUnreadNotificationsCount] = useState(0);
 
   // Every change of the store token starts a new generation. An operation remembers the generation it

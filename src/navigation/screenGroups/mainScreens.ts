@@ -1,4 +1,6 @@
-// The tab screens and the light screens opened from them: loaded together right after sign-in.
+// The tab screens, their tab bar and the light screens opened from them: loaded together right after
+// sign-in.
+export { MainTabNavigator } from '../MainTabNavigator';
 export { NotificationScreen } from '@/features/account/NotificationScreen';
 export { ProfileScreen } from '@/features/account/ProfileScreen';
 export { HistoryScreen } from '@/features/history/HistoryScreen';
