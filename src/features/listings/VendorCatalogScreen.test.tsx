@@ -211,7 +211,7 @@ describe('VendorCatalogScreen', () => {
     products.mockResolvedValue({ items: [listed] });
     renderCatalogue('ar');
     await settle();
-    const style = [screen.getByTestId('myshop-row-SKU-A').props.style].flat(3);
+    const style = [screen.getByTestId('myshop-card-SKU-A').props.style].flat(3);
     expect(style.find((s) => s?.flexDirection)?.flexDirection).toBe('row-reverse');
     expect(card('SKU-A').UNSAFE_getByProps({ name: 'chevron-back' })).toBeTruthy();
   });

@@ -6,6 +6,7 @@ import {
   type ListRenderItem,
   RefreshControl,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -31,6 +32,7 @@ import {
   type CatalogueFilter,
   filterParams,
 } from './catalogueFilters';
+import { catalogueFirstBatch } from './catalogueLayout';
 
 const makeStyles = (theme: AppTheme, isRTL: boolean) =>
   StyleSheet.create({
@@ -52,6 +54,7 @@ export function VendorCatalogScreen({ navigation }: TabScreenProps<'MyShop'>) {
   const { t } = useTranslation();
   const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
+  const { height } = useWindowDimensions();
   const [filter, setFilter] = useState<CatalogueFilter>('all');
   const products = useVendorProductsQuery({
     page: CATALOGUE_PAGE,
@@ -119,6 +122,7 @@ export function VendorCatalogScreen({ navigation }: TabScreenProps<'MyShop'>) {
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        initialNumToRender={catalogueFirstBatch(height)}
         contentContainerStyle={rows.length === 0 ? styles.emptyContainer : styles.list}
         refreshControl={
           <RefreshControl
