@@ -235,16 +235,24 @@ function launchChromium(): Promise<Browser> {
   });
 }
 
-async function photoCheckRow(browser: Browser, photos: Photo[]): Promise<Row> {
+async function photoCheckRows(browser: Browser, photos: Photo[]): Promise<Row[]> {
   log(`photo check, ${PHOTO_CHECK_ROUNDS} rounds of ${photos.length} photos`);
-  const { ms } = await photoCheckTimes(browser, photos, PHOTO_CHECK_ROUNDS);
-  return {
+  const { ms, togetherMs } = await photoCheckTimes(browser, photos, PHOTO_CHECK_ROUNDS);
+  const alone: Row = {
     figure: 'Photo check per 12 MP photo (4032×3024 JPEG), decode included',
     app: cell(ms, 'ms'),
     reference: `goal: under ${PHOTO_CHECK_GOAL_MS} ms per photo`,
     ratio: ratioCell(ms, [PHOTO_CHECK_GOAL_MS]),
     note: `the web build's gray copy and measures (photoGray.web, measurePhoto) timed in the page from the picked photo (its address and the base64 text the page holds, as the scan screen hands them over) to its measures; ${PHOTO_CHECK_ROUNDS} rounds × ${photos.length} photos, each under a new address`,
   };
+  const together: Row = {
+    figure: `Photo check of ${photos.length} photos at once (slots filled together, as a restored draft)`,
+    app: cell(togetherMs, 'ms'),
+    reference: '—',
+    ratio: '—',
+    note: `wall time from the first photo handed over to the last measures, ${PHOTO_CHECK_ROUNDS} rounds; the browser decodes them side by side (a photo picked alone is checked as it lands in its slot, as above)`,
+  };
+  return [alone, together];
 }
 
 async function photoCheckOnly() {
@@ -252,7 +260,7 @@ async function photoCheckOnly() {
   const browser = await launchChromium();
   try {
     const photos = await cachedPhotos(browser, path.join(cacheDir, 'photos'), PHOTO_SPECS);
-    console.log(table([await photoCheckRow(browser, photos)]));
+    console.log(table(await photoCheckRows(browser, photos)));
   } finally {
     await browser.close();
   }
@@ -333,7 +341,7 @@ async function main() {
     const scans: ScanSample[] = await repeat('bag scan', SCAN_RUNS, () =>
       bagScan(browser, origin, demo, photos),
     );
-    const photoCheck = await photoCheckRow(browser, photos);
+    const photoCheck = await photoCheckRows(browser, photos);
     const listRuns = await repeat('lists', RUNS, () => lists(browser, origin, listVendor, SEED_SKU_PREFIX));
     const feeds = await repeat('feed', FEED_RUNS, () => feedPages(browser, origin, demo, FEED_PAGES));
     const refreshes = await repeat('record refresh', RUNS, () => recordRefresh(browser, origin, demo));
@@ -470,7 +478,7 @@ async function main() {
         ratio: '—',
         note: `body handed to the request as: ${[...new Set(scans.map((s) => s.bodyType))].join(', ')}; share sent at the last event: ${scans.map((s) => formatValue(s.uploadLast, 'ratio')).join(', ')}; run button texts per scan: ${scans.map((s) => s.progressTexts.length).join(', ')} (last: ${scans.map((s) => s.progressTexts[s.progressTexts.length - 1] ?? 'none').join(', ')})`,
       },
-      photoCheck,
+      ...photoCheck,
       {
         figure: `History with ${LIST_SIZE} records: answer to the first card drawn`,
         app: cell(

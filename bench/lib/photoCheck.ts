@@ -74,7 +74,24 @@ export function photoCheckScript(modules: Record<string, string> = MODULES): str
       URL.revokeObjectURL(url);
     }
   };
-  window.__photoCheck = { check, judgePhotos, duplicateOf };
+  // The scan screen checks its filled slots at once: the wall time from the first to the last measures.
+  const checkTogether = async (list) => {
+    const urls = list.map((base64) =>
+      URL.createObjectURL(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' })),
+    );
+    try {
+      const start = performance.now();
+      const all = await Promise.all(
+        list.map((base64, i) =>
+          grayOfPhoto(urls[i], undefined, base64).then((gray) => (gray ? measurePhoto(gray.image, gray.original) : null)),
+        ),
+      );
+      return { ms: performance.now() - start, read: all.filter(Boolean).length };
+    } finally {
+      urls.forEach((url) => URL.revokeObjectURL(url));
+    }
+  };
+  window.__photoCheck = { check, checkTogether, judgePhotos, duplicateOf };
 })();`;
 }
 
@@ -82,12 +99,14 @@ export function photoCheckScript(modules: Record<string, string> = MODULES): str
 export type PhotoCheckPage = {
   __photoCheck: {
     check(base64: string, original?: PixelSize): Promise<{ ms: number; measures: PhotoMeasures | null }>;
+    checkTogether(base64s: string[]): Promise<{ ms: number; read: number }>;
     judgePhotos: typeof judgePhotos;
     duplicateOf: typeof duplicateOf;
   };
 };
 
-export type PhotoCheckSample = { ms: number[]; sharpness: number[] };
+/** `ms` per photo alone; `togetherMs` the wall time of all the photos checked at once, per round. */
+export type PhotoCheckSample = { ms: number[]; sharpness: number[]; togetherMs: number[] };
 
 /** Times the check `rounds` times over each photo, in one page, after one uncounted warm-up photo. */
 export async function photoCheckTimes(
@@ -110,7 +129,7 @@ export async function photoCheckTimes(
         photo.base64,
       );
     await check(photos[0]);
-    const sample: PhotoCheckSample = { ms: [], sharpness: [] };
+    const sample: PhotoCheckSample = { ms: [], sharpness: [], togetherMs: [] };
     for (let round = 0; round < rounds; round += 1) {
       for (const photo of photos) {
         const { ms, measures } = await check(photo);
@@ -118,6 +137,15 @@ export async function photoCheckTimes(
         sample.ms.push(ms);
         sample.sharpness.push(measures.sharpness);
       }
+    }
+    for (let round = 0; round < rounds; round += 1) {
+      const { ms, read } = await page.evaluate(
+        (list) => (window as unknown as PhotoCheckPage).__photoCheck.checkTogether(list),
+        photos.map((photo) => photo.base64),
+      );
+      if (read !== photos.length)
+        throw new Error(`photo check read ${read} of ${photos.length} photos at once`);
+      sample.togetherMs.push(ms);
     }
     return sample;
   } finally {
