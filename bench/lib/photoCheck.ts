@@ -59,33 +59,28 @@ export function photoCheckScript(modules: Record<string, string> = MODULES): str
   }
   const { grayOfPhoto } = load('gray');
   const { measurePhoto, judgePhotos, duplicateOf } = load('quality');
+  // A new address each time, as a picked photo has: nothing decoded before can be reused. The scan
+  // screen hands over the address and the base64 text it holds for the photo; so does this.
+  const addressOf = (base64) =>
+    URL.createObjectURL(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' }));
+  const measured = (url, original, base64) =>
+    grayOfPhoto(url, original, base64).then((gray) => (gray ? measurePhoto(gray.image, gray.original) : null));
   const check = async (base64, original) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    // A new address each time, as a picked photo has: nothing decoded before can be reused. The scan
-    // screen hands over the address and the base64 text it holds for the photo; so does this.
-    const url = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
+    const url = addressOf(base64);
     try {
       const start = performance.now();
-      const gray = await grayOfPhoto(url, original, base64);
-      const measures = gray ? measurePhoto(gray.image, gray.original) : null;
-      const ms = performance.now() - start;
-      return { ms, measures };
+      const measures = await measured(url, original, base64);
+      return { ms: performance.now() - start, measures };
     } finally {
       URL.revokeObjectURL(url);
     }
   };
-  // The scan screen checks its filled slots at once: the wall time from the first to the last measures.
+  // The scan screen checks slots filled together at once: the wall time from the first to the last measures.
   const checkTogether = async (list) => {
-    const urls = list.map((base64) =>
-      URL.createObjectURL(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' })),
-    );
+    const urls = list.map(addressOf);
     try {
       const start = performance.now();
-      const all = await Promise.all(
-        list.map((base64, i) =>
-          grayOfPhoto(urls[i], undefined, base64).then((gray) => (gray ? measurePhoto(gray.image, gray.original) : null)),
-        ),
-      );
+      const all = await Promise.all(list.map((base64, i) => measured(urls[i], undefined, base64)));
       return { ms: performance.now() - start, read: all.filter(Boolean).length };
     } finally {
       urls.forEach((url) => URL.revokeObjectURL(url));
