@@ -19,7 +19,11 @@ const FILES = Object.keys(photoFixtures);
 const BASE64 = Object.fromEntries(FILES.map((file) => [file, photoFixtureBytes(file).toString('base64')]));
 /** What a fixture of its kind must get on its own. */
 const EXPECTED = Object.fromEntries(FILES.map((file) => [file, problemsOfKind[photoFixtures[file].kind]]));
-const PHONE = { width: 4032, height: 3024 };
+// A 12.6-megapixel photo whose every fixture pixel becomes a 16x16 block: whole 8x8 JPEG blocks, so no
+// average on either route mixes two fixture pixels. At 4032x3024 a fixture pixel is 15.75 px wide and
+// the decoder's blocks straddle two of them: a softness of the enlargement's own grid, which a camera
+// photo does not have, and which an average over the whole picture happens to undo exactly.
+const LARGE = { width: 4096, height: 3072 };
 
 type Reads = { decoder: number; picture: number };
 type CheckWindow = PhotoCheckPage & { __reads: Reads };
@@ -133,9 +137,7 @@ for (const route of ROUTES) {
       const enlarge = [
         'sneaker-sharp.jpg',
         'watch-sharp.jpg',
-        // Not bag-sharp, the softest sharp shot (889 at 256 px): the decoder's eighth and the average
-        // after it blur a photo more than one average over the whole picture, so at 12 MP it measures
-        // about 390 here and is called blurry, where the phone's path measures about 800.
+        'bag-sharp.jpg',
         'sneaker-defocused-sigma2.jpg',
         'bag-shaken-12px-0deg.jpg',
       ];
@@ -151,8 +153,8 @@ for (const route of ROUTES) {
             canvas.width = size.width;
             canvas.height = size.height;
             const context = canvas.getContext('2d')!;
-            // Each fixture pixel becomes a block of about 16x16, so the photo keeps the fixture's detail
-            // at the gray copy's scale; a smoothed enlargement would be a softer picture, rightly blurry.
+            // Each fixture pixel becomes a block, so the photo keeps the fixture's detail at the gray
+            // copy's scale; a smoothed enlargement would be a softer picture, rightly blurry.
             context.imageSmoothingEnabled = false;
             context.drawImage(picture, 0, 0, size.width, size.height);
             const blob = await new Promise<Blob>((resolve, reject) =>
@@ -167,7 +169,7 @@ for (const route of ROUTES) {
           }
           return out;
         },
-        { list: enlarge.map((file) => BASE64[file]), size: PHONE },
+        { list: enlarge.map((file) => BASE64[file]), size: LARGE },
       );
       // No size from a picker: the check reads it from the JPEG.
       const { measures, reads } = await measure(
@@ -178,11 +180,11 @@ for (const route of ROUTES) {
       expect(
         Object.fromEntries(enlarge.map((file, i) => [file, measures[i]?.shortSide])),
         'short side read from the enlarged JPEG',
-      ).toEqual(Object.fromEntries(enlarge.map((file) => [file, PHONE.height])));
+      ).toEqual(Object.fromEntries(enlarge.map((file) => [file, LARGE.height])));
       const judged = await judgedAlone(page, measures);
       expect(
         Object.fromEntries(enlarge.map((file, i) => [file, judged[i]])),
-        'problems by fixture at 4032x3024',
+        'problems by fixture at 4096x3072',
       ).toEqual(Object.fromEntries(enlarge.map((file) => [file, EXPECTED[file]])));
     });
   });
