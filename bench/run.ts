@@ -19,6 +19,7 @@ import path from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 
 import { buildWeb, sandboxOrigin } from '../scripts/webBuild.mjs';
+import { captureVariants } from '../src/components/photoSlots/captureVariants';
 import {
   type Account,
   bagScan,
@@ -70,6 +71,11 @@ const BASELINE_PORT = setting('BENCH_BASELINE_PORT', 8096);
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
 const PHOTO_CHECK_ROUNDS = setting('BENCH_PHOTO_CHECK_ROUNDS', 5);
 const PHOTO_CHECK_GOAL_MS = 50;
+// The check reads a photo as the scan screen holds it, encoded by the browser at the screen's quality:
+// the highest any scan screen asks for gives the largest file it checks.
+const HELD_QUALITY = Math.max(
+  ...Object.values(captureVariants).flatMap((variant) => [variant.cameraQuality, variant.libraryQuality]),
+);
 const MAKEUP = process.env.BENCH_MAKEUP !== '0';
 const NOTE = process.env.BENCH_NOTE?.trim();
 const LIST_SIZE = 50;
@@ -235,24 +241,43 @@ function launchChromium(): Promise<Browser> {
   });
 }
 
-async function photoCheckRows(browser: Browser, photos: Photo[]): Promise<Row[]> {
+/** `sentBase64Bytes`: the photos' base64 in a bag scan's body, to hold the photos checked against. */
+async function photoCheckRows(browser: Browser, photos: Photo[], sentBase64Bytes?: number): Promise<Row[]> {
   log(`photo check, ${PHOTO_CHECK_ROUNDS} rounds of ${photos.length} photos`);
-  const { ms, togetherMs } = await photoCheckTimes(browser, photos, PHOTO_CHECK_ROUNDS);
+  const { held, picked, togetherMs } = await photoCheckTimes(
+    browser,
+    photos,
+    PHOTO_CHECK_ROUNDS,
+    HELD_QUALITY,
+  );
+  const heldSize = formatValue(median(held.bytes), 'bytes');
+  const rounds = `${PHOTO_CHECK_ROUNDS} rounds × ${photos.length} photos, each under a new address`;
+  const asSent =
+    sentBase64Bytes === undefined
+      ? ''
+      : `; their base64, ${held.base64Bytes} B in all, ${held.base64Bytes === sentBase64Bytes ? 'the same as' : 'against'} ${sentBase64Bytes} B in the bag scan's body`;
   const alone: Row = {
-    figure: 'Photo check per 12 MP photo (4032×3024 JPEG), decode included',
-    app: cell(ms, 'ms'),
+    figure: `Photo check per 12 MP photo as a scan screen holds it (4032×3024 JPEG, ${heldSize}), decode included`,
+    app: cell(held.ms, 'ms'),
     reference: `goal: under ${PHOTO_CHECK_GOAL_MS} ms per photo`,
-    ratio: ratioCell(ms, [PHOTO_CHECK_GOAL_MS]),
-    note: `the web build's gray copy and measures (photoGray.web, measurePhoto) timed in the page from the picked photo (its address and the base64 text the page holds, as the scan screen hands them over) to its measures; ${PHOTO_CHECK_ROUNDS} rounds × ${photos.length} photos, each under a new address`,
+    ratio: ratioCell(held.ms, [PHOTO_CHECK_GOAL_MS]),
+    note: `the web build's gray copy and measures (photoGray.web, measurePhoto) timed in the page from the photo's address and base64 text, as the scan screen hands them over, to its measures; the photo as the picker leaves it: drawn and encoded by the browser at ${HELD_QUALITY}, the highest quality a scan screen asks for (captureVariants)${asSent}; ${rounds}`,
+  };
+  const denser: Row = {
+    figure: `Photo check per 12 MP photo of the picked file itself (quality ${PHOTO_SPECS[0].quality}, ${formatValue(median(photos.map((p) => p.bytes)), 'bytes')})`,
+    app: cell(picked.ms, 'ms'),
+    reference: '—',
+    ratio: '—',
+    note: `the same check on the files as chosen, which no screen checks (the picker re-encodes them first): the decode reads the whole file, so the time follows its size; ${rounds}`,
   };
   const together: Row = {
     figure: `Photo check of ${photos.length} photos at once (slots filled together, as a restored draft)`,
     app: cell(togetherMs, 'ms'),
     reference: '—',
     ratio: '—',
-    note: `wall time from the first photo handed over to the last measures, ${PHOTO_CHECK_ROUNDS} rounds; the browser decodes them side by side (a photo picked alone is checked as it lands in its slot, as above)`,
+    note: `the photos as held, wall time from the first handed over to the last measures, ${PHOTO_CHECK_ROUNDS} rounds; the browser decodes them side by side (a photo picked alone is checked as it lands in its slot, as above)`,
   };
-  return [alone, together];
+  return [alone, denser, together];
 }
 
 async function photoCheckOnly() {
@@ -341,7 +366,7 @@ async function main() {
     const scans: ScanSample[] = await repeat('bag scan', SCAN_RUNS, () =>
       bagScan(browser, origin, demo, photos),
     );
-    const photoCheck = await photoCheckRows(browser, photos);
+    const photoCheck = await photoCheckRows(browser, photos, scans[0]?.body.photoBase64Bytes);
     const listRuns = await repeat('lists', RUNS, () => lists(browser, origin, listVendor, SEED_SKU_PREFIX));
     const feeds = await repeat('feed', FEED_RUNS, () => feedPages(browser, origin, demo, FEED_PAGES));
     const refreshes = await repeat('record refresh', RUNS, () => recordRefresh(browser, origin, demo));

@@ -86,7 +86,33 @@ export function photoCheckScript(modules: Record<string, string> = MODULES): str
       urls.forEach((url) => URL.revokeObjectURL(url));
     }
   };
-  window.__photoCheck = { check, checkTogether, judgePhotos, duplicateOf };
+  // What a scan screen holds for a picked photo: the picker draws it on a white canvas and encodes it as
+  // JPEG at the screen's quality (src/platform/imagePicker.web.ts), and that is what the check reads.
+  const asHeld = async (base64, quality) => {
+    const url = addressOf(base64);
+    try {
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      const context = canvas.getContext('2d');
+      context.fillStyle = '#FFFFFF';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.drawImage(picture, 0, 0);
+      const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+      const text = await new Promise((resolve) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result));
+        reader.readAsDataURL(blob);
+      });
+      return { base64: text.slice(text.indexOf(',') + 1), bytes: blob.size };
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  };
+  window.__photoCheck = { check, checkTogether, asHeld, judgePhotos, duplicateOf };
 })();`;
 }
 
@@ -95,19 +121,29 @@ export type PhotoCheckPage = {
   __photoCheck: {
     check(base64: string, original?: PixelSize): Promise<{ ms: number; measures: PhotoMeasures | null }>;
     checkTogether(base64s: string[]): Promise<{ ms: number; read: number }>;
+    asHeld(base64: string, quality: number): Promise<{ base64: string; bytes: number }>;
     judgePhotos: typeof judgePhotos;
     duplicateOf: typeof duplicateOf;
   };
 };
 
-/** `ms` per photo alone; `togetherMs` the wall time of all the photos checked at once, per round. */
-export type PhotoCheckSample = { ms: number[]; sharpness: number[]; togetherMs: number[] };
+/**
+ * `held`: ms per photo alone as the scan screen holds it (re-encoded by the picker at `heldQuality`),
+ * with those files' sizes and their base64 texts' length in all; `picked`: ms per photo alone for the picked files themselves; `togetherMs`:
+ * the wall time of all the held photos checked at once, per round.
+ */
+export type PhotoCheckSample = {
+  held: { ms: number[]; bytes: number[]; base64Bytes: number };
+  picked: { ms: number[] };
+  togetherMs: number[];
+};
 
 /** Times the check `rounds` times over each photo, in one page, after one uncounted warm-up photo. */
 export async function photoCheckTimes(
   browser: Browser,
   photos: readonly Photo[],
   rounds: number,
+  heldQuality: number,
 ): Promise<PhotoCheckSample> {
   const page = await browser.newPage();
   try {
@@ -118,25 +154,43 @@ export async function photoCheckTimes(
     );
     await page.goto(blank);
     await page.addScriptTag({ content: photoCheckScript() });
-    const check = (photo: Photo) =>
-      page.evaluate(
-        (base64) => (window as unknown as PhotoCheckPage).__photoCheck.check(base64),
-        photo.base64,
+    const held: { base64: string; bytes: number }[] = [];
+    for (const photo of photos)
+      held.push(
+        await page.evaluate(
+          ({ base64, quality }) => (window as unknown as PhotoCheckPage).__photoCheck.asHeld(base64, quality),
+          { base64: photo.base64, quality: heldQuality },
+        ),
       );
-    await check(photos[0]);
-    const sample: PhotoCheckSample = { ms: [], sharpness: [], togetherMs: [] };
+    const check = async (base64: string, name: string) => {
+      const { ms, measures } = await page.evaluate(
+        (text) => (window as unknown as PhotoCheckPage).__photoCheck.check(text),
+        base64,
+      );
+      if (!measures) throw new Error(`photo check read nothing of ${name}`);
+      return ms;
+    };
+    await check(held[0].base64, 'the warm-up photo');
+    const sample: PhotoCheckSample = {
+      held: {
+        ms: [],
+        bytes: held.map((photo) => photo.bytes),
+        base64Bytes: held.reduce((sum, photo) => sum + photo.base64.length, 0),
+      },
+      picked: { ms: [] },
+      togetherMs: [],
+    };
     for (let round = 0; round < rounds; round += 1) {
-      for (const photo of photos) {
-        const { ms, measures } = await check(photo);
-        if (!measures) throw new Error(`photo check read nothing of ${path.basename(photo.file)}`);
-        sample.ms.push(ms);
-        sample.sharpness.push(measures.sharpness);
+      for (const [i, photo] of photos.entries()) {
+        const name = path.basename(photo.file);
+        sample.held.ms.push(await check(held[i].base64, `${name} as held`));
+        sample.picked.ms.push(await check(photo.base64, name));
       }
     }
     for (let round = 0; round < rounds; round += 1) {
       const { ms, read } = await page.evaluate(
         (list) => (window as unknown as PhotoCheckPage).__photoCheck.checkTogether(list),
-        photos.map((photo) => photo.base64),
+        held.map((photo) => photo.base64),
       );
       if (read !== photos.length)
         throw new Error(`photo check read ${read} of ${photos.length} photos at once`);

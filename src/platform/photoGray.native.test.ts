@@ -1,6 +1,6 @@
 import { encode } from 'jpeg-js';
 
-import { grayOfPhoto } from './photoGray.native';
+import { grayOfPhoto, shrinkSteps } from './photoGray.native';
 
 const mockManipulate = jest.fn();
 jest.mock('expo-image-manipulator', () => ({
@@ -35,7 +35,7 @@ describe('grayOfPhoto on phones', () => {
   it('shrinks the long side to 256 and decodes the small JPEG', async () => {
     const resized = manipulator({ base64: jpegBase64(256, 192) });
     const gray = await grayOfPhoto('file:///photo.jpg', { width: 4032, height: 3024 });
-    expect(resized).toEqual([{ width: 256 }]);
+    expect(resized).toEqual([{ width: 2016 }, { width: 1008 }, { width: 504 }, { width: 256 }]);
     expect(gray?.original).toEqual({ width: 4032, height: 3024 });
     expect(gray?.image).toMatchObject({ width: 256, height: 192 });
     expect(gray?.image.data[0]).toBeLessThan(20);
@@ -45,8 +45,22 @@ describe('grayOfPhoto on phones', () => {
   it('reads the size itself when nobody gave it, and shrinks a portrait by its height', async () => {
     const resized = manipulator({ base64: jpegBase64(192, 256) }, { width: 3024, height: 4032 });
     const gray = await grayOfPhoto('file:///portrait.jpg');
-    expect(resized).toEqual([{ height: 256 }]);
+    expect(resized).toEqual([{ height: 2016 }, { height: 1008 }, { height: 504 }, { height: 256 }]);
     expect(gray?.original).toEqual({ width: 3024, height: 4032 });
+  });
+
+  // The manipulator scales in one bilinear step on Android: more than halving at once skips pixels.
+  it.each([
+    ['a 12 MP photo', 4032],
+    ['an odd size', 4001],
+    ['just over twice the copy', 513],
+    ['at most twice the copy', 512],
+    ['already small', 300],
+    ['smaller than the copy', 200],
+  ])('shrinks %s in steps that never more than halve, ending at 256', (_case, longSide) => {
+    const sides = [longSide, ...shrinkSteps(longSide)];
+    expect(sides[sides.length - 1]).toBe(256);
+    for (let i = 1; i < sides.length; i++) expect(sides[i - 1] / sides[i]).toBeLessThanOrEqual(2);
   });
 
   it.each([
