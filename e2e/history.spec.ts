@@ -208,6 +208,58 @@ test.describe('scan history and report', () => {
     await expect(page.getByTestId('profile-refresh')).toBeVisible();
   });
 
+  // The list renders one screen of cards first and the rest in later batches: the first batch must never
+  // leave the screen short, nor build many cards nobody sees yet.
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`the first cards drawn fill a ${viewport.width}×${viewport.height} screen, and little beyond`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      // Read in the microtask after the commit that first adds cards: that batch alone.
+      await page.addInitScript((selector) => {
+        const observer = new MutationObserver(() => {
+          const cards = Array.from(document.querySelectorAll(selector));
+          const list = document.querySelector('[data-testid="history-list"]');
+          if (!cards.length || !list) return;
+          observer.disconnect();
+          const tabBar = document.querySelector('[data-testid="tab-bar"]');
+          const bottom = Math.min(
+            list.getBoundingClientRect().bottom,
+            tabBar ? tabBar.getBoundingClientRect().top : innerHeight,
+          );
+          (window as unknown as { __firstBatch: unknown }).__firstBatch = {
+            count: cards.length,
+            lastBottom: cards[cards.length - 1].getBoundingClientRect().bottom,
+            offScreen: cards.filter((card) => card.getBoundingClientRect().top >= bottom).length,
+            bottom,
+          };
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      }, CARD);
+      await signIn(page);
+      await page.getByTestId('tab-History').click();
+      await expect(page.locator(CARD).first()).toBeVisible();
+      const first = await page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __firstBatch: { count: number; lastBottom: number; offScreen: number; bottom: number };
+            }
+          ).__firstBatch,
+      );
+      await expect
+        .poll(async () => (await cardIds(page)).length, { message: 'the rest of the list follows' })
+        .toBeGreaterThan(first.count);
+      expect(first.lastBottom, 'the first batch reaches the bottom of the screen').toBeGreaterThanOrEqual(
+        first.bottom,
+      );
+      expect(first.offScreen, 'cards of the first batch wholly below the screen').toBeLessThanOrEqual(2);
+    });
+  }
+
   test("removing a don't-buy scan asks first, then the scan is gone", async ({
     page,
     request,

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Chip, ChipRow } from '@/components/Chip';
@@ -26,6 +26,7 @@ import {
   type HistoryFilter,
   historyRequestFilters,
 } from './historyFilters';
+import { historyFirstBatch } from './historyLayout';
 import { ScanCard } from './ScanCard';
 
 const makeStyles = (theme: AppTheme) =>
@@ -46,6 +47,7 @@ export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const [filter, setFilter] = useState<HistoryFilter>('all');
+  const { height } = useWindowDimensions();
 
   // Loads on opening and on each filter; a failed load keeps what was shown, silently (the hook logs).
   const history = useScanHistoryQuery(
@@ -113,10 +115,9 @@ export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
           data={history.data ?? []}
           keyExtractor={keyOf}
           renderItem={renderScanItem}
+          initialNumToRender={historyFirstBatch(height)}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
-          }
+          refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
           ListEmptyComponent={
             <EmptyState
               icon="time-outline"
