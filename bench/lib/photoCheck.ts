@@ -34,7 +34,9 @@ function compiled(file: string): string {
 
 /**
  * A page script that defines `window.__photoCheck`: `check(base64, original?)` times one photo from its
- * file's base64 (the size the picker reported, if any, as `original`), and the app's own `judgePhotos` and `duplicateOf` judge what it measured.
+ * file's base64 (the size the picker reported, if any, as `original`), `checkTogether` several at once,
+ * `asHeld` makes a photo what a scan screen holds, and the app's own `judgePhotos` and `duplicateOf`
+ * judge what was measured.
  */
 export function photoCheckScript(modules: Record<string, string> = MODULES): string {
   const definitions = Object.entries(modules)
@@ -129,8 +131,8 @@ export type PhotoCheckPage = {
 
 /**
  * `held`: ms per photo alone as the scan screen holds it (re-encoded by the picker at `heldQuality`),
- * with those files' sizes and their base64 texts' length in all; `picked`: ms per photo alone for the picked files themselves; `togetherMs`:
- * the wall time of all the held photos checked at once, per round.
+ * with those files' sizes and their base64 texts' length in all; `picked`: ms per photo alone for the
+ * picked files themselves; `togetherMs`: the wall time of all the held photos checked at once, per round.
  */
 export type PhotoCheckSample = {
   held: { ms: number[]; bytes: number[]; base64Bytes: number };
