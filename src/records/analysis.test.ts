@@ -62,6 +62,7 @@ describe('photo addresses', () => {
       ['https://cdn.example.com/x.jpg', `${base}y.jpg`],
     ],
     ['only one leading "/" is dropped', ['//double.jpg'], [`${base}/double.jpg`]],
+    ['a "/" alone names no photo', ['/', '/ ', 'd.jpg'], [`${base}d.jpg`]],
     ['an empty text holds no photo', '', []],
     ['empty pieces are skipped', 'a.jpg, ,', [`${base}a.jpg`]],
     ['a JSON text that is not a list of paths', '{"a":"b.jpg"}', []],

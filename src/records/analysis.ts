@@ -247,12 +247,17 @@ export function photoPaths(aiImages: unknown): string[] {
   return [];
 }
 
-/** Report rule: absolute addresses stay; other paths go under the photo base without one leading "/". */
+/**
+ * Report rule: absolute addresses stay; other paths go under the photo base without one leading "/". A
+ * path that is nothing but that "/" names no photo: it would be the bare photo base.
+ */
 export function reportPhotoUrls(record: unknown): string[] {
   const base = config.analysisPhotoBase;
-  return photoPaths(readAnalysisRecord(record).ai_images).map((entry) =>
-    entry.startsWith('http') ? entry : base + (entry.startsWith('/') ? entry.slice(1) : entry),
-  );
+  return photoPaths(readAnalysisRecord(record).ai_images).flatMap((entry) => {
+    if (entry.startsWith('http')) return [entry];
+    const path = entry.startsWith('/') ? entry.slice(1) : entry;
+    return path.trim() === '' ? [] : [base + path];
+  });
 }
 
 /** History rule: the photo base followed by the first entry unchanged; none without photos. */
