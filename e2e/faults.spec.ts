@@ -14,6 +14,7 @@ import {
   fillSlotFromFile,
   openScanScreen,
   PICKED_JPEG,
+  sandboxHistory,
   sendPastPhotoCheck,
   storeToken,
 } from './support/scanFlow';
@@ -206,8 +207,9 @@ test.describe('the scan history under faults', () => {
       await signIn(page);
       await page.getByTestId('tab-History').click();
       const cards = page.locator('[data-testid^="history-card-"]');
-      await expect(cards.first()).toBeVisible();
-      const shown = await cards.count();
+      // Every record the service lists, once the list's later batches are drawn too.
+      const shown = (await sandboxHistory(request, await storeToken(request))).length;
+      await expect(cards).toHaveCount(shown);
 
       // Coming back to the tab reloads the list; a failed reload is silent and keeps the list.
       await faultNext(page, request, { path: '/history', kind });
