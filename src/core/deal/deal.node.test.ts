@@ -1,7 +1,14 @@
 import * as fc from 'fast-check';
 
 import { itGives } from '../../../test/cases';
-import { type MarketplaceFees, maxBuyPrice, netProceeds, sizeFromTitle, type SoldRow, summariseComps } from './deal';
+import {
+  type MarketplaceFees,
+  maxBuyPrice,
+  netProceeds,
+  sizeFromTitle,
+  type SoldRow,
+  summariseComps,
+} from './deal';
 
 describe('sizeFromTitle', () => {
   itGives('%j names size %j', sizeFromTitle, [
@@ -84,12 +91,21 @@ describe('summariseComps', () => {
       row({ price: 110, currency: ' usd ' }),
       row({ price: 115, created_at: '2027-01-03T12:05:00Z' }),
     ];
-    expect(summariseComps(rows, query)).toMatchObject({ count: 2, low: 110, high: 115, otherCurrency: 2, older: 2 });
+    expect(summariseComps(rows, query)).toMatchObject({
+      count: 2,
+      low: 110,
+      high: 115,
+      otherCurrency: 2,
+      older: 2,
+    });
   });
 
   it('counts a sale exactly at the window start as recent and one a moment before as older', () => {
     const start = new Date(NOW.getTime() - 90 * 86_400_000);
-    const rows = [row({ created_at: start.toISOString() }), row({ created_at: new Date(start.getTime() - 1).toISOString() })];
+    const rows = [
+      row({ created_at: start.toISOString() }),
+      row({ created_at: new Date(start.getTime() - 1).toISOString() }),
+    ];
     expect(summariseComps(rows, query)).toMatchObject({ count: 1, older: 1 });
   });
 
@@ -140,15 +156,29 @@ describe('netProceeds', () => {
     [200, STOCKX, 14.95, { commission: 18, processing: 6, fees: 24, shipping: 14.95, net: 161.05 }],
     // the minimum fee takes over from the percentage, and the fixed part comes on top of it
     [40, STOCKX, 0, { commission: 5, processing: 1.2, fees: 6.2, shipping: 0, net: 33.8 }],
-    [10, { percent: 10, fixed: 0.5, processingPercent: 0, minimumFee: 2 }, 1, { commission: 2.5, processing: 0, fees: 2.5, shipping: 1, net: 6.5 }],
+    [
+      10,
+      { percent: 10, fixed: 0.5, processingPercent: 0, minimumFee: 2 },
+      1,
+      { commission: 2.5, processing: 0, fees: 2.5, shipping: 1, net: 6.5 },
+    ],
   ] as const)('a sale of %d nets what is left after fees and shipping', (sale, fees, shipping, expected) => {
     expect(netProceeds(sale, fees, shipping)).toEqual(expected);
   });
 
-  it.each([0, -20, NaN, Infinity])('a sale price of %d takes no fees and leaves only the shipping to pay', (sale) => {
-    expect(netProceeds(sale, STOCKX, 12)).toEqual({ commission: 0, processing: 0, fees: 0, shipping: 12, net: -12 });
-    expect(netProceeds(sale, STOCKX, 0).net).toBe(0);
-  });
+  it.each([0, -20, NaN, Infinity])(
+    'a sale price of %d takes no fees and leaves only the shipping to pay',
+    (sale) => {
+      expect(netProceeds(sale, STOCKX, 12)).toEqual({
+        commission: 0,
+        processing: 0,
+        fees: 0,
+        shipping: 12,
+        net: -12,
+      });
+      expect(netProceeds(sale, STOCKX, 0).net).toBe(0);
+    },
+  );
 });
 
 describe('maxBuyPrice', () => {
@@ -159,9 +189,12 @@ describe('maxBuyPrice', () => {
     [200, EBAY, 15, 30, 0, 121.69],
     // StockX on 185.05: 16.65 + 5.55 in fees, 162.85 net, 162.35 after the scan, halved at 100 %
     [185.05, STOCKX, 0, 100, 0.5, 81.17],
-  ] as const)('a sale of %d gives at most the price that keeps the target return', (sale, fees, shipping, target, scanFee, expected) => {
-    expect(maxBuyPrice(sale, fees, shipping, target, scanFee)).toBe(expected);
-  });
+  ] as const)(
+    'a sale of %d gives at most the price that keeps the target return',
+    (sale, fees, shipping, target, scanFee, expected) => {
+      expect(maxBuyPrice(sale, fees, shipping, target, scanFee)).toBe(expected);
+    },
+  );
 
   it.each([
     ['the fees and shipping eat the sale', 20, 30],
