@@ -36,4 +36,5 @@ export { usePresetAmountsQuery } from './usePresetAmountsQuery';
 export { useProductBySkuQuery } from './useProductBySkuQuery';
 export { type ScanHistoryParams, useScanHistoryQuery } from './useScanHistoryQuery';
 export { usePullToRefresh, useRefetchOnFocus } from './useScreenRefresh';
+export { type SoldComps, type SoldCompsFilter, useSoldCompsQuery } from './useSoldCompsQuery';
 export { useVendorProductsQuery, type VendorProductsParams } from './useVendorProductsQuery';

@@ -50,6 +50,10 @@ export const queryKeys = {
     feed: (marketToken: Token, sort: string, condition: string) =>
       ['marketFeed', marketToken, sort, condition] as const,
   },
+  soldComps: {
+    all: ['soldComps'] as const,
+    search: (marketToken: Token, text: string) => ['soldComps', marketToken, text] as const,
+  },
 };
 
 /** Keys of the writes a screen must not start twice: `useIsWriting` reads whether one is running. */
