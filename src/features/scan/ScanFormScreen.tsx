@@ -26,7 +26,8 @@ import { readBalance } from './scanChecks';
 import { ScanFields } from './ScanFields';
 import { ScanNote, SlotProblemList } from './ScanNotes';
 import { type ScanValues } from './scanRequest';
-import { type ScanField, type ScanScreenConfig } from './scanScreens';
+import { type ScanField, type ScanScreenConfig, SOLD_SIZE_FIELD } from './scanScreens';
+import { ScanSoldPrices } from './ScanSoldPrices';
 import { uploadLabel } from './uploadLabel';
 import { useHeldAnalysis } from './useHeldAnalysis';
 import { useKeptScan } from './useKeptScan';
@@ -240,6 +241,13 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
               withHeader={config.formHeader}
               onChange={changeField}
             />
+            {config.soldPricesBy ? (
+              <ScanSoldPrices
+                search={values[config.soldPricesBy] ?? ''}
+                size={values[SOLD_SIZE_FIELD] ?? ''}
+                onChange={changeField}
+              />
+            ) : null}
             {/* Just above the button, where the vendor looks after pressing it. */}
             {run.locating ? (
               <AppText
@@ -285,11 +293,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
         onClose={capture.closeCamera}
         onShutter={shutter}
       />
-      <SlotExampleSheet
-        content={exampleContent}
-        variant={config.capture}
-        onClose={capture.hideExample}
-      />
+      <SlotExampleSheet content={exampleContent} variant={config.capture} onClose={capture.hideExample} />
     </Screen>
   );
 }

@@ -59,7 +59,20 @@ export type ScanScreenConfig = {
   failureLogPrefix: string;
   /** Empty the form after an accepted scan (the other screens keep theirs and just leave). */
   resetAfterAccept: boolean;
+  /**
+   * The field whose text the recent sales are looked up by, before the fee. The panel's size is kept
+   * with the draft's fields under `SOLD_SIZE_FIELD`, and never sent: bodies name their fields.
+   */
+  soldPricesBy?: string;
 };
+
+export const SOLD_SIZE_FIELD = 'soldSize';
+
+/** The texts a draft of the screen keeps: its fields, and the sold-price size where it has one. */
+export function keptFieldNames(config: Pick<ScanScreenConfig, 'fields' | 'soldPricesBy'>): string[] {
+  const names = config.fields.map((field) => field.name);
+  return config.soldPricesBy ? [...names, SOLD_SIZE_FIELD] : names;
+}
 
 const remote = (n: number): ImageSourcePropType => ({ uri: remotePictureUrl(remotePictures.numbered(n)) });
 
@@ -184,6 +197,7 @@ export const sneakerScan: ScanScreenConfig = {
   submit: (body, token, options) => analyzeProduct(body, token, options),
   failureLogPrefix: 'Scan Error:',
   resetAfterAccept: true,
+  soldPricesBy: 'styleCode',
 };
 
 export const watchScan: ScanScreenConfig = {

@@ -4,7 +4,7 @@ import { useAuth } from '@/core/auth/useAuth';
 import { draftFieldsFor, draftPhotosFor, type ScanDraft } from '@/core/drafts/scanDraft';
 
 import { type ScanPhotos, type ScanValues } from './scanRequest';
-import { type ScanScreenConfig } from './scanScreens';
+import { keptFieldNames, type ScanScreenConfig } from './scanScreens';
 import { draftOwner } from './useSavedScan';
 import { useScanDraft } from './useScanDraft';
 
@@ -47,12 +47,7 @@ export function useKeptScan({
   if (waiting) {
     setApplied(restored);
     setRestoredPhotos(draftPhotosFor(restored, slotKeys));
-    setValues(
-      draftFieldsFor(
-        restored,
-        config.fields.map((field) => field.name),
-      ),
-    );
+    setValues(draftFieldsFor(restored, keptFieldNames(config)));
     setNoteShown(true);
     setSendWaiting(restored.sendWaiting === true);
   }

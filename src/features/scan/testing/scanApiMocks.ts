@@ -10,4 +10,5 @@ jest.mock('@/services/api', () => ({
   getAnalysis: jest.fn(),
   getCustomerInfo: jest.fn(),
   getScanHistory: jest.fn(),
+  getEbaySoldSneakers: jest.fn(),
 }));
