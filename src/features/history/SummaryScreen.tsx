@@ -23,6 +23,7 @@ import {
 } from '@/services/queries';
 import { CALLER_DEFAULTS } from '@/texts/callerDefaults';
 
+import { ReportDeal } from './ReportDeal';
 import { ReportFooter } from './ReportFooter';
 import { ReportSections } from './ReportSections';
 import { reportFooter, reportValues } from './reportValues';
@@ -183,6 +184,7 @@ function FinishedReport({ record, analysisId, header, onEdit, onAdd, onRemove }:
     >
       <ScrollView contentContainerStyle={styles.content} testID="summary-report">
         <ReportSections record={record} values={values} />
+        <ReportDeal record={record} values={values} />
       </ScrollView>
       <ReportFooter footer={reportFooter(record, values)} onEdit={onEdit} onAdd={onAdd} onRemove={onRemove} />
     </Screen>
