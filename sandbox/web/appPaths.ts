@@ -19,6 +19,7 @@ const APP_PATHS: RegExp[] = [
   `/shop/${SEGMENT}`,
   '/profile',
   '/profile/notifications',
+  '/profile/selling-costs',
   '/wallet/top-up',
   '/wallet/payouts',
   '/watchlist',

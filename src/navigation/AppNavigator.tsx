@@ -28,6 +28,7 @@ import {
   PantsScanScreen,
   PayoutScreen,
   RegisterScreen,
+  SellingCostsScreen,
   SneakerScanScreen,
   SummaryScreen,
   TopUpScreen,
@@ -110,6 +111,7 @@ export function AppNavigator() {
             <Stack.Screen name="BagScan" component={BagScanScreen} />
             <Stack.Screen name="Payout" component={PayoutScreen} />
             <Stack.Screen name="Notifications" component={NotificationScreen} />
+            <Stack.Screen name="SellingCosts" component={SellingCostsScreen} />
           </>
         ) : (
           <>

@@ -33,5 +33,6 @@ export const SummaryScreen = main((m) => m.SummaryScreen);
 export const WatchListScreen = main((m) => m.WatchListScreen);
 export const NotificationScreen = main((m) => m.NotificationScreen);
 export const PayoutScreen = main((m) => m.PayoutScreen);
+export const SellingCostsScreen = main((m) => m.SellingCostsScreen);
 
 export const TopUpScreen = lazyScreen(() => wallet().then((m) => m.TopUpScreen));

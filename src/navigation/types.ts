@@ -29,6 +29,7 @@ export type SignedInParamList = {
   BagScan: { category?: string } | undefined;
   Payout: undefined;
   Notifications: undefined;
+  SellingCosts: undefined;
 };
 
 /** One root stack; the route set shown depends on the sign-in state. */

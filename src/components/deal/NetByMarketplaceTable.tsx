@@ -6,10 +6,11 @@ import { Card } from '@/components/Card';
 import { Row } from '@/components/Row';
 import { Section } from '@/components/Section';
 import { useThemedStyles } from '@/components/useThemedStyles';
-import { formatMoney } from '@/core/deal/money';
 import { netByMarketplace } from '@/core/deal/netTable';
 import { type SellingCosts } from '@/core/deal/sellingCosts';
 import { type AppTheme } from '@/core/preferences/themes';
+
+import { useMoney } from './useMoney';
 
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
@@ -31,6 +32,7 @@ type NetByMarketplaceTableProps = {
 export function NetByMarketplaceTable({ bases, costs, purchasePrice, note }: NetByMarketplaceTableProps) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
+  const money = useMoney();
   return (
     <Section title={t('deal.net_title')} subtitle={t('deal.net_own_view')} testID="net-table">
       {note ? <AppText tone="secondary">{note}</AppText> : null}
@@ -39,7 +41,7 @@ export function NetByMarketplaceTable({ bases, costs, purchasePrice, note }: Net
           <View style={styles.basis}>
             <AppText variant="label">
               {t(basis.key === 'estimate' ? 'deal.at_estimate' : 'deal.at_median', {
-                price: formatMoney(basis.price),
+                price: money(basis.price),
               })}
             </AppText>
             {netByMarketplace(basis.price, costs, purchasePrice).map((row) => (
@@ -48,14 +50,14 @@ export function NetByMarketplaceTable({ bases, costs, purchasePrice, note }: Net
                 <View style={styles.figures}>
                   <AppText align="end" testID={`net-${basis.key}-${row.marketplace}-net`}>
                     {t('deal.net_line', {
-                      net: formatMoney(row.proceeds.net),
-                      profit: formatMoney(row.profit),
+                      net: money(row.proceeds.net),
+                      profit: money(row.profit),
                     })}
                   </AppText>
                   <AppText variant="caption" align="end">
                     {t('deal.fees_line', {
-                      fees: formatMoney(row.proceeds.fees),
-                      shipping: formatMoney(row.proceeds.shipping),
+                      fees: money(row.proceeds.fees),
+                      shipping: money(row.proceeds.shipping),
                     })}
                   </AppText>
                   {row.returnPercent === null ? null : (

@@ -11,7 +11,6 @@ import { useThemedStyles } from '@/components/useThemedStyles';
 import { calendarDateFormat } from '@/core/calendarDate';
 import { MIN_COMPS_TO_JUDGE } from '@/core/deal/compsSearch';
 import { type CompsQuery, maxBuyPrice } from '@/core/deal/deal';
-import { formatMoney } from '@/core/deal/money';
 import { useSellingCosts } from '@/core/deal/useSellingCosts';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useLanguage } from '@/core/preferences/useLanguage';
@@ -19,6 +18,7 @@ import { useOnlineState } from '@/platform/useOnline';
 import { useSoldCompsQuery } from '@/services/queries';
 
 import { SoldPriceChart } from './SoldPriceChart';
+import { useMoney } from './useMoney';
 
 type Condition = NonNullable<CompsQuery['condition']>;
 const CONDITIONS: readonly {
@@ -57,6 +57,7 @@ export function SoldRecentlyPanel({ search, size, onSizeChange }: SoldRecentlyPa
   const all = useSoldCompsQuery(search, { condition });
   const narrowed = useSoldCompsQuery(search, { condition, size: wantedSize });
   const { costs } = useSellingCosts();
+  const money = useMoney();
   const dates = calendarDateFormat(isRTL);
   const dateText = (stamp: string | null) => {
     const time = stamp ? Date.parse(stamp) : NaN;
@@ -98,11 +99,9 @@ export function SoldRecentlyPanel({ search, size, onSizeChange }: SoldRecentlyPa
                 {summary.count === 1 ? t('deal.too_few_one') : t('deal.too_few', { count: summary.count })}
               </AppText>
             ) : null}
-            <AppText testID="sold-median">
-              {t('deal.median', { price: formatMoney(summary.median ?? 0) })}
-            </AppText>
+            <AppText testID="sold-median">{t('deal.median', { price: money(summary.median ?? 0) })}</AppText>
             <AppText testID="sold-range">
-              {t('deal.range', { low: formatMoney(summary.low ?? 0), high: formatMoney(summary.high ?? 0) })}
+              {t('deal.range', { low: money(summary.low ?? 0), high: money(summary.high ?? 0) })}
             </AppText>
             <AppText variant="caption" testID="sold-span">
               {t('deal.span', { first: dateText(summary.first), last: dateText(summary.last) })}
@@ -110,7 +109,7 @@ export function SoldRecentlyPanel({ search, size, onSizeChange }: SoldRecentlyPa
             <SoldPriceChart
               sales={sales}
               median={summary.median}
-              label={t('deal.chart_label', { count: summary.count, price: formatMoney(summary.median ?? 0) })}
+              label={t('deal.chart_label', { count: summary.count, price: money(summary.median ?? 0) })}
             />
           </>
         )}
@@ -123,7 +122,7 @@ export function SoldRecentlyPanel({ search, size, onSizeChange }: SoldRecentlyPa
           <AppText variant="label" tone="success" style={styles.payAtMost} testID="sold-pay-at-most">
             {most === null
               ? t('deal.pay_nothing', { percent, marketplace })
-              : t('deal.pay_at_most', { price: formatMoney(most), percent, marketplace })}
+              : t('deal.pay_at_most', { price: money(most), percent, marketplace })}
           </AppText>
         ) : null}
       </>

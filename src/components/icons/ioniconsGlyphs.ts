@@ -17,6 +17,7 @@ export const ioniconsGlyphs = {
   "bookmarks-outline": 61868,
   "bulb": 61888,
   "calculator": 61900,
+  "calculator-outline": 61901,
   "camera": 61915,
   "camera-outline": 61916,
   "card": 61927,

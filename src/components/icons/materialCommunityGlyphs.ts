@@ -58,6 +58,7 @@ export const materialCommunityGlyphs = {
   "null": 985058,
   "numeric": 983968,
   "palette": 984024,
+  "percent": 984048,
   "pill": 984066,
   "post": 987144,
   "radio": 984121,

@@ -99,6 +99,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 
       <ProfileSettingsList
         onNotifications={() => navigation.navigate('Notifications')}
+        onSellingCosts={() => navigation.navigate('SellingCosts')}
         onChangePassword={() => setSheetOpen(true)}
       />
 

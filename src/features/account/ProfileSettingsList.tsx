@@ -32,9 +32,11 @@ const makeStyles = (theme: AppTheme) =>
 /** The account settings: inbox, password, language, theme and sign-out. */
 export function ProfileSettingsList({
   onNotifications,
+  onSellingCosts,
   onChangePassword,
 }: {
   onNotifications: () => void;
+  onSellingCosts: () => void;
   onChangePassword: () => void;
 }) {
   const { t } = useTranslation();
@@ -74,6 +76,14 @@ export function ProfileSettingsList({
               <Ionicons name={mirror.forwardChevron} size={20} color={theme.colors.muted} />
             </Row>
           }
+        />
+      </View>
+      <View style={styles.divider}>
+        <SettingsRow
+          testID="profile-selling-costs"
+          icon="calculator-outline"
+          label={t('deal.selling_costs')}
+          onPress={onSellingCosts}
         />
       </View>
       <View style={styles.divider}>

@@ -3,6 +3,7 @@
 export { MainTabNavigator } from '../MainTabNavigator';
 export { NotificationScreen } from '@/features/account/NotificationScreen';
 export { ProfileScreen } from '@/features/account/ProfileScreen';
+export { SellingCostsScreen } from '@/features/account/SellingCostsScreen';
 export { HistoryScreen } from '@/features/history/HistoryScreen';
 export { SummaryScreen } from '@/features/history/SummaryScreen';
 export { VendorCatalogScreen } from '@/features/listings/VendorCatalogScreen';
