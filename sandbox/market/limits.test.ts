@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { EBAY_SOLD_SNEAKERS_QUERY } from '@/services/api/market';
 
 import { marketRoutes } from './marketRoutes';
-import { MAX_FIELDS, MAX_ROOT_FIELDS } from './querySize';
+import { MAX_FIELDS, MAX_FILTER_TERMS, MAX_ROOT_FIELDS } from './querySize';
 import {
   compilePattern,
   DEFAULT_ROW_LIMIT,
@@ -101,6 +101,67 @@ describe('like patterns', () => {
     ['%_%_%_%_%_%_!', 'abcde!', false, false],
   ])('%s against %s (caseless %s) is %s', (pattern, value, caseless, expected) => {
     expect(matchTokens(compilePattern(pattern, caseless), value, caseless)).toBe(expected);
+  });
+});
+
+describe('filter size', () => {
+  const LIST = (fields: number) =>
+    `query ($where: ebay_sold_sneakers_bool_exp) { ${Array.from(
+      { length: fields },
+      (_, i) => `r${i}: ebay_sold_sneakers(where: $where, order_by: { id: asc }, limit: 500) { id }`,
+    ).join(' ')} }`;
+  /** An `_or` of `members` column tests: 1 + 3 x members terms. */
+  const anyOf = (members: number, pattern = (i: number) => `%x${i}%`) => ({
+    _or: Array.from({ length: members }, (_, i) => ({ title: { _ilike: pattern(i) } })),
+  });
+  const WIDEST = Math.floor((MAX_FILTER_TERMS - 1) / 3);
+  const refused = (body: Answer) => {
+    expect(body.data).toBeUndefined();
+    expect(body.errors?.[0].extensions.code).toBe('validation-failed');
+  };
+
+  it.each<[string, string, unknown]>([
+    ['one filter past the bound', LIST(1), { where: anyOf(WIDEST + 1) }],
+    ['a variable counted at each of its uses', LIST(2), { where: anyOf(Math.floor(WIDEST / 2) + 1) }],
+    [
+      'a filter written in the query',
+      `{ ebay_sold_sneakers(where: { _or: [${Array.from({ length: WIDEST + 1 }, (_, i) => `{ title: { _ilike: "%x${i}%" } }`).join(' ')}] }) { id } }`,
+      undefined,
+    ],
+    [
+      'a variable inside a written filter',
+      'query ($or: [ebay_sold_sneakers_bool_exp!]) { ebay_sold_sneakers(where: { _or: $or }) { id } }',
+      { or: anyOf(WIDEST + 1)._or },
+    ],
+    [
+      'a filter nested a thousand deep',
+      LIST(1),
+      { where: Array.from({ length: 1_000 }).reduce<object>((inner) => ({ _not: inner }), {}) },
+    ],
+  ])('refuses %s with validation-failed', async (_name, query, variables) => {
+    const { body, ms } = await ask(query, variables);
+    refused(body);
+    expect(ms).toBeLessThan(1_000);
+  });
+
+  it('answers the widest filter within the bound in full', async () => {
+    const { body } = await ask(LIST(1), { where: anyOf(WIDEST, (i) => `%Size ${7 + (i % 7)}%`) });
+    expect(body.errors).toBeUndefined();
+    const titles = db.prepare('SELECT id, title FROM ebay_sold_sneakers ORDER BY id').all() as {
+      id: number;
+      title: string;
+    }[];
+    const expected = titles.filter((r) => /size (?:[7-9]|1[0-3])/i.test(r.title)).map((r) => r.id);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(body.data?.r0.map((r) => (r as { id: number }).id)).toEqual(expected);
+  });
+
+  it('refuses a filter within the bound whose matching takes too long', async () => {
+    // Thirty-five wildcards before a character no title holds: each title is walked once per start.
+    const slow = anyOf(WIDEST, () => `%${'_'.repeat(35)}\u0001%`);
+    const { body, ms } = await ask(LIST(1), { where: slow });
+    refused(body);
+    expect(ms).toBeLessThan(1_500);
   });
 });
 

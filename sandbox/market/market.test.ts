@@ -7,8 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { EBAY_SOLD_SNEAKERS_QUERY } from '@/services/api/market';
 
 import { marketRoutes } from './marketRoutes';
-import { seedMarket } from './seed';
-import { generateSoldSneakers, type SoldSneakerRow } from './seed';
+import { generateSoldSneakers, SEED_SPAN_DAYS, seedMarket, SOLD_ITEMS, type SoldSneakerRow } from './seed';
 
 // The app's own document, as its market client sends it.
 const APP_QUERY = EBAY_SOLD_SNEAKERS_QUERY;
@@ -30,7 +29,9 @@ const FIELDS = [
 ];
 
 const GOOD_TOKEN = 'market-token-of-vendor-7';
-const SEED = { imageBase: 'http://127.0.0.1:8080/assets', ebayBase: 'https://www.ebay.com' };
+const NOW = new Date('2026-12-01T18:00:00.000Z');
+const SEED = { imageBase: 'http://127.0.0.1:8080/assets', ebayBase: 'https://www.ebay.com', now: NOW };
+const DAY = 24 * 3_600_000;
 
 let app: FastifyInstance;
 let db: Database.Database;
@@ -165,10 +166,16 @@ describe('filters', () => {
   const LIST = `query ($where: ebay_sold_sneakers_bool_exp) {
     ebay_sold_sneakers(where: $where, order_by: [{ id: asc }], limit: 500) { id }
   }`;
-  const since = () => rows[Math.floor(rows.length / 2)].created_at;
+  const nextStamp = (stamp: string) => rows.find((r) => r.created_at > stamp)?.created_at;
+  /** A stamp from the middle on whose next one is under a day later, so a zone offset can reach past it. */
+  const since = () =>
+    rows.slice(Math.floor(rows.length / 2)).find((r) => {
+      const next = nextStamp(r.created_at);
+      return next !== undefined && Date.parse(next) - Date.parse(r.created_at) < 23 * 3_600_000;
+    })!.created_at;
   /** `since()` written with a +hh:00 offset wide enough that reading it as plain text would take in the next row. */
   const sinceInZone = () => {
-    const next = rows.find((r) => r.created_at > since())!.created_at;
+    const next = nextStamp(since())!;
     const hours = Math.ceil((Date.parse(next) - Date.parse(since())) / 3_600_000);
     const local = new Date(Date.parse(since()) + hours * 3_600_000).toISOString().replace('Z', '');
     return `${local}+${String(hours).padStart(2, '0')}:00`;
@@ -306,11 +313,94 @@ describe('error answers', () => {
   });
 });
 
+/** The app's reading of a size in a title: the first marker, then ":" and "US" if given, then the size. */
+const SIZE_IN_TITLE =
+  /(?<![\p{L}\p{N}])(?:size|sz|men's|mens|women's|womens|us)(?!\p{L})\s*:?\s*(?:us\s*)?(\d{1,2}(?:\.[05])?)(?![\d.])/iu;
+const sizeOf = (title: string) => {
+  const found = SIZE_IN_TITLE.exec(title);
+  const size = found ? Number(found[1]) : NaN;
+  return size >= 1 && size <= 22 ? size : null;
+};
+
 describe('generated rows', () => {
   it('are the same on every run and replace, not add to, earlier rows', () => {
     expect(generateSoldSneakers(SEED)).toEqual(rows);
     seedMarket(db, SEED);
     expect(db.prepare('SELECT count(*) AS n FROM ebay_sold_sneakers').get()).toEqual({ n: rows.length });
+  });
+
+  it('move only their time stamps with the time base', () => {
+    const later = generateSoldSneakers({ ...SEED, now: new Date(NOW.getTime() + 5 * DAY) });
+    const shift = (stamp: string) =>
+      new Date(Date.parse(stamp) + 5 * DAY).toISOString().replace('Z', '+00:00');
+    expect(later).toEqual(
+      rows.map((r) => ({ ...r, created_at: shift(r.created_at), ebay_created_at: shift(r.ebay_created_at) })),
+    );
+  });
+
+  it('reach back about four months from the seeding time, some past ninety days', () => {
+    const before = Date.now();
+    const newest = Math.max(...generateSoldSneakers().map((r) => Date.parse(r.created_at)));
+    expect(newest).toBeGreaterThanOrEqual(before);
+    expect(newest).toBeLessThanOrEqual(Date.now());
+
+    const ages = rows.map((r) => (NOW.getTime() - Date.parse(r.created_at)) / DAY);
+    expect(Math.min(...ages)).toBe(0);
+    expect(Math.max(...ages)).toBeCloseTo(SEED_SPAN_DAYS, 0);
+    expect(ages.filter((age) => age > 90).length).toBeGreaterThan(rows.length / 10);
+    expect(ages.filter((age) => age < 30).length).toBeGreaterThan(rows.length / 10);
+  });
+
+  it('name each item by one style code that no other item shares or contains', () => {
+    const codes = SOLD_ITEMS.map((item) => item.colourway.code);
+    expect(new Set(codes).size).toBe(codes.length);
+    for (const row of rows) {
+      const named = SOLD_ITEMS.filter((item) => row.title.includes(item.colourway.code));
+      expect(named).toHaveLength(1);
+      expect(row.title).toContain(named[0].model.name);
+      expect(row.title).toContain(named[0].colourway.name);
+    }
+  });
+
+  it.each(['CW2288-111', 'DD1391-100', 'DZ5485-612', 'HQ4540', 'BB550WT1'])(
+    'hold several sales of %s in several sizes, conditions and currencies, mostly USD',
+    async (code) => {
+      const LIST = `query ($where: ebay_sold_sneakers_bool_exp) {
+        ebay_sold_sneakers(where: $where, limit: 500) { title condition currency }
+      }`;
+      const { body } = await ask(LIST, { where: { title: { _ilike: `%${code}%` } } });
+      const sales = body.data!.ebay_sold_sneakers as { title: string; condition: string; currency: string }[];
+      expect(sales.length).toBeGreaterThanOrEqual(10);
+      expect(
+        new Set(sales.map((r) => sizeOf(r.title)).filter((n) => n !== null)).size,
+      ).toBeGreaterThanOrEqual(4);
+      expect(new Set(sales.map((r) => r.condition)).size).toBeGreaterThanOrEqual(3);
+      const currencies = sales.map((r) => r.currency);
+      expect(new Set(currencies).size).toBeGreaterThanOrEqual(2);
+      expect(currencies.filter((c) => c === 'USD').length).toBeGreaterThan(sales.length / 2);
+    },
+  );
+
+  it.each([
+    ['Size 9.5', /(?<!Men's )\bSize \d/],
+    ['Size US 10', /\bSize US \d/],
+    ['Mens 11', /\bMens \d/],
+    ['sz12', /\bsz\d/],
+    ['Size: 9', /\bSize: \d/],
+    ['US 10.5', /(?<!Size )\bUS \d/],
+    ["Men's Size 8", /\bMen's Size \d/],
+  ])('write sizes as "%s" in some titles', (_form, written) => {
+    expect(rows.filter((r) => written.test(r.title)).length).toBeGreaterThan(5);
+  });
+
+  it('give each sized title a size the app reads as a US half size, and leave a few without one', () => {
+    const sizes = rows.map((r) => sizeOf(r.title));
+    const unsized = rows.filter((_, i) => sizes[i] === null);
+    expect(unsized.length).toBeGreaterThan(0);
+    expect(unsized.length).toBeLessThan(rows.length / 10);
+    // A title without a size has no marker the app could misread either.
+    for (const row of unsized) expect(row.title).not.toMatch(/\b(?:size|sz|mens|men's|us)\b/i);
+    for (const size of sizes) if (size !== null) expect(size * 2).toBe(Math.round(size * 2));
   });
 
   it('hold the condition texts the feed filters on, and some that match neither filter', () => {
@@ -333,9 +423,7 @@ describe('generated rows', () => {
     }
   });
 
-  it('spread collection times over weeks and link item pages on the eBay site', () => {
-    const times = rows.map((r) => Date.parse(r.created_at));
-    expect(Math.max(...times) - Math.min(...times)).toBeGreaterThan(21 * 24 * 3_600_000);
+  it('link item pages on the eBay site, listed before they sold', () => {
     for (const r of rows) {
       expect(r.item_url).toBe(`https://www.ebay.com/itm/${r.ebay_id}`);
       expect(Date.parse(r.ebay_created_at)).toBeLessThan(Date.parse(r.created_at));

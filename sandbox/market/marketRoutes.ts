@@ -3,9 +3,10 @@ import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { type DocumentNode, execute, GraphQLError, parse, specifiedRules, validate } from 'graphql';
 
 import { bearerToken } from '../infra/tokens';
-import { MAX_QUERY_LENGTH, MAX_QUERY_TOKENS, querySizeProblem } from './querySize';
+import { MatchWork } from './matchWork';
+import { filterSizeProblem, MAX_QUERY_LENGTH, MAX_QUERY_TOKENS, querySizeProblem } from './querySize';
 import { LIKE_FUNCTION, likeFunction } from './querySql';
-import { marketSchema } from './schema';
+import { type MarketContext, marketSchema } from './schema';
 
 export type MarketDeps = {
   db: Database;
@@ -82,6 +83,9 @@ export const marketRoutes: FastifyPluginAsync<MarketDeps> = async (scope, { db, 
     }
     const tooBig = querySizeProblem(document);
     if (tooBig) return engineErrors('validation-failed', [tooBig.message], '$.query');
+    const variableValues = (variables ?? {}) as Record<string, unknown>;
+    const tooWide = filterSizeProblem(document, variableValues);
+    if (tooWide) return engineErrors('validation-failed', [tooWide.message]);
     const invalid = validate(marketSchema, document, specifiedRules);
     if (invalid.length > 0) {
       return engineErrors(
@@ -93,9 +97,9 @@ export const marketRoutes: FastifyPluginAsync<MarketDeps> = async (scope, { db, 
     const result = await execute({
       schema: marketSchema,
       document,
-      variableValues: (variables ?? undefined) as Record<string, unknown> | undefined,
+      variableValues,
       operationName: (operationName ?? undefined) as string | undefined,
-      contextValue: { db },
+      contextValue: { db, matchWork: new MatchWork() } satisfies MarketContext,
     });
     if (result.errors && result.errors.length > 0) {
       // The engine never answers partial data: any error means an errors-only answer.

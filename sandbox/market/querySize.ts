@@ -1,4 +1,10 @@
-import { type DocumentNode, type FragmentDefinitionNode, Kind, type SelectionSetNode } from 'graphql';
+import {
+  type DocumentNode,
+  type FragmentDefinitionNode,
+  Kind,
+  type SelectionSetNode,
+  type ValueNode,
+} from 'graphql';
 
 // Bounds on what one query document may ask for, checked before validation (whose overlap check
 // grows with the square of the fields) and before any resolver runs.
@@ -11,6 +17,11 @@ export const MAX_QUERY_TOKENS = 2_000;
 export const MAX_ROOT_FIELDS = 10;
 /** Fields of a whole operation, with every fragment spread counted where it is used. */
 export const MAX_FIELDS = 200;
+/**
+ * Terms of every `where` of an operation, variables included and counted at each use: every key
+ * and every list member at any depth. The feed's widest filter has 7.
+ */
+export const MAX_FILTER_TERMS = 200;
 
 export type SizeProblem = { message: string };
 
@@ -71,6 +82,92 @@ export function querySizeProblem(document: DocumentNode): SizeProblem | null {
     total = 0;
     if (!count(def.selectionSet, new Set())) {
       return { message: `a query may select at most ${MAX_FIELDS} fields` };
+    }
+  }
+  return null;
+}
+
+/** Counts filter terms and stops once past the bound, so a deeply nested variable cannot run deep. */
+class TermCount {
+  total = 0;
+
+  get over(): boolean {
+    return this.total > MAX_FILTER_TERMS;
+  }
+
+  json(value: unknown): void {
+    const members = Array.isArray(value)
+      ? value
+      : typeof value === 'object' && value !== null
+        ? Object.values(value)
+        : [];
+    for (const member of members) {
+      this.total += 1;
+      if (this.over) return;
+      this.json(member);
+    }
+  }
+
+  literal(node: ValueNode, variables: Record<string, unknown>): void {
+    if (node.kind === Kind.VARIABLE) {
+      this.json(variables[node.name.value]);
+      return;
+    }
+    const members =
+      node.kind === Kind.LIST
+        ? node.values
+        : node.kind === Kind.OBJECT
+          ? node.fields.map((f) => f.value)
+          : [];
+    for (const member of members) {
+      this.total += 1;
+      if (this.over) return;
+      this.literal(member, variables);
+    }
+  }
+}
+
+/**
+ * Whether the filters of an operation, with the variables put in, stay within MAX_FILTER_TERMS.
+ * A variable used by ten root fields makes ten filters, so it counts ten times. Runs after
+ * querySizeProblem, which bounds how often fragments repeat a field.
+ */
+export function filterSizeProblem(
+  document: DocumentNode,
+  variables: Record<string, unknown>,
+): SizeProblem | null {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const def of document.definitions) {
+    if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
+  }
+  let terms = new TermCount();
+  const count = (set: SelectionSetNode, visiting: Set<string>): boolean => {
+    for (const selection of set.selections) {
+      if (selection.kind === Kind.FIELD) {
+        for (const argument of selection.arguments ?? []) {
+          if (argument.name.value === 'where') terms.literal(argument.value, variables);
+          if (terms.over) return false;
+        }
+        if (selection.selectionSet && !count(selection.selectionSet, visiting)) return false;
+      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+        if (!count(selection.selectionSet, visiting)) return false;
+      } else {
+        const name = selection.name.value;
+        const fragment = fragments.get(name);
+        if (!fragment || visiting.has(name)) continue;
+        visiting.add(name);
+        const ok = count(fragment.selectionSet, visiting);
+        visiting.delete(name);
+        if (!ok) return false;
+      }
+    }
+    return true;
+  };
+  for (const def of document.definitions) {
+    if (def.kind !== Kind.OPERATION_DEFINITION) continue;
+    terms = new TermCount();
+    if (!count(def.selectionSet, new Set())) {
+      return { message: `the filters of a query may hold at most ${MAX_FILTER_TERMS} terms in all` };
     }
   }
   return null;

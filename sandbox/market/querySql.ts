@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 
 import { COLUMN_NAMES, columnSql, isColumn, TABLE } from './columns';
+import { chargeMatch } from './matchWork';
 
 // Turns the coerced `where`, `order_by`, `limit` and `offset` arguments into one parameterised
 // SELECT. Identifiers and keywords come from constants only; every value travels as a parameter.
@@ -175,7 +176,8 @@ export function byIdQuery(id: number): SqlQuery {
 // LIKE as Postgres means it: case-sensitive (ILIKE folds case, Unicode included), "%" any run,
 // "_" one character, backslash escapes the next character. SQLite's own LIKE folds ASCII case
 // always, so the endpoint registers this function instead. Matching walks the value once per "%"
-// restart point at most (no backtracking regex), so a hostile pattern costs length x length.
+// restart point at most (no backtracking regex), so a hostile pattern costs length x length, and
+// every match is charged to the request's matching work (matchWork.ts).
 
 /** Longest pattern a comparison may carry; longer ones are refused before any row is read. */
 export const MAX_PATTERN_LENGTH = 256;
@@ -213,13 +215,20 @@ export function compilePattern(pattern: string, caseless: boolean): Token[] {
  * and matching resumes after it. Earlier "%" never need revisiting, so the work is bounded by
  * value length x pattern length.
  */
-export function matchTokens(tokens: Token[], value: string, caseless: boolean): boolean {
+export function matchTokens(
+  tokens: Token[],
+  value: string,
+  caseless: boolean,
+  charge?: (steps: number) => void,
+): boolean {
   const chars = Array.from(value, (ch) => fold(ch, caseless));
   let v = 0;
   let t = 0;
   let starToken = -1;
   let starValue = 0;
+  let steps = chars.length;
   while (v < chars.length) {
+    steps += 1;
     const token = tokens[t];
     if (token && (token.kind === 'one' || (token.kind === 'char' && token.text === chars[v]))) {
       v += 1;
@@ -233,9 +242,11 @@ export function matchTokens(tokens: Token[], value: string, caseless: boolean): 
       v = starValue;
       t = starToken + 1;
     } else {
+      charge?.(steps);
       return false;
     }
   }
+  charge?.(steps);
   while (t < tokens.length && tokens[t].kind === 'any') t += 1;
   return t === tokens.length;
 }
@@ -250,7 +261,7 @@ export function likeMatches(value: string, pattern: string, caseless: boolean): 
     if (patternCache.size > 500) patternCache.clear();
     patternCache.set(key, tokens);
   }
-  return matchTokens(tokens, value, caseless);
+  return matchTokens(tokens, value, caseless, chargeMatch);
 }
 
 export function likeFunction(value: unknown, pattern: unknown, caseless: unknown): number | null {

@@ -16,12 +16,14 @@ import {
 } from 'graphql';
 
 import { COLUMN_NAMES, type ColumnKind, COLUMNS, REQUIRED_COLUMNS } from './columns';
+import { type MatchWork, withMatchWork } from './matchWork';
 import { byIdQuery, listQuery, ORDER_DIRECTIONS, type SqlQuery } from './querySql';
 import { GraphQLNumeric, GraphQLTimestamptz } from './scalars';
 
 // The schema in the engine's own naming, so the app's query document works here unchanged.
 
-export type MarketContext = { db: Database };
+/** One request's database and the matching work its statements share. */
+export type MarketContext = { db: Database; matchWork: MatchWork };
 
 const SCALARS: Record<ColumnKind, GraphQLInputType & GraphQLOutputType> = {
   Int: GraphQLInt,
@@ -106,8 +108,11 @@ const orderByType = new GraphQLInputObjectType({
   fields: () => Object.fromEntries(COLUMN_NAMES.map((name) => [name, { type: orderByEnum }])),
 });
 
-function run(db: Database, query: SqlQuery): Record<string, unknown>[] {
-  return db.prepare(query.sql).all(...query.params) as Record<string, unknown>[];
+function run({ db, matchWork }: MarketContext, query: SqlQuery): Record<string, unknown>[] {
+  return withMatchWork(
+    matchWork,
+    () => db.prepare(query.sql).all(...query.params) as Record<string, unknown>[],
+  );
 }
 
 const queryRoot = new GraphQLObjectType<unknown, MarketContext>({
@@ -125,13 +130,13 @@ const queryRoot = new GraphQLObjectType<unknown, MarketContext>({
         },
         where: { type: boolExpType, description: 'filter the rows returned' },
       },
-      resolve: (_root, args, { db }) => run(db, listQuery(args)),
+      resolve: (_root, args, context) => run(context, listQuery(args)),
     },
     ebay_sold_sneakers_by_pk: {
       type: soldSneakerType,
       description: 'fetch data from the table: "ebay_sold_sneakers" using primary key columns',
       args: { id: { type: new GraphQLNonNull(GraphQLInt) } },
-      resolve: (_root, args: { id: number }, { db }) => run(db, byIdQuery(args.id))[0] ?? null,
+      resolve: (_root, args: { id: number }, context) => run(context, byIdQuery(args.id))[0] ?? null,
     },
   },
 });
