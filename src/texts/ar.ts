@@ -73,6 +73,8 @@ export const ar: Translations = {
     success_title: 'تم بنجاح!',
     success_desc: 'تم إنشاء حسابك. جارٍ تحويلك إلى الصفحة الرئيسية...',
     error_failed: 'فشل التسجيل. يرجى المحاولة مرة أخرى.',
+    error_email_characters:
+      'يحتوي البريد الإلكتروني على أحرف غير مسموح بها، مثل علامات مخفية أو حروف من أبجدية أخرى. يرجى كتابته مرة أخرى.',
     back_to_login: 'لديك حساب بالفعل؟ سجّل الدخول',
   },
   profile: {
@@ -100,6 +102,7 @@ export const ar: Translations = {
     first_name: 'الاسم الأول',
     last_name: 'اسم العائلة',
     email: 'البريد الإلكتروني',
+    email_password: 'كلمة المرور الحالية (مطلوبة لتغيير البريد الإلكتروني)',
     change_password: 'تغيير كلمة المرور',
     switch_light: 'التبديل إلى الوضع الفاتح',
     switch_dark: 'التبديل إلى الوضع الداكن',
@@ -112,6 +115,11 @@ export const ar: Translations = {
     success_password: 'تم تغيير كلمة المرور بنجاح.',
     error_name_required: 'الاسم الأول واسم العائلة مطلوبان.',
     error_update: 'فشل تحديث الملف الشخصي.',
+    error_email_password_required: 'أدخل كلمة المرور الحالية لتغيير بريدك الإلكتروني.',
+    error_current_password: 'كلمة المرور الحالية غير صحيحة. لم يتم تغيير بريدك الإلكتروني.',
+    error_too_many_attempts: 'محاولات خاطئة كثيرة لكلمة المرور. يرجى الانتظار قليلاً ثم المحاولة مرة أخرى.',
+    error_email_taken: 'هذا البريد الإلكتروني مستخدم في حساب آخر.',
+    error_email_invalid: 'يرجى إدخال بريد إلكتروني صالح.',
     error_password_required: 'جميع حقول كلمة المرور مطلوبة.',
     error_password_mismatch: 'كلمتا المرور الجديدتان غير متطابقتين.',
     error_password: 'فشل تغيير كلمة المرور. يرجى التحقق من كلمة المرور الحالية.',

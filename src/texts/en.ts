@@ -73,6 +73,8 @@ export const en = {
     success_title: 'Success!',
     success_desc: 'Your account has been created. Redirecting you home...',
     error_failed: 'Registration failed. Please try again.',
+    error_email_characters:
+      'This email address contains characters that are not allowed, such as hidden marks or letters from another alphabet. Please type it again.',
     back_to_login: 'Already have an account? Login',
   },
   profile: {
@@ -100,6 +102,7 @@ export const en = {
     first_name: 'First Name',
     last_name: 'Last Name',
     email: 'Email Address',
+    email_password: 'Current Password (needed to change the email)',
     change_password: 'Change Password',
     switch_light: 'Switch to Light Mode',
     switch_dark: 'Switch to Dark Mode',
@@ -112,6 +115,11 @@ export const en = {
     success_password: 'Your password has been changed successfully.',
     error_name_required: 'First name and Last name are required.',
     error_update: 'Failed to update profile.',
+    error_email_password_required: 'Enter your current password to change your email address.',
+    error_current_password: 'The current password is not correct. Your email address was not changed.',
+    error_too_many_attempts: 'Too many wrong password attempts. Please wait a while and try again.',
+    error_email_taken: 'Another account already uses this email address.',
+    error_email_invalid: 'Please enter a valid email address.',
     error_password_required: 'All password fields are required.',
     error_password_mismatch: 'New passwords do not match.',
     error_password: 'Failed to change password. Please check your current password.',

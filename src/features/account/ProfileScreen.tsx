@@ -87,7 +87,11 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         onPayouts={() => navigation.navigate('Payout')}
       />
 
-      <ProfileFormSections fields={fields} setField={form.setField} />
+      <ProfileFormSections
+        fields={fields}
+        setField={form.setField}
+        emailPasswordField={form.emailPasswordField}
+      />
 
       <GradientButton
         testID="profile-save"
@@ -103,7 +107,11 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         onChangePassword={() => setSheetOpen(true)}
       />
 
-      <ChangePasswordSheet visible={sheetOpen} email={fields.email} onClose={() => setSheetOpen(false)} />
+      <ChangePasswordSheet
+        visible={sheetOpen}
+        email={form.accountEmail}
+        onClose={() => setSheetOpen(false)}
+      />
     </Screen>
   );
 }

@@ -155,3 +155,23 @@ describe('RegisterScreen', () => {
     await act(async () => finish({ success: false }));
   });
 });
+
+describe('RegisterScreen with a look-alike e-mail', () => {
+  it.each([
+    ['a zero-width space', '\u200bsara@example.com'],
+    ['a Cyrillic o', 'sara@examp\u043ele.com'],
+  ])('with %s shows the characters alert, sends nothing and keeps the form', async (_case, email) => {
+    renderRegister();
+    fillAll();
+    fireEvent.changeText(screen.getByTestId('register-email'), email);
+
+    await submit();
+
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      'This email address contains characters that are not allowed, such as hidden marks or letters from another alphabet. Please type it again.',
+    );
+    expect(register).not.toHaveBeenCalled();
+    expect(screen.getByTestId('register-email').props.value).toBe(email);
+  });
+});

@@ -26,9 +26,9 @@ import { RegisterSuccess } from './RegisterSuccess';
 import {
   buildRegistrationPayload,
   emptyRegistrationForm,
-  firstMissingField,
   isRegistered,
   type RegistrationForm,
+  registrationProblem,
   WALLET_TYPES,
 } from './registrationForm';
 import { useAccountLabel } from './useAccountLabel';
@@ -72,8 +72,10 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
 
   const handleRegister = async () => {
     if (registering()) return;
-    if (firstMissingField(form)) {
-      showAlert(t('common.error'), t('login.error_missing'));
+    const problem = registrationProblem(form);
+    if (problem) {
+      const key = problem === 'missing' ? 'login.error_missing' : 'register.error_email_characters';
+      showAlert(t('common.error'), t(key));
       return;
     }
     try {

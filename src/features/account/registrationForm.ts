@@ -1,4 +1,5 @@
-// The registration form's rules: the required fields, the one check, and the payload the store expects.
+// The registration form's rules: the required fields, the checks, and the payload the store expects.
+import { hasPlainEmailCharacters } from './emailCharacters';
 
 export const WALLET_TYPES = ['Zain Cash', 'Umnia Wallet', 'Cliq'] as const;
 export type WalletType = (typeof WALLET_TYPES)[number];
@@ -78,6 +79,15 @@ export function emptyRegistrationForm(): RegistrationForm {
     wall_type: '',
     wallet_value: '',
   };
+}
+
+export type RegistrationProblem = 'missing' | 'emailCharacters';
+
+/** The first check the form fails: a required field left empty, then an e-mail of look-alike characters. */
+export function registrationProblem(form: RegistrationForm): RegistrationProblem | undefined {
+  if (firstMissingField(form)) return 'missing';
+  if (!hasPlainEmailCharacters(form.email)) return 'emailCharacters';
+  return undefined;
 }
 
 /** The first required field left empty, if any. Text is not trimmed: a space counts as filled. */

@@ -15,8 +15,11 @@ import {
 import {
   buildProfileUpdate,
   DETAIL_LABEL_KEYS,
+  emailChanged,
+  emailChangeProblem,
   type ProfileFields,
   profileFieldsFrom,
+  profileSaveErrorKey,
   unreadableDetail,
 } from './profileForm';
 import { useAccountLabel } from './useAccountLabel';
@@ -44,6 +47,8 @@ export function useProfileForm() {
   const saving = useIsWriting(mutationKeys.saveProfile);
   // Until the first load ends, the names are the sign-in state's and everything else is empty.
   const [fields, setFields] = useState<ProfileFields>(() => namesOnly(userData));
+  // Asked only while the e-mail field holds another address than the loaded one.
+  const [emailPassword, setEmailPassword] = useState('');
   // After a save, the sign-in state's record is refreshed too; the form stays busy until it is.
   const [refreshingSignIn, setRefreshingSignIn] = useState(false);
 
@@ -53,7 +58,9 @@ export function useProfileForm() {
   if (loaded && customer.dataUpdatedAt !== shownAnswer) {
     setShownAnswer(customer.dataUpdatedAt);
     setFields(profileFieldsFrom(loaded));
+    setEmailPassword('');
   }
+  const changingEmail = loaded !== undefined && emailChanged(loaded, fields);
 
   const busy = customer.isFetching || save.isPending || refreshingSignIn;
 
@@ -75,12 +82,27 @@ export function useProfileForm() {
       showAlert(t('common.error'), t(key, { field }));
       return;
     }
+    if (changingEmail) {
+      const problem = emailChangeProblem(fields.email, emailPassword);
+      if (problem) {
+        const key =
+          problem === 'characters'
+            ? 'register.error_email_characters'
+            : 'profile.error_email_password_required';
+        showAlert(t('common.error'), t(key));
+        return;
+      }
+    }
     try {
       if (!loaded) throw new Error('No customer record loaded yet');
-      await save.mutateAsync(buildProfileUpdate(loaded, fields));
+      await save.mutateAsync({
+        profile: buildProfileUpdate(loaded, fields),
+        currentPassword: changingEmail ? emailPassword : undefined,
+      });
     } catch (error) {
       logFailure('Profile update error:', error);
-      showAlert(t('common.error'), t('profile.error_update'));
+      // The form, the password typed for a new e-mail included, stays as it is, to correct and send again.
+      showAlert(t('common.error'), t(profileSaveErrorKey(error)));
       return;
     }
     showAlert(t('common.success'), t('profile.success_update'));
@@ -93,5 +115,8 @@ export function useProfileForm() {
     }
   };
 
-  return { fields, setField, busy, reload, submit };
+  const emailPasswordField = changingEmail ? { value: emailPassword, onChange: setEmailPassword } : undefined;
+  // The address the account has now, whatever the e-mail field holds before a save (signing in again uses it).
+  const accountEmail = loaded ? profileFieldsFrom(loaded).email : (userData?.email ?? '');
+  return { fields, setField, emailPasswordField, accountEmail, busy, reload, submit };
 }

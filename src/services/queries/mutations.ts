@@ -181,6 +181,9 @@ export function useListingPhotoMutation() {
   });
 }
 
+/** A profile to save; a new e-mail goes with the current password. */
+export type ProfileSave = { profile: Record<string, unknown>; currentPassword?: string };
+
 /**
  * Saves the profile. The store answers with the saved customer; any other answer (a cut-off body, a
  * proxy's page) is a failure, not a save. The customer record is then read again without waiting for it
@@ -191,8 +194,8 @@ export function useSaveProfileMutation() {
   const client = useQueryClient();
   return useMutation({
     mutationKey: mutationKeys.saveProfile,
-    mutationFn: async (profile: Record<string, unknown>) => {
-      const answer = await updateCustomerProfile(userToken ?? '', profile);
+    mutationFn: async ({ profile, currentPassword }: ProfileSave) => {
+      const answer = await updateCustomerProfile(userToken ?? '', profile, currentPassword);
       if (!isJsonObject(answer)) throw new Error('The store answered the save with no customer record');
       return answer;
     },
