@@ -14,12 +14,55 @@ export const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 export const BUSY_TIMEOUT_MS = 5000;
 
 export function openDatabase(file: string): Database {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new BetterSqlite3(file);
+  if (file === ':memory:') return configure(new BetterSqlite3(file));
+  const full = path.resolve(file);
+  fs.mkdirSync(path.dirname(full), { recursive: true });
+  let db: Database;
+  try {
+    db = new BetterSqlite3(file);
+  } catch (err) {
+    throw new Error(`Cannot open the database ${full}: ${reason(err)}`);
+  }
+  try {
+    configure(db);
+    assertWritable(db);
+  } catch (err) {
+    db.close();
+    if (isReadOnly(err)) {
+      throw new Error(
+        `The database ${full} is read-only: make it (and its folder) writable, or set SANDBOX_DB`,
+      );
+    }
+    throw new Error(`Cannot open the database ${full}: ${reason(err)}`);
+  }
+  return db;
+}
+
+function configure(db: Database): Database {
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   return db;
+}
+
+/** SQLite opens a file it may not write read-only without a word; only a write tells. */
+function assertWritable(db: Database): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    db.pragma(`user_version = ${version}`);
+  } finally {
+    db.exec('ROLLBACK');
+  }
+}
+
+function isReadOnly(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_READONLY');
+}
+
+function reason(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
 }
 
 /**
