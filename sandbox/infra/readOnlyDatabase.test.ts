@@ -13,7 +13,11 @@ beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvarn-readonly-'));
   fs.chmodSync(dir, 0o755);
 });
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+afterAll(() => {
+  // Without root, a read-only folder would keep its files.
+  for (const name of fs.readdirSync(dir)) fs.chmodSync(path.join(dir, name), 0o755);
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
 /** A folder holding a seeded sandbox database (unless `file` is null), both with the given modes. */
 async function databaseIn(name: string, modes: { folder: number; file: number | null }): Promise<string> {
