@@ -405,16 +405,14 @@ export async function soldPanel(
   keptDots: number,
 ): Promise<SoldPanelSample> {
   return withPage(browser, ['login-submit', 'sold-card-'], async (page) => {
-    await page.addInitScript((wanted) => {
-      const seen = window as unknown as { __soldDrawn?: number };
-      const look = () => {
-        if (seen.__soldDrawn) return;
-        if (document.querySelectorAll('[data-testid="sold-chart"] circle').length < wanted) return;
-        // Stamped in the frame that shows them.
-        requestAnimationFrame(() => (seen.__soldDrawn ??= performance.now()));
-      };
-      new MutationObserver(look).observe(document, { subtree: true, childList: true });
-    }, keptDots);
+    // Plain text, so nothing the TypeScript runner adds reaches the page: stamps the frame that
+    // first shows every dot.
+    await page.addInitScript({
+      content: `new MutationObserver(() => {
+        if (window.__soldDrawn || document.querySelectorAll('[data-testid="sold-chart"] circle').length < ${keptDots}) return;
+        requestAnimationFrame(() => { window.__soldDrawn = window.__soldDrawn || performance.now(); });
+      }).observe(document, { subtree: true, childList: true, attributes: true });`,
+    });
     await page.route('**/v1/graphql', async (route) => {
       const sent = route.request().postDataJSON() as { variables?: { where?: { title?: unknown } } };
       if (!sent?.variables?.where?.title) return route.continue();
