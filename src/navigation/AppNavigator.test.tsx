@@ -127,7 +127,7 @@ describe('AppNavigator', () => {
   });
 });
 
-type BackPress = () => boolean | null | undefined;
+type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
 
 describe("Android's back button", () => {
   const handlers: BackPress[] = [];
@@ -151,7 +151,8 @@ describe("Android's back button", () => {
   function pressBack() {
     let taken = false;
     act(() => {
-      taken = [...handlers].reverse().some((handler) => handler() === true);
+      const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+      taken = [...handlers].reverse().some((handler) => handler(event) === true);
     });
     return taken;
   }
