@@ -65,6 +65,9 @@ export function MainTabNavigator() {
 
   return (
     <Tab.Navigator
+      // Back retraces the tabs visited, repeats included, as the browser's history does: the web's
+      // back button and Android's then agree.
+      backBehavior="fullHistory"
       // The tabs run from the leading edge: from the right in Arabic.
       tabBar={(props) => (
         <View testID="tab-bar" style={{ direction: isRTL ? 'rtl' : 'ltr' }}>
