@@ -5,8 +5,8 @@ import { showAlert } from '@/components/showAlert';
 import { darkTheme } from '@/core/preferences/themes';
 import { readPayoutHistory } from '@/records/payout';
 
-import { payoutTransaction } from '../../../test/records';
 import { iconFontsLoaded } from '../../../test/iconFonts';
+import { payoutTransaction } from '../../../test/records';
 import { renderWithProviders } from '../../../test/render';
 import { PayoutHistoryTab } from './PayoutHistoryTab';
 

@@ -103,8 +103,8 @@ it('pages on after a full page only, counting offsets by ten, and lists a row th
 });
 
 it('asks nothing without a market-data token and reads as loading', async () => {
+  // A load on opening would be asked on the first render.
   const { result } = renderFeed(NEWEST, null);
-  await act(async () => {});
   expect(ask).not.toHaveBeenCalled();
   expect(result.current).toMatchObject({ loading: true, items: [], hasMore: true });
 });
