@@ -378,6 +378,16 @@ describe('CreateProductScreen', () => {
       },
     );
 
+    it('publishes once for two taps in one moment', async () => {
+      await readyToPublish();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('listing-publish'));
+        fireEvent.press(screen.getByTestId('listing-publish'));
+      });
+      await waitFor(() => expect(alert).toHaveBeenCalled());
+      expect(create).toHaveBeenCalledTimes(1);
+    });
+
     it('ignores taps while publishing', async () => {
       let finish!: (value: unknown) => void;
       create.mockReturnValue(new Promise((resolve) => (finish = resolve)));

@@ -59,4 +59,5 @@ export const mutationKeys = {
   markNotificationsRead: ['markNotificationsRead'] as const,
   register: ['register'] as const,
   signIn: ['signIn'] as const,
+  createListing: ['createListing'] as const,
 };

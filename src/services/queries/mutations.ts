@@ -70,10 +70,12 @@ async function followUp(prefix: string, call: () => Promise<unknown>): Promise<v
 function useAcceptedWrite<V, R>(
   write: (token: string, vars: V) => Promise<R>,
   outdated: (readonly unknown[])[],
+  mutationKey?: readonly unknown[],
 ) {
   const { userToken } = useAuth();
   const client = useQueryClient();
   return useMutation({
+    mutationKey,
     mutationFn: (vars: V) => write(userToken ?? '', vars),
     onSuccess: (reply: R) => (accepted(reply) ? invalidate(client, ...outdated) : undefined),
   });
@@ -117,6 +119,7 @@ export function useCreateListingMutation() {
       return reply;
     },
     [queryKeys.analysis.all, queryKeys.scanHistory.all, queryKeys.vendorProducts.all],
+    mutationKeys.createListing,
   );
 }
 
