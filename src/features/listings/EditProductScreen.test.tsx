@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
 import { showAlert } from '@/components/showAlert';
@@ -416,6 +416,18 @@ describe('EditProductScreen', () => {
         short_description: `Brand: Nike SB\n\n${SHIPPING_TEXT}\n\nEstimated Market Price: 300.00`,
       });
       expect(alert.mock.calls).toEqual([['Success', 'Success']]);
+    });
+
+    it('saves once and goes back once for two taps in one moment', async () => {
+      product.mockResolvedValue(storeProduct({ short_description: 'Brand: Nike', scan_id: '' }));
+      const navigation = await openEdit();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('edit-save'));
+        fireEvent.press(screen.getByTestId('edit-save'));
+      });
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+      expect(update).toHaveBeenCalledTimes(1);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
     });
 
     it.each(storeRefusals(update, 'Failed to fetch analysis details.'))(

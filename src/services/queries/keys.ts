@@ -60,4 +60,5 @@ export const mutationKeys = {
   register: ['register'] as const,
   signIn: ['signIn'] as const,
   createListing: ['createListing'] as const,
+  updateListing: ['updateListing'] as const,
 };

@@ -148,6 +148,7 @@ export function useUpdateListingMutation() {
     (token, { productId, values }: { productId: string | number; values: Record<string, unknown> }) =>
       updateMagentoProduct(token, productId, values),
     [queryKeys.vendorProducts.all],
+    mutationKeys.updateListing,
   );
 }
 
