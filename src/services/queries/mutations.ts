@@ -65,7 +65,8 @@ async function followUp(prefix: string, call: () => Promise<unknown>): Promise<v
 
 /**
  * A write under the vendor's token ('' when signed out) that, once the store has accepted it, marks
- * `outdated` as outdated. The reply is the store's; the caller reads its `success`.
+ * `outdated` as outdated. The reply is the store's; the caller reads its `success`. A `mutationKey` lets
+ * a screen ask `useIsWriting` whether one runs.
  */
 function useAcceptedWrite<V, R>(
   write: (token: string, vars: V) => Promise<R>,
