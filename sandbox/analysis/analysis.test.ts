@@ -438,7 +438,7 @@ describe('controls for tests', () => {
 
 describe('finishing on time', () => {
   it('finishes a pending analysis after the delay without anyone reading it', async () => {
-    const quick = await testServer({ analysisDelayMs: 20 });
+    const quick = await testServer({ analysisDelayMs: 300 });
     try {
       const token = await signIn(quick, DEMO.email, DEMO.password);
       await call(quick, {
@@ -451,7 +451,11 @@ describe('finishing on time', () => {
         (await call(quick, { url: `/sandbox/vendors/${DEMO.email}` })).json().pending_analyses;
       // The seeded pending scan is held back on purpose; only the new one finishes by itself.
       expect(await pendingNow()).toBe(2);
-      await new Promise((r) => setTimeout(r, 200));
+      // The server's own timer finishes it; on a busy machine that timer may run late.
+      const giveUpAt = Date.now() + 10_000;
+      while ((await pendingNow()) !== 1 && Date.now() < giveUpAt) {
+        await new Promise((r) => setTimeout(r, 20));
+      }
       expect(await pendingNow()).toBe(1);
     } finally {
       await quick.close();

@@ -66,7 +66,8 @@ describe('sign-in', () => {
     const short = await testServer({ tokenTtlMs: 50 });
     try {
       const token = await signIn(short, DEMO.email, DEMO.password);
-      await new Promise((r) => setTimeout(r, 80));
+      // The clock moves past the token's life.
+      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 50);
       for (const header of [`Bearer ${token}`, 'Bearer nonsense', `Bearer ${'a'.repeat(64)}`, token]) {
         const res = await call(short, {
           method: 'GET',
@@ -80,6 +81,7 @@ describe('sign-in', () => {
         });
       }
     } finally {
+      jest.restoreAllMocks();
       await short.close();
     }
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/showAlert';
 import { registerCustomer } from '@/services/api';
@@ -148,11 +148,14 @@ describe('RegisterScreen', () => {
     fillAll();
 
     await submit();
+    expect(await screen.findByTestId('register-submit-spinner')).toBeTruthy();
     await submit();
 
-    expect(register).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('register-submit-spinner')).toBeTruthy();
     await act(async () => finish({ success: false }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error', 'Registration failed. Please try again.'),
+    );
+    expect(register).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -5,7 +5,13 @@ import { showAlert } from '@/components/showAlert';
 import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
 import { leadingNumber } from '@/records/numbers';
-import { isRefusedAnswer, useAnalysisRecordQuery, useCreateListingMutation } from '@/services/queries';
+import {
+  isRefusedAnswer,
+  mutationKeys,
+  useAnalysisRecordQuery,
+  useCreateListingMutation,
+  useIsWriting,
+} from '@/services/queries';
 
 import { prefillFromRecord } from './analysisPrefill';
 import { getCategorySlots } from './categorySlots';
@@ -131,8 +137,9 @@ export function useCreateListing(analysisId: string | number, navigation: Naviga
   );
 
   const create = useCreateListingMutation();
+  const publishing = useIsWriting(mutationKeys.createListing);
   const publish = async () => {
-    if (create.isPending || !form) return;
+    if (publishing() || !form) return;
     const { draft, specifics, measurements } = form;
     if (draft.name.trim() === '') {
       showAlert(t('common.error'), t('product.error_enter_name'));

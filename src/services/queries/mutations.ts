@@ -65,15 +65,18 @@ async function followUp(prefix: string, call: () => Promise<unknown>): Promise<v
 
 /**
  * A write under the vendor's token ('' when signed out) that, once the store has accepted it, marks
- * `outdated` as outdated. The reply is the store's; the caller reads its `success`.
+ * `outdated` as outdated. The reply is the store's; the caller reads its `success`. A `mutationKey` lets
+ * a screen ask `useIsWriting` whether one runs.
  */
 function useAcceptedWrite<V, R>(
   write: (token: string, vars: V) => Promise<R>,
   outdated: (readonly unknown[])[],
+  mutationKey?: readonly unknown[],
 ) {
   const { userToken } = useAuth();
   const client = useQueryClient();
   return useMutation({
+    mutationKey,
     mutationFn: (vars: V) => write(userToken ?? '', vars),
     onSuccess: (reply: R) => (accepted(reply) ? invalidate(client, ...outdated) : undefined),
   });
@@ -117,6 +120,7 @@ export function useCreateListingMutation() {
       return reply;
     },
     [queryKeys.analysis.all, queryKeys.scanHistory.all, queryKeys.vendorProducts.all],
+    mutationKeys.createListing,
   );
 }
 
@@ -145,6 +149,7 @@ export function useUpdateListingMutation() {
     (token, { productId, values }: { productId: string | number; values: Record<string, unknown> }) =>
       updateMagentoProduct(token, productId, values),
     [queryKeys.vendorProducts.all],
+    mutationKeys.updateListing,
   );
 }
 
