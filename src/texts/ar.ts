@@ -125,6 +125,10 @@ export const ar: Translations = {
     error_password: 'فشل تغيير كلمة المرور. يرجى التحقق من كلمة المرور الحالية.',
     logout_confirm_title: 'تسجيل الخروج',
     logout_confirm_desc: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
+    leave_title: 'تجاهل التغييرات؟',
+    leave_desc: 'في ملفك الشخصي تغييرات لم تُحفظ. هل تريد المغادرة وفقدانها؟',
+    leave_stay: 'البقاء',
+    leave_discard: 'تجاهل',
     payouts: 'المستحقات',
     error_address_value:
       'لا يمكن أن يحتوي حقل "{{field}}" على " - " أو أن ينتهي بـ " -"، فالمتجر يحفظ العنوان بفاصل " - " بين أجزائه.',

@@ -125,6 +125,10 @@ export const en = {
     error_password: 'Failed to change password. Please check your current password.',
     logout_confirm_title: 'Logout',
     logout_confirm_desc: 'Are you sure you want to logout?',
+    leave_title: 'Discard your changes?',
+    leave_desc: 'Your profile has changes that are not saved. Leave and lose them?',
+    leave_stay: 'Stay',
+    leave_discard: 'Discard',
     payouts: 'Payouts',
     error_address_value:
       '"{{field}}" cannot contain " - " or end with " -": the store keeps the address with " - " between its parts.',

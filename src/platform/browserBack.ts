@@ -1,0 +1,4 @@
+import { type HoldBrowserBack } from './browserBack.types';
+
+// Phones have no browser history: their back button reaches the screen through the navigator.
+export const holdBrowserBack: HoldBrowserBack = () => ({ release: () => {}, goBack: () => {} });
