@@ -125,9 +125,10 @@ export const ar: Translations = {
     error_password: 'فشل تغيير كلمة المرور. يرجى التحقق من كلمة المرور الحالية.',
     logout_confirm_title: 'تسجيل الخروج',
     logout_confirm_desc: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
-    leave_title: 'تجاهل التغييرات؟',
-    leave_desc: 'في ملفك الشخصي تغييرات لم تُحفظ. هل تريد المغادرة وفقدانها؟',
+    leave_title: 'تغييرات غير محفوظة',
+    leave_desc: 'في ملفك الشخصي تغييرات لم تُحفظ. هل تحتفظ بها إلى حين عودتك أم تتجاهلها؟',
     leave_stay: 'البقاء',
+    leave_keep: 'الاحتفاظ بها لاحقاً',
     leave_discard: 'تجاهل',
     payouts: 'المستحقات',
     error_address_value:
@@ -561,7 +562,8 @@ export const ar: Translations = {
     return_percent: '{{percent}} %',
     no_sold_prices: 'لا تُحفظ أسعار بيع لهذه الفئة: يعتمد الجدول على القيمة المقدّرة.',
     selling_costs: 'تكاليف البيع',
-    selling_costs_subtitle: 'منصات البيع والشحن والعائد الذي تستهدفه: الأرقام وراء «ادفع كحد أقصى» وجدول الصافي.',
+    selling_costs_subtitle:
+      'منصات البيع والشحن والعائد الذي تستهدفه: الأرقام وراء «ادفع كحد أقصى» وجدول الصافي.',
     figures_taken: 'أرقام مسبقة بتاريخ {{date}}؛ تغيّر المنصات رسومها دون إشعار.',
     store_fee_from_payouts: 'من ملخص مدفوعاتك: {{percent}} % من مبيعاتك.',
     use_preset: 'استخدم القيم المسبقة',

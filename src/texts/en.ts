@@ -125,9 +125,11 @@ export const en = {
     error_password: 'Failed to change password. Please check your current password.',
     logout_confirm_title: 'Logout',
     logout_confirm_desc: 'Are you sure you want to logout?',
-    leave_title: 'Discard your changes?',
-    leave_desc: 'Your profile has changes that are not saved. Leave and lose them?',
+    leave_title: 'Changes not saved',
+    leave_desc:
+      'Your profile has changes that are not saved. Keep them for when you come back, or discard them?',
     leave_stay: 'Stay',
+    leave_keep: 'Keep for later',
     leave_discard: 'Discard',
     payouts: 'Payouts',
     error_address_value:
@@ -318,8 +320,7 @@ export const en = {
     not_now: 'Not now',
     saved_waiting: 'A saved scan is waiting: {{category}}.',
     saved_waiting_send: 'A saved scan is waiting to be sent: {{category}}.',
-    saved_waiting_offline:
-      "A saved scan is waiting: {{category}}. You can send it when you're back online.",
+    saved_waiting_offline: "A saved scan is waiting: {{category}}. You can send it when you're back online.",
     saved_open: 'Open',
     saved_open_hint: 'Opens the scan where you left it',
     outcome_not_sent:
@@ -568,7 +569,8 @@ export const en = {
     return_percent: '{{percent}} %',
     no_sold_prices: 'No sold prices are kept for this category: the table uses the estimated value.',
     selling_costs: 'Selling costs',
-    selling_costs_subtitle: 'Your marketplaces, shipping and the return you aim for: the figures behind "Pay at most" and the net table.',
+    selling_costs_subtitle:
+      'Your marketplaces, shipping and the return you aim for: the figures behind "Pay at most" and the net table.',
     figures_taken: 'Preset figures of {{date}}; marketplaces change fees without notice.',
     store_fee_from_payouts: 'From your payout summary: {{percent}} % of your sales.',
     use_preset: 'Use preset',

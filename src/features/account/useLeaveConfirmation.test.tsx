@@ -54,26 +54,41 @@ beforeEach(() => {
 });
 
 describe('leaving Profile with edits not saved', () => {
-  it('asks on another tab: Stay keeps the screen and the edit, Discard drops it and goes', async () => {
+  it('asks on another tab: Stay stays, Keep for later goes with the edit kept, Discard drops it', async () => {
     await openProfileAndEdit();
 
     fireEvent.press(screen.getByTestId('tab-History'));
     expect(alert).toHaveBeenCalledWith(
-      'Discard your changes?',
-      'Your profile has changes that are not saved. Leave and lose them?',
-      [expect.objectContaining({ text: 'Stay', style: 'cancel' }), expect.objectContaining({ text: 'Discard' })],
+      'Changes not saved',
+      'Your profile has changes that are not saved. Keep them for when you come back, or discard them?',
+      [
+        expect.objectContaining({ text: 'Stay', style: 'cancel' }),
+        expect.objectContaining({ text: 'Keep for later' }),
+        expect.objectContaining({ text: 'Discard', style: 'destructive' }),
+      ],
     );
     pressInAlert('Stay');
     expect(screen.queryByText('History tab')).toBeNull();
     expect(region()).toBe('Zarqa');
 
     fireEvent.press(screen.getByTestId('tab-History'));
+    pressInAlert('Keep for later');
+    expect(await screen.findByText('History tab')).toBeTruthy();
+    // Changed meanwhile, elsewhere: coming back reads it again, which leaves the edit alone.
+    jest
+      .mocked(getCustomerInfo)
+      .mockResolvedValue(storeCustomer({}, { vendor_info: 'Amman - Hashmi - North', customer_balance: '5' }));
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    await waitFor(() => expect(screen.getByTestId('profile-area').props.value).toBe('Hashmi'));
+    expect(region()).toBe('Zarqa');
+
+    fireEvent.press(screen.getByTestId('tab-History'));
     pressInAlert('Discard');
     expect(await screen.findByText('History tab')).toBeTruthy();
-
     fireEvent.press(screen.getByTestId('tab-Profile'));
     await waitFor(() => expect(region()).toBe('Amman'));
-    expect(alert).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('profile-area').props.value).toBe('Hashmi');
+    expect(alert).toHaveBeenCalledTimes(3);
   });
 
   it("asks on Android's back button and goes back only on Discard", async () => {

@@ -13,10 +13,16 @@ type GoBack = { goBack: () => void };
 
 /**
  * While a tab screen holds edits not saved and is shown, leaving it asks first: another tab pressed,
- * Android's back button, the browser's Back. "Discard" drops the edits and goes on; "Stay" keeps both.
- * Screens opened on top of the tab keep the edits and are not asked about.
+ * Android's back button, the browser's Back. "Stay" stays; "Keep for later" goes on with the edits kept
+ * for the way back; "Discard" drops them and goes on. Screens opened on top of the tab keep the edits and
+ * are not asked about.
  */
-export function useLeaveConfirmation(ownTab: TabName, navigation: GoBack, edited: boolean, discard: () => void) {
+export function useLeaveConfirmation(
+  ownTab: TabName,
+  navigation: GoBack,
+  edited: boolean,
+  discard: () => void,
+) {
   const { t } = useTranslation();
   const focused = useIsFocused();
   const active = edited && focused;
@@ -29,6 +35,8 @@ export function useLeaveConfirmation(ownTab: TabName, navigation: GoBack, edited
     (leave: () => void) => {
       showAlert(t('profile.leave_title'), t('profile.leave_desc'), [
         { text: t('profile.leave_stay'), style: 'cancel' },
+        // The edits wait on the screen, and a read of the record on coming back leaves them alone.
+        { text: t('profile.leave_keep'), onPress: leave },
         {
           text: t('profile.leave_discard'),
           style: 'destructive',
