@@ -1,10 +1,22 @@
 import { type HoldBrowserBack } from './browserBack.types';
 
+let hold: ((event: PopStateEvent) => void) | null = null;
+let watching = false;
+
 /**
- * Listens ahead of the navigator's own history listener (a capturing listener on window runs first), so
- * the navigator never sees a Back that is held. The step back is undone with a step forward, whose event
- * is swallowed too. A Back inside the screen's own address (the navigator's own return from a screen on
- * top) passes through.
+ * Listens for the browser's Back ahead of the navigator's own history listener, so the navigator never
+ * sees a Back that is held. Listeners on window run in the order they were added (capturing ones too, in
+ * Chromium), so this must run before the navigation container mounts.
+ */
+export function watchBrowserBack(): void {
+  if (watching) return;
+  watching = true;
+  window.addEventListener('popstate', (event) => hold?.(event));
+}
+
+/**
+ * The step back is undone with a step forward, whose event is swallowed too. A Back that stays at the
+ * screen's own address (the navigator's own return from a screen opened on top) passes through.
  */
 export const holdBrowserBack: HoldBrowserBack = (ownPath, onBack) => {
   let undoing = false;
@@ -20,8 +32,10 @@ export const holdBrowserBack: HoldBrowserBack = (ownPath, onBack) => {
     window.history.forward();
     onBack();
   };
-  window.addEventListener('popstate', listener, { capture: true });
-  const release = () => window.removeEventListener('popstate', listener, { capture: true });
+  hold = listener;
+  const release = () => {
+    if (hold === listener) hold = null;
+  };
   return {
     release,
     goBack: () => {
