@@ -320,7 +320,8 @@ export const en = {
     not_now: 'Not now',
     saved_waiting: 'A saved scan is waiting: {{category}}.',
     saved_waiting_send: 'A saved scan is waiting to be sent: {{category}}.',
-    saved_waiting_offline: "A saved scan is waiting: {{category}}. You can send it when you're back online.",
+    saved_waiting_offline:
+      "A saved scan is waiting: {{category}}. You can send it when you're back online.",
     saved_open: 'Open',
     saved_open_hint: 'Opens the scan where you left it',
     outcome_not_sent:
@@ -569,8 +570,7 @@ export const en = {
     return_percent: '{{percent}} %',
     no_sold_prices: 'No sold prices are kept for this category: the table uses the estimated value.',
     selling_costs: 'Selling costs',
-    selling_costs_subtitle:
-      'Your marketplaces, shipping and the return you aim for: the figures behind "Pay at most" and the net table.',
+    selling_costs_subtitle: 'Your marketplaces, shipping and the return you aim for: the figures behind "Pay at most" and the net table.',
     figures_taken: 'Preset figures of {{date}}; marketplaces change fees without notice.',
     store_fee_from_payouts: 'From your payout summary: {{percent}} % of your sales.',
     use_preset: 'Use preset',
