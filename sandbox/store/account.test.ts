@@ -273,7 +273,7 @@ describe('registration', () => {
     swift: 'CBJOJOAX',
     bankName: 'Cairo Amman Bank',
     location: 'Amman, Jordan',
-    vendor_info: 'G, A, N, S, 7',
+    vendor_info: 'G - A - N - S - 7 - 0791234567 - ',
     wall_type: 'regular',
     wallet_value: '0',
     ...extra,
@@ -310,6 +310,38 @@ describe('registration', () => {
       payload: payload(`x-${Date.now()}@tolvarn.test`, extra),
     });
     expect(res.json()).toEqual({ success: false, message: expect.stringMatching(message) });
+  });
+
+  describe('of the address text', () => {
+    let count = 0;
+    const register = (email: string, extra: Record<string, unknown>) =>
+      call(app, {
+        method: 'POST',
+        url: '/customerapproval/customer/CustomerReg',
+        payload: { ...payload(email), ...extra },
+      });
+    const nextEmail = () => `addr-${Date.now()}-${(count += 1)}@tolvarn.test`;
+
+    it('keeps it exactly as sent, commas and the alternative phone included', async () => {
+      const vendorInfo =
+        'Amman, Jordan - Jabal Amman - Rainbow St., 3rd circle - Al-Kulliyah - 12 - 0791234567 - 0780000000';
+      const email = nextEmail();
+      const res = await register(email, { vendor_info: vendorInfo, alternativePhone: '0780000000' });
+      expect(res.json()).toMatchObject({ success: true });
+
+      const customer = await me(await signIn(app, email, 'Secret-pass-9'));
+      expect(attr(customer, 'vendor_info')).toBe(vendorInfo);
+    });
+
+    it.each([
+      ['a text longer than the store keeps', 'x'.repeat(1001)],
+      ['no text', undefined],
+      ['a list', ['Amman', 'Abdoun']],
+    ])('refuses %s rather than cut or guess it', async (_case, vendorInfo) => {
+      const res = await register(nextEmail(), { vendor_info: vendorInfo });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ success: false, message: expect.stringMatching(/"vendor_info"/) });
+    });
   });
 
   describe('of an address that looks like one already taken', () => {

@@ -16,7 +16,6 @@ import {
   readAttributes,
   requireCustomerRow,
   SIGN_IN_FAILED,
-  vendorInfoText,
   writeAttributes,
 } from './customers';
 import { addNotification, listNotifications } from './notifications';
@@ -25,6 +24,9 @@ const TOO_MANY_ATTEMPTS =
   'Too many failed sign-in attempts for this account. Please try again in %seconds seconds.';
 
 const DUPLICATE_EMAIL = 'A customer with the same email address already exists in an associated website.';
+
+// Seven parts of at most 100 characters and their separators fit well within this.
+const VENDOR_INFO_MAX = 1000;
 
 const WRONG_PASSWORD = "The password doesn't match this account. Verify the password and try again.";
 
@@ -187,19 +189,15 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (problem) return refuse(problem);
     if (findCustomerByEmail(db, email)) return refuse(DUPLICATE_EMAIL);
 
-    // The registration address comes as five parts joined by ", "; the phones travel on their own.
-    const parts = field('vendor_info').split(', ');
-    const address = parts.length > 5 ? [...parts.slice(0, 4), parts.slice(4).join(', ')] : parts;
+    // The app sends the address and phones in the very text Profile reads: keep it as sent. Cutting or
+    // re-splitting it would move every part after a long or comma-holding one.
+    const vendorInfo = body.vendor_info;
+    if (typeof vendorInfo !== 'string' || vendorInfo.length > VENDOR_INFO_MAX) {
+      return refuse(`"vendor_info" must be a text of at most ${VENDOR_INFO_MAX} characters.`);
+    }
     const attributes = [
       { attribute_code: 'customer_balance', value: '' },
-      {
-        attribute_code: 'vendor_info',
-        value: vendorInfoText([
-          ...[0, 1, 2, 3, 4].map((i) => address[i] ?? ''),
-          field('phonenumber'),
-          field('alternativePhone'),
-        ]),
-      },
+      { attribute_code: 'vendor_info', value: vendorInfo },
       {
         attribute_code: 'push_notification',
         value: bankText({

@@ -125,6 +125,12 @@ export const en = {
     error_password: 'Failed to change password. Please check your current password.',
     logout_confirm_title: 'Logout',
     logout_confirm_desc: 'Are you sure you want to logout?',
+    leave_title: 'Changes not saved',
+    leave_desc:
+      'Your profile has changes that are not saved. Keep them for when you come back, or discard them?',
+    leave_stay: 'Stay',
+    leave_keep: 'Keep for later',
+    leave_discard: 'Discard',
     payouts: 'Payouts',
     error_address_value:
       '"{{field}}" cannot contain " - " or end with " -": the store keeps the address with " - " between its parts.',

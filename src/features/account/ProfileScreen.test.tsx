@@ -160,13 +160,11 @@ describe('loading the profile', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('loads again on each focus and on a pull, losing edits that were not saved', async () => {
+  it('loads again on each focus and on a pull', async () => {
     const { navigation } = await renderLoaded();
-    fireEvent.changeText(screen.getByTestId('profile-region'), 'Zarqa');
 
     await act(async () => navigation.refocus());
     expect(getCustomer).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(screen.getByTestId('profile-region').props.value).toBe('Amman'));
 
     await act(async () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
     expect(getCustomer).toHaveBeenCalledTimes(3);
@@ -179,6 +177,49 @@ describe('loading the profile', () => {
     fireEvent.changeText(screen.getByTestId('profile-firstname'), 'lina');
     expect(within(avatar).getByText('lH')).toBeTruthy();
     expect(screen.getByText('lina Haddad')).toBeTruthy();
+  });
+});
+
+describe('edits not saved, when the record is read again', () => {
+  const changedMeanwhile = () =>
+    storeCustomer(
+      { firstname: 'Samir' },
+      {
+        customer_balance: '10.00',
+        vendor_info: 'Irbid - Hashmi - South - King St - 4 - 0790000000 - ',
+        push_notification: REGISTERED_BANK_TEXT,
+      },
+    );
+
+  it('keep the edited fields and take the new values of the others, on a focus and on a pull', async () => {
+    const { navigation } = await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('profile-region'), 'Zarqa');
+    fireEvent.changeText(screen.getByTestId('profile-subArea'), '');
+    getCustomer.mockResolvedValue(changedMeanwhile());
+
+    await act(async () => navigation.refocus());
+
+    await waitFor(() => expect(screen.getByTestId('profile-area').props.value).toBe('Hashmi'));
+    expect(screen.getByTestId('profile-region').props.value).toBe('Zarqa');
+    // Emptied by the vendor: an edit too.
+    expect(screen.getByTestId('profile-subArea').props.value).toBe('');
+    expect(screen.getByTestId('profile-street').props.value).toBe('King St');
+    expect(screen.getByTestId('profile-firstname').props.value).toBe('Samir');
+
+    await act(async () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('profile-region').props.value).toBe('Zarqa');
+  });
+
+  it('count as saved once the save went through: the next read replaces every field', async () => {
+    const { navigation } = await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('profile-region'), 'Zarqa');
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    expect(update).toHaveBeenCalledTimes(1);
+    getCustomer.mockResolvedValue(changedMeanwhile());
+
+    await act(async () => navigation.refocus());
+
+    await waitFor(() => expect(screen.getByTestId('profile-region').props.value).toBe('Irbid'));
   });
 });
 

@@ -100,7 +100,7 @@ describe('RegisterScreen', () => {
       swift: 'CBJOJOAX',
       bankName: 'Cairo Amman Bank',
       location: 'Amman',
-      vendor_info: 'G, A, N, S, 7',
+      vendor_info: 'G - A - N - S - 7 - 0791234567 - ',
       wall_type: 'Cliq',
       wallet_value: '0791234567',
     });
@@ -176,5 +176,22 @@ describe('RegisterScreen with a look-alike e-mail', () => {
     );
     expect(register).not.toHaveBeenCalled();
     expect(screen.getByTestId('register-email').props.value).toBe(email);
+  });
+});
+
+describe('RegisterScreen with an address part holding the separator', () => {
+  it('names the field in the refusal, sends nothing and keeps the form', async () => {
+    renderRegister();
+    fillAll();
+    fireEvent.changeText(screen.getByTestId('register-area'), 'Jabal - Amman');
+
+    await submit();
+
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      '"Area" cannot contain " - " or end with " -": the store keeps the address with " - " between its parts.',
+    );
+    expect(register).not.toHaveBeenCalled();
+    expect(screen.getByTestId('register-area').props.value).toBe('Jabal - Amman');
   });
 });

@@ -73,8 +73,13 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
   const handleRegister = async () => {
     if (registering()) return;
     const problem = registrationProblem(form);
+    if (problem?.kind === 'address') {
+      const field = label(FIELDS[problem.field].labelKey);
+      showAlert(t('common.error'), t('profile.error_address_value', { field }));
+      return;
+    }
     if (problem) {
-      const key = problem === 'missing' ? 'login.error_missing' : 'register.error_email_characters';
+      const key = problem.kind === 'missing' ? 'login.error_missing' : 'register.error_email_characters';
       showAlert(t('common.error'), t(key));
       return;
     }

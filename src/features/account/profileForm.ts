@@ -63,6 +63,26 @@ export function profileFieldsFrom(record: unknown): ProfileFields {
   };
 }
 
+/** The fields the vendor changed since the record was last read. */
+export function editedFields(current: ProfileFields, lastRead: ProfileFields): (keyof ProfileFields)[] {
+  return (Object.keys(current) as (keyof ProfileFields)[]).filter((name) => current[name] !== lastRead[name]);
+}
+
+/**
+ * The form after the record is read again: a field the vendor left as last read takes the new value, an
+ * edited one keeps the edit, so a refresh on coming back never undoes typing that was not saved.
+ */
+export function refreshedFields(
+  current: ProfileFields,
+  lastRead: ProfileFields,
+  answer: ProfileFields,
+): ProfileFields {
+  const edited = new Set(editedFields(current, lastRead));
+  const next = { ...answer };
+  for (const name of edited) next[name] = current[name];
+  return next;
+}
+
 /** True when the e-mail field, surrounding spaces aside, no longer holds the loaded address. */
 export function emailChanged(loaded: unknown, fields: ProfileFields): boolean {
   const customer = isObject(loaded) ? loaded : {};

@@ -15,11 +15,13 @@ import {
 import {
   buildProfileUpdate,
   DETAIL_LABEL_KEYS,
+  editedFields,
   emailChanged,
   emailChangeProblem,
   type ProfileFields,
   profileFieldsFrom,
   profileSaveErrorKey,
+  refreshedFields,
   unreadableDetail,
 } from './profileForm';
 import { useAccountLabel } from './useAccountLabel';
@@ -35,7 +37,8 @@ function namesOnly(names: { firstname?: string; lastname?: string; email?: strin
 
 /**
  * The profile form: the fields as the store's customer record holds them, read again on every focus and
- * on request (edits not saved are lost then), and the checks and save of the form.
+ * on request (fields the vendor edited keep the edit), whether anything is left unsaved, and the checks
+ * and save of the form.
  */
 export function useProfileForm() {
   const { t } = useTranslation();
@@ -53,13 +56,21 @@ export function useProfileForm() {
   const [refreshingSignIn, setRefreshingSignIn] = useState(false);
 
   const loaded = customer.data?.customer;
-  // Every answer replaces the fields, an unchanged one too (React's way to reset state from a prop).
+  // The fields as last read: what an untouched field shows, and what a discard goes back to.
+  const [lastRead, setLastRead] = useState<ProfileFields>(() => namesOnly(userData));
+  // Every answer is taken in, an unchanged one too (React's way to reset state from a prop); fields the
+  // vendor edited keep the edit.
   const [shownAnswer, setShownAnswer] = useState(0);
   if (loaded && customer.dataUpdatedAt !== shownAnswer) {
+    const answer = profileFieldsFrom(loaded);
+    const next = refreshedFields(fields, lastRead, answer);
     setShownAnswer(customer.dataUpdatedAt);
-    setFields(profileFieldsFrom(loaded));
-    setEmailPassword('');
+    setLastRead(answer);
+    setFields(next);
+    if (next.email === answer.email) setEmailPassword('');
   }
+  const edited = editedFields(fields, lastRead).length > 0;
+
   const changingEmail = loaded !== undefined && emailChanged(loaded, fields);
 
   const busy = customer.isFetching || save.isPending || refreshingSignIn;
@@ -68,6 +79,12 @@ export function useProfileForm() {
     setFields((current) => ({ ...current, [name]: value }));
 
   const reload = () => void customer.refetch();
+
+  /** Back to the record as last read, for a vendor who leaves without saving. */
+  const discard = () => {
+    setFields(lastRead);
+    setEmailPassword('');
+  };
 
   const submit = async () => {
     if (busy || saving()) return;
@@ -105,6 +122,8 @@ export function useProfileForm() {
       showAlert(t('common.error'), t(profileSaveErrorKey(error)));
       return;
     }
+    // What was sent is now the record: the answer read next replaces every field, as the store keeps it.
+    setLastRead(fields);
     showAlert(t('common.success'), t('profile.success_update'));
     // The sign-in state's record feeds the payout checks: refresh it so they see the details just saved.
     setRefreshingSignIn(true);
@@ -118,5 +137,5 @@ export function useProfileForm() {
   const emailPasswordField = changingEmail ? { value: emailPassword, onChange: setEmailPassword } : undefined;
   // The address the account has now, whatever the e-mail field holds before a save (signing in again uses it).
   const accountEmail = loaded ? profileFieldsFrom(loaded).email : (userData?.email ?? '');
-  return { fields, setField, emailPasswordField, accountEmail, busy, reload, submit };
+  return { fields, setField, emailPasswordField, accountEmail, busy, edited, discard, reload, submit };
 }
