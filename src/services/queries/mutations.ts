@@ -5,7 +5,6 @@ import { useCallback } from 'react';
 
 import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
-import { HISTORY_PAGE, HISTORY_PAGE_SIZE } from '@/features/history/historyFilters';
 import { isJsonObject } from '@/records/analysis';
 import { readDraftCreation, readDraftStatus } from '@/records/payout';
 import { type PresetAmount } from '@/records/presetAmounts';
@@ -34,7 +33,7 @@ import { mutationKeys, queryKeys } from './keys';
 import { loggedQuery } from './options';
 import { readAheadFor } from './readAhead';
 import { type PayoutOverview } from './usePayoutOverviewQuery';
-import { scanHistoryQuery } from './useScanHistoryQuery';
+import { HISTORY_PAGE, HISTORY_PAGE_SIZE, scanHistoryQuery } from './useScanHistoryQuery';
 
 function invalidate(client: QueryClient, ...keys: (readonly unknown[])[]): Promise<void> {
   return Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey }))).then(() => undefined);

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, AppState, Text } from 'react-native';
 
+import { forgetAllWatched, watchPendingAnalysis } from '@/core/live/watchedAnalyses';
 import { navigationRef } from '@/navigation/navigationRef';
 import { getAnalysis } from '@/services/api';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders } from '../../test/render';
 import { ReportReadyBanner } from './ReportReadyBanner';
-import { forgetAllWatched, watchPendingAnalysis } from './watchedAnalyses';
 
 jest.mock('@/services/api', () => ({
   ...jest.requireActual('@/services/api/http'),
