@@ -211,8 +211,15 @@ export async function subsetIconFont(full: Buffer, codePoints: number[]): Promis
   return subsetFont(full, String.fromCodePoint(...codePoints), { targetFormat: 'sfnt' });
 }
 
-const isCurrent = (differences: FontDifferences) =>
-  !differences.missing.length && !differences.extra.length && !differences.changed.length;
+function writtenFontIsCurrent(written: Buffer, full: Buffer, codePoints: number[]): boolean {
+  let differences: FontDifferences;
+  try {
+    differences = iconFontDifferences(readTrueTypeFont(written), readTrueTypeFont(full), codePoints);
+  } catch {
+    return false; // not a font this reader reads: written anew
+  }
+  return !differences.missing.length && !differences.extra.length && !differences.changed.length;
+}
 
 async function main() {
   const check = process.argv.includes('--check');
@@ -234,11 +241,12 @@ async function main() {
     const font = iconFontFiles(used.spec);
     const fullBytes = fs.readFileSync(font.full);
     const codePoints = glyphCodePoints(used.glyphs);
-    const written = fs.existsSync(font.target) ? fs.readFileSync(font.target) : null;
-    const differences = written
-      ? iconFontDifferences(readTrueTypeFont(written), readTrueTypeFont(fullBytes), codePoints)
-      : null;
-    if (differences && isCurrent(differences)) continue;
+    if (
+      fs.existsSync(font.target) &&
+      writtenFontIsCurrent(fs.readFileSync(font.target), fullBytes, codePoints)
+    ) {
+      continue;
+    }
     stale = true;
     if (!check) fs.writeFileSync(font.target, await subsetIconFont(fullBytes, codePoints));
     const size = check ? '' : `, ${fs.statSync(font.target).size} of ${fullBytes.length} bytes`;
