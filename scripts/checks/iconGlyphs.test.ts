@@ -157,7 +157,7 @@ describe('the font reader', () => {
     expect(new Set(font.characterMap.values()).size).toBeGreaterThan(0.99 * (font.numGlyphs - 1));
   });
 
-  it("decodes every Ionicons glyph's points within the box its header states", () => {
+  it("decodes every Ionicons glyph's points to just the box its header states", () => {
     const font = fontFile(iconFontFiles(setNamed('Ionicons')).full);
     const wrong: number[] = [];
     for (let id = 0; id < font.numGlyphs; id += 1) {
