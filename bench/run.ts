@@ -467,7 +467,7 @@ async function main() {
         app: `${appBundle.fontFiles} files, ${bytes(appBundle.fontBytes)}`,
         reference: `${baselineBundle.fontFiles} files, ${bytes(baselineBundle.fontBytes)}`,
         ratio: '—',
-        note: 'fetched only when an icon of the set is drawn',
+        note: 'the icon fonts cut down to the glyphs the app uses (scripts/iconGlyphs.ts); fetched only when an icon of the set is drawn',
       },
       {
         figure: 'Cold start: navigation to the first screen drawn',
