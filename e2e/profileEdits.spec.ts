@@ -102,10 +102,10 @@ test.describe('profile edits not saved', () => {
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByTestId('profile-region')).toHaveValue('Zarqa');
 
-    // Discard goes back (a tab's Back leads to Home) and drops the edit; nothing was saved.
+    // Discard goes back to the tab visited before, History, and drops the edit; nothing was saved.
     await page.evaluate(() => window.history.back());
     await pressAlertButton(page, 'Discard');
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/history');
     await page.getByTestId('tab-Profile').click();
     await expect(page.getByTestId('profile-region')).toHaveValue('Amman');
     await expect(page.getByTestId('profile-area')).toHaveValue('Hashmi');
