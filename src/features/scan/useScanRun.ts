@@ -16,7 +16,7 @@ import { firstFailedCheck, SCAN_COST, type ShownText } from './scanChecks';
 import { readScanPosition } from './scanPosition';
 import { type ScanPhotos, type ScanValues } from './scanRequest';
 import { type ScanScreenConfig } from './scanScreens';
-import { decideSubmissionOutcome } from './submissionOutcome';
+import { decideSubmissionOutcome } from '@/core/outbox/submissionOutcome';
 import { uploadPercent } from './uploadLabel';
 import { useWalletAndHistory, type WalletAndHistory } from './useWalletAndHistory';
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { type AnalysisRecord } from '@/records/analysis';
 import { useCustomerQuery, useScanHistoryQuery } from '@/services/queries';
 
-import { type ScanListing } from './submissionOutcome';
+import { type ScanListing } from '@/core/outbox/submissionOutcome';
 
 /** How many of the newest scans tell whether a submission arrived. */
 const NEWEST_SCANS = 10;
