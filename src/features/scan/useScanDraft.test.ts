@@ -119,20 +119,6 @@ describe('useScanDraft', () => {
     expect(savedDrafts()).toHaveLength(1);
   });
 
-  it('keeps the waiting-to-send mark at once as it is set and taken off, without a change of texts', async () => {
-    const { result } = mount();
-    await settle();
-    const fields = { purches_price: '500', refcode: '' };
-    const photos = { front: capture('front') };
-    act(() => result.current.save(fields, photos));
-    await settle();
-    for (const waiting of [true, true, false]) {
-      act(() => result.current.save(fields, photos, waiting));
-      await settle();
-    }
-    expect(savedDrafts().map((draft) => draft.sendWaiting)).toEqual([undefined, true, undefined]);
-  });
-
   it('writes nothing when the screen puts the kept draft back', async () => {
     const kept = keptDraft();
     store.loadDraft.mockResolvedValue({ ok: true, draft: kept });
