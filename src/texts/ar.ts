@@ -341,6 +341,9 @@ export const ar: Translations = {
     outbox_top_up: 'اشحن رصيدك لإرسال {{count}} من الفحوصات المنتظرة',
     outbox_offline: 'أنت غير متصل: تُرسل الفحوصات المنتظرة عند عودة الاتصال.',
     outbox_stopped: 'توقف الإرسال: فحص يحتاج إليك.',
+    outbox_replace_title: 'استبدال الفحص غير المكتمل؟',
+    outbox_replace_message: 'يحتوي هذا النموذج على فحص غير مكتمل. تعديل هذا الفحص يضعه مكانه.',
+    outbox_replace: 'استبدال',
   },
   payout: {
     title: 'ملخص المستحقات',

@@ -346,6 +346,9 @@ export const en = {
     outbox_top_up: 'Top up to send the {{count}} waiting scans',
     outbox_offline: "You're offline: the waiting scans are sent when you're back online.",
     outbox_stopped: 'Sending stopped: a scan needs you.',
+    outbox_replace_title: 'Replace your unfinished scan?',
+    outbox_replace_message: 'This form holds an unfinished scan. Editing this one puts it in its place.',
+    outbox_replace: 'Replace',
   },
   payout: {
     title: 'Payout Summary',

@@ -51,6 +51,14 @@ let conditions: SendingConditions | null = null;
 let passing: Promise<void> | null = null;
 /** Something changed while a pass ran: run another after it. */
 let again = false;
+/** Scans left that may go by themselves: tried again after a while, the network alone may be slow. */
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+const RETRY_MS = 20_000;
+
+function stopRetry() {
+  if (retryTimer) clearTimeout(retryTimer);
+  retryTimer = null;
+}
 const listeners = new Set<() => void>();
 
 function update(change: Partial<OutboxView>) {
@@ -92,6 +100,7 @@ function startPass() {
     return;
   }
   again = false;
+  stopRetry();
   update({ stop: null });
   passing = sendOutbox({
     list: () => reload(owner),
@@ -117,11 +126,11 @@ function startPass() {
     },
     failed: (error) => current.failed(error),
   })
-    .then(async ({ stop }) => {
-      if (view.owner === owner) {
-        update({ stop });
-        await reload(owner);
-      }
+    .then(async ({ stop, retry }) => {
+      if (view.owner !== owner) return;
+      update({ stop });
+      await reload(owner);
+      if (retry && !again) retryTimer = setTimeout(startPass, RETRY_MS);
     })
     .catch(() => undefined)
     .finally(() => {
@@ -134,6 +143,7 @@ function startPass() {
 export function setSendingConditions(next: SendingConditions | null) {
   const owner = next?.owner ?? null;
   conditions = next;
+  stopRetry();
   if (owner !== view.owner) {
     // Another vendor (or none) sees nothing of the last one's scans.
     view = { ...EMPTY, owner };

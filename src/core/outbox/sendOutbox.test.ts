@@ -65,7 +65,7 @@ const three = () => [
 describe('a sending pass', () => {
   it('sends every waiting scan once, one at a time, oldest first, and empties the outbox', async () => {
     const service = fakeService(5, three());
-    await expect(sendOutbox(service.pass)).resolves.toEqual({ stop: null });
+    await expect(sendOutbox(service.pass)).resolves.toEqual({ stop: null, retry: false });
     expect(service.sentOut).toEqual(['a', 'b', 'c']);
     expect(service.mostInFlight()).toBe(1);
     expect(service.balance()).toBe(3.5);
@@ -93,7 +93,7 @@ describe('a sending pass', () => {
     expect(once.taken).toEqual(['a', 'b', 'c']);
 
     const twice = fakeService(5, three(), { a: [{ lost: true, taken: false }, { lost: true, taken: false }] });
-    await expect(sendOutbox(twice.pass)).resolves.toEqual({ stop: null });
+    await expect(sendOutbox(twice.pass)).resolves.toEqual({ stop: null, retry: true });
     expect(twice.sentOut).toEqual(['a', 'a']);
     expect(twice.kept.get('a')?.state).toEqual({ kind: 'waiting' });
   });
@@ -103,7 +103,7 @@ describe('a sending pass', () => {
     ['an error status', { status: 500 }, { kind: 'failed' }],
   ] as const)('stops at %s: the scan needs the vendor, the later ones wait', async (_case, answer, reason) => {
     const service = fakeService(5, three(), { b: [answer] });
-    await expect(sendOutbox(service.pass)).resolves.toEqual({ stop: { kind: 'needs-you' } });
+    await expect(sendOutbox(service.pass)).resolves.toEqual({ stop: { kind: 'needs-you' }, retry: false });
     expect(service.sentOut).toEqual(['a', 'b']);
     expect(service.kept.get('b')?.state).toEqual({ kind: 'needs-you', reason });
     expect(service.kept.get('c')?.state).toEqual({ kind: 'waiting' });
@@ -111,7 +111,7 @@ describe('a sending pass', () => {
 
   it('stops before a scan the wallet cannot pay for, naming how many wait', async () => {
     const service = fakeService(1, three());
-    await expect(sendOutbox(service.pass)).resolves.toEqual({ stop: { kind: 'wallet', waiting: 1 } });
+    await expect(sendOutbox(service.pass)).resolves.toEqual({ stop: { kind: 'wallet', waiting: 1 }, retry: false });
     expect(service.sentOut).toEqual(['a', 'b']);
     expect(service.balance()).toBe(0);
   });
@@ -127,7 +127,8 @@ describe('a sending pass', () => {
   it('sends nothing when the wallet and history cannot be read first', async () => {
     const service = fakeService(5, three());
     service.pass.readWalletAndNewest = async () => null as never;
-    await sendOutbox(service.pass);
+    // Nothing needs the vendor: the sender tries again by itself later.
+    await expect(sendOutbox(service.pass)).resolves.toEqual({ stop: null, retry: true });
     expect(service.sentOut).toEqual([]);
   });
 });

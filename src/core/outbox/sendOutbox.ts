@@ -32,7 +32,11 @@ export type OutboxPass = {
   failed(error: unknown): void;
 };
 
-export type PassEnd = { stop: OutboxStop | null };
+/**
+ * `stop`: why sending stopped with scans left (the vendor has to act); `retry`: scans are left that
+ * may go without the vendor, once the reads or the service answer again.
+ */
+export type PassEnd = { stop: OutboxStop | null; retry: boolean };
 
 /** Lost answers on one scan that the service did not take, before the pass leaves it for later. */
 const RESENDS_PER_PASS = 1;
@@ -55,15 +59,17 @@ async function sendOne(pass: OutboxPass, entry: OutboxEntry, before: WalletAndNe
 export async function sendOutbox(pass: OutboxPass): Promise<PassEnd> {
   const resent = new Map<string, number>();
   for (;;) {
-    if (!pass.mayGoOn()) return { stop: null };
+    if (!pass.mayGoOn()) return { stop: null, retry: false };
     const entries = await pass.list();
-    const entry = entries ? nextToSend(entries) : null;
-    if (!entries || !entry) return { stop: null };
+    if (!entries) return { stop: null, retry: true };
+    const entry = nextToSend(entries);
+    if (!entry) return { stop: null, retry: false };
     // What the wallet and history held before this scan went, to compare with should its answer be lost.
     const before = await pass.readWalletAndNewest();
-    if (!before || !pass.mayGoOn()) return { stop: null };
+    if (!pass.mayGoOn()) return { stop: null, retry: false };
+    if (!before) return { stop: null, retry: true };
     const short = walletStop(before.balance, entries);
-    if (short) return { stop: short };
+    if (short) return { stop: short, retry: false };
 
     const outcome = await sendOne(pass, entry, before);
     if (outcome.kind === 'sent') {
@@ -73,10 +79,10 @@ export async function sendOutbox(pass: OutboxPass): Promise<PassEnd> {
     }
     if (outcome.kind === 'needs-you') {
       await pass.keep({ ...entry, state: { kind: 'needs-you', reason: outcome.reason } });
-      return { stop: { kind: 'needs-you' } };
+      return { stop: { kind: 'needs-you' }, retry: false };
     }
     const times = (resent.get(entry.id) ?? 0) + 1;
     resent.set(entry.id, times);
-    if (times > RESENDS_PER_PASS) return { stop: null };
+    if (times > RESENDS_PER_PASS) return { stop: null, retry: true };
   }
 }

@@ -257,7 +257,6 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
                 tone="info"
                 text={t('scan.outbox_saved')}
                 testID="scan-outbox-note"
-                action={{ label: t('scan.outbox_open'), onPress: () => goTo(navigation, 'ScanOutbox') }}
               />
             ) : null}
             <GradientButton

@@ -81,7 +81,7 @@ export function ScanOutboxScreen({ navigation }: RootScreenProps<'ScanOutbox'>) 
   ];
   const waiting = outbox.entries.filter((entry) => entry.state.kind === 'waiting').length;
 
-  const edit = async (entry: OutboxEntry) => {
+  const putBack = async (entry: OutboxEntry) => {
     // Into its form's draft first: the scan is never in neither place.
     const kept = await draftStore.saveDraft(entry.owner, entry.kind, {
       version: SCAN_DRAFT_VERSION,
@@ -97,6 +97,17 @@ export function ScanOutboxScreen({ navigation }: RootScreenProps<'ScanOutbox'>) 
     }
     await removeFromOutbox(entry.id);
     navigation.navigate(SCAN_ROUTES[entry.kind], { category: entry.kind });
+  };
+
+  // The form keeps one unfinished scan per kind: one left there is replaced only when the vendor says so.
+  const edit = async (entry: OutboxEntry) => {
+    const drafts = await draftStore.listDrafts(entry.owner).catch(() => null);
+    const unfinished = drafts?.ok === true && drafts.drafts.some((draft) => draft.kind === entry.kind);
+    if (!unfinished) return putBack(entry);
+    showAlert(t('scan.outbox_replace_title'), t('scan.outbox_replace_message'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('scan.outbox_replace'), style: 'destructive', onPress: () => void putBack(entry) },
+    ]);
   };
 
   const confirmDelete = (entry: OutboxEntry) =>
