@@ -328,7 +328,7 @@ export const ar: Translations = {
     outbox_sent: 'تم الإرسال',
     outbox_needs_you: 'يحتاج إليك',
     outbox_taken: 'التُقط {{date}}',
-    outbox_price: 'سعر الشراء: ${{price}}',
+    outbox_price: 'سعر الشراء: {{price}}',
     outbox_reason_failed: 'تعذّر على الخدمة استلام هذا الفحص.',
     outbox_reason_unknown:
       'انقطع الاتصال ولم نتمكن من التحقق من وصول هذا الفحص. راجع السجل قبل المحاولة مرة أخرى.',

@@ -333,7 +333,7 @@ export const en = {
     outbox_sent: 'Sent',
     outbox_needs_you: 'Needs you',
     outbox_taken: 'Taken {{date}}',
-    outbox_price: 'Purchase price: ${{price}}',
+    outbox_price: 'Purchase price: {{price}}',
     outbox_reason_failed: 'The service could not take this scan.',
     outbox_reason_unknown:
       'The connection dropped and we could not check whether this scan arrived. Look at History before trying again.',

@@ -68,7 +68,7 @@ function takenText(takenAt: number, language: string): string {
 /** The vendor's kept scans: what waits, what is going, what was sent, and what needs them. */
 export function ScanOutboxScreen({ navigation }: RootScreenProps<'ScanOutbox'>) {
   const { t } = useTranslation();
-  const { language } = useLanguage();
+  const { language, isRTL } = useLanguage();
   const styles = useThemedStyles(makeStyles);
   const outbox = useOutbox();
   const online = useOnline();
@@ -144,7 +144,8 @@ export function ScanOutboxScreen({ navigation }: RootScreenProps<'ScanOutbox'>) 
             <AppText variant="label">{t(`scan.${entry.kind}` satisfies TextKey).trim()}</AppText>
             {price !== '' ? (
               <AppText variant="caption" tone="secondary">
-                {t('scan.outbox_price', { price })}
+                {/* The amount as typed; kept left to right in Arabic, or the "$" would move. */}
+                {t('scan.outbox_price', { price: isRTL ? `\u2066$${price}\u2069` : `$${price}` })}
               </AppText>
             ) : null}
             <AppText variant="caption" tone="secondary">
