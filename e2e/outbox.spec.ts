@@ -70,7 +70,11 @@ async function openOutbox(page: Page) {
   await expect(page.getByTestId('outbox-list')).toBeVisible();
 }
 
-async function otherVendor(sandbox: { post(p: string, body: unknown): Promise<unknown> }, name: string, balance: number) {
+async function otherVendor(
+  sandbox: { post(p: string, body: unknown): Promise<unknown> },
+  name: string,
+  balance: number,
+) {
   const other = { email: `${name}-${Date.now()}@tolvarn.test`, password: 'Other-pass-7' };
   await sandbox.post('/sandbox/vendors', { ...other, balance });
   return other;
@@ -120,8 +124,13 @@ test.describe('scans kept with no signal', () => {
     // Once the reads go through, each scan goes once, oldest first.
     await expect(outboxCount(page)).toHaveCount(0, { timeout: 60_000 });
     expect(sent).toEqual([SCAN_PATH.watches, SCAN_PATH.pants, SCAN_PATH.bags]);
-    expect(await vendor(sandbox)).toMatchObject({ balance: before.balance - 1.5, analyses: before.analyses + 3 });
-    const newest = (await sandboxHistory(request, await storeToken(request), 'page=1&limit=3')).map((r) => r.category);
+    expect(await vendor(sandbox)).toMatchObject({
+      balance: before.balance - 1.5,
+      analyses: before.analyses + 3,
+    });
+    const newest = (await sandboxHistory(request, await storeToken(request), 'page=1&limit=3')).map(
+      (r) => r.category,
+    );
     expect(newest.sort()).toEqual(['bags', 'pants', 'watches']);
 
     await openOutbox(page);
@@ -151,7 +160,10 @@ test.describe('scans kept with no signal', () => {
     await context.setOffline(false);
     await expect(outboxCount(page)).toHaveCount(0, { timeout: 60_000 });
     expect(sent).toEqual([SCAN_PATH.watches, SCAN_PATH.pants]);
-    expect(await vendor(sandbox)).toMatchObject({ balance: before.balance - 1, analyses: before.analyses + 2 });
+    expect(await vendor(sandbox)).toMatchObject({
+      balance: before.balance - 1,
+      analyses: before.analyses + 2,
+    });
   });
 
   test("a vendor's waiting scan is not sent while another vendor is signed in, and goes when its vendor is back", async ({
@@ -194,10 +206,17 @@ test.describe('scans kept with no signal', () => {
     await page.getByTestId('tab-Scan').click();
     await expect.poll(() => sent.length, { timeout: 30_000 }).toBe(1);
     await expect(outboxCount(page)).toHaveCount(0, { timeout: 30_000 });
-    expect(await vendor(sandbox)).toMatchObject({ balance: before.balance - 0.5, analyses: before.analyses + 1 });
+    expect(await vendor(sandbox)).toMatchObject({
+      balance: before.balance - 0.5,
+      analyses: before.analyses + 1,
+    });
   });
 
-  test('a wallet that runs out stops the sending and offers the top-up', async ({ page, context, sandbox }) => {
+  test('a wallet that runs out stops the sending and offers the top-up', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     test.setTimeout(150_000);
     const poor = await otherVendor(sandbox, 'outbox-poor', 0.5);
     await signedIn(page, poor.email, poor.password);

@@ -34,7 +34,9 @@ function storedFiles(folder: Directory): Stored[] {
   if (!folder.exists) return [];
   return folder.list().flatMap((entry) => {
     const match = entry instanceof File ? FILE_NAME.exec(entry.name) : null;
-    return match && entry instanceof File ? [{ file: entry, id: match[1], generation: Number(match[2]) }] : [];
+    return match && entry instanceof File
+      ? [{ file: entry, id: match[1], generation: Number(match[2]) }]
+      : [];
   });
 }
 

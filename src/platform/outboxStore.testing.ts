@@ -38,14 +38,20 @@ export function describeOutboxStore(store: () => OutboxStore) {
   it('replaces a scan kept again under its id (a new state), and forgets a removed one', async () => {
     await store().put('vendor-7', outboxScan({ id: 'k3-aa' }));
     await store().put('vendor-7', outboxScan({ id: 'k3-bb' }));
-    await store().put('vendor-7', outboxScan({ id: 'k3-aa', state: { kind: 'needs-you', reason: { kind: 'failed' } } }));
+    await store().put(
+      'vendor-7',
+      outboxScan({ id: 'k3-aa', state: { kind: 'needs-you', reason: { kind: 'failed' } } }),
+    );
     await store().remove('vendor-7', 'k3-bb');
     const left = await listed('vendor-7');
     expect(left.map((scan) => [scan.id, scan.state.kind])).toEqual([['k3-aa', 'needs-you']]);
   });
 
   it.each(['../k4', 'K4 X', ''])('refuses the id %p before touching the storage', async (id) => {
-    await expect(store().put('vendor-7', outboxScan({ id }))).resolves.toEqual({ ok: false, reason: 'failed' });
+    await expect(store().put('vendor-7', outboxScan({ id }))).resolves.toEqual({
+      ok: false,
+      reason: 'failed',
+    });
     await expect(store().remove('vendor-7', id)).resolves.toEqual({ ok: false, reason: 'failed' });
   });
 }

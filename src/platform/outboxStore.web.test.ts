@@ -20,7 +20,9 @@ jest.mock('idb-keyval', () => {
       tableOf(store).set(id(key), { key, value: JSON.parse(JSON.stringify(value)) });
     }),
     del: jest.fn(async (key: unknown, store: unknown) => void tableOf(store).delete(id(key))),
-    getMany: jest.fn(async (keys: unknown[], store: unknown) => keys.map((key) => tableOf(store).get(id(key))?.value)),
+    getMany: jest.fn(async (keys: unknown[], store: unknown) =>
+      keys.map((key) => tableOf(store).get(id(key))?.value),
+    ),
     keys: jest.fn(async (store: unknown) => [...tableOf(store).values()].map((entry) => entry.key)),
   };
 });

@@ -31,9 +31,7 @@ function isFullError(error: unknown): boolean {
 
 async function keysOf(store: UseStore, owner: string): Promise<ScanKey[]> {
   const all = await keys<IDBValidKey>(store);
-  return all.filter(
-    (key): key is ScanKey => Array.isArray(key) && key[0] === 'scan' && key[1] === owner,
-  );
+  return all.filter((key): key is ScanKey => Array.isArray(key) && key[0] === 'scan' && key[1] === owner);
 }
 
 export const outboxStore: OutboxStore = createOutboxStore<UseStore>({

@@ -62,7 +62,8 @@ export function keptBody(body: Record<string, unknown>): Record<string, unknown>
 
 function readReason(value: unknown): NeedsYouReason | null {
   if (!isJsonObject(value)) return null;
-  if (value.kind === 'refused') return { kind: 'refused', message: typeof value.message === 'string' ? value.message : '' };
+  if (value.kind === 'refused')
+    return { kind: 'refused', message: typeof value.message === 'string' ? value.message : '' };
   if (value.kind === 'failed' || value.kind === 'unknown') return { kind: value.kind };
   return null;
 }

@@ -62,9 +62,15 @@ describe('reading a kept scan back', () => {
 
 describe('what moves a scan on', () => {
   it.each([
-    [{ success: true, id: 41 }, { kind: 'sent', analysisId: 41 }],
+    [
+      { success: true, id: 41 },
+      { kind: 'sent', analysisId: 41 },
+    ],
     [{ success: true }, { kind: 'sent', analysisId: undefined }],
-    [{ success: false, message: 'Insufficient balance' }, { kind: 'needs-you', reason: { kind: 'refused', message: 'Insufficient balance' } }],
+    [
+      { success: false, message: 'Insufficient balance' },
+      { kind: 'needs-you', reason: { kind: 'refused', message: 'Insufficient balance' } },
+    ],
     [{ success: 'true' }, { kind: 'needs-you', reason: { kind: 'refused', message: '' } }],
     ['<html>', { kind: 'needs-you', reason: { kind: 'refused', message: '' } }],
   ])('an answer %j makes it %j', (reply, outcome) => {
@@ -74,16 +80,30 @@ describe('what moves a scan on', () => {
   const entry = outboxScan({ id: 'lost' });
   const before = { balance: 5, scans: [{ id: 9, category: 'watches' }] };
   it.each([
-    ['one new watch scan and one debit: taken', { balance: 4.5, scans: [{ id: 10, category: 'watches' }, ...before.scans] }, { kind: 'sent', analysisId: 10 }],
+    [
+      'one new watch scan and one debit: taken',
+      { balance: 4.5, scans: [{ id: 10, category: 'watches' }, ...before.scans] },
+      { kind: 'sent', analysisId: 10 },
+    ],
     ['no debit: not taken, may go again', { balance: 5, scans: before.scans }, { kind: 'not-sent' }],
-    ['a debit but the new scan is of another kind', { balance: 4.5, scans: [{ id: 10, category: 'bags' }, ...before.scans] }, { kind: 'not-sent' }],
+    [
+      'a debit but the new scan is of another kind',
+      { balance: 4.5, scans: [{ id: 10, category: 'bags' }, ...before.scans] },
+      { kind: 'not-sent' },
+    ],
   ])('a lost answer with %s', (_case, after, outcome) => {
     expect(outcomeOfLostAnswer(before, after, entry)).toEqual(outcome);
   });
 
   it('a lost answer that cannot be checked waits for the vendor, never goes again by itself', () => {
-    expect(outcomeOfLostAnswer(before, null, entry)).toEqual({ kind: 'needs-you', reason: { kind: 'unknown' } });
-    expect(outcomeOfLostAnswer(null, before, entry)).toEqual({ kind: 'needs-you', reason: { kind: 'unknown' } });
+    expect(outcomeOfLostAnswer(before, null, entry)).toEqual({
+      kind: 'needs-you',
+      reason: { kind: 'unknown' },
+    });
+    expect(outcomeOfLostAnswer(null, before, entry)).toEqual({
+      kind: 'needs-you',
+      reason: { kind: 'unknown' },
+    });
   });
 });
 

@@ -1,6 +1,8 @@
 // What the outbox does with its scans: which goes next, what an answer makes of a scan, when sending
 // stops. No React and no storage here.
 
+import { isJsonObject } from '@/records/json';
+
 import { type NeedsYouReason, type OutboxEntry } from './outboxEntry';
 import { decideSubmissionOutcome, type ScanListing } from './submissionOutcome';
 
@@ -30,7 +32,8 @@ export type OutboxStop =
 
 /** Before a scan goes: a wallet below its cost (or unreadable as a number) stops the sending. */
 export function walletStop(balance: number, entries: readonly OutboxEntry[]): OutboxStop | null {
-  if (Number.isFinite(balance) && Math.round(balance * 100) >= Math.round(OUTBOX_SCAN_COST * 100)) return null;
+  if (Number.isFinite(balance) && Math.round(balance * 100) >= Math.round(OUTBOX_SCAN_COST * 100))
+    return null;
   return { kind: 'wallet', waiting: waitingScans(entries).length };
 }
 
@@ -43,7 +46,7 @@ export type SendOutcome =
 
 /** The service's answer: taken when `success` is true, else refused with its message. */
 export function outcomeOfAnswer(reply: unknown): SendOutcome {
-  const answer = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : null;
+  const answer = isJsonObject(reply) ? reply : null;
   if (answer?.success === true) {
     const id = answer.id;
     return { kind: 'sent', analysisId: typeof id === 'number' || typeof id === 'string' ? id : undefined };
@@ -70,7 +73,9 @@ export function outcomeOfLostAnswer(
     { balance: after.balance, pendingScans: after.scans },
     { category, cost: OUTBOX_SCAN_COST },
   );
-  return decision.kind === 'accepted' ? { kind: 'sent', analysisId: decision.analysisId } : { kind: 'not-sent' };
+  return decision.kind === 'accepted'
+    ? { kind: 'sent', analysisId: decision.analysisId }
+    : { kind: 'not-sent' };
 }
 
 /** How the outbox screen shows a scan. */
@@ -79,7 +84,10 @@ export type OutboxScanView =
   | { kind: 'sending'; percent: number | null }
   | { kind: 'needs-you'; reason: NeedsYouReason };
 
-export function viewOf(entry: OutboxEntry, sending: { id: string; percent: number | null } | null): OutboxScanView {
+export function viewOf(
+  entry: OutboxEntry,
+  sending: { id: string; percent: number | null } | null,
+): OutboxScanView {
   if (sending && sending.id === entry.id) return { kind: 'sending', percent: sending.percent };
   return entry.state.kind === 'waiting' ? { kind: 'waiting' } : entry.state;
 }

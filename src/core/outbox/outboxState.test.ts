@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { outboxStore } from '@/platform/outboxStore';
 
-import { outboxView, type SendingConditions,setSendingConditions } from './outboxState';
+import { outboxView, type SendingConditions, setSendingConditions } from './outboxState';
 import { outboxScan } from './testing/outboxFixtures';
 
 // The memory store of test/setup.ts stands in for the device's.
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 describe('whose scans go', () => {
-  it("another vendor signed in sees and sends none of them; they go once their vendor is back", async () => {
+  it('another vendor signed in sees and sends none of them; they go once their vendor is back', async () => {
     await memory.put('vendor-7', outboxScan({ id: 'a1' }));
     const other = conditions('vendor-8');
     setSendingConditions(other);

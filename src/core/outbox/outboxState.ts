@@ -117,7 +117,9 @@ function startPass() {
     sending: (entry, fraction) => {
       if (view.owner !== owner) return;
       update({
-        sending: entry ? { id: entry.id, percent: fraction === null ? null : Math.round(fraction * 100) } : null,
+        sending: entry
+          ? { id: entry.id, percent: fraction === null ? null : Math.round(fraction * 100) }
+          : null,
       });
     },
     sent: (entry, analysisId) => {
@@ -160,14 +162,21 @@ export function kickOutbox() {
 }
 
 /** Keeps a new scan for the vendor; resolves to whether it is kept. */
-export async function addToOutbox(entry: OutboxEntry): Promise<{ ok: true } | { ok: false; reason: OutboxFailureReason }> {
-  const result = await outboxStore.put(entry.owner, entry).catch(() => ({ ok: false, reason: 'failed' }) as const);
+export async function addToOutbox(
+  entry: OutboxEntry,
+): Promise<{ ok: true } | { ok: false; reason: OutboxFailureReason }> {
+  const result = await outboxStore
+    .put(entry.owner, entry)
+    .catch(() => ({ ok: false, reason: 'failed' }) as const);
   if (!result.ok) {
     if (view.owner === entry.owner) update({ failure: result.reason });
     return result;
   }
   if (view.owner === entry.owner) {
-    update({ failure: null, entries: [...view.entries.filter((e) => e.id !== entry.id), entry].sort(byTakenAt) });
+    update({
+      failure: null,
+      entries: [...view.entries.filter((e) => e.id !== entry.id), entry].sort(byTakenAt),
+    });
     kickOutbox();
   }
   return result;

@@ -14,7 +14,7 @@ import {
 } from '@/services/api';
 import { successData } from '@/services/queries/answers';
 
-import { type OutboxEntry,outboxRequestBody } from './outboxEntry';
+import { type OutboxEntry, outboxRequestBody } from './outboxEntry';
 import { type WalletAndNewest } from './outboxRules';
 import { type ScanListing } from './submissionOutcome';
 
@@ -46,7 +46,9 @@ export async function readWalletAndNewest(token: string): Promise<WalletAndNewes
     ]);
     const balance = deriveCustomerRecord(readStoreCustomer(customer)).balance;
     const scans: ScanListing[] = readRecordList(successData(history)).flatMap((record) =>
-      record.id === undefined ? [] : [{ id: record.id, category: record.category ?? '', createdAt: record.created_at }],
+      record.id === undefined
+        ? []
+        : [{ id: record.id, category: record.category ?? '', createdAt: record.created_at }],
     );
     return Number.isFinite(balance) ? { balance, scans } : null;
   } catch {

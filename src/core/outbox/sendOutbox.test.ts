@@ -92,26 +92,41 @@ describe('a sending pass', () => {
     expect(once.sentOut).toEqual(['a', 'a', 'b', 'c']);
     expect(once.taken).toEqual(['a', 'b', 'c']);
 
-    const twice = fakeService(5, three(), { a: [{ lost: true, taken: false }, { lost: true, taken: false }] });
+    const twice = fakeService(5, three(), {
+      a: [
+        { lost: true, taken: false },
+        { lost: true, taken: false },
+      ],
+    });
     await expect(sendOutbox(twice.pass)).resolves.toEqual({ stop: null, retry: true });
     expect(twice.sentOut).toEqual(['a', 'a']);
     expect(twice.kept.get('a')?.state).toEqual({ kind: 'waiting' });
   });
 
   it.each([
-    ['a refusal', { reply: { success: false, message: 'Photos unreadable' } }, { kind: 'refused', message: 'Photos unreadable' }],
+    [
+      'a refusal',
+      { reply: { success: false, message: 'Photos unreadable' } },
+      { kind: 'refused', message: 'Photos unreadable' },
+    ],
     ['an error status', { status: 500 }, { kind: 'failed' }],
-  ] as const)('stops at %s: the scan needs the vendor, the later ones wait', async (_case, answer, reason) => {
-    const service = fakeService(5, three(), { b: [answer] });
-    await expect(sendOutbox(service.pass)).resolves.toEqual({ stop: { kind: 'needs-you' }, retry: false });
-    expect(service.sentOut).toEqual(['a', 'b']);
-    expect(service.kept.get('b')?.state).toEqual({ kind: 'needs-you', reason });
-    expect(service.kept.get('c')?.state).toEqual({ kind: 'waiting' });
-  });
+  ] as const)(
+    'stops at %s: the scan needs the vendor, the later ones wait',
+    async (_case, answer, reason) => {
+      const service = fakeService(5, three(), { b: [answer] });
+      await expect(sendOutbox(service.pass)).resolves.toEqual({ stop: { kind: 'needs-you' }, retry: false });
+      expect(service.sentOut).toEqual(['a', 'b']);
+      expect(service.kept.get('b')?.state).toEqual({ kind: 'needs-you', reason });
+      expect(service.kept.get('c')?.state).toEqual({ kind: 'waiting' });
+    },
+  );
 
   it('stops before a scan the wallet cannot pay for, naming how many wait', async () => {
     const service = fakeService(1, three());
-    await expect(sendOutbox(service.pass)).resolves.toEqual({ stop: { kind: 'wallet', waiting: 1 }, retry: false });
+    await expect(sendOutbox(service.pass)).resolves.toEqual({
+      stop: { kind: 'wallet', waiting: 1 },
+      retry: false,
+    });
     expect(service.sentOut).toEqual(['a', 'b']);
     expect(service.balance()).toBe(0);
   });

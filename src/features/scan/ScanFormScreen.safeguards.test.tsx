@@ -194,11 +194,15 @@ describe('the outbox', () => {
     act(() => setOnline(false));
     await runScan();
     expect(await screen.findByTestId('scan-outbox-note')).toHaveTextContent(
-      /^.?Saved: it will be sent when you're back online\.\s*Outbox$/,
+      /^.?Saved: it will be sent when you're back online\.$/,
     );
     expect(analyzeProduct).not.toHaveBeenCalled();
     const [entry] = await kept();
-    expect(entry).toMatchObject({ owner: '42', kind: 'sneakers', fields: { purches_price: '150', weight: '1' } });
+    expect(entry).toMatchObject({
+      owner: '42',
+      kind: 'sneakers',
+      fields: { purches_price: '150', weight: '1' },
+    });
     expect(JSON.stringify(outboxRequestBody(entry))).toBe(sneakerRequest(['SIDE', 'TAG', 'STITCHES']));
     // The form is empty for the next item, and its unfinished draft is gone.
     expect(screen.queryByTestId('scan-slot-remove-side')).toBeNull();

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { type AlertButton, showAlert } from '@/components/showAlert';
-import { type SendingConditions,setSendingConditions } from '@/core/outbox/outboxState';
+import { type SendingConditions, setSendingConditions } from '@/core/outbox/outboxState';
 import { outboxScan } from '@/core/outbox/testing/outboxFixtures';
 import { draftStore } from '@/platform/draftStore';
 import { outboxStore } from '@/platform/outboxStore';
@@ -24,7 +24,13 @@ const stuck = outboxScan({
   takenAt: 1000,
   state: { kind: 'needs-you', reason: { kind: 'refused', message: 'Photos unreadable' } },
 });
-const waiting = outboxScan({ id: 'k2-wait', owner: OWNER, takenAt: 2000, kind: 'bags', fields: { purches_price: '240' } });
+const waiting = outboxScan({
+  id: 'k2-wait',
+  owner: OWNER,
+  takenAt: 2000,
+  kind: 'bags',
+  fields: { purches_price: '240' },
+});
 
 function sender(online: boolean): SendingConditions {
   return {
@@ -110,7 +116,12 @@ describe('the outbox screen', () => {
     expect(drafts.saveDraft).toHaveBeenCalledWith(
       OWNER,
       'watches',
-      expect.objectContaining({ fields: stuck.fields, photos: expect.objectContaining({ front: expect.objectContaining({ base64: stuck.photos.front.base64 }) }) }),
+      expect.objectContaining({
+        fields: stuck.fields,
+        photos: expect.objectContaining({
+          front: expect.objectContaining({ base64: stuck.photos.front.base64 }),
+        }),
+      }),
     );
     const left = await memory.list(OWNER);
     expect(left.ok && left.entries.map((entry) => entry.id)).toEqual(['k2-wait']);

@@ -51,7 +51,12 @@ const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
     list: { padding: theme.spacing.m, gap: theme.spacing.m, paddingBottom: theme.spacing.xl },
     notes: { gap: theme.spacing.s },
-    photo: { width: 64, height: 64, borderRadius: theme.borderRadius.s, backgroundColor: theme.colors.surfaceLight },
+    photo: {
+      width: 64,
+      height: 64,
+      borderRadius: theme.borderRadius.s,
+      backgroundColor: theme.colors.surfaceLight,
+    },
     texts: { flex: 1, gap: 2 },
     actions: { marginTop: theme.spacing.s },
     reason: { marginTop: theme.spacing.s },
@@ -196,10 +201,20 @@ export function ScanOutboxScreen({ navigation }: RootScreenProps<'ScanOutbox'>) 
         />
       ) : null}
       {outbox.stop?.kind === 'needs-you' ? (
-        <ScanNote icon="alert-circle-outline" tone="warning" text={t('scan.outbox_stopped')} testID="outbox-stopped" />
+        <ScanNote
+          icon="alert-circle-outline"
+          tone="warning"
+          text={t('scan.outbox_stopped')}
+          testID="outbox-stopped"
+        />
       ) : null}
       {!online && waiting > 0 ? (
-        <ScanNote icon="cloud-offline-outline" tone="info" text={t('scan.outbox_offline')} testID="outbox-offline" />
+        <ScanNote
+          icon="cloud-offline-outline"
+          tone="info"
+          text={t('scan.outbox_offline')}
+          testID="outbox-offline"
+        />
       ) : null}
     </View>
   );

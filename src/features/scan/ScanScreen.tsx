@@ -132,7 +132,9 @@ export function ScanScreen({ navigation }: TabScreenProps<'Scan'>) {
             {/* Always there, so the vendor can look at what was sent too; the count when scans wait. */}
             <Card
               testID="scan-outbox-link"
-              accessibilityLabel={waiting > 0 ? t('scan.outbox_count', { count: waiting }) : t('scan.outbox_open')}
+              accessibilityLabel={
+                waiting > 0 ? t('scan.outbox_count', { count: waiting }) : t('scan.outbox_open')
+              }
               style={styles.outbox}
               onPress={() => navigation.navigate('ScanOutbox')}
             >

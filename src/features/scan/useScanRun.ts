@@ -138,7 +138,8 @@ export function useScanRun(input: ScanRunInput) {
           })
         : ({ ok: false, reason: 'failed' } as const);
       if (kept.ok) input.onKept();
-      else showAlert(t('common.error'), t(kept.reason === 'full' ? 'scan.outbox_full' : 'scan.outbox_failed'));
+      else
+        showAlert(t('common.error'), t(kept.reason === 'full' ? 'scan.outbox_full' : 'scan.outbox_failed'));
     } finally {
       running.current = false;
     }

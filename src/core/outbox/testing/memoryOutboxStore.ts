@@ -6,7 +6,10 @@ export function memoryOutboxStore(): OutboxStore & { clear(): void } {
   const kept = new Map<string, OutboxEntry>();
   const key = (owner: string, id: string) => JSON.stringify([owner, id]);
   return {
-    list: async (owner) => ({ ok: true, entries: [...kept.values()].filter((entry) => entry.owner === owner) }),
+    list: async (owner) => ({
+      ok: true,
+      entries: [...kept.values()].filter((entry) => entry.owner === owner),
+    }),
     put: async (owner, entry) => {
       if (entry.owner !== owner) return { ok: false, reason: 'failed' };
       kept.set(key(owner, entry.id), entry);
