@@ -166,6 +166,31 @@ test.describe('scans kept with no signal', () => {
     });
   });
 
+  test('two tabs of the app open: each kept scan still goes once', async ({ page, context, sandbox }) => {
+    test.setTimeout(150_000);
+    await signedIn(page);
+    const second = await context.newPage();
+    await second.goto('/scan');
+    await expect(second.getByTestId('scan-outbox-link')).toBeVisible();
+    const before = await vendor(sandbox);
+    const sent = [...[page, second].map(recordScans)];
+    await context.setOffline(true);
+    await keepScan(page, 'watches');
+    await keepScan(page, 'pants');
+    await context.setOffline(false);
+    await expect.poll(() => sent.flat().length, { timeout: 60_000 }).toBe(2);
+    await expect(outboxCount(page)).toHaveCount(0, { timeout: 30_000 });
+    // The other tab looked too, and found nothing left to send.
+    await second.reload();
+    await expect(second.getByTestId('scan-outbox-link')).toBeVisible();
+    await expect(outboxCount(second)).toHaveCount(0);
+    expect(sent.flat().sort()).toEqual([SCAN_PATH.pants, SCAN_PATH.watches]);
+    expect(await vendor(sandbox)).toMatchObject({
+      balance: before.balance - 1,
+      analyses: before.analyses + 2,
+    });
+  });
+
   test("a vendor's waiting scan is not sent while another vendor is signed in, and goes when its vendor is back", async ({
     page,
     context,

@@ -3,6 +3,7 @@
 // sender (started by `OutboxSender`) sends from it whatever screen is open.
 
 import { type OutboxEntry } from '@/core/outbox/outboxEntry';
+import { runExclusively } from '@/platform/exclusiveTask';
 import { outboxStore } from '@/platform/outboxStore';
 import { type OutboxFailureReason } from '@/platform/outboxStore.types';
 
@@ -102,32 +103,35 @@ function startPass() {
   again = false;
   stopRetry();
   update({ stop: null });
-  passing = sendOutbox({
-    list: () => reload(owner),
-    keep: async (entry) => {
-      await outboxStore.put(owner, entry);
-    },
-    drop: async (entry) => {
-      await outboxStore.remove(owner, entry.id);
-    },
-    readWalletAndNewest: () => current.readWalletAndNewest(),
-    submit: (entry, onProgress) => current.submit(entry, onProgress),
-    statusOf: (error) => current.statusOf(error),
-    mayGoOn: mayGoOn(owner),
-    sending: (entry, fraction) => {
-      if (view.owner !== owner) return;
-      update({
-        sending: entry
-          ? { id: entry.id, percent: fraction === null ? null : Math.round(fraction * 100) }
-          : null,
-      });
-    },
-    sent: (entry, analysisId) => {
-      if (view.owner === owner) update({ sent: [...view.sent, { entry, analysisId }] });
-      current.sent(entry, analysisId);
-    },
-    failed: (error) => current.failed(error),
-  })
+  // One tab sends at a time: the next one lists again and finds what the first has sent gone.
+  passing = runExclusively('tolvarn-outbox-sender', () =>
+    sendOutbox({
+      list: () => reload(owner),
+      keep: async (entry) => {
+        await outboxStore.put(owner, entry);
+      },
+      drop: async (entry) => {
+        await outboxStore.remove(owner, entry.id);
+      },
+      readWalletAndNewest: () => current.readWalletAndNewest(),
+      submit: (entry, onProgress) => current.submit(entry, onProgress),
+      statusOf: (error) => current.statusOf(error),
+      mayGoOn: mayGoOn(owner),
+      sending: (entry, fraction) => {
+        if (view.owner !== owner) return;
+        update({
+          sending: entry
+            ? { id: entry.id, percent: fraction === null ? null : Math.round(fraction * 100) }
+            : null,
+        });
+      },
+      sent: (entry, analysisId) => {
+        if (view.owner === owner) update({ sent: [...view.sent, { entry, analysisId }] });
+        current.sent(entry, analysisId);
+      },
+      failed: (error) => current.failed(error),
+    }),
+  )
     .then(async ({ stop, retry }) => {
       if (view.owner !== owner) return;
       update({ stop });
