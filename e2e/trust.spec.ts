@@ -1,4 +1,4 @@
-import { type BrowserContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import path from 'path';
 
 import {
@@ -65,25 +65,6 @@ async function switchVendor(page: Page, to: { email: string; password: string })
   await page.getByTestId('profile-sign-out').click();
   await pressAlertButton(page, 'Sign Out');
   await signIn(page, to.email, to.password);
-}
-
-/** The filled sneaker scan RUN offline; what the vendor held before, and every scan request seen. */
-async function runWhileOffline(
-  page: Page,
-  context: BrowserContext,
-  sandbox: { get(p: string): Promise<unknown> },
-) {
-  await openFilledSneakerScan(page);
-  await page.waitForLoadState('networkidle');
-  const before = await vendor(sandbox);
-  const sent = recordScanRequests(page);
-  await context.setOffline(true);
-  await page.getByTestId('scan-run').click();
-  await pressAlertButton(page, 'Send anyway');
-  await expect(page.getByTestId('scan-offline-note')).toContainText(
-    "You're offline. Your photos are saved; send when you're back online.",
-  );
-  return { before, sent };
 }
 
 async function expectLandedOnHistory(page: Page) {
@@ -235,47 +216,6 @@ test.describe('the saved scan on the Scan tab', () => {
     await expect(banner(page)).toHaveCount(0);
   });
 
-  test('a scan RUN offline, left and come back to once online: "Send now" offered once, sent once, one debit', async ({
-    page,
-    context,
-    sandbox,
-  }) => {
-    const { before, sent } = await runWhileOffline(page, context, sandbox);
-
-    await page.getByTestId('scan-back').click();
-    await expect(banner(page)).toContainText(
-      "A saved scan is waiting: Sneakers. You can send it when you're back online.",
-    );
-    await context.setOffline(false);
-    await expect(banner(page)).toContainText('A saved scan is waiting to be sent: Sneakers.');
-    // Coming back to the tab alone sends nothing and offers nothing.
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('alert')).toHaveCount(0);
-    expect(sent).toEqual([]);
-
-    // The wait is kept with the scan: it outlives a reload too.
-    await page.goto('/');
-    await page.getByTestId('tab-Scan').click();
-    await banner(page).click();
-    const alert = page.getByRole('alert');
-    await expect(alert.getByText("You're back online", { exact: true })).toBeVisible();
-    await expect(alert).toHaveCount(1);
-    expect(sent).toEqual([]);
-    const sentPromise = nextScanRequest(page, SCAN_PATH.sneakers);
-    await pressAlertButton(page, 'Send now');
-    await sentPromise;
-    await expectLandedOnHistory(page);
-    await page.waitForTimeout(500);
-    expect(sent).toHaveLength(1);
-    expect(await vendor(sandbox)).toMatchObject({
-      balance: before.balance - 0.5,
-      analyses: before.analyses + 1,
-    });
-    await page.getByTestId('tab-Scan').click();
-    await expect(page.getByTestId('scan-category-sneakers')).toBeVisible();
-    await expect(banner(page)).toHaveCount(0);
-  });
-
   for (const language of ['en', 'ar'] as const) {
     for (const theme of ['dark', 'light'] as const) {
       test(`drawn in ${language}, ${theme}`, async ({ page, context }) => {
@@ -295,30 +235,6 @@ test.describe('the saved scan on the Scan tab', () => {
 });
 
 test.describe('never charged twice', () => {
-  test('offline, RUN sends nothing and spends nothing; back online the saved scan goes once', async ({
-    page,
-    context,
-    sandbox,
-  }) => {
-    const { before, sent } = await runWhileOffline(page, context, sandbox);
-    await shot(page, 'trust-offline');
-    expect(sent).toEqual([]);
-    expect(await vendor(sandbox)).toEqual(before);
-
-    await context.setOffline(false);
-    const alert = page.getByRole('alert');
-    await expect(alert.getByText("You're back online", { exact: true })).toBeVisible();
-    const sentPromise = nextScanRequest(page, SCAN_PATH.sneakers);
-    await pressAlertButton(page, 'Send now');
-    await sentPromise;
-    await expectLandedOnHistory(page);
-    expect(sent).toHaveLength(1);
-    expect(await vendor(sandbox)).toMatchObject({
-      balance: before.balance - 0.5,
-      analyses: before.analyses + 1,
-    });
-  });
-
   test('an answer cut after the scan was taken: one debit, one pending scan, and the vendor ends on History', async ({
     page,
     request,

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/alertHost';
 import { ReportReadyBanner } from '@/components/ReportReadyBanner';
 import { AuthProvider } from '@/core/auth/AuthProvider';
+import { OutboxSender } from '@/core/outbox/OutboxSender';
 import { startTextService, textServiceReady } from '@/core/preferences/i18n';
 import { LanguageProvider } from '@/core/preferences/LanguageProvider';
 import { ThemeProvider } from '@/core/preferences/ThemeProvider';
@@ -50,6 +51,8 @@ export function App() {
                 {/* Above every screen, in the flow, so it never covers a header's controls; it opens
                     reports through the navigator's ref. */}
                 <ReportReadyBanner />
+                {/* Sends the waiting scans whatever screen is open. */}
+                <OutboxSender />
                 <View style={styles.screens}>
                   <AppNavigator />
                 </View>

@@ -24,6 +24,10 @@ jest.mock('@/platform/draftStore', () => ({
     clearOwner: async () => ({ ok: true }),
   },
 }));
+// The outbox likewise keeps its scans in memory; a suite about it reads the store through this mock.
+jest.mock('@/platform/outboxStore', () => ({
+  outboxStore: require('@/core/outbox/testing/memoryOutboxStore').memoryOutboxStore(),
+}));
 // Tests read both text tables synchronously; the app fetches each when it is first shown.
 {
   const { registerTable } = require('@/texts/tables');

@@ -12,6 +12,7 @@ const APP_PATHS: RegExp[] = [
   '/register',
   '/scan',
   `/scan/(?:${SCAN_KINDS.join('|')})`,
+  '/scan/outbox',
   '/history',
   `/history/${SEGMENT}`,
   '/shop',

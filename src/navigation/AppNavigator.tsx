@@ -29,6 +29,7 @@ import {
   PantsScanScreen,
   PayoutScreen,
   RegisterScreen,
+  ScanOutboxScreen,
   SellingCostsScreen,
   SneakerScanScreen,
   SummaryScreen,
@@ -113,6 +114,7 @@ export function AppNavigator() {
             <Stack.Screen name="PantsScan" component={PantsScanScreen} />
             <Stack.Screen name="JacketScan" component={JacketScanScreen} />
             <Stack.Screen name="BagScan" component={BagScanScreen} />
+            <Stack.Screen name="ScanOutbox" component={ScanOutboxScreen} />
             <Stack.Screen name="Payout" component={PayoutScreen} />
             <Stack.Screen name="Notifications" component={NotificationScreen} />
             <Stack.Screen name="SellingCosts" component={SellingCostsScreen} />

@@ -17,6 +17,7 @@ export const WatchScanScreen = capture((m) => m.WatchScanScreen);
 export const PantsScanScreen = capture((m) => m.PantsScanScreen);
 export const JacketScanScreen = capture((m) => m.JacketScanScreen);
 export const BagScanScreen = capture((m) => m.BagScanScreen);
+export const ScanOutboxScreen = capture((m) => m.ScanOutboxScreen);
 
 export const CreateProductScreen = listing((m) => m.CreateProductScreen);
 export const EditProductScreen = listing((m) => m.EditProductScreen);

@@ -10,6 +10,7 @@ export {
   EditProductScreen,
   JacketScanScreen,
   PantsScanScreen,
+  ScanOutboxScreen,
   ScanScreen,
   SneakerScanScreen,
   WatchScanScreen,

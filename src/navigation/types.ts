@@ -27,6 +27,7 @@ export type SignedInParamList = {
   PantsScan: { category?: string } | undefined;
   JacketScan: { category?: string } | undefined;
   BagScan: { category?: string } | undefined;
+  ScanOutbox: undefined;
   Payout: undefined;
   Notifications: undefined;
   SellingCosts: undefined;

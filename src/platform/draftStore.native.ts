@@ -10,6 +10,9 @@ import {
   type DraftWriteResult,
 } from './draftStore.types';
 import { createDraftStore, readPhotoMeta, type StoredPhotoMeta, summaryOf } from './draftStoreCore';
+import { hex, ownerDirectoryName } from './vendorFolderName';
+
+export { ownerDirectoryName };
 
 // Layout under the app's documents (not the cache, which the system may empty):
 //   scan-drafts/<vendor>/<kind>.<generation>.json   fields and photo list, no picture data
@@ -23,24 +26,6 @@ const SPARE_BYTES = 256 * 1024;
 
 type StoredPhoto = StoredPhotoMeta & { id: string; file: string };
 type Manifest = Omit<ScanDraft, 'photos'> & { photos: Record<string, StoredPhoto> };
-
-function hex(text: string): string {
-  return Array.from(new TextEncoder().encode(text), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-/** A file name for the vendor: only [0-9a-f], so no vendor name can reach outside the drafts folder. */
-export function ownerDirectoryName(owner: string): string {
-  const name = hex(owner);
-  // File names stop at 255 bytes; a long owner keeps its start and a hash of the whole. The owner is
-  // also checked against the list on every load, so a shortened name can never hand over a draft.
-  return name.length <= 200 ? `v-${name}` : `v-${name.slice(0, 160)}-${hashHex(owner)}`;
-}
-
-function hashHex(text: string): string {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return (h >>> 0).toString(16).padStart(8, '0');
-}
 
 const SAFE_ID = /^[0-9a-z-]{1,64}$/;
 

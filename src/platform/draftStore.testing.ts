@@ -26,7 +26,7 @@ export function draftFixtures(store: () => DraftStore, owner: string, defaultKin
 }
 
 /**
- * Three drafts of `owner` saved at known times (the watches one waiting to be sent) and one of another
+ * Three drafts of `owner` saved at known times and one of another
  * vendor; resolves to what `listDrafts` gives the owner and the other vendor.
  */
 export async function listedAfterSaves(store: DraftStore, owner: string) {
@@ -40,7 +40,7 @@ export async function listedAfterSaves(store: DraftStore, owner: string) {
     ...extra,
   });
   await store.saveDraft(owner, 'pants', at('pants', 3000));
-  await store.saveDraft(owner, 'watches', at('watches', 2000, { sendWaiting: true }));
+  await store.saveDraft(owner, 'watches', at('watches', 2000));
   await store.saveDraft(owner, 'bags', at('bags', 1000));
   await store.saveDraft('someone-else', 'sneakers', { ...at('sneakers', 9000), owner: 'someone-else' });
   return { own: await store.listDrafts(owner), nobody: await store.listDrafts('nobody') };
@@ -51,9 +51,9 @@ export const EXPECTED_LISTING = {
   own: {
     ok: true,
     drafts: [
-      { kind: 'pants', savedAt: 3000, sendWaiting: false },
-      { kind: 'watches', savedAt: 2000, sendWaiting: true },
-      { kind: 'bags', savedAt: 1000, sendWaiting: false },
+      { kind: 'pants', savedAt: 3000 },
+      { kind: 'watches', savedAt: 2000 },
+      { kind: 'bags', savedAt: 1000 },
     ],
   },
   nobody: { ok: true, drafts: [] },

@@ -12,7 +12,7 @@ export type DraftWriteResult = { ok: true } | DraftFailure;
 export type DraftLoadResult = { ok: true; draft: ScanDraft | null } | DraftFailure;
 
 /** What the list of a vendor's drafts tells of each: enough to point the vendor to it. */
-export type DraftSummary = { kind: ScanKind; savedAt: number; sendWaiting: boolean };
+export type DraftSummary = { kind: ScanKind; savedAt: number };
 export type DraftListResult = { ok: true; drafts: DraftSummary[] } | DraftFailure;
 
 export type DraftStore = {

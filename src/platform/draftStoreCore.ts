@@ -30,7 +30,7 @@ export function readPhotoMeta(entry: JsonObject): StoredPhotoMeta {
  */
 export function summaryOf(value: unknown, owner: string, kind: ScanKind): DraftSummary | null {
   const draft = readDraft(isJsonObject(value) ? { ...value, photos: {} } : value, owner, kind);
-  return draft ? { kind, savedAt: draft.savedAt, sendWaiting: draft.sendWaiting === true } : null;
+  return draft ? { kind, savedAt: draft.savedAt } : null;
 }
 
 /** One platform's storage: `S` is its opened store, handed to each operation. */

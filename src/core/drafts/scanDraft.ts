@@ -32,8 +32,6 @@ export type ScanDraft = {
   fields: Record<string, string>;
   /** Filled slots only, by slot key. */
   photos: Record<string, DraftPhoto>;
-  /** RUN was pressed while offline: the scan waits for the vendor to send it once back online. */
-  sendWaiting?: true;
 };
 
 /** A photo as the scan screens hold it: the camera's or picker's result. */
@@ -162,7 +160,6 @@ export function readDraft(value: unknown, owner: string, kind: ScanKind): ScanDr
     savedAt: value.savedAt,
     fields,
     photos,
-    ...(value.sendWaiting === true ? { sendWaiting: true as const } : {}),
   };
 }
 

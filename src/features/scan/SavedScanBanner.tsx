@@ -31,11 +31,9 @@ export function SavedScanBanner({ saved, online, onOpen }: Props) {
   const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const category = t(`scan.${saved.kind}` satisfies TextKey).trim();
-  const message = !online
-    ? t('scan.saved_waiting_offline', { category })
-    : saved.sendWaiting
-      ? t('scan.saved_waiting_send', { category })
-      : t('scan.saved_waiting', { category });
+  const message = online
+    ? t('scan.saved_waiting', { category })
+    : t('scan.saved_waiting_offline', { category });
   return (
     <Card
       testID="scan-saved-banner"

@@ -1,5 +1,5 @@
 // What keeps a vendor from paying for a scan that cannot work, losing one, or paying twice:
-// the photo check, the kept scan and the wait for the network.
+// the photo check, the kept scan and the outbox.
 import './testing/scanDeviceMocks';
 import './testing/scanApiMocks';
 import './testing/draftStoreMock';
@@ -8,8 +8,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type AlertButton, showAlert } from '@/components/showAlert';
 import { type ScanDraft } from '@/core/drafts/scanDraft';
+import { outboxRequestBody } from '@/core/outbox/outboxEntry';
 import { draftStore } from '@/platform/draftStore';
 import { locationServicesEnabled } from '@/platform/location';
+import { outboxStore } from '@/platform/outboxStore';
 import { grayOfPhoto } from '@/platform/photoGray';
 import * as onlineModule from '@/platform/useOnline';
 import { analyzeProduct, getCustomerInfo, getScanHistory } from '@/services/api';
@@ -108,6 +110,7 @@ const lastAlert = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  (outboxStore as unknown as { clear(): void }).clear();
   resetFakeCamera();
   jest.mocked(locationServicesEnabled).mockResolvedValue(false);
   setOnline(true);
@@ -169,69 +172,64 @@ describe('the photo check', () => {
   });
 });
 
-describe('offline', () => {
-  it('sends nothing, says the photos are saved, and offers to send once back online', async () => {
+describe('the outbox', () => {
+  const kept = async () => {
+    const result = await outboxStore.list('42');
+    return result.ok ? result.entries : [];
+  };
+  const sneakerRequest = (images: string[]) =>
+    JSON.stringify({
+      images: images.map((imageData) => ({ imageData, mimeType: 'image/jpeg' })),
+      styleCode: '',
+      purches_price: '150',
+      weight: '1',
+      lat: null,
+      long: null,
+      category: 'sneakers',
+    });
+
+  it('offline, RUN sends nothing and keeps the whole scan for its vendor: the request it will send, the form emptied', async () => {
     renderScreen();
     await fillForm();
     act(() => setOnline(false));
     await runScan();
-    expect(analyzeProduct).not.toHaveBeenCalled();
-    expect(screen.getByTestId('scan-offline-note')).toHaveTextContent(
-      /^.?You're offline\. Your photos are saved; send when you're back online\.$/,
+    expect(await screen.findByTestId('scan-outbox-note')).toHaveTextContent(
+      /^.?Saved: it will be sent when you're back online\.$/,
     );
-    // The wait is kept with the scan, so a later visit still offers to send it.
-    await waitFor(() => expect(store.saveDraft.mock.calls.at(-1)?.[2].sendWaiting).toBe(true));
-
-    act(() => setOnline(true));
-    const [title, , buttons] = lastAlert();
-    expect(title).toBe("You're back online");
-    await act(async () => buttons?.[1].onPress?.());
-    await waitFor(() => expect(analyzeProduct).toHaveBeenCalledTimes(1));
-  });
-});
-
-describe('a scan left waiting for the network on an earlier visit', () => {
-  const waiting = keptSneakerScan(
-    { purches_price: '150', weight: '1' },
-    Object.fromEntries(['side', 'size_tag', 'inner_stitches'].map((slot) => [slot, slot.toUpperCase()])),
-    { sendWaiting: true },
-  );
-  const offers = () => jest.mocked(showAlert).mock.calls.filter(([title]) => title === "You're back online");
-
-  it.each([
-    ['online', true],
-    ['offline, then the network comes back', false],
-  ])('is offered once on opening %s, and one press sends it once', async (_case, openOnline) => {
-    setOnline(openOnline);
-    store.loadDraft.mockResolvedValue({ ok: true, draft: waiting });
-    renderScreen();
-    expect(await screen.findByTestId('scan-offline-note')).toBeTruthy();
-    if (!openOnline) {
-      expect(offers()).toHaveLength(0);
-      act(() => setOnline(true));
-    }
-    await waitFor(() => expect(offers()).toHaveLength(1));
     expect(analyzeProduct).not.toHaveBeenCalled();
-
-    const sendNow = offers()[0][2]![1];
-    expect(sendNow.text).toBe('Send now');
-    await act(async () => {
-      sendNow.onPress?.();
-      sendNow.onPress?.();
+    const [entry] = await kept();
+    expect(entry).toMatchObject({
+      owner: '42',
+      kind: 'sneakers',
+      fields: { purches_price: '150', weight: '1' },
     });
+    expect(JSON.stringify(outboxRequestBody(entry))).toBe(sneakerRequest(['SIDE', 'TAG', 'STITCHES']));
+    // The form is empty for the next item, and its unfinished draft is gone.
+    expect(screen.queryByTestId('scan-slot-remove-side')).toBeNull();
+    expect(screen.getByTestId('scan-field-purches_price').props.value).toBe('');
     await waitFor(() => expect(store.clearDraft).toHaveBeenCalledWith('42', 'sneakers'));
-    expect(analyzeProduct).toHaveBeenCalledTimes(1);
-    expect(offers()).toHaveLength(1);
   });
 
-  it('"Not now" sends nothing and keeps the scan waiting', async () => {
-    store.loadDraft.mockResolvedValue({ ok: true, draft: waiting });
+  it('online, "Send later" keeps the scan after the photo check, with what the check found', async () => {
     renderScreen();
-    await waitFor(() => expect(offers()).toHaveLength(1));
-    expect(offers()[0][2]![0]).toMatchObject({ text: 'Not now', style: 'cancel' });
+    await fillForm('BLUR');
+    await screen.findByText('Side View: Blurry: hold still and tap to focus');
+    fireEvent.press(screen.getByTestId('scan-send-later'));
+    await waitFor(() => expect(lastAlert()[0]).toBe('Check your photos'));
+    await act(async () => lastAlert()[2]?.[1].onPress?.());
+    await screen.findByTestId('scan-outbox-note');
     expect(analyzeProduct).not.toHaveBeenCalled();
-    expect(screen.getByTestId('scan-offline-note')).toBeTruthy();
-    expect(store.clearDraft).not.toHaveBeenCalled();
+    const [entry] = await kept();
+    expect(entry.findings).toEqual(['Side View: Blurry: hold still and tap to focus']);
+    expect(JSON.stringify(outboxRequestBody(entry))).toBe(sneakerRequest(['BLUR', 'TAG', 'STITCHES']));
+  });
+
+  it('keeps nothing while a check fails, as RUN does', async () => {
+    renderScreen();
+    await fillFromLibrary('side', 'SIDE');
+    fireEvent.press(screen.getByTestId('scan-send-later'));
+    await waitFor(() => expect(lastAlert()[0]).toBe('Images Required'));
+    expect(await kept()).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,13 +11,13 @@ import { SlotExampleSheet } from '@/components/photoSlots/SlotExampleSheet';
 import { SourceChooser } from '@/components/photoSlots/SourceChooser';
 import { useSlotCapture } from '@/components/photoSlots/useSlotCapture';
 import { Screen } from '@/components/Screen';
-import { showAlert } from '@/components/showAlert';
+import { TextButton } from '@/components/TextButton';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { useAuth } from '@/core/auth/useAuth';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useDateFormatWarmUp } from '@/core/useDateFormatWarmUp';
 import { goTo } from '@/navigation/navigationHelpers';
-import { useOnlineState } from '@/platform/useOnline';
+import { useOnline } from '@/platform/useOnline';
 import { type AnalysisRecord } from '@/records/analysis';
 import { useCustomerQuery } from '@/services/queries';
 
@@ -95,8 +95,9 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
 
   const { removePhoto: removeSlotPhoto } = capture;
   const removeCaptured = useCallback((key: string) => removeSlotPhoto({ key }), [removeSlotPhoto]);
-  const network = useOnlineState();
-  const { online } = network;
+  const online = useOnline();
+  /** The last scan went into the outbox: said under the emptied form. */
+  const [keptNote, setKeptNote] = useState(false);
   const kept = useKeptScan({
     config,
     slotKeys,
@@ -149,28 +150,18 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
     values,
     balance,
     online,
-    setSendWaiting: kept.setSendWaiting,
     whenMeasured,
     onAccepted: () => {
       forget();
       if (config.resetAfterAccept) resetScan();
     },
+    onKept: () => {
+      // Empty for the next item; the outbox has everything of this one.
+      forget();
+      resetScan();
+      setKeptNote(true);
+    },
   });
-
-  const { send } = run;
-  const heldOffline = kept.sendWaiting;
-  // Only once the platform has said it is online: the first guess must not offer a send while offline.
-  const offerSend = network.known && online && heldOffline;
-  useEffect(() => {
-    if (!offerSend) return;
-    showAlert(t('scan.back_online_title'), t('scan.back_online_message'), [
-      { text: t('scan.not_now'), style: 'cancel' },
-      { text: t('scan.send_now'), onPress: () => void send() },
-    ]);
-    // Offered once each time the network comes back while a scan waits for it, and once on opening
-    // the screen online with a scan left waiting on an earlier visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [offerSend]);
 
   const selected = config.slots.find((slot) => slot.key === capture.selectedSlot);
   const exampleSlot = config.slots.find((slot) => slot.key === capture.exampleSlot);
@@ -260,12 +251,12 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
                 {t('scan.getting_location')}
               </AppText>
             ) : null}
-            {heldOffline ? (
+            {keptNote ? (
               <ScanNote
-                icon="cloud-offline-outline"
-                tone="warning"
-                text={t('scan.offline_saved')}
-                testID="scan-offline-note"
+                icon="cloud-upload-outline"
+                tone="info"
+                text={t('scan.outbox_saved')}
+                testID="scan-outbox-note"
               />
             ) : null}
             <GradientButton
@@ -273,7 +264,19 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
               title={t('scan.run_analysis')}
               loading={run.submitting || held.loading}
               progressText={uploadLabel(t, run.uploaded)}
-              onPress={() => void run.handleRunScan()}
+              onPress={() => {
+                setKeptNote(false);
+                void run.handleRunScan();
+              }}
+            />
+            {/* Kept for the outbox to send by itself, whether or not a signal is there now. */}
+            <TextButton
+              testID="scan-send-later"
+              title={t('scan.send_later')}
+              onPress={() => {
+                setKeptNote(false);
+                void run.handleRunScan('later');
+              }}
             />
           </>
         )}

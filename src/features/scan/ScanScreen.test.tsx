@@ -93,12 +93,12 @@ describe('ScanScreen', () => {
   });
 
   describe('with a saved scan waiting', () => {
-    const watches: DraftSummary = { kind: 'watches', savedAt: 2000, sendWaiting: false };
-    const sent: DraftSummary = { kind: 'bags', savedAt: 3000, sendWaiting: true };
+    const watches: DraftSummary = { kind: 'watches', savedAt: 2000 };
+    const sent: DraftSummary = { kind: 'bags', savedAt: 3000 };
 
     it.each([
       ['online', true, watches, 'A saved scan is waiting: Watches.', true],
-      ['online, sent offline', true, sent, 'A saved scan is waiting to be sent: Bags.', true],
+      ['online, another kind', true, sent, 'A saved scan is waiting: Bags.', true],
       [
         'offline',
         false,

@@ -14,6 +14,7 @@ import { showAlert } from '@/components/showAlert';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { remotePictures, remotePictureUrl } from '@/config';
 import { logWarn } from '@/core/log';
+import { outboxCount, useOutbox } from '@/core/outbox';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useLanguage } from '@/core/preferences/useLanguage';
 import { useMirror } from '@/core/preferences/useMirror';
@@ -24,9 +25,8 @@ import { CALLER_DEFAULTS } from '@/texts/callerDefaults';
 import { type TextKey } from '@/texts/textKeys';
 
 import { SavedScanBanner } from './SavedScanBanner';
+import { type ScanRoute } from './scanRoutes';
 import { useSavedScan } from './useSavedScan';
-
-type ScanRoute = 'SneakerScan' | 'WatchScan' | 'PantsScan' | 'JacketScan' | 'BagScan';
 
 type Category = {
   id: 'sneakers' | 'watches' | 'pants' | 'jackets' | 'bags';
@@ -67,6 +67,8 @@ const makeStyles = (theme: AppTheme) =>
     texts: { flex: 1, gap: 2 },
     cardTitle: { fontSize: 17, fontWeight: '700' },
     cardDesc: { fontSize: 13 },
+    outbox: { padding: theme.spacing.s + 4, marginTop: theme.spacing.s },
+    outboxText: { flex: 1, fontSize: 14 },
   });
 
 /** The scan tab: pick an item category; the camera permission is asked on every tap. */
@@ -74,8 +76,11 @@ export function ScanScreen({ navigation }: TabScreenProps<'Scan'>) {
   const { t } = useTranslation();
   const { language } = useLanguage();
   const styles = useThemedStyles(makeStyles);
+  const { theme } = useTheme();
+  const { forwardChevron } = useMirror();
   const saved = useSavedScan(navigation);
   const online = useOnline();
+  const waiting = outboxCount(useOutbox().entries);
 
   const openCategory = useCallback(
     async (category: Category) => {
@@ -124,6 +129,23 @@ export function ScanScreen({ navigation }: TabScreenProps<'Scan'>) {
                 }}
               />
             ) : null}
+            {/* Always there, so the vendor can look at what was sent too; the count when scans wait. */}
+            <Card
+              testID="scan-outbox-link"
+              accessibilityLabel={
+                waiting > 0 ? t('scan.outbox_count', { count: waiting }) : t('scan.outbox_open')
+              }
+              style={styles.outbox}
+              onPress={() => navigation.navigate('ScanOutbox')}
+            >
+              <Row gap={8}>
+                <Ionicons name="cloud-upload-outline" size={20} color={theme.colors.info} />
+                <AppText style={styles.outboxText} testID={waiting > 0 ? 'scan-outbox-count' : undefined}>
+                  {waiting > 0 ? t('scan.outbox_count', { count: waiting }) : t('scan.outbox_open')}
+                </AppText>
+                <Ionicons name={forwardChevron} size={18} color={theme.colors.text.muted} />
+              </Row>
+            </Card>
           </View>
         }
       />

@@ -38,8 +38,6 @@ export function useKeptScan({
   // Photos put back from the draft, under what the capture holds since.
   const [restoredPhotos, setRestoredPhotos] = useState<ScanPhotos>({});
   const [noteShown, setNoteShown] = useState(false);
-  /** RUN was pressed offline: the scan waits to be sent, on this visit or a later one. */
-  const [sendWaiting, setSendWaiting] = useState(false);
   const { restored } = draft;
   const waiting = restored !== null && restored !== applied;
 
@@ -49,7 +47,6 @@ export function useKeptScan({
     setRestoredPhotos(draftPhotosFor(restored, slotKeys));
     setValues(draftFieldsFor(restored, keptFieldNames(config)));
     setNoteShown(true);
-    setSendWaiting(restored.sendWaiting === true);
   }
 
   const photos = useMemo<ScanPhotos>(
@@ -60,8 +57,8 @@ export function useKeptScan({
   const { save } = draft;
   useEffect(() => {
     // Until the kept scan is back on screen, the empty form must not overwrite it.
-    if (!waiting) save(values, photos, sendWaiting);
-  }, [values, photos, save, waiting, sendWaiting]);
+    if (!waiting) save(values, photos);
+  }, [values, photos, save, waiting]);
 
   const removePhoto = useCallback(
     (key: string) => {
@@ -79,7 +76,6 @@ export function useKeptScan({
   const { clear } = draft;
   const forget = useCallback(() => {
     setNoteShown(false);
-    setSendWaiting(false);
     void clear();
   }, [clear]);
 
@@ -90,8 +86,6 @@ export function useKeptScan({
     forget,
     restoredNote: noteShown,
     hideRestoredNote: () => setNoteShown(false),
-    sendWaiting,
-    setSendWaiting,
     failure: draft.failure,
     dismissFailure: draft.dismissFailure,
   };

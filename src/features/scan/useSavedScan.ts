@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { type CustomerRecord } from '@/core/auth/authTypes';
 import { useAuth } from '@/core/auth/useAuth';
+import { vendorKey } from '@/core/drafts/vendorKey';
 import { draftStore } from '@/platform/draftStore';
 import { type DraftSummary } from '@/platform/draftStore.types';
 
-/** Whose drafts these are: the customer id, or the e-mail before the record has one; null signed out. */
-export function draftOwner(user: Pick<CustomerRecord, 'customerId' | 'email'> | null): string | null {
-  return user?.customerId ? String(user.customerId) : user?.email || null;
-}
+/** Whose drafts these are: the same vendor key as the outbox's. */
+export const draftOwner = vendorKey;
 
 /** The screen's navigation, which says when the screen comes back into view. */
 export type FocusSource = { addListener: (event: 'focus', listener: () => void) => () => void };

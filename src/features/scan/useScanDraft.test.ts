@@ -120,22 +120,6 @@ describe('useScanDraft', () => {
     expect(savedDrafts()).toHaveLength(1);
   });
 
-  it('keeps the waiting-to-send mark at once as it is set and taken off, without a change of texts', async () => {
-    const { result } = mount();
-    await readEnded(result);
-    const fields = { purches_price: '500', refcode: '' };
-    const photos = { front: capture('front') };
-    act(() => result.current.save(fields, photos));
-    await waitFor(() => expect(savedDrafts()).toHaveLength(1));
-    act(() => result.current.save(fields, photos, true));
-    await waitFor(() => expect(savedDrafts()).toHaveLength(2));
-    // The same mark again is no change; taking it off is.
-    act(() => result.current.save(fields, photos, true));
-    act(() => result.current.save(fields, photos, false));
-    await waitFor(() => expect(savedDrafts()).toHaveLength(3));
-    expect(savedDrafts().map((draft) => draft.sendWaiting)).toEqual([undefined, true, undefined]);
-  });
-
   it('writes nothing when the screen puts the kept draft back', async () => {
     const kept = keptDraft();
     store.loadDraft.mockResolvedValue({ ok: true, draft: kept });

@@ -32,15 +32,8 @@ export type ScanDraftState = {
   failure: Exclude<DraftFailureReason, 'unavailable'> | null;
   /** Hides the note; later failures of this visit do not raise it again. */
   dismissFailure: () => void;
-  /**
-   * Call with the screen's current texts and photo set on every change; `sendWaiting` marks a scan
-   * whose RUN was pressed offline, kept with the draft so the offer to send outlives the visit.
-   */
-  save: (
-    fields: Record<string, string>,
-    photos: Record<string, PhotoInput | null>,
-    sendWaiting?: boolean,
-  ) => void;
+  /** Call with the screen's current texts and photo set on every change. */
+  save: (fields: Record<string, string>, photos: Record<string, PhotoInput | null>) => void;
   /** Drops the kept draft (after an accepted scan or a reset); resolves once it is gone. */
   clear: () => Promise<void>;
 };
@@ -213,7 +206,7 @@ export function useScanDraft(kind: ScanKind, owner: string | null): ScanDraftSta
   }, []);
 
   const save = useCallback<ScanDraftState['save']>(
-    (fields, photos, sendWaiting = false) => {
+    (fields, photos) => {
       const current = target.current;
       if (!current || unavailable.current) return;
       const filled: Record<string, DraftPhoto> = {};
@@ -227,7 +220,6 @@ export function useScanDraft(kind: ScanKind, owner: string | null): ScanDraftSta
         savedAt: 0,
         fields: { ...fields },
         photos: filled,
-        ...(sendWaiting ? { sendWaiting: true as const } : {}),
       };
       const draft = isEmptyDraft(candidate) ? null : candidate;
       if (!loaded.current) {
@@ -236,8 +228,7 @@ export function useScanDraft(kind: ScanKind, owner: string | null): ScanDraftSta
       }
       const base = scheduled.current;
       const photoChange = changedPhotos(base, draft);
-      const markChanged = (base?.sendWaiting === true) !== (draft?.sendWaiting === true);
-      if (photoChange.written.length > 0 || photoChange.removed.length > 0 || markChanged) {
+      if (photoChange.written.length > 0 || photoChange.removed.length > 0) {
         stopTimer();
         pendingFields.current = null;
         schedule({ ...current, draft });

@@ -4,8 +4,13 @@ import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/components/showAlert';
 import { responseStatus } from '@/core/auth/authRules';
+import { useAuth } from '@/core/auth/useAuth';
+import { toDraftPhoto } from '@/core/drafts/scanDraft';
+import { vendorKey } from '@/core/drafts/vendorKey';
 import { watchPendingAnalysis } from '@/core/live';
 import { logFailure } from '@/core/log';
+import { addToOutbox, keptBody, newOutboxId } from '@/core/outbox';
+import { decideSubmissionOutcome } from '@/core/outbox/submissionOutcome';
 import { goTo } from '@/navigation/navigationHelpers';
 import { type RootStackParamList } from '@/navigation/types';
 import { isJsonObject } from '@/records/analysis';
@@ -16,7 +21,6 @@ import { firstFailedCheck, SCAN_COST, type ShownText } from './scanChecks';
 import { readScanPosition } from './scanPosition';
 import { type ScanPhotos, type ScanValues } from './scanRequest';
 import { type ScanScreenConfig } from './scanScreens';
-import { decideSubmissionOutcome } from './submissionOutcome';
 import { uploadPercent } from './uploadLabel';
 import { useWalletAndHistory, type WalletAndHistory } from './useWalletAndHistory';
 
@@ -32,13 +36,16 @@ type ScanRunInput = {
   values: ScanValues;
   balance: number;
   online: boolean;
-  /** Marks the scan as waiting for the network (RUN pressed offline); kept with the draft by the caller. */
-  setSendWaiting: (waiting: boolean) => void;
   /** Per slot, what the photo check finds once every photo held is measured. */
   whenMeasured: () => Promise<SlotProblem[][]>;
   /** After the service took the scan, before the screen leaves for the History tab. */
   onAccepted: (analysisId: string | number | undefined) => void;
+  /** After the scan went into the outbox, to be sent by itself. */
+  onKept: () => void;
 };
+
+/** What the vendor asked for: send now (RUN, which keeps the scan when offline) or keep it for later. */
+export type RunMode = 'send' | 'later';
 
 /** `handleRunScan`: the screen's checks in order, the photo check, the position, the submission and its answer. */
 /** What the vendor typed to name the item (brand and model), or nothing for the report's own name. */
@@ -50,8 +57,10 @@ function itemTitle(values: ScanValues): string {
 }
 
 export function useScanRun(input: ScanRunInput) {
-  const { config, navigation, photos, values, balance, online, setSendWaiting } = input;
+  const { config, navigation, photos, values, balance, online } = input;
   const { t } = useTranslation();
+  const { userData } = useAuth();
+  const owner = vendorKey(userData);
   const submission = useSubmitScanMutation();
   const records = useWalletAndHistory();
   const [submitting, setSubmitting] = useState(false);
@@ -95,14 +104,49 @@ export function useScanRun(input: ScanRunInput) {
     }
   };
 
+  /** Into the outbox: nothing leaves the device and nothing is spent until the sender sends it. */
+  const keep = async (findings: string) => {
+    if (running.current) return;
+    running.current = true;
+    setLocating(true);
+    try {
+      // Where the item was found, read now: the position at sending time may be far from it.
+      const position = await readScanPosition({ checkServices: config.checkLocationServices }).finally(() =>
+        setLocating(false),
+      );
+      const body = config.buildBody({ ...input, position });
+      const takenAt = Date.now();
+      const kept = owner
+        ? await addToOutbox({
+            version: 1,
+            id: newOutboxId(takenAt),
+            owner,
+            kind: config.category,
+            takenAt,
+            fields: { ...values },
+            photos: Object.fromEntries(
+              input.slotKeys.flatMap((key) => {
+                const photo = photos[key];
+                return photo ? [[key, toDraftPhoto(photo)]] : [];
+              }),
+            ),
+            slots: [...input.slotKeys],
+            body: keptBody(body),
+            findings: findings === '' ? [] : findings.split('\n'),
+            title: itemTitle(values),
+            state: { kind: 'waiting' },
+          })
+        : ({ ok: false, reason: 'failed' } as const);
+      if (kept.ok) input.onKept();
+      else
+        showAlert(t('common.error'), t(kept.reason === 'full' ? 'scan.outbox_full' : 'scan.outbox_failed'));
+    } finally {
+      running.current = false;
+    }
+  };
+
   const send = async () => {
     if (running.current) return;
-    if (!online) {
-      // Nothing leaves the device and nothing is spent; the draft keeps the scan.
-      setSendWaiting(true);
-      return;
-    }
-    setSendWaiting(false);
     running.current = true;
     setSubmitting(true);
     try {
@@ -140,7 +184,11 @@ export function useScanRun(input: ScanRunInput) {
     }
   };
 
-  const handleRunScan = async () => {
+  /** RUN offline, or "Send later": the scan is kept; RUN online sends it now. */
+  const proceed = (mode: RunMode, findings: string) =>
+    mode === 'later' || !online ? keep(findings) : send();
+
+  const handleRunScan = async (mode: RunMode = 'send') => {
     if (running.current) return;
     const failure = firstFailedCheck(config.checks, photos, values, balance);
     if (failure) {
@@ -165,12 +213,12 @@ export function useScanRun(input: ScanRunInput) {
     if (lines !== '') {
       showAlert(t('scan.photo_check_title'), t('scan.photo_check_message', { problems: lines }), [
         { text: t('scan.retake'), style: 'cancel' },
-        { text: t('scan.send_anyway'), onPress: () => void send() },
+        { text: t('scan.send_anyway'), onPress: () => void proceed(mode, lines) },
       ]);
       return;
     }
-    return send();
+    return proceed(mode, lines);
   };
 
-  return { handleRunScan, send, submitting, uploaded, locating };
+  return { handleRunScan, submitting, uploaded, locating };
 }

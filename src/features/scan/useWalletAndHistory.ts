@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 
+import { type ScanListing } from '@/core/outbox/submissionOutcome';
 import { type AnalysisRecord } from '@/records/analysis';
 import { useCustomerQuery, useScanHistoryQuery } from '@/services/queries';
-
-import { type ScanListing } from './submissionOutcome';
 
 /** How many of the newest scans tell whether a submission arrived. */
 const NEWEST_SCANS = 10;

@@ -5,6 +5,7 @@ export { EditProductScreen } from '@/features/listings/EditProductScreen';
 export { BagScanScreen } from '@/features/scan/BagScanScreen';
 export { JacketScanScreen } from '@/features/scan/JacketScanScreen';
 export { PantsScanScreen } from '@/features/scan/PantsScanScreen';
+export { ScanOutboxScreen } from '@/features/scan/ScanOutboxScreen';
 export { ScanScreen } from '@/features/scan/ScanScreen';
 export { SneakerScanScreen } from '@/features/scan/SneakerScanScreen';
 export { WatchScanScreen } from '@/features/scan/WatchScanScreen';

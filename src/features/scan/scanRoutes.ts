@@ -1,0 +1,2 @@
+/** The five scan screens' routes. */
+export type ScanRoute = 'SneakerScan' | 'WatchScan' | 'PantsScan' | 'JacketScan' | 'BagScan';
