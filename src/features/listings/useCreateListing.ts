@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/components/showAlert';
@@ -131,6 +131,7 @@ export function useCreateListing(analysisId: string | number, navigation: Naviga
   );
 
   const create = useCreateListingMutation();
+  const answerLost = useRef(false);
   const publish = async () => {
     if (create.isPending || !form) return;
     const { draft, specifics, measurements } = form;
@@ -171,14 +172,17 @@ export function useCreateListing(analysisId: string | number, navigation: Naviga
       extraLabel: t('product.image_label'),
     });
     try {
-      const reply = await create.mutateAsync({ body, analysisId });
-      if (succeeded(reply)) {
+      const result = await create.mutateAsync({ body, analysisId, lookFirst: answerLost.current });
+      answerLost.current = false;
+      if (result.kind === 'foundAfterLoss' || succeeded(result.reply)) {
         showAlert(t('common.success'), t('product.create_success'));
         navigation.replace('EditProduct', { productSku: body.sku });
         return;
       }
-      showAlert(t('common.error'), replyMessage(reply) || t('product.error_create'));
+      showAlert(t('common.error'), replyMessage(result.reply) || t('product.error_create'));
     } catch (error) {
+      // Not in the store as far as it could be told: the form stays, and the next press looks first.
+      answerLost.current = true;
       logFailure('Create Product Error:', error);
       showAlert(t('common.error'), t('product.error_magento'));
     }
