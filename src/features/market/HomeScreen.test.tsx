@@ -10,7 +10,10 @@ import { getEbaySoldSneakers } from '@/services/api';
 
 import { renderWithProviders, testCustomer } from '../../../test/render';
 import { HomeScreen } from './HomeScreen';
-import { WATCHLIST_KEY } from './watchlist';
+import { watchlistKey } from './watchlist';
+
+/** The signed-in test vendor's list. */
+const WATCHLIST_KEY = watchlistKey(testCustomer.customerId);
 
 jest.mock('@/services/api', () => ({ getEbaySoldSneakers: jest.fn() }));
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
