@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { showAlert } from '@/components/showAlert';
 import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
+import { sentScanPhotos } from '@/core/sentScans/sentScanPhotos';
+import { reportPhotoUrls } from '@/records/analysis';
 import { leadingNumber } from '@/records/numbers';
 import { isRefusedAnswer, useAnalysisRecordQuery, useCreateListingMutation } from '@/services/queries';
 
@@ -16,6 +18,8 @@ import { replyMessage, succeeded } from './listingReplies';
 import { firstEmptyMeasurement } from './measurements';
 import { type NamedValues } from './namedValues';
 import { pickListingPhotos } from './pickListingPhotos';
+import { heldPhotoAddresses, prepareScanPhotos } from './prepareScanPhotos';
+import { type ScanPhotoSources, scanPhotoSources } from './scanPhotoSlots';
 
 type Navigation = {
   goBack: () => void;
@@ -30,6 +34,8 @@ type NewListingForm = {
   measurements: NamedValues;
   /** The category whose slots the listing needs ("default": the general slots). */
   slotCategory: string;
+  /** The scan's photos for the slots they match, prepared once the form shows. */
+  scanPhotos: ScanPhotoSources[];
 };
 
 /**
@@ -55,7 +61,14 @@ export function useCreateListing(analysisId: string | number, navigation: Naviga
       : undefined;
   if (prefill?.kind === 'ready') {
     const { draft, specifics, measurements, slotCategory } = prefill;
-    setForm({ analysisId, draft, specifics, measurements, slotCategory });
+    const owner = userData?.customerId;
+    const scanPhotos = scanPhotoSources({
+      category: source.data?.category ?? '',
+      slotKeys: getCategorySlots(slotCategory, t).map((slot) => slot.key),
+      devicePhotos: heldPhotoAddresses(owner ? sentScanPhotos(owner, analysisId) : undefined),
+      servicePhotos: reportPhotoUrls(source.data),
+    });
+    setForm({ analysisId, draft, specifics, measurements, slotCategory, scanPhotos });
     setSlotPhotos({});
   } else if (!loaded && source.isError && isRefusedAnswer(source.error)) {
     // A refusal keeps the initial draft with the general slots.
@@ -65,6 +78,7 @@ export function useCreateListing(analysisId: string | number, navigation: Naviga
       specifics: new Map(),
       measurements: new Map(),
       slotCategory: 'default',
+      scanPhotos: [],
     });
   }
   const existingSku = prefill?.kind === 'exists' ? prefill.sku : undefined;
@@ -78,6 +92,22 @@ export function useCreateListing(analysisId: string | number, navigation: Naviga
     // Once per outcome, not again on a language switch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [existingSku, loadFailed]);
+
+  // The scan's photos fill their slots as they are ready, unless the vendor has filled or cleared one.
+  const scanPhotos = loaded ? form.scanPhotos : null;
+  useEffect(() => {
+    if (!scanPhotos || scanPhotos.length === 0) return;
+    let wanted = true;
+    void prepareScanPhotos(
+      scanPhotos,
+      (slotKey, photo) =>
+        setSlotPhotos((current) => (slotKey in current ? current : { ...current, [slotKey]: photo })),
+      () => wanted,
+    );
+    return () => {
+      wanted = false;
+    };
+  }, [scanPhotos]);
 
   const slotCategory = form?.slotCategory ?? 'default';
   const slots = useMemo(() => getCategorySlots(slotCategory, t), [slotCategory, t]);
