@@ -46,6 +46,14 @@ module.exports = {
       to: { path: '^src/features/', pathNot: '^src/features/$1/' },
     },
     {
+      name: 'services-not-into-features',
+      severity: 'error',
+      comment:
+        'Server state belongs to its resource, not to a screen: src/services never imports a feature (what both need moves to services or records).',
+      from: { path: '^src/services/' },
+      to: { path: '^src/features/' },
+    },
+    {
       name: 'app-not-into-sandbox',
       severity: 'error',
       comment:

@@ -383,3 +383,70 @@ export async function feedPages(
     return { pageMs, heapBefore, heapAfter, cardsInPage: await countTestIds(page, 'sold-card-'), rows };
   });
 }
+
+export type SoldPanelSample = {
+  /** The sold rows' answer to the panel's summary and every dot of its chart on screen. */
+  answerToChartMs: number;
+  dots: number;
+  /** The longest main-thread task while the vendor typed and the panel loaded (0: none of 50 ms or more). */
+  typingLongestTaskMs: number;
+  typingLongTasks: number;
+};
+
+/**
+ * The sneaker form's recent sales with `rows` answered for the style code: the vendor types the code,
+ * then goes on typing the weight while the panel asks, summarises and draws.
+ */
+export async function soldPanel(
+  browser: Browser,
+  origin: string,
+  account: Account,
+  rows: readonly object[],
+  keptDots: number,
+): Promise<SoldPanelSample> {
+  return withPage(browser, ['login-submit', 'sold-card-'], async (page) => {
+    // Plain text, so nothing the TypeScript runner adds reaches the page: stamps the frame that
+    // first shows every dot.
+    await page.addInitScript({
+      content: `new MutationObserver(() => {
+        if (window.__soldDrawn || document.querySelectorAll('[data-testid="sold-chart"] circle').length < ${keptDots}) return;
+        requestAnimationFrame(() => { window.__soldDrawn = window.__soldDrawn || performance.now(); });
+      }).observe(document, { subtree: true, childList: true, attributes: true });`,
+    });
+    await page.route('**/v1/graphql', async (route) => {
+      const sent = route.request().postDataJSON() as { variables?: { where?: { title?: unknown } } };
+      if (!sent?.variables?.where?.title) return route.continue();
+      await route.fulfill({ json: { data: { ebay_sold_sneakers: rows } } });
+    });
+    await signIn(page, origin, account);
+    await page.getByTestId('tab-Scan').click();
+    await page.getByTestId('scan-category-sneakers').click();
+    const code = page.getByTestId('scan-field-styleCode');
+    await code.waitFor();
+    await page.waitForLoadState('networkidle');
+    await clearResources(page);
+    const typingFrom = await page.evaluate(() => performance.now());
+    await code.pressSequentially('DD1391-100', { delay: 60 });
+    await page.getByTestId('scan-field-weight').pressSequentially('1.25 kg', { delay: 120 });
+    // The first frame with every dot, as the page saw it: typing goes on meanwhile.
+    const drawnAt = (await (
+      await page.waitForFunction(
+        () => (window as unknown as { __soldDrawn?: number }).__soldDrawn ?? null,
+        null,
+        {
+          timeout: 30_000,
+        },
+      )
+    ).jsonValue()) as number;
+    const typingTo = await page.evaluate(() => performance.now());
+    const tasks = await longestTask(page, typingFrom, typingTo);
+    // The only market request since the form settled: the sold rows of the code.
+    const answer = await lastResource(page, '/v1/graphql');
+    return {
+      answerToChartMs: drawnAt - answer.responseEnd,
+      dots: await page.locator('[data-testid="sold-chart"] circle').count(),
+      typingLongestTaskMs: tasks.ms,
+      typingLongTasks: tasks.count,
+    };
+  });
+}

@@ -7,7 +7,8 @@
 // BENCH_FEED_RUNS (3), BENCH_FEED_PAGES (30), BENCH_PORT (8095, the sandbox), BENCH_BASELINE_PORT (8096),
 // BENCH_PHOTO_CHECK_ROUNDS (5) rounds of the photo check over the four photos, BENCH_ONLY=photo-check
 // to time only the photo check (printed; no build, no table written),
-// BENCH_SKIP_BUILD=1 to reuse the last builds, BENCH_MAKEUP=0 to skip the source-map builds that show
+// BENCH_ONLY=sold-panel to time only the sneaker form's sold-price panel (printed; the app is built unless
+// BENCH_SKIP_BUILD=1), BENCH_SKIP_BUILD=1 to reuse the last builds, BENCH_MAKEUP=0 to skip the source-map builds that show
 // where the bytes go, CHROMIUM_PATH, BENCH_NOTE (a line on the run's conditions, such as a shared machine). To compare a change before committing it: BENCH_APP_ROOT=<a copy of
 // the project with the change> builds the app from there (the sandbox and the baseline stay this
 // project's) and BENCH_RESULTS=<file> writes the table elsewhere.
@@ -29,6 +30,8 @@ import {
   recordRefresh,
   type ScanSample,
   signInToFeed,
+  soldPanel,
+  type SoldPanelSample,
   startScripts,
 } from './journeys';
 import {
@@ -44,6 +47,7 @@ import { cachedPhotos, type Photo } from './lib/photos';
 import { cell, type Machine, machineLines, median, ratioCell, type Row, table } from './lib/report';
 import { SEED_SKU_PREFIX, seedVendor, startSandbox } from './lib/sandbox';
 import { bodyBound } from './lib/scanBody';
+import { soldRowsOfOneCode } from './lib/soldRows';
 import { serveStatic } from './lib/staticServer';
 import { formatValue } from './lib/stats';
 
@@ -79,6 +83,9 @@ const HELD_QUALITY = Math.max(
 const MAKEUP = process.env.BENCH_MAKEUP !== '0';
 const NOTE = process.env.BENCH_NOTE?.trim();
 const LIST_SIZE = 50;
+const SOLD_ROWS = 200;
+const SOLD_PANEL_GOAL_MS = 100;
+const LONG_TASK_MS = 50;
 
 const demo: Account = {
   email: process.env.SANDBOX_DEMO_EMAIL || 'demo@tolvarn.test',
@@ -291,6 +298,49 @@ async function photoCheckOnly() {
   }
 }
 
+function soldPanelRuns(browser: Browser, origin: string): Promise<SoldPanelSample[]> {
+  const sold = soldRowsOfOneCode(SOLD_ROWS, 'DD1391-100');
+  return repeat('sold panel', RUNS, () => soldPanel(browser, origin, demo, sold, SOLD_ROWS));
+}
+
+function soldPanelRows(samples: SoldPanelSample[]): Row[] {
+  const tasks = samples.map((s) => s.typingLongestTaskMs);
+  return [
+    {
+      figure: `Sneaker form: ${SOLD_ROWS} sold rows answered → summary and chart drawn`,
+      app: cell(
+        samples.map((s) => s.answerToChartMs),
+        'ms',
+      ),
+      reference: `goal: at most ${SOLD_PANEL_GOAL_MS} ms`,
+      ratio: ratioCell(
+        samples.map((s) => s.answerToChartMs),
+        [SOLD_PANEL_GOAL_MS],
+      ),
+      note: `the answer's end (resource timing) to the first frame with every dot of the chart (${samples.map((s) => s.dots).join(', ')} dots); the rows are answered by the page's route, all of one style code`,
+    },
+    {
+      figure: 'Sneaker form: longest main-thread task while typing as the panel loads',
+      app: cell(tasks, 'ms'),
+      reference: `goal: none of ${LONG_TASK_MS} ms or more`,
+      ratio: '—',
+      note: `typing the style code, then the weight, until the chart is drawn; tasks of ${LONG_TASK_MS} ms or more: ${samples.map((s) => s.typingLongTasks).join(', ')} (0 shown as the longest when none)`,
+    },
+  ];
+}
+
+/** The sold-price panel alone, against the last builds: printed, no table written. */
+async function soldPanelOnly(origin: string) {
+  const browser = await launchChromium();
+  const sandbox = await startSandbox(root, PORT, appDist);
+  try {
+    console.log(table(soldPanelRows(await soldPanelRuns(browser, origin))));
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+}
+
 async function main() {
   if (process.env.BENCH_ONLY === 'photo-check') return photoCheckOnly();
   const origin = sandboxOrigin('127.0.0.1', String(PORT));
@@ -306,6 +356,7 @@ async function main() {
       process.chdir(root);
     }
   }
+  if (process.env.BENCH_ONLY === 'sold-panel') return soldPanelOnly(origin);
   if (!SKIP_BUILD || !fs.existsSync(path.join(baselineDist, 'index.html'))) {
     log('building the baseline');
     buildBaseline(baselineDist, false);
@@ -370,6 +421,7 @@ async function main() {
     const listRuns = await repeat('lists', RUNS, () => lists(browser, origin, listVendor, SEED_SKU_PREFIX));
     const feeds = await repeat('feed', FEED_RUNS, () => feedPages(browser, origin, demo, FEED_PAGES));
     const refreshes = await repeat('record refresh', RUNS, () => recordRefresh(browser, origin, demo));
+    const soldPanels = await soldPanelRuns(browser, origin);
 
     const bodies = scans.map((s) => s.body);
     // The floor is the photos as sent, not as picked: the browser re-encodes them as JPEG.
@@ -415,7 +467,7 @@ async function main() {
         app: `${appBundle.fontFiles} files, ${bytes(appBundle.fontBytes)}`,
         reference: `${baselineBundle.fontFiles} files, ${bytes(baselineBundle.fontBytes)}`,
         ratio: '—',
-        note: 'fetched only when an icon of the set is drawn',
+        note: 'the icon fonts cut down to the glyphs the app uses (scripts/iconGlyphs.ts); fetched only when an icon of the set is drawn',
       },
       {
         figure: 'Cold start: navigation to the first screen drawn',
@@ -562,6 +614,8 @@ async function main() {
         'count',
       )} mounted`,
     });
+
+    rows.push(...soldPanelRows(soldPanels));
 
     const details = [
       '| bag scan, per step | median (range) |',

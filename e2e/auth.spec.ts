@@ -1,9 +1,12 @@
+import { type Page } from '@playwright/test';
+
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expect,
   pressAlertButton,
   setPreferences,
+  settledShot,
   shot,
   signIn,
   test,
@@ -120,4 +123,93 @@ test.describe('sign-in and registration', () => {
       });
     }
   });
+});
+
+test.describe('the sign-up address', () => {
+  const address = {
+    governorate: 'Amman, Jordan',
+    area: 'Jabal Amman',
+    neighborhood: 'Rainbow St., 3rd circle',
+    streetName: 'Al-Kulliyah Al-Elmiyah',
+    buildingNumber: '12',
+    phonenumber: '0791234567',
+    alternativePhone: '0780000000',
+  };
+
+  async function fillRegistration(page: Page, email: string, area: string) {
+    const fields: Record<string, string> = {
+      firstname: 'Lina Nasser',
+      email,
+      ...address,
+      area,
+      password: 'Secret-pass-9',
+      location: 'Amman, Jordan',
+      iban: 'JO94CBJO0010000000000131000302',
+      swift: 'CBJOJOAX',
+      bankName: 'Cairo Amman Bank',
+    };
+    for (const [name, value] of Object.entries(fields)) {
+      await page.getByTestId(`register-${name}`).fill(value);
+    }
+  }
+
+  test('a part holding " - " is refused; the address with a comma reads back in Profile field for field', async ({
+    page,
+    consoleLines,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/customerapproval/customer/CustomerReg')) sent.push(r.postData() ?? '');
+    });
+    await page.goto('/');
+    await page.getByTestId('login-register-link').click();
+    const email = `address-${Date.now()}@tolvarn.test`;
+    await fillRegistration(page, email, 'Jabal - Amman');
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByRole('alert').getByText(/^"Area" cannot contain " - "/)).toBeVisible();
+    await pressAlertButton(page, 'OK');
+    expect(sent).toEqual([]);
+
+    await page.getByTestId('register-area').fill(address.area);
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 10_000 });
+    expect(JSON.parse(sent[0]).vendor_info).toBe(
+      'Amman, Jordan - Jabal Amman - Rainbow St., 3rd circle - Al-Kulliyah Al-Elmiyah - 12 - 0791234567 - 0780000000',
+    );
+
+    await signIn(page, email, 'Secret-pass-9');
+    await page.getByTestId('tab-Profile').click();
+    const shown: Record<string, string> = {
+      region: address.governorate,
+      area: address.area,
+      subArea: address.neighborhood,
+      street: address.streetName,
+      buildingNo: address.buildingNumber,
+      phone1: address.phonenumber,
+      phone2: address.alternativePhone,
+      bankName: 'Cairo Amman Bank',
+      iban: 'JO94CBJO0010000000000131000302',
+      swiftCode: 'CBJOJOAX',
+    };
+    for (const [field, value] of Object.entries(shown)) {
+      await expect(page.getByTestId(`profile-${field}`)).toHaveValue(value);
+    }
+  });
+
+  for (const [name, prefs] of [
+    ['en-dark', { language: 'en', theme: 'dark' }],
+    ['en-light', { language: 'en', theme: 'light' }],
+    ['ar-dark', { language: 'ar', theme: 'dark' }],
+    ['ar-light', { language: 'ar', theme: 'light' }],
+  ] as const) {
+    test(`the refusal of an address part, ${name}`, async ({ page, consoleLines }) => {
+      await setPreferences(page, prefs);
+      await page.goto('/');
+      await page.getByTestId('login-register-link').click();
+      await fillRegistration(page, `looks-${Date.now()}@tolvarn.test`, 'Jabal - Amman');
+      await page.getByTestId('register-submit').click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await settledShot(page, `register-address-refused-${name}`);
+    });
+  }
 });

@@ -89,6 +89,41 @@ test.describe('addresses', () => {
     await expect.poll(() => path(page)).toBe('/wallet/top-up');
   });
 
+  test('back and forward retrace the tabs visited, not the tabs’ order', async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    await signedIn(page);
+    await page.getByTestId('tab-History').click();
+    await expectTab(page, 'History', '/history');
+    await page.getByTestId('tab-Profile').click();
+    await expectTab(page, 'Profile', '/profile');
+
+    await page.goBack();
+    await expectTab(page, 'History', '/history');
+    await page.goBack();
+    await expectTab(page, 'Home', '/');
+    await page.goForward();
+    await expectTab(page, 'History', '/history');
+    await page.goForward();
+    await expectTab(page, 'Profile', '/profile');
+
+    // A tab visited again is a step of its own, and so is a visit after going back.
+    await page.getByTestId('tab-Home').click();
+    await expectTab(page, 'Home', '/');
+    await page.goBack();
+    await expectTab(page, 'Profile', '/profile');
+    await page.goBack();
+    await expectTab(page, 'History', '/history');
+    await page.getByTestId('tab-Scan').click();
+    await expectTab(page, 'Scan', '/scan');
+    await page.goBack();
+    await expectTab(page, 'History', '/history');
+    await page.goForward();
+    await expectTab(page, 'Scan', '/scan');
+  });
+
   test('an unknown address ends on Home', async ({ page, sandbox, consoleLines }) => {
     await signedIn(page);
     await page.goto('/no/such/screen');

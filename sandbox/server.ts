@@ -13,6 +13,7 @@ import { type Database, openDatabase, runMigrations } from './infra/db';
 import { FileStore } from './infra/files';
 import { requestGuard } from './infra/guard';
 import { HttpError } from './infra/http';
+import { shapeCheckedBody } from './infra/jsonShape';
 import { defaultFilesDir, readSettings, type Settings } from './infra/settings';
 import { verifyMarketToken } from './infra/tokens';
 import { labelRoutes } from './label/labelRoutes';
@@ -30,6 +31,11 @@ import { webRoutes } from './web/webRoutes';
 export type BuildOptions = Partial<Settings> & { db?: Database; logger?: FastifyServerOptions['logger'] };
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+// The media types the JSON parser below takes.
+function isJsonBody(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const { db: givenDb, logger, ...overrides } = opts;
@@ -65,6 +71,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const ctx: SandboxContext = { db, settings, files, scheduleFinish, signInThrottle: new SignInThrottle() };
   app.decorate('sandbox', ctx);
 
+  // A JSON body's structure is bounded as it arrives, before any of it is parsed or kept.
+  app.addHook('preParsing', async (request, _reply, payload) =>
+    isJsonBody(request.headers['content-type']) ? shapeCheckedBody(payload) : payload,
+  );
   // Same parsing as Fastify's own, keeping the text so a scan body can be answered back verbatim.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');

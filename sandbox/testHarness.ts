@@ -11,6 +11,27 @@ export const DEMO = { email: 'demo@tolvarn.test', password: 'Demo12345!' };
 export const PHOTO = fs.readFileSync(path.join(__dirname, 'fixtures', 'photo-1000x750.jpg'));
 export const PHOTO_BASE64 = PHOTO.toString('base64');
 
+function commentSegment(content: Buffer): Buffer {
+  const header = Buffer.from([0xff, 0xfe, 0, 0]);
+  header.writeUInt16BE(content.length + 2, 2);
+  return Buffer.concat([header, content]);
+}
+
+/**
+ * PHOTO grown to at least `size` bytes with comment segments, as a camera's larger picture would
+ * be; `mark` makes its bytes differ from another copy's, as another capture of the same item would.
+ */
+export function photoOfSize(size: number, mark = ''): Buffer {
+  const segments = mark ? [commentSegment(Buffer.from(mark))] : [];
+  let grown = PHOTO.length + (segments[0]?.length ?? 0);
+  while (grown < size) {
+    const segment = commentSegment(Buffer.alloc(Math.min(0xfffd, Math.max(1, size - grown - 4)), 0x5a));
+    segments.push(segment);
+    grown += segment.length;
+  }
+  return Buffer.concat([PHOTO.subarray(0, 2), ...segments, PHOTO.subarray(2)]);
+}
+
 export function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   let i = 2;
   while (i + 9 < bytes.length) {
@@ -106,9 +127,11 @@ export async function balanceOf(app: FastifyInstance, email: string): Promise<nu
   return (res.json() as { balance: number }).balance;
 }
 
-export function scanBody(photos: number, fields: Record<string, unknown> = {}) {
+/** A scan body as the app builds it: `photos` copies of one photo (PHOTO unless given), then the fields. */
+export function scanBody(photos: number, fields: Record<string, unknown> = {}, photo?: Buffer) {
+  const imageData = photo ? photo.toString('base64') : PHOTO_BASE64;
   return {
-    images: Array.from({ length: photos }, () => ({ imageData: PHOTO_BASE64, mimeType: 'image/jpeg' })),
+    images: Array.from({ length: photos }, () => ({ imageData, mimeType: 'image/jpeg' })),
     ...fields,
   };
 }

@@ -1,6 +1,7 @@
-// Writes the glyph maps of the app's two icon sets, cut down to the names the sources use, into
-// src/components/icons/. Re-run after adding an icon: `npx tsx scripts/iconGlyphs.ts`.
-// `--check` only reports whether the written maps are current (exit 1 when not).
+// Writes the glyph maps of the app's two icon sets, cut down to the names the sources use, and the
+// sets' fonts cut down to those glyphs (harfbuzz's subsetter), into src/components/icons/. Re-run after
+// adding an icon: `npx tsx scripts/iconGlyphs.ts`. `--check` only reports whether the written maps and
+// fonts are current (exit 1 when not).
 //
 // A name counts as used when a string literal of a source file (tests excluded) is a name of the set:
 // icon names reach the icons through props and tables, so every literal is a candidate. A few common
@@ -8,15 +9,25 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import subsetFont from 'subset-font';
+
+import { readTrueTypeFont, type TrueTypeFont } from './trueTypeFont';
+
 const root = path.resolve(__dirname, '..');
 const srcDir = path.join(root, 'src');
 const outDir = path.join(srcDir, 'components', 'icons');
-const glyphDir = path.join(
-  root,
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',
-);
+const vendorDir = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const glyphDir = path.join(vendorDir, 'glyphmaps');
 
 export type IconSetSpec = { set: string; exportName: string; file: string };
+
+/** The package's font of a whole set, and where the app's cut-down copy of it goes. */
+export function iconFontFiles(spec: IconSetSpec): { full: string; target: string } {
+  return {
+    full: path.join(vendorDir, 'Fonts', `${spec.set}.ttf`),
+    target: path.join(outDir, `${spec.set}.ttf`),
+  };
+}
 
 export const ICON_SETS: IconSetSpec[] = [
   { set: 'Ionicons', exportName: 'ioniconsGlyphs', file: 'ioniconsGlyphs.ts' },
@@ -119,8 +130,9 @@ export function glyphModule(spec: IconSetSpec, glyphs: Record<string, number>): 
   ].join('\n');
 }
 
-/** The glyph modules the sources call for: where each goes and its text. */
-export function expectedGlyphModules(): { target: string; code: string; used: number; of: number }[] {
+type UsedSet = { spec: IconSetSpec; glyphs: Record<string, number>; of: number };
+
+function usedSets(): UsedSet[] {
   const literals = new Set<string>();
   for (const file of sourceFiles(srcDir)) {
     for (const text of stringLiterals(fs.readFileSync(file, 'utf8'))) literals.add(text);
@@ -130,30 +142,124 @@ export function expectedGlyphModules(): { target: string; code: string; used: nu
       string,
       number
     >;
-    const glyphs = usedGlyphs(full, literals);
-    return {
-      target: path.join(outDir, spec.file),
-      code: glyphModule(spec, glyphs),
-      used: Object.keys(glyphs).length,
-      of: Object.keys(full).length,
-    };
+    return { spec, glyphs: usedGlyphs(full, literals), of: Object.keys(full).length };
   });
 }
 
-function main() {
+function glyphModuleOf({ spec, glyphs, of }: UsedSet) {
+  return {
+    target: path.join(outDir, spec.file),
+    code: glyphModule(spec, glyphs),
+    used: Object.keys(glyphs).length,
+    of,
+  };
+}
+
+/** The glyph modules the sources call for: where each goes and its text. */
+export function expectedGlyphModules(): { target: string; code: string; used: number; of: number }[] {
+  return usedSets().map(glyphModuleOf);
+}
+
+/** The code points a glyph map draws, each once, in order (two names may share a glyph). */
+export function glyphCodePoints(glyphs: Record<string, number>): number[] {
+  return [...new Set(Object.values(glyphs))].sort((a, b) => a - b);
+}
+
+export type FontDifferences = {
+  /** Code points of the map that the cut-down font does not map. */
+  missing: number[];
+  /** Code points the cut-down font maps beyond the map's. */
+  extra: number[];
+  /** Code points whose glyph (outline or advance) is not the full font's. */
+  changed: number[];
+};
+
+/** How a cut-down font differs from the full set's font, for the code points of a glyph map. */
+export function iconFontDifferences(
+  subset: TrueTypeFont,
+  full: TrueTypeFont,
+  codePoints: number[],
+): FontDifferences {
+  const wanted = new Set(codePoints);
+  const differences: FontDifferences = { missing: [], extra: [], changed: [] };
+  for (const code of codePoints) {
+    const fullGlyph = full.characterMap.get(code);
+    // A name of the package's map that its font leaves unmapped ("blank") draws nothing either way.
+    if (fullGlyph === undefined) {
+      wanted.delete(code);
+      continue;
+    }
+    const subsetGlyph = subset.characterMap.get(code);
+    if (subsetGlyph === undefined) differences.missing.push(code);
+    else if (!sameGlyph(subset, subsetGlyph, full, fullGlyph)) differences.changed.push(code);
+  }
+  differences.extra = [...subset.characterMap.keys()]
+    .filter((code) => !wanted.has(code))
+    .sort((a, b) => a - b);
+  return differences;
+}
+
+function sameGlyph(a: TrueTypeFont, aId: number, b: TrueTypeFont, bId: number): boolean {
+  const [first, second] = [a.glyph(aId), b.glyph(bId)];
+  return (
+    first.advance === second.advance && JSON.stringify(first.contours) === JSON.stringify(second.contours)
+  );
+}
+
+/** The full font cut down to the glyphs of the given code points, as a TrueType file. */
+export async function subsetIconFont(full: Buffer, codePoints: number[]): Promise<Buffer> {
+  return subsetFont(full, String.fromCodePoint(...codePoints), { targetFormat: 'sfnt' });
+}
+
+function writtenFontIsCurrent(written: Buffer, full: Buffer, codePoints: number[]): boolean {
+  let differences: FontDifferences;
+  try {
+    differences = iconFontDifferences(readTrueTypeFont(written), readTrueTypeFont(full), codePoints);
+  } catch {
+    return false; // not a font this reader reads: written anew
+  }
+  return !differences.missing.length && !differences.extra.length && !differences.changed.length;
+}
+
+async function main() {
   const check = process.argv.includes('--check');
   let stale = false;
-  for (const { target, code, used, of } of expectedGlyphModules()) {
+  for (const used of usedSets()) {
+    const { target, code, used: count, of } = glyphModuleOf(used);
     const current = fs.existsSync(target) ? fs.readFileSync(target, 'utf8') : '';
-    if (current === code) continue;
-    stale = true;
-    if (!check) {
-      fs.mkdirSync(path.dirname(target), { recursive: true });
-      fs.writeFileSync(target, code);
+    if (current !== code) {
+      stale = true;
+      if (!check) {
+        fs.mkdirSync(path.dirname(target), { recursive: true });
+        fs.writeFileSync(target, code);
+      }
+      console.log(`${check ? 'stale' : 'wrote'} ${path.relative(root, target)}: ${count} of ${of} glyphs`);
     }
-    console.log(`${check ? 'stale' : 'wrote'} ${path.relative(root, target)}: ${used} of ${of} glyphs`);
+
+    // A font whose glyphs are already the map's is left as it is: a newer subsetter may lay out
+    // the same glyphs in other bytes.
+    const font = iconFontFiles(used.spec);
+    const fullBytes = fs.readFileSync(font.full);
+    const codePoints = glyphCodePoints(used.glyphs);
+    if (
+      fs.existsSync(font.target) &&
+      writtenFontIsCurrent(fs.readFileSync(font.target), fullBytes, codePoints)
+    ) {
+      continue;
+    }
+    stale = true;
+    if (!check) fs.writeFileSync(font.target, await subsetIconFont(fullBytes, codePoints));
+    const size = check ? '' : `, ${fs.statSync(font.target).size} of ${fullBytes.length} bytes`;
+    console.log(
+      `${check ? 'stale' : 'wrote'} ${path.relative(root, font.target)}: ${codePoints.length} glyphs${size}`,
+    );
   }
   if (check && stale) process.exitCode = 1;
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -9,7 +9,8 @@ export function sandboxOrigin(host, port) {
   return `http://${shown}:${port}`;
 }
 
-export function buildWeb({ origin, outDir }) {
+/** The command that builds the web app into `outDir`, as `{ command, args, env }`. */
+export function webBuildCommand({ origin, outDir }) {
   // Metro keeps its cache under the temp folder; builds for different origins running at the same
   // time must not share it, or one may inline the other's settings.
   const tmp = path.join(os.tmpdir(), `tolvarn-build-${outDir.replace(/[^\w-]+/g, '_')}`);
@@ -27,10 +28,13 @@ export function buildWeb({ origin, outDir }) {
     EXPO_PUBLIC_ASSETS_URL: `${origin}/assets`,
     EXPO_PUBLIC_PAYMENTS: 'sandbox',
   };
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env,
-    stdio: 'inherit',
-  });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  return { command: 'npx', args, env };
+}
+
+export function buildWeb({ origin, outDir }) {
+  const { command, args, env } = webBuildCommand({ origin, outDir });
+  const result = spawnSync(command, args, { env, stdio: 'inherit' });
   if (result.status !== 0) {
     throw new Error(`web build failed (exit ${result.status})`);
   }

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/alertHost';
+import { ReportReadyBanner } from '@/components/ReportReadyBanner';
 import { AuthProvider } from '@/core/auth/AuthProvider';
-import { ReportReadyBanner } from '@/core/live';
 import { startTextService, textServiceReady } from '@/core/preferences/i18n';
 import { LanguageProvider } from '@/core/preferences/LanguageProvider';
 import { ThemeProvider } from '@/core/preferences/ThemeProvider';

@@ -9,6 +9,7 @@ import {
   jpegSize,
   newVendor,
   PHOTO,
+  photoOfSize,
   scanBody,
   signIn,
   testServer,
@@ -399,11 +400,45 @@ describe('controls for tests', () => {
     };
     expect(await pick(a)).toEqual(await pick(b));
   });
+
+  // Each screen's own placeholder code among them: 116610LN and CW5883-003 are no catalogue codes.
+  it.each([
+    ['/analyze', 3, { styleCode: 'CW5883-003', purches_price: '150', weight: '1.2', category: 'sneakers' }],
+    ['/analyze-watches', 2, { refcode: '116610LN', purches_price: '500', category: 'watches' }],
+    ['/analyze-pants', 3, { refcode: '', purches_price: '20', category: 'pants' }],
+    ['/analyze-jackets', 3, { refcode: 'MONCLER-MAYA-441', purches_price: '300', category: 'jackets' }],
+    [
+      '/analyze-bags',
+      4,
+      { refcode: '', brand: '', model: '', color: '', material: '', purches_price: '80', category: 'bags' },
+    ],
+  ])(
+    '%s gives the same outcome for the same details, whatever the photos and the position',
+    async (path, photos, fields) => {
+      const v = await newVendor(app, 1);
+      const outcome = async (photo: Buffer, position: { lat: number; long: number }) => {
+        const sent = await scan(v, path, scanBody(photos, { ...fields, ...position }, photo));
+        await finish(v.email);
+        const { data } = await getAnalysis(v, sent.json().id);
+        return {
+          verdict: data.verdict,
+          item_name: data.item_name,
+          profit: data.profit,
+          ai_metadata: data.ai_metadata,
+          ai_output: data.ai_output,
+          ebaySearch: data.ebaySearch,
+        };
+      };
+      const first = await outcome(PHOTO, { lat: 31.9539, long: 35.9106 });
+      const again = await outcome(photoOfSize(0, 'another capture'), { lat: 48.8566, long: 2.3522 });
+      expect(again).toEqual(first);
+    },
+  );
 });
 
 describe('finishing on time', () => {
   it('finishes a pending analysis after the delay without anyone reading it', async () => {
-    const quick = await testServer({ analysisDelayMs: 20 });
+    const quick = await testServer({ analysisDelayMs: 300 });
     try {
       const token = await signIn(quick, DEMO.email, DEMO.password);
       await call(quick, {
@@ -416,7 +451,11 @@ describe('finishing on time', () => {
         (await call(quick, { url: `/sandbox/vendors/${DEMO.email}` })).json().pending_analyses;
       // The seeded pending scan is held back on purpose; only the new one finishes by itself.
       expect(await pendingNow()).toBe(2);
-      await new Promise((r) => setTimeout(r, 200));
+      // The server's own timer finishes it; on a busy machine that timer may run late.
+      const giveUpAt = Date.now() + 10_000;
+      while ((await pendingNow()) !== 1 && Date.now() < giveUpAt) {
+        await new Promise((r) => setTimeout(r, 20));
+      }
       expect(await pendingNow()).toBe(1);
     } finally {
       await quick.close();

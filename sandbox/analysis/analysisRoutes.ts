@@ -1,16 +1,21 @@
 import { createHash } from 'node:crypto';
 
-import { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify';
+import { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { decodeImage, type ImageType, newUploadPath } from '../infra/files';
 import { ownOrigin } from '../infra/guard';
 import { bodyObject, HttpError, nowIso, pageNumber, queryObject, readId, text } from '../infra/http';
-import { requireCustomer, tokenBeforeBody } from '../infra/tokens';
+import { requireCustomer } from '../infra/tokens';
 import { type ScanSummary } from './outcome';
 import { analysisRecord, type AnalysisRow, finishDue } from './records';
 import { INSUFFICIENT_BALANCE, SCAN_COST_CENTS, SCAN_PATHS } from './scanPaths';
+import { ScanTurns } from './scanTurns';
 
 const MAX_PHOTOS = 8;
+// Room for four photos of twelve megapixels, base64 making each a third larger.
+const SCAN_BODY_LIMIT = 60 * 1024 * 1024;
+const SCANS_AT_ONCE = 2;
+const SCANS_WAITING = 64;
 const SUMMARY_FIELDS = [
   'styleCode',
   'refcode',
@@ -29,6 +34,11 @@ const NOT_FOUND = new HttpError(404, {
   success: false,
   message: 'Analysis not found.',
   error: 'Analysis not found.',
+});
+
+const TOO_MANY_SCANS = new HttpError(429, {
+  success: false,
+  message: 'Too many scans are being sent at once. Please wait for them to finish.',
 });
 
 function scanRefusal(message: string) {
@@ -73,8 +83,18 @@ function rememberBody(app: FastifyInstance, path: string, request: FastifyReques
 export const analysisRoutes: FastifyPluginAsync = async (app) => {
   const { db, files, settings } = app.sandbox;
 
+  const turns = new ScanTurns(SCANS_AT_ONCE, SCANS_WAITING);
+  // The token is checked before the body is read, and the body is read only in the vendor's turn.
+  const waitForTurn = async (request: FastifyRequest, reply: FastifyReply) => {
+    const turn = turns.take(requireCustomer(request));
+    if (!turn) throw TOO_MANY_SCANS;
+    // Closed once the answer is sent or the client is gone, whichever comes first.
+    reply.raw.once('close', turn.leave);
+    await turn.ready;
+  };
+
   for (const [path, spec] of Object.entries(SCAN_PATHS)) {
-    app.post(path, { bodyLimit: 60 * 1024 * 1024, onRequest: tokenBeforeBody }, async (request) => {
+    app.post(path, { bodyLimit: SCAN_BODY_LIMIT, onRequest: waitForTurn }, async (request) => {
       const customerId = requireCustomer(request);
       rememberBody(app, path, request);
       const body = bodyObject(request);

@@ -42,11 +42,16 @@ function leadingNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function digest(summary: ScanSummary): Buffer {
+// What names the item. The photos, the position and the price are left out: each capture of the same
+// item has other bytes, and a vendor who types the same details expects the same outcome.
+const DESCRIBING_FIELDS = ['styleCode', 'refcode', 'brand', 'model', 'color', 'material'];
+
+/** The scan's stable seed: the category and the details that name the item, as the catalogue reads them. */
+function digest(kind: CategoryKind, summary: ScanSummary): Buffer {
   const h = createHash('sha256');
-  h.update(summary.category.toLowerCase());
-  for (const key of Object.keys(summary.fields).sort()) h.update(`\u0000${key}=${summary.fields[key]}`);
-  for (const d of summary.photoDigests) h.update(`\u0000${d}`);
+  h.update(kind);
+  for (const key of DESCRIBING_FIELDS)
+    h.update(`\u0000${key}=${(summary.fields[key] ?? '').trim().toLowerCase()}`);
   return h.digest();
 }
 
@@ -71,7 +76,7 @@ function capitalised(text: string): string {
  * The item a scan is about. An exact code picks its catalogue item; otherwise the brand, model and
  * any name typed into the code field pick the catalogue item sharing most of their words, named
  * after what was sent when that says more (a colourway, a nickname). What matches nothing becomes
- * an item of its own under the sent names; with nothing to go on, the photos pick one.
+ * an item of its own under the sent names; an unknown code, or nothing to go on, picks one by the seed.
  */
 function resolveItem(
   kind: CategoryKind,
@@ -267,12 +272,12 @@ function reportText(
 }
 
 /**
- * The finished analysis of a scan. The same scan always gives the same result; a chosen outcome
- * overrides the parts it names.
+ * The finished analysis of a scan. The same category and details always give the same result,
+ * whatever the photos; a chosen outcome overrides the parts it names.
  */
 export function buildResult(summary: ScanSummary, chosen: ChosenOutcome = {}): AnalysisResult {
   const kind = categoryKind(summary.category);
-  const seed = digest(summary);
+  const seed = digest(kind, summary);
   const { item, described } = resolveItem(kind, summary, seed);
 
   const score = chosen.authenticity_score ?? 5 + (seed[1] % 5);

@@ -68,7 +68,7 @@ export const controlRoutes: FastifyPluginAsync<ControlOptions> = async (app, { r
         balanceCents,
         attributes,
       });
-    })();
+    }).immediate();
     if (id === null) throw storeError(409, 'A vendor with that e-mail exists already.');
     return reply.code(201).send({ success: true, id, email });
   });

@@ -7,8 +7,18 @@ import { NOT_AUTHORIZED } from '../infra/tokens';
 // Fault mode: the next N requests to a path get a broken answer instead of the real one, so the app's
 // handling of failing services can be tried in the browser. The control surface itself is never faulted.
 
-export const FAULT_KINDS = ['500', 'html', 'invalid-json', '401', 'delay', 'drop', 'cut'] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
+/** Each kind and what it does to a matching request, as the README's fault table says it. */
+export const FAULTS = {
+  '500': 'a store error: 500 with the store\'s "Internal Error" message',
+  html: 'an HTML error page: 502 with a proxy\'s "Bad Gateway" page',
+  'invalid-json': 'broken JSON: 200 with a body that breaks off',
+  '401': 'an ended session: 401 with the store\'s not-authorised message',
+  delay: 'a delay: held for `ms` (5000 by default), then answered as usual',
+  drop: 'a dropped connection: no answer at all, the connection closed',
+  cut: 'a lost answer: the request is served in full (a scan is taken and paid), then the connection closes before the answer leaves',
+} as const;
+export type FaultKind = keyof typeof FAULTS;
+export const FAULT_KINDS = Object.keys(FAULTS) as FaultKind[];
 
 export type FaultRule = {
   /** Matches a request path that is the same, or lies below it ("/a" covers "/a" and "/a/b", not "/ab"). */

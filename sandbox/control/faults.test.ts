@@ -1,7 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { type FastifyInstance } from 'fastify';
 
 import { balanceOf, bearer, call, DEMO, newVendor, scanBody, signIn, testServer } from '../testHarness';
-import { BROKEN_JSON, HTML_ERROR_PAGE } from './faultRoutes';
+import { BROKEN_JSON, FAULTS, HTML_ERROR_PAGE } from './faultRoutes';
 
 let app: FastifyInstance;
 let token: string;
@@ -209,5 +212,14 @@ describe('adding a rule', () => {
     expect(added.faults).toEqual([{ path: PRESETS, kind: 'delay', count: 1, ms: 10 }]);
     await call(app, { url: PRESETS });
     expect((await call(app, { url: '/sandbox/faults' })).json().faults).toEqual([]);
+  });
+});
+
+describe('the README', () => {
+  it('lists every kind of fault with what it does, and no other', () => {
+    const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+    const section = readme.slice(readme.indexOf('## Fault mode')).split(/\n## /)[0];
+    const rows = [...section.matchAll(/^\| `([^`]+)` \| (.+) \|$/gm)];
+    expect(Object.fromEntries(rows.map(([, kind, does]) => [kind, does]))).toEqual(FAULTS);
   });
 });

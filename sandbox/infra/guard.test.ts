@@ -69,10 +69,11 @@ describe('a token before a body', () => {
         path,
         headers: { 'content-type': 'application/json', 'content-length': String(size), ...headers },
       });
+      // Long enough for a loaded machine: a server that waits for the rest never answers at all.
       const timer = setTimeout(() => {
         req.destroy();
         reject(new Error('no answer before the body was sent'));
-      }, 2_000);
+      }, 30_000);
       req.on('response', (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

@@ -29,14 +29,19 @@ export function revokeTokens(db: Database, customerId: number): void {
   db.prepare('DELETE FROM tokens WHERE customer_id = ?').run(customerId);
 }
 
-/** The customer a live token of that kind belongs to, or null. */
+/** The customer a live token of that kind belongs to, or null; a token whose vendor is gone is dead too. */
 export function tokenCustomer(db: Database, token: string, kind: TokenKind): number | null {
   if (!/^[0-9a-f]{64}$/.test(token)) return null;
   const row = db
-    .prepare('SELECT customer_id, expires_at FROM tokens WHERE token_hash = ? AND kind = ?')
-    .get(tokenHash(token), kind) as { customer_id: number; expires_at: number } | undefined;
+    .prepare(
+      `SELECT t.customer_id, t.expires_at, c.id IS NOT NULL AS vendor_exists
+       FROM tokens t LEFT JOIN customers c ON c.id = t.customer_id
+       WHERE t.token_hash = ? AND t.kind = ?`,
+    )
+    .get(tokenHash(token), kind) as
+    { customer_id: number; expires_at: number; vendor_exists: number } | undefined;
   if (!row) return null;
-  if (row.expires_at <= Date.now()) {
+  if (row.expires_at <= Date.now() || !row.vendor_exists) {
     db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(token));
     return null;
   }

@@ -2,6 +2,7 @@ import { type FastifyInstance } from 'fastify';
 
 import { verifyMarketToken } from '../infra/tokens';
 import { bearer, call, DEMO, newVendor, signIn, testServer } from '../testHarness';
+import { MAX_FAILURES } from './signInThrottle';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -65,7 +66,8 @@ describe('sign-in', () => {
     const short = await testServer({ tokenTtlMs: 50 });
     try {
       const token = await signIn(short, DEMO.email, DEMO.password);
-      await new Promise((r) => setTimeout(r, 80));
+      // The clock moves past the token's life.
+      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 50);
       for (const header of [`Bearer ${token}`, 'Bearer nonsense', `Bearer ${'a'.repeat(64)}`, token]) {
         const res = await call(short, {
           method: 'GET',
@@ -79,6 +81,7 @@ describe('sign-in', () => {
         });
       }
     } finally {
+      jest.restoreAllMocks();
       await short.close();
     }
   });
@@ -136,7 +139,10 @@ describe('customer record changes', () => {
       method: 'PUT',
       url: '/rest/V1/customers/me',
       headers: bearer(a.token),
-      payload: { customer: { email: DEMO.email, firstname: 'A', lastname: 'B' } },
+      payload: {
+        customer: { email: DEMO.email, firstname: 'A', lastname: 'B' },
+        currentPassword: a.password,
+      },
     });
     expect(res.statusCode).toBe(400);
     expect(res.json().message).toMatch(/same email address/);
@@ -168,6 +174,93 @@ describe('customer record changes', () => {
   });
 });
 
+describe('an e-mail change', () => {
+  const save = (token: string, email: string, currentPassword?: string) =>
+    call(app, {
+      method: 'PUT',
+      url: '/rest/V1/customers/me',
+      headers: bearer(token),
+      payload: { customer: { email, firstname: 'Test', lastname: 'Vendor' }, currentPassword },
+    });
+
+  const REQUIRED = {
+    parameters: { fieldName: 'currentPassword' },
+    message: expect.stringMatching(/is required/),
+  };
+  it.each<[string, string | undefined, Record<string, unknown>]>([
+    ['no password', undefined, REQUIRED],
+    ['an empty password', '', REQUIRED],
+    ['a wrong password', 'Not-the-pass-1', { message: expect.stringMatching(/doesn't match this account/) }],
+  ])(
+    'is refused with %s, and the owner still signs in with the old e-mail',
+    async (_case, password, message) => {
+      const v = await newVendor(app);
+      const res = await save(v.token, `moved-${Date.now()}@tolvarn.test`, password);
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toMatchObject(message);
+      expect((await me(v.token)).email).toBe(v.email);
+      await expect(signIn(app, v.email, v.password)).resolves.toBeTruthy();
+    },
+  );
+
+  it('moves the account with the current password; the new e-mail signs in, the old one no longer', async () => {
+    const v = await newVendor(app);
+    const moved = `moved-${Date.now()}@tolvarn.test`;
+    const res = await save(v.token, moved, v.password);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().email).toBe(moved);
+    await expect(signIn(app, moved, v.password)).resolves.toBeTruthy();
+    await expect(signIn(app, v.email, v.password)).rejects.toThrow(/401/);
+  });
+
+  it('needs no password when the record keeps its e-mail', async () => {
+    const v = await newVendor(app);
+    expect((await save(v.token, v.email)).statusCode).toBe(200);
+  });
+});
+
+describe('password guesses through a signed-in token', () => {
+  const changePassword = (token: string, currentPassword: string) =>
+    call(app, {
+      method: 'PUT',
+      url: '/rest/V1/customers/me/password',
+      headers: bearer(token),
+      payload: { currentPassword, newPassword: 'Taken-over-pass-1' },
+    });
+  const changeEmail = (token: string, currentPassword: string) =>
+    call(app, {
+      method: 'PUT',
+      url: '/rest/V1/customers/me',
+      headers: bearer(token),
+      payload: { customer: { email: `taken-${Date.now()}@evil.test` }, currentPassword },
+    });
+
+  it.each([
+    ['the password change', changePassword],
+    ['the e-mail change', changeEmail],
+  ])(
+    'count against the sign-in throttle in %s: a burst of wrong ones, then the right one is refused',
+    async (_case, guess) => {
+      const v = await newVendor(app);
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, (_, i) => guess(v.token, `Guess-pass-${i}`)),
+      );
+      expect(answers.filter((a) => a.statusCode === 429).length).toBeGreaterThanOrEqual(40 - MAX_FAILURES);
+      const right = await guess(v.token, v.password);
+      expect(right.statusCode).toBe(429);
+      expect(Number(right.headers.get('retry-after'))).toBeGreaterThan(0);
+      // Nothing changed, and sign-in is locked for the same account.
+      expect((await me(v.token)).email).toBe(v.email);
+      const signInNow = await call(app, {
+        method: 'POST',
+        url: '/rest/V1/integration/customer/token',
+        payload: { username: v.email, password: v.password },
+      });
+      expect(signInNow.statusCode).toBe(429);
+    },
+  );
+});
+
 describe('registration', () => {
   const payload = (email: string, extra: Record<string, string> = {}) => ({
     firstname: 'Lina Nasser',
@@ -180,7 +273,7 @@ describe('registration', () => {
     swift: 'CBJOJOAX',
     bankName: 'Cairo Amman Bank',
     location: 'Amman, Jordan',
-    vendor_info: 'G, A, N, S, 7',
+    vendor_info: 'G - A - N - S - 7 - 0791234567 - ',
     wall_type: 'regular',
     wallet_value: '0',
     ...extra,
@@ -217,6 +310,77 @@ describe('registration', () => {
       payload: payload(`x-${Date.now()}@tolvarn.test`, extra),
     });
     expect(res.json()).toEqual({ success: false, message: expect.stringMatching(message) });
+  });
+
+  describe('of the address text', () => {
+    let count = 0;
+    const register = (email: string, extra: Record<string, unknown>) =>
+      call(app, {
+        method: 'POST',
+        url: '/customerapproval/customer/CustomerReg',
+        payload: { ...payload(email), ...extra },
+      });
+    const nextEmail = () => `addr-${Date.now()}-${(count += 1)}@tolvarn.test`;
+
+    it('keeps it exactly as sent, commas and the alternative phone included', async () => {
+      const vendorInfo =
+        'Amman, Jordan - Jabal Amman - Rainbow St., 3rd circle - Al-Kulliyah - 12 - 0791234567 - 0780000000';
+      const email = nextEmail();
+      const res = await register(email, { vendor_info: vendorInfo, alternativePhone: '0780000000' });
+      expect(res.json()).toMatchObject({ success: true });
+
+      const customer = await me(await signIn(app, email, 'Secret-pass-9'));
+      expect(attr(customer, 'vendor_info')).toBe(vendorInfo);
+    });
+
+    it.each([
+      ['a text longer than the store keeps', 'x'.repeat(1001)],
+      ['no text', undefined],
+      ['a list', ['Amman', 'Abdoun']],
+    ])('refuses %s rather than cut or guess it', async (_case, vendorInfo) => {
+      const res = await register(nextEmail(), { vendor_info: vendorInfo });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ success: false, message: expect.stringMatching(/"vendor_info"/) });
+    });
+  });
+
+  describe('of an address that looks like one already taken', () => {
+    const taken = `lookalike-${Date.now()}@tolvarn.test`;
+    const register = (email: string) =>
+      call(app, { method: 'POST', url: '/customerapproval/customer/CustomerReg', payload: payload(email) });
+    beforeAll(async () => {
+      expect((await register(taken)).json().success).toBe(true);
+    });
+
+    it.each([
+      ['a zero-width space before it', `\u200b${taken}`],
+      ['a zero-width space inside it', taken.replace('alike', 'al\u200bike')],
+      ['a trailing NUL', `${taken}\u0000`],
+      ['a right-to-left override', `\u202e${taken}`],
+      ['a Cyrillic o', taken.replace('lookalike', 'l\u043eokalike')],
+      ['a non-breaking space inside it', taken.replace('@', '\u00a0@')],
+    ])('refuses %s, and makes no second account', async (_case, email) => {
+      const res = await register(email);
+      expect(res.json()).toEqual({ success: false, message: '"email" is not a valid email address.' });
+      const signInAs = await call(app, {
+        method: 'POST',
+        url: '/rest/V1/integration/customer/token',
+        payload: { username: email, password: 'Secret-pass-9' },
+      });
+      expect(signInAs.statusCode).toBe(401);
+    });
+
+    it("refuses the same characters as a profile's new e-mail", async () => {
+      const v = await newVendor(app);
+      const res = await call(app, {
+        method: 'PUT',
+        url: '/rest/V1/customers/me',
+        headers: bearer(v.token),
+        payload: { customer: { email: `\u200b${taken}` }, currentPassword: v.password },
+      });
+      expect(res.statusCode).toBe(400);
+      expect(res.json().message).toMatch(/not a valid email address/);
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import { type FastifyPluginAsync, type FastifyRequest } from 'fastify';
+import { type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { bodyObject, HttpError, nowIso, readId, storeError, text } from '../infra/http';
 import { hashPassword, verifyDecoy, verifyPassword } from '../infra/passwords';
@@ -16,7 +16,6 @@ import {
   readAttributes,
   requireCustomerRow,
   SIGN_IN_FAILED,
-  vendorInfoText,
   writeAttributes,
 } from './customers';
 import { addNotification, listNotifications } from './notifications';
@@ -25,6 +24,11 @@ const TOO_MANY_ATTEMPTS =
   'Too many failed sign-in attempts for this account. Please try again in %seconds seconds.';
 
 const DUPLICATE_EMAIL = 'A customer with the same email address already exists in an associated website.';
+
+// Seven parts of at most 100 characters and their separators fit well within this.
+const VENDOR_INFO_MAX = 1000;
+
+const WRONG_PASSWORD = "The password doesn't match this account. Verify the password and try again.";
 
 function requiredText(body: Record<string, unknown>, field: string): string {
   const value = body[field];
@@ -55,6 +59,33 @@ async function readOwnerId(request: FastifyRequest): Promise<unknown> {
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings } = app.sandbox;
 
+  /**
+   * Checks a password for an account, counted by the sign-in throttle whatever route asks: a stolen
+   * token must not make the password change or the e-mail change an unthrottled way to guess.
+   */
+  async function passwordMatches(
+    reply: FastifyReply,
+    email: string,
+    password: string,
+    storedHash: string | undefined,
+  ): Promise<boolean> {
+    const attempt = app.sandbox.signInThrottle.begin(email);
+    if ('retryAfter' in attempt) {
+      reply.header('retry-after', String(attempt.retryAfter));
+      throw storeError(429, TOO_MANY_ATTEMPTS, { seconds: attempt.retryAfter });
+    }
+    let ok = false;
+    try {
+      ok =
+        storedHash !== undefined
+          ? await verifyPassword(password, storedHash)
+          : await verifyDecoy(password).then(() => false);
+    } finally {
+      attempt.end(ok);
+    }
+    return ok;
+  }
+
   app.post('/rest/V1/integration/customer/token', async (request, reply) => {
     const body = bodyObject(request);
     const username = body.username;
@@ -62,22 +93,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) {
       throw storeError(400, 'One or more input exceptions have occurred.');
     }
-    const attempt = app.sandbox.signInThrottle.begin(username);
-    if ('retryAfter' in attempt) {
-      reply.header('retry-after', String(attempt.retryAfter));
-      throw storeError(429, TOO_MANY_ATTEMPTS, { seconds: attempt.retryAfter });
+    const customer = findCustomerByEmail(db, username);
+    if (!(await passwordMatches(reply, username, password, customer?.password_hash)) || !customer) {
+      throw storeError(401, SIGN_IN_FAILED);
     }
-    let customer: ReturnType<typeof findCustomerByEmail>;
-    try {
-      customer = findCustomerByEmail(db, username);
-      const ok = customer
-        ? await verifyPassword(password, customer.password_hash)
-        : await verifyDecoy(password).then(() => false);
-      if (!ok) customer = undefined;
-    } finally {
-      attempt.end(customer !== undefined);
-    }
-    if (!customer) throw storeError(401, SIGN_IN_FAILED);
     // The store answers the token as a JSON string.
     const token = issueToken(db, customer.id, 'customer', settings.tokenTtlMs);
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(token));
@@ -85,9 +104,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/rest/V1/customers/me', async (request) => customerRecord(db, requireCustomer(request)));
 
-  app.put('/rest/V1/customers/me', async (request) => {
+  app.put('/rest/V1/customers/me', async (request, reply) => {
     const id = requireCustomer(request);
-    const customer = bodyObject(request).customer;
+    const body = bodyObject(request);
+    const customer = body.customer;
     if (!customer || typeof customer !== 'object' || Array.isArray(customer)) {
       throw storeError(400, '"%fieldName" is required. Enter and try again.', { fieldName: 'customer' });
     }
@@ -108,9 +128,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       names[field] = (c[field] as string).slice(0, 255);
     }
     let email = row.email;
-    if (c.email !== undefined) {
+    if (c.email !== undefined && c.email !== row.email) {
       if (typeof c.email !== 'string' || !isEmail(c.email)) {
         throw storeError(400, '"%fieldName" is not a valid email address.', { fieldName: 'email' });
+      }
+      // A token alone never moves the account to another address: its owner's password must come too.
+      const current = requiredText(body, 'currentPassword');
+      if (!(await passwordMatches(reply, row.email, current, row.password_hash))) {
+        throw storeError(400, WRONG_PASSWORD);
       }
       const other = findCustomerByEmail(db, c.email);
       if (other && other.id !== id) throw storeError(400, DUPLICATE_EMAIL);
@@ -126,14 +151,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return customerRecord(db, id);
   });
 
-  app.put('/rest/V1/customers/me/password', async (request) => {
+  app.put('/rest/V1/customers/me/password', async (request, reply) => {
     const id = requireCustomer(request);
     const body = bodyObject(request);
     const current = requiredText(body, 'currentPassword');
     const next = requiredText(body, 'newPassword');
     const row = requireCustomerRow(db, id);
-    if (!(await verifyPassword(current, row.password_hash))) {
-      throw storeError(400, "The password doesn't match this account. Verify the password and try again.");
+    if (!(await passwordMatches(reply, row.email, current, row.password_hash))) {
+      throw storeError(400, WRONG_PASSWORD);
     }
     const problem = passwordProblem(next);
     if (problem) throw storeError(400, problem);
@@ -147,9 +172,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       if (updated === 1) revokeTokens(db, id);
       return updated === 1;
     })();
-    if (!changed) {
-      throw storeError(400, "The password doesn't match this account. Verify the password and try again.");
-    }
+    if (!changed) throw storeError(400, WRONG_PASSWORD);
     return true;
   });
 
@@ -166,19 +189,15 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (problem) return refuse(problem);
     if (findCustomerByEmail(db, email)) return refuse(DUPLICATE_EMAIL);
 
-    // The registration address comes as five parts joined by ", "; the phones travel on their own.
-    const parts = field('vendor_info').split(', ');
-    const address = parts.length > 5 ? [...parts.slice(0, 4), parts.slice(4).join(', ')] : parts;
+    // The app sends the address and phones in the very text Profile reads: keep it as sent. Cutting or
+    // re-splitting it would move every part after a long or comma-holding one.
+    const vendorInfo = body.vendor_info;
+    if (typeof vendorInfo !== 'string' || vendorInfo.length > VENDOR_INFO_MAX) {
+      return refuse(`"vendor_info" must be a text of at most ${VENDOR_INFO_MAX} characters.`);
+    }
     const attributes = [
       { attribute_code: 'customer_balance', value: '' },
-      {
-        attribute_code: 'vendor_info',
-        value: vendorInfoText([
-          ...[0, 1, 2, 3, 4].map((i) => address[i] ?? ''),
-          field('phonenumber'),
-          field('alternativePhone'),
-        ]),
-      },
+      { attribute_code: 'vendor_info', value: vendorInfo },
       {
         attribute_code: 'push_notification',
         value: bankText({

@@ -20,7 +20,9 @@ export const BALANCE_CODE = 'customer_balance';
 export const SIGN_IN_FAILED =
   'The account sign-in was incorrect or your account is disabled temporarily. Please wait and try again later.';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Printable ASCII only: a zero-width or direction mark, a control character or a letter of another
+// script that looks Latin would otherwise make a second account that reads as the same address.
+const EMAIL = /^[\x21-\x3f\x41-\x7e]+@[\x21-\x3f\x41-\x7e]+\.[\x21-\x3f\x41-\x7e]+$/;
 const ATTRIBUTE_CODE = /^[A-Za-z][A-Za-z0-9_]{0,59}$/;
 
 export function isEmail(value: string): boolean {

@@ -312,7 +312,7 @@ export const productRoutes: FastifyPluginAsync = async (app) => {
           stored.placed[0].position = last.last === null ? 0 : last.last + 1;
           stored.placed[0].types = hasMain ? [] : ROLES;
           return { entryId: stored.record(row.id)[0] };
-        })();
+        }).immediate();
         if ('entryId' in outcome) {
           return { success: true, message: 'Image added.', id: outcome.entryId, file: stored.placed[0].file };
         }

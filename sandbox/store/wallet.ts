@@ -5,7 +5,10 @@ import { nowIso } from '../infra/http';
 
 export const PRESET_AMOUNTS = [10, 25, 50, 100];
 const MAX_TOP_UP_CENTS = 1_000_000;
-/** The store's cut of each sale. */
+/**
+ * The stand-in store's cut of each sale, as its payout summary reports it. Not the app's 18 %, which
+ * is the results panel's allowance for selling fees on an estimate, not any store's cut.
+ */
 export const PLATFORM_FEE_RATE = 0.15;
 
 /** Client secrets are kept only as hashes. */

@@ -86,7 +86,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
         customerId,
       );
       return { success: true, message: 'Payout requested.', id: payoutId };
-    })();
+    }).immediate();
   });
 
   app.get('/customerapproval/index/ListDataToken', async (request) => {

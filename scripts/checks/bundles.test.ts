@@ -1,7 +1,9 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ICON_SETS, iconFontFiles } from '../iconGlyphs';
 import { expo, expoEnv, repoRoot } from './phoneBuild';
 
 // One export of three platforms: about half a minute on an idle machine, minutes on a loaded one.
@@ -34,6 +36,27 @@ beforeAll(async () => {
 });
 afterAll(() => fs.rmSync(outDir, { recursive: true, force: true }));
 
+const digest = (file: string) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+const fontNames = new Map(
+  ICON_SETS.flatMap((spec) => {
+    const { full, target } = iconFontFiles(spec);
+    return [
+      [digest(target), `cut-down ${spec.set}`],
+      [digest(full), `full ${spec.set}`],
+    ];
+  }),
+);
+/** A font file named by which icon font it is, or by its own name when it is none of them. */
+const fontName = (file: string) => fontNames.get(digest(file)) ?? path.basename(file);
+const cutDownFonts = ICON_SETS.map((spec) => `cut-down ${spec.set}`).sort();
+
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
 describe('exported bundles', () => {
   it('the phone bundles are Hermes bytecode', () => {
     for (const platform of ['android', 'ios']) {
@@ -56,5 +79,21 @@ describe('exported bundles', () => {
 
   it.each(['android', 'ios', 'web'])('the %s bundle is searchable for the app\'s own strings', (platform) => {
     expect(bundles[platform].includes(appMarker)).toBe(true);
+  });
+
+  it.each(['android', 'ios'])('the %s export carries the cut-down icon fonts only', (platform) => {
+    const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as {
+      fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>;
+    };
+    const fonts = metadata.fileMetadata[platform].assets
+      .filter((asset) => /^(ttf|otf|woff2?)$/i.test(asset.ext))
+      .map((asset) => fontName(path.join(outDir, asset.path)));
+    expect(fonts.sort()).toEqual(cutDownFonts);
+  });
+
+  it('the web export carries the cut-down icon fonts only, 64 KiB at most in all', () => {
+    const files = filesUnder(path.join(outDir, 'assets')).filter((file) => /\.(ttf|otf|woff2?)$/i.test(file));
+    expect(files.map(fontName).sort()).toEqual(cutDownFonts);
+    expect(files.reduce((sum, file) => sum + fs.statSync(file).size, 0)).toBeLessThanOrEqual(64 * 1024);
   });
 });

@@ -1,7 +1,21 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
-import { expectedGlyphModules, stringLiterals, usedGlyphs } from '../iconGlyphs';
+import { ioniconsGlyphs } from '@/components/icons/ioniconsGlyphs';
+import { materialCommunityGlyphs } from '@/components/icons/materialCommunityGlyphs';
+
+import {
+  expectedGlyphModules,
+  glyphCodePoints,
+  ICON_SETS,
+  iconFontDifferences,
+  iconFontFiles,
+  stringLiterals,
+  subsetIconFont,
+  usedGlyphs,
+} from '../iconGlyphs';
 import { rewriteImports } from '../rewriteImports';
+import { readTrueTypeFont, type TrueTypeFont } from '../trueTypeFont';
 
 describe('the glyph scan', () => {
   it.each<[string, string, string[], string[]]>([
@@ -43,6 +57,128 @@ describe('the glyph scan', () => {
     for (const { target, code } of expectedGlyphModules()) {
       expect(fs.readFileSync(target, 'utf8')).toBe(code);
     }
+  });
+});
+
+const committedMaps: Record<string, Record<string, number>> = {
+  Ionicons: ioniconsGlyphs,
+  MaterialCommunityIcons: materialCommunityGlyphs,
+};
+const setNamed = (set: string) => ICON_SETS.find((spec) => spec.set === set)!;
+const fontFile = (file: string) => readTrueTypeFont(fs.readFileSync(file));
+const packageMap = (set: string): Record<string, number> =>
+  JSON.parse(
+    fs.readFileSync(
+      path.join(path.dirname(iconFontFiles(setNamed(set)).full), '..', 'glyphmaps', `${set}.json`),
+      'utf8',
+    ),
+  );
+const hex = (codes: number[]) => codes.map((code) => `U+${code.toString(16)}`);
+
+describe('the cut-down icon fonts', () => {
+  it.each(ICON_SETS.map((spec) => spec.set))(
+    'the committed %s font maps the glyphs of its map and no others, each as the full font draws it (npx tsx scripts/iconGlyphs.ts)',
+    (set) => {
+      const { full, target } = iconFontFiles(setNamed(set));
+      const subset = fontFile(target);
+      const codePoints = glyphCodePoints(committedMaps[set]);
+      const differences = iconFontDifferences(subset, fontFile(full), codePoints);
+      expect({
+        missing: hex(differences.missing),
+        extra: hex(differences.extra),
+        changed: hex(differences.changed),
+      }).toEqual({ missing: [], extra: [], changed: [] });
+      // A glyph that draws nothing would pass the comparison only if both fonts lost it.
+      const blank = codePoints.filter((code) => {
+        const glyph = subset.characterMap.get(code);
+        return glyph === undefined || !subset.glyph(glyph).contours.length;
+      });
+      expect(hex(blank)).toEqual([]);
+      expect(fs.statSync(target).size).toBeLessThan(fs.statSync(full).size / 10);
+    },
+  );
+
+  describe('against a fresh cut of three glyphs', () => {
+    const set = 'Ionicons';
+    const [a, b, c, d] = glyphCodePoints(packageMap(set)).slice(100, 104);
+    let full: TrueTypeFont;
+    let cut: TrueTypeFont;
+    beforeAll(async () => {
+      const bytes = fs.readFileSync(iconFontFiles(setNamed(set)).full);
+      full = readTrueTypeFont(bytes);
+      cut = readTrueTypeFont(await subsetIconFont(bytes, [a, b, c]));
+    });
+
+    // The same cut, but with the glyphs of two code points swapped, as a font cut from another release.
+    const swapped = (): TrueTypeFont => {
+      const characterMap = new Map(cut.characterMap);
+      characterMap.set(a, cut.characterMap.get(b)!).set(b, cut.characterMap.get(a)!);
+      return { ...cut, characterMap };
+    };
+
+    it.each<
+      [string, () => TrueTypeFont, number[], { missing: number[]; extra: number[]; changed: number[] }]
+    >([
+      ['current', () => cut, [a, b, c], { missing: [], extra: [], changed: [] }],
+      ['an icon used since', () => cut, [a, b, c, d], { missing: [d], extra: [], changed: [] }],
+      ['an icon no longer used', () => cut, [a, c], { missing: [], extra: [b], changed: [] }],
+      ['two glyphs swapped', swapped, [a, b, c], { missing: [], extra: [], changed: [a, b] }],
+    ])('%s', (_name, subset, codePoints, expected) => {
+      expect(iconFontDifferences(subset(), full, codePoints)).toEqual(expected);
+    });
+
+    it('expects no glyph for a code point that the full font leaves unmapped, in the map or not', () => {
+      const withBlank = {
+        ...cut,
+        characterMap: new Map(cut.characterMap).set(0x41, cut.characterMap.get(a)!),
+      };
+      for (const subset of [cut, withBlank]) {
+        expect(iconFontDifferences(subset, full, [a, b, c, 0x41])).toEqual({
+          missing: [],
+          extra: subset === withBlank ? [0x41] : [],
+          changed: [],
+        });
+      }
+    });
+  });
+});
+
+describe('the font reader', () => {
+  // The package's glyph maps were made from these fonts: their code points are mapped (Ionicons
+  // through a format 4 table, MaterialCommunityIcons beyond the BMP through format 12).
+  // "blank" is a name the font deliberately leaves without a glyph.
+  it.each<[string, string[]]>([
+    ['Ionicons', []],
+    ['MaterialCommunityIcons', ['blank']],
+  ])('reads the character map of the full %s font', (set, unmapped) => {
+    const font = fontFile(iconFontFiles(setNamed(set)).full);
+    const names = Object.entries(packageMap(set));
+    expect(names.filter(([, code]) => !font.characterMap.has(code)).map(([name]) => name)).toEqual(unmapped);
+    expect(new Set(font.characterMap.values()).size).toBeGreaterThan(0.99 * (font.numGlyphs - 1));
+  });
+
+  it("decodes every Ionicons glyph's points to just the box its header states", () => {
+    const font = fontFile(iconFontFiles(setNamed('Ionicons')).full);
+    const wrong: number[] = [];
+    for (let id = 0; id < font.numGlyphs; id += 1) {
+      const { bounds, contours } = font.glyph(id);
+      const points = contours.flat();
+      if (!points.length) continue;
+      const box = {
+        xMin: Math.min(...points.map((p) => p.x)),
+        yMin: Math.min(...points.map((p) => p.y)),
+        xMax: Math.max(...points.map((p) => p.x)),
+        yMax: Math.max(...points.map((p) => p.y)),
+      };
+      if (JSON.stringify(box) !== JSON.stringify(bounds)) wrong.push(id);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('refuses a file that is not a TrueType font', () => {
+    expect(() => readTrueTypeFont(new TextEncoder().encode('wOF2 not a font at all'))).toThrow(
+      'not a TrueType font',
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef, type Ref, useImperativeHandle, useState } from 'react';
-import { ActivityIndicator, Linking, StyleSheet } from 'react-native';
+import { ActivityIndicator, BackHandler, Linking, StyleSheet } from 'react-native';
 
 import { type AuthContextValue } from '@/core/auth/authTypes';
 import { AuthContext } from '@/core/auth/useAuth';
@@ -124,6 +124,58 @@ describe('AppNavigator', () => {
 
     expect(navigationRef.getCurrentRoute()?.name).toBe('History');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+  });
+});
+
+type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
+
+describe("Android's back button", () => {
+  const handlers: BackPress[] = [];
+  let spy: jest.SpyInstance;
+
+  beforeEach(() => {
+    handlers.length = 0;
+    spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      const remove = () => {
+        const at = handlers.indexOf(handler);
+        if (at >= 0) handlers.splice(at, 1);
+      };
+      return { remove };
+    });
+  });
+  afterEach(() => spy.mockRestore());
+
+  /** A press of the button: the handlers registered, newest first, until one takes it. False when
+   * none does, and the system would leave the app. */
+  function pressBack() {
+    let taken = false;
+    act(() => {
+      const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+      taken = [...handlers].reverse().some((handler) => handler(event) === true);
+    });
+    return taken;
+  }
+
+  const visit = (name: string) =>
+    name === 'Notifications'
+      ? act(() => navigationRef.navigate('Notifications'))
+      : fireEvent.press(screen.getByTestId(`tab-${name}`));
+
+  it.each`
+    visits                                     | backs
+    ${['History', 'Profile']}                  | ${['History', 'Home']}
+    ${['History', 'Home', 'Scan']}             | ${['Home', 'History', 'Home']}
+    ${['History', 'Profile', 'Notifications']} | ${['Profile', 'History', 'Home']}
+  `('after Home and $visits, steps back through $backs, then leaves the app', async ({ visits, backs }) => {
+    await renderNavigator({});
+    for (const name of visits as string[]) visit(name);
+
+    // One press more than there are steps back: that one leaves the app.
+    const shown = [...backs, 'left the app'].map(() =>
+      pressBack() ? navigationRef.getCurrentRoute()?.name : 'left the app',
+    );
+    expect(shown).toEqual([...backs, 'left the app']);
   });
 });
 

@@ -12,6 +12,7 @@ import { useAuth } from '@/core/auth/useAuth';
 import { type AppTheme, theme as restoreTheme } from '@/core/preferences/themes';
 import { useLanguage } from '@/core/preferences/useLanguage';
 import { useTheme } from '@/core/preferences/useTheme';
+import { watchBrowserBack } from '@/platform/browserBack';
 
 import { linking } from './appLinking';
 import { navigationRef } from './navigationRef';
@@ -38,6 +39,9 @@ import {
 import { type RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Before the container's own history listener, so a screen can hold the browser's Back.
+watchBrowserBack();
 
 export { navigationRef };
 

@@ -1,4 +1,5 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +16,7 @@ import { HomeScreen } from '@/features/market/HomeScreen';
 import { type TextKey } from '@/texts/textKeys';
 
 import { ScanScreen } from './captureGroup';
+import { type TabLeaveGuard, TabLeaveGuardContext } from './tabLeaveGuard';
 import { type MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -56,6 +58,7 @@ export function MainTabNavigator() {
   const { unreadNotificationsCount } = useAuth();
   const { isRTL } = useLanguage();
   const { colors } = barTheme;
+  const leaveGuard = useRef<TabLeaveGuard | null>(null);
 
   const label = (key: TextKey) => ({
     tabBarLabel: TabLabel,
@@ -65,6 +68,19 @@ export function MainTabNavigator() {
 
   return (
     <Tab.Navigator
+      // Back retraces the tabs visited, repeats included, as the browser's history does: the web's
+      // back button and Android's then agree.
+      backBehavior="fullHistory"
+      layout={({ children }) => (
+        <TabLeaveGuardContext.Provider value={leaveGuard}>{children}</TabLeaveGuardContext.Provider>
+      )}
+      // A tab screen with work not saved may hold the switch to ask first.
+      screenListeners={({ navigation, route }) => ({
+        tabPress: (event) => {
+          const leave = () => navigation.navigate(route.name);
+          if (leaveGuard.current?.(route.name, leave)) event.preventDefault();
+        },
+      })}
       // The tabs run from the leading edge: from the right in Arabic.
       tabBar={(props) => (
         <View testID="tab-bar" style={{ direction: isRTL ? 'rtl' : 'ltr' }}>

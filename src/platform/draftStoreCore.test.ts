@@ -78,9 +78,11 @@ describe('a draft store around its storage', () => {
     const storage = fakeStorage();
     const store = createDraftStore(storage);
     const firstSave = deferred();
+    const saveStarted = deferred();
     const order: string[] = [];
     storage.save.mockImplementationOnce(async () => {
       order.push('save starts');
+      saveStarted.resolve();
       await firstSave.promise;
       order.push('save ends');
       throw new Error('permission denied');
@@ -92,7 +94,8 @@ describe('a draft store around its storage', () => {
 
     const saving = store.saveDraft(OWNER, 'bags', DRAFT);
     const loading = store.loadDraft(OWNER, 'bags');
-    await new Promise((resolve) => setImmediate(resolve));
+    // The load, asked together with the save, waits for it to end.
+    await saveStarted.promise;
     expect(order).toEqual(['save starts']);
 
     firstSave.resolve();

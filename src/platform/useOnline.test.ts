@@ -1,17 +1,12 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../test/deferred';
 import { network } from './network';
 import { useOnline, useOnlineState } from './useOnline';
 
 jest.mock('./network', () => ({ network: { isOnline: jest.fn(), subscribe: jest.fn() } }));
 
 type Listener = (online: boolean) => void;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('useOnline', () => {
   let listener: Listener;
@@ -30,8 +25,7 @@ describe('useOnline', () => {
     jest.mocked(network.isOnline).mockResolvedValue(false);
     const { result } = renderHook(() => useOnline());
     expect(result.current).toBe(true);
-    await act(async () => {});
-    expect(result.current).toBe(false);
+    await waitFor(() => expect(result.current).toBe(false));
     act(() => listener(true));
     expect(result.current).toBe(true);
   });
@@ -58,16 +52,18 @@ describe('useOnline', () => {
   });
 
   it('stays unknown when the first reading fails', async () => {
-    jest.mocked(network.isOnline).mockRejectedValue(new Error('no network module'));
+    const reading = deferred<boolean>();
+    jest.mocked(network.isOnline).mockReturnValue(reading.promise);
     const { result } = renderHook(() => useOnlineState());
-    await act(async () => {});
+    await act(async () => reading.reject(new Error('no network module')));
     expect(result.current).toEqual({ online: true, known: false });
   });
 
   it('stops listening when the screen goes', async () => {
-    jest.mocked(network.isOnline).mockResolvedValue(true);
+    const reading = deferred<boolean>();
+    jest.mocked(network.isOnline).mockReturnValue(reading.promise);
     const { unmount } = renderHook(() => useOnline());
-    await act(async () => {});
+    await act(async () => reading.resolve(true));
     unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
   });

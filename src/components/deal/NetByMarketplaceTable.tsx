@@ -9,13 +9,13 @@ import { useThemedStyles } from '@/components/useThemedStyles';
 import { netByMarketplace } from '@/core/deal/netTable';
 import { type SellingCosts } from '@/core/deal/sellingCosts';
 import { type AppTheme } from '@/core/preferences/themes';
+import { useTheme } from '@/core/preferences/useTheme';
 
 import { useMoney } from './useMoney';
 
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
     basis: { gap: theme.spacing.s },
-    row: { justifyContent: 'space-between', alignItems: 'flex-start' },
     figures: { flexShrink: 1 },
   });
 
@@ -33,6 +33,7 @@ export function NetByMarketplaceTable({ bases, costs, purchasePrice, note }: Net
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const money = useMoney();
+  const { theme } = useTheme();
   return (
     <Section title={t('deal.net_title')} subtitle={t('deal.net_own_view')} testID="net-table">
       {note ? <AppText tone="secondary">{note}</AppText> : null}
@@ -45,7 +46,13 @@ export function NetByMarketplaceTable({ bases, costs, purchasePrice, note }: Net
               })}
             </AppText>
             {netByMarketplace(basis.price, costs, purchasePrice).map((row) => (
-              <Row key={row.marketplace} style={styles.row} testID={`net-${basis.key}-${row.marketplace}`}>
+              <Row
+                key={row.marketplace}
+                gap={theme.spacing.m}
+                align="flex-start"
+                justify="space-between"
+                testID={`net-${basis.key}-${row.marketplace}`}
+              >
                 <AppText>{t(`deal.marketplace_${row.marketplace}`)}</AppText>
                 <View style={styles.figures}>
                   <AppText align="end" testID={`net-${basis.key}-${row.marketplace}-net`}>

@@ -2,9 +2,10 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { materialCommunityGlyphs } from './materialCommunityGlyphs';
 
-// The full set's font under its own name, with only the glyphs the app draws in the bundle.
+// The set under its own font name, with only the glyphs the app draws: in the map and in the font
+// (both written by scripts/iconGlyphs.ts).
 export const MaterialCommunityIcons = createIconSet(
   materialCommunityGlyphs,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('./MaterialCommunityIcons.ttf'),
 );

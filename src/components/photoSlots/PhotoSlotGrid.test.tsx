@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { iconFontsLoaded } from '../../../test/iconFonts';
 import { renderWithProviders } from '../../../test/render';
 import { captureVariants, listingSlotLook, type SlotLook } from './captureVariants';
 import { PhotoSlotGrid } from './PhotoSlotGrid';
@@ -29,8 +30,7 @@ async function draw(
     />,
     { withNavigation: false, language: extra.language },
   );
-  // Lets the icon fonts settle before the test looks.
-  await act(async () => {});
+  await iconFontsLoaded();
   return handlers;
 }
 

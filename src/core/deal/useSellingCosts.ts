@@ -9,7 +9,11 @@ import { DEFAULT_SELLING_COSTS, readSellingCosts, type SellingCosts, sellingCost
 export function useSellingCosts() {
   const { userData } = useAuth();
   const owner = userData?.customerId;
-  const [costs, setCosts] = useState<{ owner: number | undefined; value: SellingCosts } | null>(null);
+  const [costs, setCosts] = useState<{
+    owner: number | undefined;
+    value: SellingCosts;
+    saved: boolean;
+  } | null>(null);
 
   useEffect(() => {
     if (owner === undefined) return;
@@ -18,7 +22,7 @@ export function useSellingCosts() {
       .getItem(sellingCostsKey(owner))
       .catch(() => null)
       .then((text) => {
-        if (current) setCosts({ owner, value: readSellingCosts(text) });
+        if (current) setCosts({ owner, value: readSellingCosts(text), saved: text !== null });
       });
     return () => {
       current = false;
@@ -28,13 +32,18 @@ export function useSellingCosts() {
   const save = useCallback(
     async (value: SellingCosts) => {
       if (owner === undefined) return;
-      setCosts({ owner, value });
+      setCosts({ owner, value, saved: true });
       await keyValueStore.setItem(sellingCostsKey(owner), JSON.stringify(value));
     },
     [owner],
   );
 
   // Another vendor's costs never stand in while this vendor's are read.
-  const value = costs && costs.owner === owner ? costs.value : DEFAULT_SELLING_COSTS;
-  return { costs: value, loaded: costs !== null && costs.owner === owner, save };
+  const mine = costs !== null && costs.owner === owner ? costs : null;
+  return {
+    costs: mine?.value ?? DEFAULT_SELLING_COSTS,
+    loaded: mine !== null,
+    saved: mine?.saved ?? false,
+    save,
+  };
 }

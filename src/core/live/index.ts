@@ -1,5 +1,5 @@
-// Live status of analyses still running: the schedule the app asks on, the banner of a finished report.
+// Live status of analyses still running: the schedule the app asks on, and the analyses watched for the
+// banner of a finished report (`src/components/ReportReadyBanner`).
 export { isAnalysisRunning } from './analysisProgress';
-export { ReportReadyBanner } from './ReportReadyBanner';
 export { useLiveRefetch } from './useLiveRefetch';
 export { watchPendingAnalysis } from './watchedAnalyses';

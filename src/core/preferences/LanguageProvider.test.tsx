@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 
 import { direction } from '@/platform/direction';
 import { restartApp } from '@/platform/restart';
 
+import { watchStoredReads } from '../../../test/storedReads';
 import { setupTextService } from './i18n';
 import { LanguageProvider } from './LanguageProvider';
 import { type LanguageCode, useLanguage } from './useLanguage';
@@ -30,12 +31,13 @@ async function start(language: LanguageCode, to: LanguageCode) {
   setupTextService(language);
   direction.setRTL(language === 'ar');
   setRTL.mockClear();
+  const storedChoiceRead = watchStoredReads('user-language');
   render(
     <LanguageProvider>
       <Probe to={to} />
     </LanguageProvider>,
   );
-  await act(async () => {});
+  await storedChoiceRead();
 }
 
 let consoleError: jest.SpyInstance;

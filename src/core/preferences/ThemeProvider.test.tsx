@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SystemUI from 'expo-system-ui';
 import { Appearance, Pressable, Text } from 'react-native';
 
+import { watchStoredReads } from '../../../test/storedReads';
 import { ThemeProvider } from './ThemeProvider';
 import { useTheme } from './useTheme';
 
@@ -21,6 +22,13 @@ function renderTheme() {
       <Probe />
     </ThemeProvider>,
   );
+}
+
+/** Renders the provider and waits for its read of the stored choice to have been taken in. */
+async function renderThemeRead() {
+  const storedChoiceRead = watchStoredReads('themePreference');
+  renderTheme();
+  await storedChoiceRead();
 }
 
 let consoleError: jest.SpyInstance;
@@ -44,8 +52,7 @@ describe('ThemeProvider', () => {
   });
 
   it('toggling twice from dark stores "dark" again, and each toggle shows at once', async () => {
-    renderTheme();
-    await act(async () => {});
+    await renderThemeRead();
 
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByTestId('theme')).toHaveTextContent('light #F8F9FA');
@@ -66,8 +73,7 @@ describe('ThemeProvider', () => {
   });
 
   it('keeps the new theme on screen and logs when storing it fails', async () => {
-    renderTheme();
-    await act(async () => {});
+    await renderThemeRead();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('write failed'));
 
     fireEvent.press(screen.getByRole('button'));
@@ -81,8 +87,7 @@ describe('ThemeProvider', () => {
   it('sets the native appearance and window background to each theme it shows', async () => {
     const setBackground = jest.spyOn(SystemUI, 'setBackgroundColorAsync').mockResolvedValue();
     const setScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => {});
-    renderTheme();
-    await act(async () => {});
+    await renderThemeRead();
     expect(setScheme).toHaveBeenLastCalledWith('dark');
     expect(setBackground).toHaveBeenLastCalledWith('#0F0F0F');
 

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { format } from 'util';
 
 import { clearPendingPath, flushPendingPath } from '@/navigation/pendingPath';
@@ -58,8 +59,9 @@ describe('initOneSignal', () => {
     initOneSignal();
     expect(fakePush.initialize).toHaveBeenCalledWith('5eb5a37e-b458-11e3-ac11-000c2940e62c');
     expect(fakePush.requestPermission).toHaveBeenCalledWith(true);
-    await Promise.resolve();
-    expect(lines).toEqual([{ level: 'log', text: 'OneSignal: Notification permission state: false' }]);
+    await waitFor(() =>
+      expect(lines).toEqual([{ level: 'log', text: 'OneSignal: Notification permission state: false' }]),
+    );
   });
 
   it('registers three listeners that log', () => {
@@ -139,8 +141,9 @@ describe('initOneSignal', () => {
     const failure = new Error('prompt failed');
     fakePush.requestPermission.mockRejectedValue(failure);
     initOneSignal();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(lines).toEqual([{ level: 'error', text: expect.stringContaining('prompt failed') }]);
+    await waitFor(() =>
+      expect(lines).toEqual([{ level: 'error', text: expect.stringContaining('prompt failed') }]),
+    );
   });
 });
 

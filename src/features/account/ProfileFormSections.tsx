@@ -52,6 +52,9 @@ type FormProps = {
   setField: (name: keyof ProfileFields) => (value: string) => void;
 };
 
+/** The current password asked while the e-mail field holds a new address. */
+export type EmailPasswordField = { value: string; onChange: (value: string) => void };
+
 /** A titled block of the profile. */
 export function ProfileCard({
   title,
@@ -117,7 +120,10 @@ function Pair({ children }: { children: ReactNode }) {
 }
 
 /** The editable blocks of the profile: names, location and contact, bank and wallet. */
-export function ProfileFormSections(form: FormProps) {
+export function ProfileFormSections({
+  emailPasswordField,
+  ...form
+}: FormProps & { emailPasswordField?: EmailPasswordField }) {
   const { t } = useTranslation();
   const label = useAccountLabel();
   const styles = useThemedStyles(makeStyles);
@@ -133,14 +139,26 @@ export function ProfileFormSections(form: FormProps) {
           <Field name="firstname" labelKey="profile.first_name" {...form} />
           <Field name="lastname" labelKey="profile.last_name" {...form} />
         </Pair>
-        <Input
-          testID="profile-email"
-          label={t('profile.email')}
-          value={form.fields.email}
-          editable={false}
+        <Field
+          name="email"
+          labelKey="profile.email"
           keyboardType="email-address"
           autoCapitalize="none"
+          autoComplete="email"
+          {...form}
         />
+        {emailPasswordField ? (
+          <Input
+            testID="profile-email-password"
+            label={t('profile.email_password')}
+            placeholder={t('profile.current_password')}
+            value={emailPasswordField.value}
+            onChangeText={emailPasswordField.onChange}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="current-password"
+          />
+        ) : null}
       </ProfileCard>
 
       <ProfileCard

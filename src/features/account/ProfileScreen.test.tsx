@@ -142,7 +142,8 @@ describe('loading the profile', () => {
       swiftCode: 'ARABJOAX',
       wallet_value: '0',
     });
-    expect(screen.getByTestId('profile-email').props.editable).toBe(false);
+    // The current password is asked only once the e-mail changes.
+    expect(screen.queryByTestId('profile-email-password')).toBeNull();
     expect(screen.queryByTestId('profile-save-spinner')).toBeNull();
     // "regular" is none of the offered wallets, so no chip is selected.
     for (const type of ['Zain Cash', 'Umnia Wallet', 'Cliq']) {
@@ -159,13 +160,11 @@ describe('loading the profile', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('loads again on each focus and on a pull, losing edits that were not saved', async () => {
+  it('loads again on each focus and on a pull', async () => {
     const { navigation } = await renderLoaded();
-    fireEvent.changeText(screen.getByTestId('profile-region'), 'Zarqa');
 
     await act(async () => navigation.refocus());
     expect(getCustomer).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(screen.getByTestId('profile-region').props.value).toBe('Amman'));
 
     await act(async () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
     expect(getCustomer).toHaveBeenCalledTimes(3);
@@ -178,6 +177,49 @@ describe('loading the profile', () => {
     fireEvent.changeText(screen.getByTestId('profile-firstname'), 'lina');
     expect(within(avatar).getByText('lH')).toBeTruthy();
     expect(screen.getByText('lina Haddad')).toBeTruthy();
+  });
+});
+
+describe('edits not saved, when the record is read again', () => {
+  const changedMeanwhile = () =>
+    storeCustomer(
+      { firstname: 'Samir' },
+      {
+        customer_balance: '10.00',
+        vendor_info: 'Irbid - Hashmi - South - King St - 4 - 0790000000 - ',
+        push_notification: REGISTERED_BANK_TEXT,
+      },
+    );
+
+  it('keep the edited fields and take the new values of the others, on a focus and on a pull', async () => {
+    const { navigation } = await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('profile-region'), 'Zarqa');
+    fireEvent.changeText(screen.getByTestId('profile-subArea'), '');
+    getCustomer.mockResolvedValue(changedMeanwhile());
+
+    await act(async () => navigation.refocus());
+
+    await waitFor(() => expect(screen.getByTestId('profile-area').props.value).toBe('Hashmi'));
+    expect(screen.getByTestId('profile-region').props.value).toBe('Zarqa');
+    // Emptied by the vendor: an edit too.
+    expect(screen.getByTestId('profile-subArea').props.value).toBe('');
+    expect(screen.getByTestId('profile-street').props.value).toBe('King St');
+    expect(screen.getByTestId('profile-firstname').props.value).toBe('Samir');
+
+    await act(async () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('profile-region').props.value).toBe('Zarqa');
+  });
+
+  it('count as saved once the save went through: the next read replaces every field', async () => {
+    const { navigation } = await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('profile-region'), 'Zarqa');
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    expect(update).toHaveBeenCalledTimes(1);
+    getCustomer.mockResolvedValue(changedMeanwhile());
+
+    await act(async () => navigation.refocus());
+
+    await waitFor(() => expect(screen.getByTestId('profile-region').props.value).toBe('Irbid'));
   });
 });
 
@@ -307,6 +349,89 @@ describe('saving the profile', () => {
     await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
     expect(update).not.toHaveBeenCalled();
     expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to update profile.' });
+  });
+});
+
+describe('changing the e-mail', () => {
+  const WRONG_PASSWORD = new ApiError('Request failed with status code 400', {
+    status: 400,
+    body: { message: "The password doesn't match this account. Verify the password and try again." },
+  });
+
+  it('asks for the current password only while the address differs, and sends nothing without it', async () => {
+    await renderLoaded();
+    const email = screen.getByTestId('profile-email');
+    fireEvent.changeText(email, 'moved@example.com');
+    expect(screen.getByTestId('profile-email-password').props.secureTextEntry).toBe(true);
+
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    expect(lastAlert()).toMatchObject({
+      title: 'Error',
+      message: 'Enter your current password to change your email address.',
+    });
+    expect(update).not.toHaveBeenCalled();
+
+    fireEvent.changeText(email, ' vendor@example.com');
+    expect(screen.queryByTestId('profile-email-password')).toBeNull();
+  });
+
+  it('refuses a look-alike address before asking the store', async () => {
+    await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('profile-email'), 'vend\u043er@example.com');
+    fireEvent.changeText(screen.getByTestId('profile-email-password'), 'Vendor-pass-1');
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    expect(lastAlert().message).toMatch(/characters that are not allowed/);
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it("shows a wrong password in the vendor's words and keeps what was typed; the right one saves", async () => {
+    await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('profile-email'), 'moved@example.com');
+    fireEvent.changeText(screen.getByTestId('profile-email-password'), 'Not-the-pass-1');
+    update.mockRejectedValueOnce(WRONG_PASSWORD);
+
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    expect(lastAlert()).toMatchObject({
+      title: 'Error',
+      message: 'The current password is not correct. Your email address was not changed.',
+    });
+    expect(screen.getByTestId('profile-email').props.value).toBe('moved@example.com');
+    expect(screen.getByTestId('profile-email-password').props.value).toBe('Not-the-pass-1');
+    expect(getCustomer).toHaveBeenCalledTimes(1);
+
+    fireEvent.changeText(screen.getByTestId('profile-email-password'), 'Vendor-pass-1');
+    getCustomer.mockResolvedValue({ ...profileCustomer(), email: 'moved@example.com' });
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+
+    expect(update).toHaveBeenLastCalledWith(
+      'store-token',
+      expect.objectContaining({ email: 'moved@example.com' }),
+      'Vendor-pass-1',
+    );
+    expect(lastAlert()).toMatchObject({ title: 'Success', message: 'Profile updated successfully.' });
+    await waitFor(() => expect(screen.queryByTestId('profile-email-password')).toBeNull());
+    expect(screen.getByTestId('profile-email').props.value).toBe('moved@example.com');
+  });
+
+  it('sends no password when the address stays', async () => {
+    await renderLoaded();
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    expect(update).toHaveBeenCalledWith(
+      'store-token',
+      expect.objectContaining({ email: 'vendor@example.com' }),
+      undefined,
+    );
+  });
+
+  it("signs in again after a password change with the account's address, not one typed and not saved", async () => {
+    const { auth } = await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('profile-email'), 'not-saved@example.com');
+    fireEvent.press(screen.getByTestId('profile-change-password'));
+    fireEvent.changeText(screen.getByTestId('password-current'), 'Old-pass-1');
+    fireEvent.changeText(screen.getByTestId('password-new'), 'New-pass-1');
+    fireEvent.changeText(screen.getByTestId('password-confirm'), 'New-pass-1');
+    await act(async () => fireEvent.press(screen.getByTestId('password-submit')));
+    expect(auth.login).toHaveBeenCalledWith('vendor@example.com', 'New-pass-1');
   });
 });
 

@@ -19,6 +19,7 @@ import { initials } from './profileForm';
 import { ProfileFormSections } from './ProfileFormSections';
 import { ProfileSettingsList } from './ProfileSettingsList';
 import { ProfileWalletCard } from './ProfileWalletCard';
+import { useLeaveConfirmation } from './useLeaveConfirmation';
 import { useProfileForm } from './useProfileForm';
 
 const makeStyles = (theme: AppTheme) =>
@@ -47,6 +48,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const { theme } = useTheme();
   const { userData } = useAuth();
   const form = useProfileForm();
+  useLeaveConfirmation('Profile', navigation, form.edited, form.discard);
   const [sheetOpen, setSheetOpen] = useState(false);
   const { fields } = form;
 
@@ -63,7 +65,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         <AppText variant="title" style={styles.title}>
           {t('profile.title')}
         </AppText>
-        {/* The same reload as a pull, which a desktop browser cannot do; edits not saved are lost alike. */}
+        {/* The same reload as a pull, which a desktop browser cannot do; edited fields keep the edit alike. */}
         <RefreshButton testID="profile-refresh" onPress={form.reload} refreshing={form.busy} />
       </Row>
       <AppText tone="secondary" style={styles.subtitle}>
@@ -87,7 +89,11 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         onPayouts={() => navigation.navigate('Payout')}
       />
 
-      <ProfileFormSections fields={fields} setField={form.setField} />
+      <ProfileFormSections
+        fields={fields}
+        setField={form.setField}
+        emailPasswordField={form.emailPasswordField}
+      />
 
       <GradientButton
         testID="profile-save"
@@ -103,7 +109,11 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         onChangePassword={() => setSheetOpen(true)}
       />
 
-      <ChangePasswordSheet visible={sheetOpen} email={fields.email} onClose={() => setSheetOpen(false)} />
+      <ChangePasswordSheet
+        visible={sheetOpen}
+        email={form.accountEmail}
+        onClose={() => setSheetOpen(false)}
+      />
     </Screen>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/showAlert';
 import { registerCustomer } from '@/services/api';
@@ -100,7 +100,7 @@ describe('RegisterScreen', () => {
       swift: 'CBJOJOAX',
       bankName: 'Cairo Amman Bank',
       location: 'Amman',
-      vendor_info: 'G, A, N, S, 7',
+      vendor_info: 'G - A - N - S - 7 - 0791234567 - ',
       wall_type: 'Cliq',
       wallet_value: '0791234567',
     });
@@ -148,10 +148,50 @@ describe('RegisterScreen', () => {
     fillAll();
 
     await submit();
+    expect(await screen.findByTestId('register-submit-spinner')).toBeTruthy();
     await submit();
 
-    expect(register).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('register-submit-spinner')).toBeTruthy();
     await act(async () => finish({ success: false }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error', 'Registration failed. Please try again.'),
+    );
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RegisterScreen with a look-alike e-mail', () => {
+  it.each([
+    ['a zero-width space', '\u200bsara@example.com'],
+    ['a Cyrillic o', 'sara@examp\u043ele.com'],
+  ])('with %s shows the characters alert, sends nothing and keeps the form', async (_case, email) => {
+    renderRegister();
+    fillAll();
+    fireEvent.changeText(screen.getByTestId('register-email'), email);
+
+    await submit();
+
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      'This email address contains characters that are not allowed, such as hidden marks or letters from another alphabet. Please type it again.',
+    );
+    expect(register).not.toHaveBeenCalled();
+    expect(screen.getByTestId('register-email').props.value).toBe(email);
+  });
+});
+
+describe('RegisterScreen with an address part holding the separator', () => {
+  it('names the field in the refusal, sends nothing and keeps the form', async () => {
+    renderRegister();
+    fillAll();
+    fireEvent.changeText(screen.getByTestId('register-area'), 'Jabal - Amman');
+
+    await submit();
+
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      '"Area" cannot contain " - " or end with " -": the store keeps the address with " - " between its parts.',
+    );
+    expect(register).not.toHaveBeenCalled();
+    expect(screen.getByTestId('register-area').props.value).toBe('Jabal - Amman');
   });
 });

@@ -26,9 +26,9 @@ import { RegisterSuccess } from './RegisterSuccess';
 import {
   buildRegistrationPayload,
   emptyRegistrationForm,
-  firstMissingField,
   isRegistered,
   type RegistrationForm,
+  registrationProblem,
   WALLET_TYPES,
 } from './registrationForm';
 import { useAccountLabel } from './useAccountLabel';
@@ -72,8 +72,15 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
 
   const handleRegister = async () => {
     if (registering()) return;
-    if (firstMissingField(form)) {
-      showAlert(t('common.error'), t('login.error_missing'));
+    const problem = registrationProblem(form);
+    if (problem?.kind === 'address') {
+      const field = label(FIELDS[problem.field].labelKey);
+      showAlert(t('common.error'), t('profile.error_address_value', { field }));
+      return;
+    }
+    if (problem) {
+      const key = problem.kind === 'missing' ? 'login.error_missing' : 'register.error_email_characters';
+      showAlert(t('common.error'), t(key));
       return;
     }
     try {

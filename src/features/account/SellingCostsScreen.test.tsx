@@ -61,6 +61,9 @@ describe('SellingCostsScreen', () => {
       .mockResolvedValue({ success: true, gross_total: 200, platform_fee: 30, payout: 170 });
     openScreen();
     expect(await screen.findByText('From your payout summary: 15 % of your sales.')).toBeTruthy();
+    // Nothing kept yet: the form opens on it.
+    expect(screen.getByTestId('costs-tolvarn-percent').props.value).toBe('15');
+    fireEvent.changeText(screen.getByTestId('costs-tolvarn-percent'), '20');
     fireEvent.press(screen.getByTestId('costs-tolvarn-preset'));
     expect(screen.getByTestId('costs-tolvarn-percent').props.value).toBe('15');
   });

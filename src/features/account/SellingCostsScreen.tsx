@@ -55,19 +55,20 @@ const makeStyles = (theme: AppTheme) =>
 export function SellingCostsScreen({ navigation }: RootScreenProps<'SellingCosts'>) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
-  const { costs, loaded, save } = useSellingCosts();
+  const { costs, loaded, saved, save } = useSellingCosts();
   const payouts = usePayoutOverviewQuery();
   const summary = payouts.data?.summary;
   const storePercent = summary ? storeFeePercent(summary.platformFee, summary.grossTotal) : null;
   const [texts, setTexts] = useState<SellingCostsTexts | null>(null);
   const [saving, setSaving] = useState(false);
-  // The form opens on what is kept on the device, once it is read.
-  const form = texts ?? (loaded ? textsOfCosts(costs) : null);
-
   const presetOf = (id: MarketplaceId): MarketplaceFees =>
     id === 'tolvarn' && storePercent !== null
       ? { ...PRESET_FEES.tolvarn, percent: storePercent }
       : PRESET_FEES[id];
+  // The form opens on what is kept on the device, once it is read; before anything was kept, the
+  // store's preset is its fee as the payout summary reports it.
+  const opening = saved ? costs : { ...costs, fees: { ...costs.fees, tolvarn: presetOf('tolvarn') } };
+  const form = texts ?? (loaded ? textsOfCosts(opening) : null);
   const setFee = (id: MarketplaceId, field: keyof MarketplaceFees, text: string) =>
     form && setTexts({ ...form, fees: { ...form.fees, [id]: { ...form.fees[id], [field]: text } } });
 

@@ -3,6 +3,7 @@
 import { storeMessage } from '@/services/api/http';
 import { type LabelKey } from '@/texts/callerDefaults';
 
+import { hasPlainEmailCharacters } from './emailCharacters';
 import {
   type BankInfo,
   readBankInfo,
@@ -62,9 +63,36 @@ export function profileFieldsFrom(record: unknown): ProfileFields {
   };
 }
 
+/** The fields the vendor changed since the record was last read. */
+export function editedFields(current: ProfileFields, lastRead: ProfileFields): (keyof ProfileFields)[] {
+  return (Object.keys(current) as (keyof ProfileFields)[]).filter((name) => current[name] !== lastRead[name]);
+}
+
 /**
- * The update for the store: id and e-mail as loaded, the edited names, and every other loaded attribute in
- * its order and with its loaded value, followed by the two detail texts written anew.
+ * The form after the record is read again: a field the vendor left as last read takes the new value, an
+ * edited one keeps the edit, so a refresh on coming back never undoes typing that was not saved.
+ */
+export function refreshedFields(
+  current: ProfileFields,
+  lastRead: ProfileFields,
+  answer: ProfileFields,
+): ProfileFields {
+  const edited = new Set(editedFields(current, lastRead));
+  const next = { ...answer };
+  for (const name of edited) next[name] = current[name];
+  return next;
+}
+
+/** True when the e-mail field, surrounding spaces aside, no longer holds the loaded address. */
+export function emailChanged(loaded: unknown, fields: ProfileFields): boolean {
+  const customer = isObject(loaded) ? loaded : {};
+  return fields.email.trim() !== text(customer.email);
+}
+
+/**
+ * The update for the store: the id as loaded, the e-mail as edited (as loaded while unchanged), the edited
+ * names, and every other loaded attribute in its order and with its loaded value, followed by the two
+ * detail texts written anew.
  */
 export function buildProfileUpdate(loaded: unknown, fields: ProfileFields): ProfileUpdate {
   const customer = isObject(loaded) ? loaded : {};
@@ -73,7 +101,7 @@ export function buildProfileUpdate(loaded: unknown, fields: ProfileFields): Prof
   );
   return {
     id: customer.id,
-    email: customer.email,
+    email: emailChanged(loaded, fields) ? fields.email.trim() : customer.email,
     firstname: fields.firstname,
     lastname: fields.lastname,
     custom_attributes: [
@@ -122,11 +150,54 @@ export function passwordProblem(current: string, next: string, confirm: string):
 
 /** The store's own words in a failed call's answer, when it sent any. */
 export function storeErrorMessage(error: unknown): string | undefined {
+  return storeMessage(failureBody(error));
+}
+
+export type EmailChangeProblem = 'characters' | 'passwordRequired';
+
+/** What keeps a changed e-mail from being sent: look-alike characters, or no current password. */
+export function emailChangeProblem(email: string, currentPassword: string): EmailChangeProblem | undefined {
+  if (!hasPlainEmailCharacters(email)) return 'characters';
+  if (currentPassword === '') return 'passwordRequired';
+  return undefined;
+}
+
+function failureStatus(error: unknown): number | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const failure = error as { status?: unknown; response?: unknown };
+  if (typeof failure.status === 'number') return failure.status;
+  return isObject(failure.response) && typeof failure.response.status === 'number'
+    ? failure.response.status
+    : undefined;
+}
+
+function failureBody(error: unknown): unknown {
   if (typeof error !== 'object' || error === null) return undefined;
   const failure = error as { body?: unknown; response?: unknown };
-  const body =
-    'body' in failure ? failure.body : isObject(failure.response) ? failure.response.data : undefined;
-  return storeMessage(body);
+  return 'body' in failure ? failure.body : isObject(failure.response) ? failure.response.data : undefined;
+}
+
+export type ProfileSaveErrorKey =
+  | 'profile.error_update'
+  | 'profile.error_current_password'
+  | 'profile.error_email_password_required'
+  | 'profile.error_too_many_attempts'
+  | 'profile.error_email_taken'
+  | 'profile.error_email_invalid';
+
+/** The vendor's words for a refused save: the store's refusals of an e-mail change, else the general one. */
+export function profileSaveErrorKey(error: unknown): ProfileSaveErrorKey {
+  const status = failureStatus(error);
+  if (status === 429) return 'profile.error_too_many_attempts';
+  if (status !== 400) return 'profile.error_update';
+  const body = failureBody(error);
+  const parameters = isObject(body) && isObject(body.parameters) ? body.parameters : {};
+  if (parameters.fieldName === 'currentPassword') return 'profile.error_email_password_required';
+  const message = isObject(body) && typeof body.message === 'string' ? body.message : '';
+  if (/doesn't match this account/.test(message)) return 'profile.error_current_password';
+  if (/same email address/.test(message)) return 'profile.error_email_taken';
+  if (/not a valid email address/.test(message)) return 'profile.error_email_invalid';
+  return 'profile.error_update';
 }
 
 /** The first letters of the two name fields as they stand. */

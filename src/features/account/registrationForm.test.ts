@@ -1,8 +1,10 @@
+import { readVendorInfo } from './profileFormats';
 import {
   buildRegistrationPayload,
   emptyRegistrationForm,
   firstMissingField,
   type RegistrationForm,
+  registrationProblem,
   REQUIRED_FIELDS,
 } from './registrationForm';
 
@@ -51,7 +53,7 @@ describe('the registration payload', () => {
       ['swift', 'CBJOJOAX'],
       ['bankName', 'Cairo Amman Bank'],
       ['location', 'Amman'],
-      ['vendor_info', 'G, A, N, S, 7'],
+      ['vendor_info', 'G - A - N - S - 7 - 0791234567 - '],
       ['wall_type', 'regular'],
       ['wallet_value', '0'],
     ]);
@@ -69,5 +71,44 @@ describe('the registration payload', () => {
       wall_type: 'Umnia Wallet',
       wallet_value: '0791234567',
     });
+  });
+});
+
+describe('the registration address', () => {
+  it('reads back in Profile field for field, a comma in the city and the alternative phone included', () => {
+    const form = {
+      ...filled,
+      governorate: 'Amman, Jordan',
+      area: 'Jabal Amman',
+      neighborhood: 'Rainbow St., 3rd circle',
+      streetName: 'Al-Kulliyah Al-Elmiyah',
+      buildingNumber: '12-B',
+      alternativePhone: '0780000000',
+    };
+    expect(registrationProblem(form)).toBeUndefined();
+    expect(readVendorInfo(buildRegistrationPayload(form).vendor_info)).toEqual({
+      region: 'Amman, Jordan',
+      area: 'Jabal Amman',
+      subArea: 'Rainbow St., 3rd circle',
+      street: 'Al-Kulliyah Al-Elmiyah',
+      buildingNo: '12-B',
+      phone1: '0791234567',
+      phone2: '0780000000',
+    });
+  });
+
+  it.each([
+    ['governorate', 'Amman - Jordan'],
+    ['area', 'Jabal - Amman'],
+    ['streetName', 'Rainbow -'],
+    ['buildingNumber', '7 - 9'],
+    ['phonenumber', '079 - 1234567'],
+    ['alternativePhone', '078 - 0000000'],
+  ] as const)('refuses a %s of "%s", which would not read back', (field, value) => {
+    expect(registrationProblem({ ...filled, [field]: value })).toEqual({ kind: 'address', field });
+  });
+
+  it('asks for the missing fields before it looks at the address', () => {
+    expect(registrationProblem({ ...filled, area: 'Jabal - Amman', iban: '' })).toEqual({ kind: 'missing' });
   });
 });

@@ -1,4 +1,6 @@
-// The registration form's rules: the required fields, the one check, and the payload the store expects.
+// The registration form's rules: the required fields, the checks, and the payload the store expects.
+import { hasPlainEmailCharacters } from './emailCharacters';
+import { unreadableVendorField, type VendorInfo, writeVendorInfo } from './profileFormats';
 
 export const WALLET_TYPES = ['Zain Cash', 'Umnia Wallet', 'Cliq'] as const;
 export type WalletType = (typeof WALLET_TYPES)[number];
@@ -80,6 +82,44 @@ export function emptyRegistrationForm(): RegistrationForm {
   };
 }
 
+/** Where each address and phone field of the form goes in the stored `vendor_info` that Profile reads. */
+export const VENDOR_INFO_SOURCES = {
+  region: 'governorate',
+  area: 'area',
+  subArea: 'neighborhood',
+  street: 'streetName',
+  buildingNo: 'buildingNumber',
+  phone1: 'phonenumber',
+  phone2: 'alternativePhone',
+} as const satisfies Record<keyof VendorInfo, keyof RegistrationForm>;
+
+export type AddressField = (typeof VENDOR_INFO_SOURCES)[keyof VendorInfo];
+
+function vendorInfoOf(form: RegistrationForm): VendorInfo {
+  const fields = {} as VendorInfo;
+  for (const [target, source] of Object.entries(VENDOR_INFO_SOURCES)) {
+    fields[target as keyof VendorInfo] = form[source];
+  }
+  return fields;
+}
+
+export type RegistrationProblem =
+  | { kind: 'missing' }
+  | { kind: 'emailCharacters' }
+  | { kind: 'address'; field: AddressField };
+
+/**
+ * The first check the form fails: a required field left empty, an e-mail of look-alike characters, then
+ * an address or phone part that the stored address could not give back as typed (Profile's own rule).
+ */
+export function registrationProblem(form: RegistrationForm): RegistrationProblem | undefined {
+  if (firstMissingField(form)) return { kind: 'missing' };
+  if (!hasPlainEmailCharacters(form.email)) return { kind: 'emailCharacters' };
+  const unreadable = unreadableVendorField(vendorInfoOf(form));
+  if (unreadable !== undefined) return { kind: 'address', field: VENDOR_INFO_SOURCES[unreadable] };
+  return undefined;
+}
+
 /** The first required field left empty, if any. Text is not trimmed: a space counts as filled. */
 export function firstMissingField(form: RegistrationForm): (typeof REQUIRED_FIELDS)[number] | undefined {
   return REQUIRED_FIELDS.find((field) => form[field] === '');
@@ -97,9 +137,8 @@ export function buildRegistrationPayload(form: RegistrationForm): RegistrationPa
     swift: form.swift,
     bankName: form.bankName,
     location: form.location,
-    vendor_info: [form.governorate, form.area, form.neighborhood, form.streetName, form.buildingNumber].join(
-      ', ',
-    ),
+    // In the format Profile reads back, phones included, so the store can keep it as sent.
+    vendor_info: writeVendorInfo(vendorInfoOf(form)),
     wall_type: form.wall_type || 'regular',
     wallet_value: form.wallet_value || '0',
   };

@@ -15,8 +15,13 @@ import {
 import {
   buildProfileUpdate,
   DETAIL_LABEL_KEYS,
+  editedFields,
+  emailChanged,
+  emailChangeProblem,
   type ProfileFields,
   profileFieldsFrom,
+  profileSaveErrorKey,
+  refreshedFields,
   unreadableDetail,
 } from './profileForm';
 import { useAccountLabel } from './useAccountLabel';
@@ -32,7 +37,8 @@ function namesOnly(names: { firstname?: string; lastname?: string; email?: strin
 
 /**
  * The profile form: the fields as the store's customer record holds them, read again on every focus and
- * on request (edits not saved are lost then), and the checks and save of the form.
+ * on request (fields the vendor edited keep the edit), whether anything is left unsaved, and the checks
+ * and save of the form.
  */
 export function useProfileForm() {
   const { t } = useTranslation();
@@ -44,16 +50,28 @@ export function useProfileForm() {
   const saving = useIsWriting(mutationKeys.saveProfile);
   // Until the first load ends, the names are the sign-in state's and everything else is empty.
   const [fields, setFields] = useState<ProfileFields>(() => namesOnly(userData));
+  // Asked only while the e-mail field holds another address than the loaded one.
+  const [emailPassword, setEmailPassword] = useState('');
   // After a save, the sign-in state's record is refreshed too; the form stays busy until it is.
   const [refreshingSignIn, setRefreshingSignIn] = useState(false);
 
   const loaded = customer.data?.customer;
-  // Every answer replaces the fields, an unchanged one too (React's way to reset state from a prop).
+  // The fields as last read: what an untouched field shows, and what a discard goes back to.
+  const [lastRead, setLastRead] = useState<ProfileFields>(() => namesOnly(userData));
+  // Every answer is taken in, an unchanged one too (React's way to reset state from a prop); fields the
+  // vendor edited keep the edit.
   const [shownAnswer, setShownAnswer] = useState(0);
   if (loaded && customer.dataUpdatedAt !== shownAnswer) {
+    const answer = profileFieldsFrom(loaded);
+    const next = refreshedFields(fields, lastRead, answer);
     setShownAnswer(customer.dataUpdatedAt);
-    setFields(profileFieldsFrom(loaded));
+    setLastRead(answer);
+    setFields(next);
+    if (next.email === answer.email) setEmailPassword('');
   }
+  const edited = editedFields(fields, lastRead).length > 0;
+
+  const changingEmail = loaded !== undefined && emailChanged(loaded, fields);
 
   const busy = customer.isFetching || save.isPending || refreshingSignIn;
 
@@ -61,6 +79,12 @@ export function useProfileForm() {
     setFields((current) => ({ ...current, [name]: value }));
 
   const reload = () => void customer.refetch();
+
+  /** Back to the record as last read, for a vendor who leaves without saving. */
+  const discard = () => {
+    setFields(lastRead);
+    setEmailPassword('');
+  };
 
   const submit = async () => {
     if (busy || saving()) return;
@@ -75,14 +99,31 @@ export function useProfileForm() {
       showAlert(t('common.error'), t(key, { field }));
       return;
     }
+    if (changingEmail) {
+      const problem = emailChangeProblem(fields.email, emailPassword);
+      if (problem) {
+        const key =
+          problem === 'characters'
+            ? 'register.error_email_characters'
+            : 'profile.error_email_password_required';
+        showAlert(t('common.error'), t(key));
+        return;
+      }
+    }
     try {
       if (!loaded) throw new Error('No customer record loaded yet');
-      await save.mutateAsync(buildProfileUpdate(loaded, fields));
+      await save.mutateAsync({
+        profile: buildProfileUpdate(loaded, fields),
+        currentPassword: changingEmail ? emailPassword : undefined,
+      });
     } catch (error) {
       logFailure('Profile update error:', error);
-      showAlert(t('common.error'), t('profile.error_update'));
+      // The form, the password typed for a new e-mail included, stays as it is, to correct and send again.
+      showAlert(t('common.error'), t(profileSaveErrorKey(error)));
       return;
     }
+    // What was sent is now the record: the answer read next replaces every field, as the store keeps it.
+    setLastRead(fields);
     showAlert(t('common.success'), t('profile.success_update'));
     // The sign-in state's record feeds the payout checks: refresh it so they see the details just saved.
     setRefreshingSignIn(true);
@@ -93,5 +134,8 @@ export function useProfileForm() {
     }
   };
 
-  return { fields, setField, busy, reload, submit };
+  const emailPasswordField = changingEmail ? { value: emailPassword, onChange: setEmailPassword } : undefined;
+  // The address the account has now, whatever the e-mail field holds before a save (signing in again uses it).
+  const accountEmail = loaded ? profileFieldsFrom(loaded).email : (userData?.email ?? '');
+  return { fields, setField, emailPasswordField, accountEmail, busy, edited, discard, reload, submit };
 }

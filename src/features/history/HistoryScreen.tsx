@@ -17,15 +17,15 @@ import { useDateFormatWarmUp } from '@/core/useDateFormatWarmUp';
 import { goTo } from '@/navigation/navigationHelpers';
 import { type TabScreenProps } from '@/navigation/types';
 import { type AnalysisRecord, recordId } from '@/records/analysis';
-import { usePullToRefresh, useRefetchOnFocus, useScanHistoryQuery } from '@/services/queries';
-
 import {
-  HISTORY_CHIPS,
   HISTORY_PAGE,
   HISTORY_PAGE_SIZE,
-  type HistoryFilter,
-  historyRequestFilters,
-} from './historyFilters';
+  usePullToRefresh,
+  useRefetchOnFocus,
+  useScanHistoryQuery,
+} from '@/services/queries';
+
+import { HISTORY_CHIPS, type HistoryFilter, historyRequestFilters } from './historyFilters';
 import { historyFirstBatch } from './historyLayout';
 import { ScanCard } from './ScanCard';
 

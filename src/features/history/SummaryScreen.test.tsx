@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 
 import { type AlertButton } from '@/components/showAlert';
@@ -12,6 +13,7 @@ import { appAddress } from '@/navigation/appAddress';
 import { openAddress } from '@/platform/browser';
 import { shareText } from '@/platform/share';
 import { deleteAnalysis, getAnalysis } from '@/services/api';
+import { useAnalysisRecordQuery } from '@/services/queries';
 
 import { renderWithProviders } from '../../../test/render';
 import { COPIED_NOTICE_MS } from './ShareReport';
@@ -58,19 +60,29 @@ function mountSummary(
   navigation: ReturnType<typeof fakeNavigation>,
   language: 'en' | 'ar' = 'en',
   dark = true,
+  beside: ReactNode = null,
 ) {
   const route = { key: 'Summary-1', name: 'Summary', params: { analysisId: 7 } };
   return renderWithProviders(
-    <NavigationContainer ref={root}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Summary">
-          {() => <SummaryScreen navigation={navigation as never} route={route as never} />}
-        </Stack.Screen>
-        <Stack.Screen name="Other">{() => null}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <>
+      <NavigationContainer ref={root}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Summary">
+            {() => <SummaryScreen navigation={navigation as never} route={route as never} />}
+          </Stack.Screen>
+          <Stack.Screen name="Other">{() => null}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+      {beside}
+    </>,
     { language, dark, withNavigation: false },
   );
+}
+
+/** Follows another analysis that keeps running: its reads show that the schedule has come round. */
+function StillRunning({ analysisId }: { analysisId: number }) {
+  useAnalysisRecordQuery(analysisId, { live: true });
+  return null;
 }
 
 const settled = () => waitFor(() => expect(screen.queryByTestId('summary-loading')).toBeNull());
@@ -453,7 +465,8 @@ describe('SummaryScreen footer', () => {
     fetchOne.mockRejectedValueOnce(new Error('offline'));
     await navigation.focus();
     await waitFor(() => expect(fetchOne).toHaveBeenCalledTimes(3));
-    await act(async () => {});
+    // The failed re-read has ended once it is logged.
+    await waitFor(() => expect(consoleError.mock.calls.flat().join(' ')).toContain('offline'));
     expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Edit Listing');
     expect(alert).not.toHaveBeenCalled();
   });
@@ -552,18 +565,25 @@ describe('SummaryScreen while the analysis runs', () => {
   afterEach(() => schedule.mockReset());
 
   it('turns into the report by itself once the analysis has finished, and then asks no more', async () => {
-    fetchOne
-      .mockResolvedValueOnce(loaded({ status: 'pending', ai_metadata: null }))
-      .mockResolvedValueOnce(loaded({ status: 'pending', ai_metadata: null }))
-      .mockResolvedValue(loaded({ status: 'completed', ...sneakerReport }));
-    mountSummary(fakeNavigation());
+    const replies = [
+      loaded({ status: 'pending', ai_metadata: null }),
+      loaded({ status: 'pending', ai_metadata: null }),
+    ];
+    const running = loaded({ id: 8, status: 'pending', ai_metadata: null });
+    fetchOne.mockImplementation(async (id: number) =>
+      id === 8 ? running : (replies.shift() ?? loaded({ status: 'completed', ...sneakerReport })),
+    );
+    const readsOf = (id: number) => fetchOne.mock.calls.filter(([asked]) => asked === id).length;
+    mountSummary(fakeNavigation(), 'en', true, <StillRunning analysisId={8} />);
     expect(await screen.findByText('Analysis in Progress')).toBeTruthy();
 
     expect(await screen.findByText('Analysis Summary')).toBeTruthy();
     expect(screen.getByTestId('summary-footer-action')).toHaveTextContent('Add to My Store');
-    expect(fetchOne).toHaveBeenCalledTimes(3);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(fetchOne).toHaveBeenCalledTimes(3);
+    expect(readsOf(7)).toBe(3);
+    // Three more turns of the schedule for the analysis still running, none for the finished one.
+    const turns = readsOf(8);
+    await waitFor(() => expect(readsOf(8)).toBeGreaterThanOrEqual(turns + 3));
+    expect(readsOf(7)).toBe(3);
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -27,6 +27,3 @@ export function historyRequestFilters(filter: HistoryFilter): ScanFilters | unde
       return undefined;
   }
 }
-
-export const HISTORY_PAGE = 1;
-export const HISTORY_PAGE_SIZE = 50;

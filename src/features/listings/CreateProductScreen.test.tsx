@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/showAlert';
 import { config } from '@/config';
@@ -38,7 +38,7 @@ const library = pickFromLibrary as jest.Mock;
 const camera = takeWithSystemCamera as jest.Mock;
 const cameraPermission = askSystemCameraPermission as jest.Mock;
 const resize = resizeToJpeg as jest.Mock;
-const { settle, lastAlert, press, tap } = screenActions(alert, 3);
+const { lastAlert, press, tap } = screenActions(alert);
 const publish = () => tap('listing-publish');
 
 const OPENED_AT = 1_712_345_678_901;
@@ -80,7 +80,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderCreate(auth: Parameters<typeof renderWithProviders>[1] = {}) {
+function renderCreate(auth: Parameters<typeof renderWithProviders>[1] = {}) {
   const navigation = { goBack: jest.fn(), replace: jest.fn(), navigate: jest.fn() };
   renderWithProviders(
     <CreateProductScreen
@@ -89,21 +89,36 @@ async function renderCreate(auth: Parameters<typeof renderWithProviders>[1] = {}
     />,
     { withNavigation: false, ...auth },
   );
-  await settle();
   return navigation;
 }
 
-/** Taps a slot (or the add tile) and takes the gallery's answer. */
+/** The screen once the analysis has filled its form. */
+async function openCreate(auth: Parameters<typeof renderWithProviders>[1] = {}) {
+  const navigation = renderCreate(auth);
+  await screen.findByTestId('listing-publish');
+  return navigation;
+}
+
+const extraTiles = () => screen.queryAllByTestId(/^listing-extra-remove-/).length;
+
+/** Taps a slot (or the add tile), takes the gallery's answer and waits for its photos to show. */
 async function fillFromGallery(testID: string, ...names: string[]) {
   library.mockResolvedValueOnce(names.map(picked));
+  const tilesBefore = extraTiles();
   fireEvent.press(screen.getByTestId(testID));
   await press('Photos Gallery');
+  if (testID === 'listing-add-more') {
+    await waitFor(() => expect(extraTiles()).toBe(tilesBefore + names.length));
+  } else {
+    const slot = testID.replace('listing-slot-', '');
+    await waitFor(() => expect(shownUri(`listing-slot-photo-${slot}`)).toBe(`blob:${names[0]}-1000`));
+  }
 }
 
 describe('CreateProductScreen', () => {
   describe('prefill', () => {
     it('fills the form and the slots of the analysis category', async () => {
-      await renderCreate();
+      await openCreate();
       expect(analysis).toHaveBeenCalledWith(77, 'store-token');
       expect(screen.getByTestId('listing-field-name').props.value).toBe('Rolex Submariner');
       expect(screen.getByTestId('listing-field-price').props.value).toBe('150.46');
@@ -121,25 +136,25 @@ describe('CreateProductScreen', () => {
 
     it('closes at once for an analysis that has a listing already', async () => {
       analysis.mockResolvedValue(record({ sku: 'SKU-1-42' }));
-      const navigation = await renderCreate();
+      const navigation = renderCreate();
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
       expect(alert).toHaveBeenCalledWith(
         'Error',
         'A listing already exists for this analysis (SKU: SKU-1-42).',
       );
-      expect(navigation.goBack).toHaveBeenCalled();
     });
 
     it('closes after an alert when the analysis cannot be read', async () => {
       analysis.mockRejectedValue(new Error('offline'));
-      const navigation = await renderCreate();
+      const navigation = renderCreate();
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
       expect(alert).toHaveBeenCalledWith('Error', 'Could not load the requested details. Please try again.');
-      expect(navigation.goBack).toHaveBeenCalled();
       expect(consoleError).toHaveBeenCalled();
     });
 
     it('keeps the empty draft and the general slots when the service refuses', async () => {
       analysis.mockResolvedValue({ success: false });
-      const navigation = await renderCreate();
+      const navigation = await openCreate();
       expect(navigation.goBack).not.toHaveBeenCalled();
       expect(screen.getByTestId('listing-field-name').props.value).toBe('');
       expect(screen.getByTestId('listing-field-weight').props.value).toBe('0');
@@ -151,7 +166,7 @@ describe('CreateProductScreen', () => {
 
   describe('photos', () => {
     it('asks for the source and fills a slot from the gallery with a 1000 px JPEG', async () => {
-      await renderCreate();
+      await openCreate();
       fireEvent.press(screen.getByTestId('listing-slot-front'));
       const { title, message, buttons } = lastAlert();
       expect([title, message, buttons?.map((b) => b.text)]).toEqual([
@@ -161,22 +176,21 @@ describe('CreateProductScreen', () => {
       ]);
       library.mockResolvedValueOnce([picked('a'), picked('b')]);
       await press('Photos Gallery');
+      await waitFor(() => expect(shownUri('listing-slot-photo-front')).toBe('blob:a-1000'));
 
       expect(library).toHaveBeenCalledWith({ quality: 0.5, multiple: false });
       expect(resize).toHaveBeenCalledTimes(1);
       expect(resize).toHaveBeenCalledWith('blob:a', { width: 1000, compress: 0.7 });
-      expect(shownUri('listing-slot-photo-front')).toBe('blob:a-1000');
 
       // Filling it again replaces the photo; the close button clears it.
       await fillFromGallery('listing-slot-front', 'c');
-      expect(shownUri('listing-slot-photo-front')).toBe('blob:c-1000');
       fireEvent.press(screen.getByTestId('listing-slot-remove-front'));
       expect(screen.queryByTestId('listing-slot-photo-front')).toBeNull();
       expect(screen.getByTestId('listing-example-front')).toBeTruthy();
     });
 
     it('adds every photo picked at once as additional photos and removes one by its place', async () => {
-      await renderCreate();
+      await openCreate();
       await fillFromGallery('listing-add-more', 'x', 'y', 'z');
       expect(library).toHaveBeenCalledWith({ quality: 0.5, multiple: true });
       expect(screen.getByTestId('listing-extra-remove-2')).toBeTruthy();
@@ -186,34 +200,43 @@ describe('CreateProductScreen', () => {
     });
 
     it('takes one camera photo, and refuses without the camera permission', async () => {
-      await renderCreate();
+      await openCreate();
       camera.mockResolvedValueOnce(picked('cam'));
       fireEvent.press(screen.getByTestId('listing-slot-back'));
       await press('Camera');
+      await waitFor(() => expect(shownUri('listing-slot-photo-back')).toBe('blob:cam-1000'));
       expect(camera).toHaveBeenCalledWith({ quality: 0.8 });
-      expect(shownUri('listing-slot-photo-back')).toBe('blob:cam-1000');
 
       cameraPermission.mockResolvedValueOnce({ granted: false, status: 'denied' });
       fireEvent.press(screen.getByTestId('listing-slot-front'));
       await press('Camera');
-      expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Camera permission is required.' });
+      await waitFor(() =>
+        expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Camera permission is required.' }),
+      );
       expect(camera).toHaveBeenCalledTimes(1);
     });
 
     it('changes nothing when the vendor cancels or the preparation fails', async () => {
-      await renderCreate();
+      await openCreate();
       await fillFromGallery('listing-slot-front', 'a');
       library.mockResolvedValueOnce(null);
       fireEvent.press(screen.getByTestId('listing-slot-front'));
       await press('Photos Gallery');
       resize.mockRejectedValueOnce(new Error('decode failed'));
-      await fillFromGallery('listing-slot-front', 'b');
+      library.mockResolvedValueOnce([picked('b')]);
+      fireEvent.press(screen.getByTestId('listing-slot-front'));
+      await press('Photos Gallery');
+      // The failed preparation is only logged; the cancelled pick before it ended first.
+      await waitFor(() =>
+        expect(consoleError.mock.calls.flat().join(' ')).toContain('Listing photo error: decode failed'),
+      );
+      expect(library).toHaveBeenCalledTimes(3);
       expect(shownUri('listing-slot-photo-front')).toBe('blob:a-1000');
       expect(alert).toHaveBeenCalledTimes(3);
     });
 
     it('opens the example sheet from the link without opening the source choice', async () => {
-      await renderCreate();
+      await openCreate();
       fireEvent.press(screen.getByTestId('listing-example-back'));
       expect(alert).not.toHaveBeenCalled();
       expect(screen.getByText('Back View Details')).toBeTruthy();
@@ -261,7 +284,7 @@ describe('CreateProductScreen', () => {
         'Please provide all required photos for analysis. (Front View)',
       ],
     ])('stops at %s', async (_case, setup, message) => {
-      await renderCreate();
+      await openCreate();
       await setup();
       alert.mockClear();
       await publish();
@@ -273,7 +296,7 @@ describe('CreateProductScreen', () => {
       analysis.mockResolvedValue(
         record({ category: 'jackets', ai_metadata: { ebay_data: 'Armpit to Armpit: 21' } }),
       );
-      await renderCreate();
+      await openCreate();
       for (const key of ['front', 'back', 'tag']) await fillFromGallery(`listing-slot-${key}`, key);
       fireEvent.changeText(screen.getByTestId('listing-field-Shoulder to Bottom (Collar to Hem)'), '28');
       fireEvent.changeText(screen.getByTestId('listing-field-Shoulder to Sleeve End'), '  ');
@@ -284,7 +307,7 @@ describe('CreateProductScreen', () => {
     });
 
     it('stops without a stored customer id and sends nothing', async () => {
-      await renderCreate({ auth: { userData: { ...testCustomer, customerId: 0 } } });
+      await openCreate({ auth: { userData: { ...testCustomer, customerId: 0 } } });
       await fillAll();
       await publish();
       expect(lastAlert()).toMatchObject({
@@ -298,7 +321,7 @@ describe('CreateProductScreen', () => {
 
   describe('publishing', () => {
     async function readyToPublish() {
-      const navigation = await renderCreate();
+      const navigation = await openCreate();
       await fillFromGallery('listing-slot-front', 'f');
       await fillFromGallery('listing-slot-back', 'b');
       await fillFromGallery('listing-add-more', 'x');
@@ -310,6 +333,9 @@ describe('CreateProductScreen', () => {
       const navigation = await readyToPublish();
       await publish();
       const sku = `SKU-${OPENED_AT}42`;
+      await waitFor(() =>
+        expect(navigation.replace).toHaveBeenCalledWith('EditProduct', { productSku: sku }),
+      );
       expect(create).toHaveBeenCalledTimes(1);
       const [body, token] = create.mock.calls[0];
       expect(token).toBe('store-token');
@@ -329,18 +355,17 @@ describe('CreateProductScreen', () => {
       expect(alert.mock.calls).toEqual([['Success', 'Product created successfully.']]);
       // The analysis now carries the SKU; the form was filled once and is not read again.
       expect(analysis).toHaveBeenCalledTimes(1);
-      expect(navigation.replace).toHaveBeenCalledWith('EditProduct', { productSku: sku });
     });
 
     it('still succeeds when linking the SKU fails, logging the failure', async () => {
       linkSku.mockRejectedValue(new Error('analysis down'));
       const navigation = await readyToPublish();
       await publish();
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
       expect(consoleError.mock.calls.flat().join(' ')).toContain(
         'Failed to link SKU to analysis: analysis down',
       );
       expect(alert.mock.calls).toEqual([['Success', 'Product created successfully.']]);
-      expect(navigation.replace).toHaveBeenCalled();
     });
 
     it.each(storeRefusals(create, 'Could not reach the store. Please try again later.'))(
@@ -349,28 +374,40 @@ describe('CreateProductScreen', () => {
         arrange();
         const navigation = await readyToPublish();
         await publish();
-        expect(alert.mock.calls).toEqual([['Error', message]]);
+        await waitFor(() => expect(alert.mock.calls).toEqual([['Error', message]]));
         expect(linkSku).not.toHaveBeenCalled();
         expect(navigation.replace).not.toHaveBeenCalled();
         expect(screen.getByTestId('listing-slot-photo-front')).toBeTruthy();
-        // The vendor can publish again with the same SKU stem.
+        // The vendor can publish again with the same SKU stem, once the first try has ended.
+        await waitFor(() => expect(screen.queryByTestId('listing-publish-spinner')).toBeNull());
         create.mockResolvedValue({ success: true });
         await publish();
+        await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
         expect(create.mock.calls[1][0].sku).toBe(`SKU-${OPENED_AT}42`);
       },
     );
+
+    it('publishes once for two taps in one moment', async () => {
+      await readyToPublish();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('listing-publish'));
+        fireEvent.press(screen.getByTestId('listing-publish'));
+      });
+      await waitFor(() => expect(alert).toHaveBeenCalled());
+      expect(create).toHaveBeenCalledTimes(1);
+    });
 
     it('ignores taps while publishing', async () => {
       let finish!: (value: unknown) => void;
       create.mockReturnValue(new Promise((resolve) => (finish = resolve)));
       await readyToPublish();
       await publish();
-      expect(screen.getByTestId('listing-publish-spinner')).toBeTruthy();
+      expect(await screen.findByTestId('listing-publish-spinner')).toBeTruthy();
       await publish();
-      expect(create).toHaveBeenCalledTimes(1);
       await act(async () => finish({ success: false }));
-      await settle();
-      expect(screen.queryByTestId('listing-publish-spinner')).toBeNull();
+      await waitFor(() => expect(screen.queryByTestId('listing-publish-spinner')).toBeNull());
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(create).toHaveBeenCalledTimes(1);
     });
   });
 });
@@ -382,7 +419,7 @@ describe('a publication whose answer was lost', () => {
   const stored = { success: true, item: { id: 5, sku, name: 'Rolex Submariner' } };
 
   async function publishedOnce() {
-    const navigation = await renderCreate();
+    const navigation = await openCreate();
     await fillFromGallery('listing-slot-front', 'f');
     await fillFromGallery('listing-slot-back', 'b');
     alert.mockClear();
@@ -394,6 +431,7 @@ describe('a publication whose answer was lost', () => {
     lookUp.mockResolvedValue(stored);
     const navigation = await publishedOnce();
     await publish();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('EditProduct', { productSku: sku }));
     expect(lookUp).toHaveBeenCalledWith(sku, 'store-token');
     expect(linkSku.mock.calls).toEqual([[77, sku, 'store-token']]);
     expect(alert.mock.calls).toEqual([['Success', 'Product created successfully.']]);
@@ -410,7 +448,9 @@ describe('a publication whose answer was lost', () => {
       firstLookUp();
       const navigation = await publishedOnce();
       await publish();
-      expect(alert.mock.calls).toEqual([['Error', 'Could not reach the store. Please try again later.']]);
+      await waitFor(() =>
+        expect(alert.mock.calls).toEqual([['Error', 'Could not reach the store. Please try again later.']]),
+      );
       expect(linkSku).not.toHaveBeenCalled();
       expect(screen.getByTestId('listing-field-name').props.value).toBe('Rolex Submariner');
       expect(shownUri('listing-slot-photo-front')).toBe('blob:f-1000');
@@ -418,8 +458,10 @@ describe('a publication whose answer was lost', () => {
       // The next press looks first: the listing is made only while the store does not hold it.
       lookUp.mockRejectedValueOnce(notFound);
       await publish();
+      await waitFor(() =>
+        expect(navigation.replace).toHaveBeenCalledWith('EditProduct', { productSku: sku }),
+      );
       expect(create.mock.calls.map(([body]) => body.sku)).toEqual([sku, sku]);
-      expect(navigation.replace).toHaveBeenCalledWith('EditProduct', { productSku: sku });
     },
   );
 
@@ -427,8 +469,12 @@ describe('a publication whose answer was lost', () => {
     lookUp.mockRejectedValueOnce(cut);
     const navigation = await publishedOnce();
     await publish();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error', 'Could not reach the store. Please try again later.'),
+    );
     lookUp.mockResolvedValueOnce(stored);
     await publish();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('EditProduct', { productSku: sku }));
     expect(create).toHaveBeenCalledTimes(1);
     expect(linkSku.mock.calls).toEqual([[77, sku, 'store-token']]);
     expect(navigation.replace).toHaveBeenCalledWith('EditProduct', { productSku: sku });
@@ -444,7 +490,7 @@ describe('a listing made from a scan', () => {
 
   it('starts with the service photos in the slots of the same view, the others empty', async () => {
     analysis.mockResolvedValue(sneakerScan());
-    await renderCreate();
+    await openCreate();
     expect(await screen.findByTestId('listing-slot-photo-size_tag')).toBeTruthy();
     expect(shownUri('listing-slot-photo-side_right')).toBe(`${service(uploads[0])}-1000`);
     expect(shownUri('listing-slot-photo-size_tag')).toBe(`${service(uploads[1])}-1000`);
@@ -465,7 +511,7 @@ describe('a listing made from a scan', () => {
       return { uri: `${uri}-1000`, base64: `jpeg-${uri}`, width: 1000, height: 750 };
     });
     analysis.mockResolvedValue(sneakerScan());
-    await renderCreate();
+    await openCreate();
     // The last slot in order, filled from its second source.
     expect(await screen.findByTestId('listing-slot-photo-size_tag')).toBeTruthy();
     expect(shownUri('listing-slot-photo-side_right')).toBe('file:side-1000');
@@ -476,7 +522,7 @@ describe('a listing made from a scan', () => {
   it("never shows another vendor's held photos", async () => {
     keepSentScanPhotos(testCustomer.customerId + 1, 77, { side: { uri: 'file:theirs', base64: 'S' } });
     analysis.mockResolvedValue(sneakerScan([]));
-    await renderCreate();
+    await openCreate();
     expect(screen.queryByTestId('listing-slot-photo-side_right')).toBeNull();
     expect(resize).not.toHaveBeenCalled();
   });
@@ -485,11 +531,12 @@ describe('a listing made from a scan', () => {
     analysis.mockResolvedValue(
       record({ category: 'watches', ai_images: ['uploads/f.jpg', 'uploads/b.jpg'] }),
     );
-    await renderCreate();
+    await openCreate();
     expect(await screen.findByTestId('listing-slot-photo-back')).toBeTruthy();
     await fillFromGallery('listing-slot-front', 'mine');
     alert.mockClear();
     await publish();
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
     const [body] = create.mock.calls[0];
     expect(
       body.media_gallery_entries.map(

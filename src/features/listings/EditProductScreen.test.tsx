@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
 import { showAlert } from '@/components/showAlert';
@@ -45,7 +45,7 @@ const libraryPermission = askLibraryPermission as jest.Mock;
 const library = pickFromLibrary as jest.Mock;
 const resize = resizeToJpeg as jest.Mock;
 const open = openAddress as jest.Mock;
-const { settle, lastAlert, press, tap } = screenActions(alert, 4);
+const { lastAlert, press, tap } = screenActions(alert);
 
 const SKU = 'SKU-171234567890142';
 const media = (id: number, label: string | null, types: string[] = []) => ({
@@ -99,7 +99,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderEdit(language: 'en' | 'ar' = 'en') {
+function renderEdit(language: 'en' | 'ar' = 'en') {
   const navigation = { goBack: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
   renderWithProviders(
     <EditProductScreen
@@ -108,14 +108,24 @@ async function renderEdit(language: 'en' | 'ar' = 'en') {
     />,
     { withNavigation: false, language },
   );
-  await settle();
   return navigation;
 }
+
+/** The screen once the listing and the category of its analysis have been read. */
+async function openEdit(language: 'en' | 'ar' = 'en') {
+  const navigation = renderEdit(language);
+  await screen.findByTestId('edit');
+  return navigation;
+}
+
+/** Waits for the alert that ends what a press started. */
+const alertSays = (title: string, message?: string) =>
+  waitFor(() => expect(lastAlert()).toMatchObject(message === undefined ? { title } : { title, message }));
 
 describe('EditProductScreen', () => {
   describe('loading', () => {
     it('fills the form, reads the category from the analysis and places the photos', async () => {
-      await renderEdit();
+      await openEdit();
       expect(product).toHaveBeenCalledWith(SKU, 'store-token');
       expect(analysis).toHaveBeenCalledWith('77', 'store-token');
       expect(screen.getByText('Edit Product')).toBeTruthy();
@@ -138,7 +148,7 @@ describe('EditProductScreen', () => {
 
     it('counts a listing without an analysis as sneakers, in a card that starts closed', async () => {
       product.mockResolvedValue(storeProduct({ scan_id: '' }, { media_gallery_entries: [] }));
-      await renderEdit();
+      await openEdit();
       expect(analysis).not.toHaveBeenCalled();
       expect(screen.queryByTestId('listing-slot-front')).toBeNull();
       // No additional photos: no card and no add tile.
@@ -156,23 +166,23 @@ describe('EditProductScreen', () => {
       ['is refused', () => analysis.mockResolvedValue({ success: false, message: 'No such analysis' })],
     ])('stays with sneakers when the analysis %s', async (_case, arrange) => {
       arrange();
-      await renderEdit();
+      await openEdit();
       expect(screen.getByTestId('edit-photos-toggle')).toBeTruthy();
       expect(alert).not.toHaveBeenCalled();
     });
 
     it('goes back after an alert when the listing cannot be read', async () => {
       product.mockRejectedValue(new Error('404'));
-      const navigation = await renderEdit();
+      const navigation = renderEdit();
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
       expect(alert).toHaveBeenCalledWith('Error', 'Failed to load summary data');
-      expect(navigation.goBack).toHaveBeenCalled();
     });
   });
 
   describe('a listing in an active order', () => {
     it('is shown read-only: title, banner, no controls, slot taps ignored', async () => {
       product.mockResolvedValue(storeProduct({ shiped: '1' }));
-      await renderEdit();
+      await openEdit();
       expect(screen.getByText('Product Details')).toBeTruthy();
       expect(screen.getByText('This product is part of an active order and cannot be edited.')).toBeTruthy();
       for (const id of [
@@ -199,7 +209,7 @@ describe('EditProductScreen', () => {
 
   describe('photos', () => {
     it('adds a photo with the slot label and reads the listing again', async () => {
-      await renderEdit();
+      await openEdit();
       await tap('listing-slot-back');
       expect([lastAlert().title, lastAlert().message, lastAlert().buttons?.map((b) => b.text)]).toEqual([
         'Add Photo',
@@ -210,6 +220,7 @@ describe('EditProductScreen', () => {
         item: { media_gallery_entries: [media(1, 'Front View'), media(4, 'Back View')] },
       });
       await press('Photos Gallery');
+      await waitFor(() => expect(shownUri('listing-slot-photo-back')).toBe(mediaUrl(4)));
       expect(library).toHaveBeenCalledWith({ quality: 0.6 });
       expect(resize).toHaveBeenCalledWith('blob:new', { width: 1000, compress: 0.7 });
       const [token, productId, action, file] = image.mock.calls[0];
@@ -222,29 +233,31 @@ describe('EditProductScreen', () => {
       });
       expect(lastAlert()).toMatchObject({ title: 'Success', message: 'Image added successfully.' });
       expect(product).toHaveBeenCalledTimes(2);
-      expect(shownUri('listing-slot-photo-back')).toBe(mediaUrl(4));
       expect(screen.queryByTestId('listing-slot-photo-tag')).toBeNull();
     });
 
     it('keeps the form and the old photos when the listing cannot be read again after an upload', async () => {
-      await renderEdit();
+      await openEdit();
       fireEvent.changeText(screen.getByTestId('listing-field-name'), 'Renamed');
       await tap('listing-slot-back');
       product.mockRejectedValueOnce(new Error('store down'));
       await press('Photos Gallery');
-      expect(alert.mock.calls.slice(1)).toEqual([
-        ['Success', 'Image added successfully.'],
-        ['Error', 'Failed to upload image.'],
-      ]);
+      await waitFor(() =>
+        expect(alert.mock.calls.slice(1)).toEqual([
+          ['Success', 'Image added successfully.'],
+          ['Error', 'Failed to upload image.'],
+        ]),
+      );
       expect(screen.getByTestId('listing-field-name').props.value).toBe('Renamed');
       expect(shownUri('listing-slot-photo-front')).toBe(mediaUrl(1));
       expect(screen.queryByTestId('listing-slot-photo-back')).toBeNull();
     });
 
     it('adds an unlabelled photo from the add tile', async () => {
-      await renderEdit();
+      await openEdit();
       await tap('listing-add-more');
       await press('Photos Gallery');
+      await alertSays('Success', 'Image added successfully.');
       expect(image.mock.calls[0][3].label).toBeNull();
     });
 
@@ -267,25 +280,26 @@ describe('EditProductScreen', () => {
       ['the upload fails', () => image.mockRejectedValue(new Error('413')), 'Failed to upload image.'],
     ])('keeps the photos when %s', async (_case, arrange, message) => {
       arrange();
-      await renderEdit();
+      await openEdit();
       await tap('listing-slot-back');
       await press('Photos Gallery');
-      expect(lastAlert()).toMatchObject({ title: 'Error', message });
+      await alertSays('Error', message);
       expect(product).toHaveBeenCalledTimes(1);
       expect(shownUri('listing-slot-photo-front')).toBe(mediaUrl(1));
     });
 
     it('does nothing when the vendor cancels the picker', async () => {
       library.mockResolvedValue(null);
-      await renderEdit();
+      await openEdit();
       await tap('listing-slot-back');
       await press('Photos Gallery');
+      await waitFor(() => expect(library).toHaveBeenCalled());
       expect(image).not.toHaveBeenCalled();
       expect(alert).toHaveBeenCalledTimes(1);
     });
 
     it('removes a photo after confirmation without reading the listing again', async () => {
-      await renderEdit();
+      await openEdit();
       await tap('edit-photo-remove-1');
       expect([lastAlert().title, lastAlert().message, lastAlert().buttons]).toEqual([
         'Delete Product',
@@ -296,20 +310,20 @@ describe('EditProductScreen', () => {
         ],
       ]);
       await press('Delete Product');
+      await waitFor(() => expect(screen.queryByTestId('listing-slot-photo-front')).toBeNull());
       expect(image).toHaveBeenCalledWith('store-token', 9, 'remove', { id: 1 });
       expect(lastAlert()).toMatchObject({ title: 'Success', message: 'Image removed.' });
       expect(product).toHaveBeenCalledTimes(1);
-      expect(screen.queryByTestId('listing-slot-photo-front')).toBeNull();
       expect(screen.getByTestId('listing-example-front')).toBeTruthy();
     });
 
     it('keeps the photo when the removal is refused or fails', async () => {
       image.mockResolvedValueOnce({ success: false }).mockRejectedValueOnce(new Error('down'));
-      await renderEdit();
+      await openEdit();
       for (let i = 0; i < 2; i += 1) {
         await tap('edit-photo-remove-3');
         await press('Delete Product');
-        expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to remove image.' });
+        await alertSays('Error', 'Failed to remove image.');
       }
       expect(screen.getByTestId('edit-photo-remove-3')).toBeTruthy();
     });
@@ -317,7 +331,7 @@ describe('EditProductScreen', () => {
 
   it('draws a glyph in an empty pants slot whose icon name the set lacks', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await renderEdit();
+    await openEdit();
     // The back slot names "clothes-pants", which Material Design Icons does not have.
     expect(screen.getByTestId('listing-slot-glyph-back')).toHaveTextContent(
       String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap.hanger)),
@@ -340,7 +354,7 @@ describe('EditProductScreen', () => {
         product.mockResolvedValue(
           storeProduct({}, { media_gallery_entries: labels.map((label, i) => media(i + 1, label)) }),
         );
-        await renderEdit(shown);
+        await openEdit(shown);
         await tap('edit-photos-toggle');
         expect(sneakerKeys.map((key) => shownUri(`listing-slot-photo-${key}`))).toEqual(
           sneakerKeys.map((_key, i) => mediaUrl(i + 1)),
@@ -352,7 +366,7 @@ describe('EditProductScreen', () => {
 
   describe('saving', () => {
     it('checks only the measurements and sends nothing while one is empty', async () => {
-      await renderEdit();
+      await openEdit();
       await tap('edit-save');
       expect(alert.mock.calls).toEqual([['Error', 'Please fill in the measurement: Rise']]);
       for (const name of ['Rise', 'Thigh', 'Leg Opening', 'Outseam']) {
@@ -364,6 +378,7 @@ describe('EditProductScreen', () => {
       expect(update).not.toHaveBeenCalled();
       fireEvent.changeText(screen.getByTestId('listing-field-Inseam'), '30');
       await tap('edit-save');
+      await alertSays('Success');
       expect(JSON.parse(update.mock.calls[0][2].ebay_data)).toEqual({
         Brand: "Levi's",
         Waist: '32',
@@ -377,12 +392,13 @@ describe('EditProductScreen', () => {
 
     it('allows an empty name and a price of 0, sends the thirteen fields and goes back', async () => {
       product.mockResolvedValue(storeProduct({ short_description: 'Brand: Nike', scan_id: '' }));
-      const navigation = await renderEdit();
+      const navigation = await openEdit();
       fireEvent.changeText(screen.getByTestId('listing-field-name'), '');
       fireEvent.changeText(screen.getByTestId('listing-field-price'), '0');
       fireEvent.changeText(screen.getByTestId('listing-field-Brand'), 'Nike SB');
       fireEvent.changeText(screen.getByTestId('listing-field-ebay_url'), 'https://www.ebay.com/itm/5');
       await tap('edit-save');
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
       const [token, productId, values] = update.mock.calls[0];
       expect([token, productId]).toEqual(['store-token', 9]);
       expect(values).toMatchObject({
@@ -400,7 +416,18 @@ describe('EditProductScreen', () => {
         short_description: `Brand: Nike SB\n\n${SHIPPING_TEXT}\n\nEstimated Market Price: 300.00`,
       });
       expect(alert.mock.calls).toEqual([['Success', 'Success']]);
-      expect(navigation.goBack).toHaveBeenCalled();
+    });
+
+    it('saves once and goes back once for two taps in one moment', async () => {
+      product.mockResolvedValue(storeProduct({ short_description: 'Brand: Nike', scan_id: '' }));
+      const navigation = await openEdit();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('edit-save'));
+        fireEvent.press(screen.getByTestId('edit-save'));
+      });
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+      expect(update).toHaveBeenCalledTimes(1);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
     });
 
     it.each(storeRefusals(update, 'Failed to fetch analysis details.'))(
@@ -408,11 +435,11 @@ describe('EditProductScreen', () => {
       async (_case, arrange, message) => {
         arrange();
         product.mockResolvedValue(storeProduct({ scan_id: '' }));
-        const navigation = await renderEdit();
+        const navigation = await openEdit();
         await tap('edit-save');
-        expect(alert.mock.calls).toEqual([['Error', message]]);
+        await waitFor(() => expect(alert.mock.calls).toEqual([['Error', message]]));
         expect(navigation.goBack).not.toHaveBeenCalled();
-        expect(screen.getByText('SAVE CHANGES')).toBeTruthy();
+        expect(await screen.findByText('SAVE CHANGES')).toBeTruthy();
       },
     );
   });
@@ -428,31 +455,31 @@ describe('EditProductScreen', () => {
     }
 
     it('deletes the listing, unlinks its analysis and goes back', async () => {
-      const navigation = await renderEdit();
+      const navigation = await openEdit();
       await confirmDelete();
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
       expect(remove).toHaveBeenCalledWith('store-token', SKU);
       expect(unlink).toHaveBeenCalledWith('77', 'store-token');
       expect(lastAlert()).toMatchObject({ title: 'Success', message: 'Product deleted successfully.' });
-      expect(navigation.goBack).toHaveBeenCalled();
     });
 
     it('skips the unlink for a listing without an analysis', async () => {
       product.mockResolvedValue(storeProduct({ scan_id: '' }));
-      const navigation = await renderEdit();
+      const navigation = await openEdit();
       await confirmDelete();
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
       expect(unlink).not.toHaveBeenCalled();
-      expect(navigation.goBack).toHaveBeenCalled();
     });
 
     it('only logs a failed unlink', async () => {
       unlink.mockRejectedValue(new Error('analysis down'));
-      const navigation = await renderEdit();
+      const navigation = await openEdit();
       await confirmDelete();
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
       expect(consoleError.mock.calls.flat().join(' ')).toContain(
         'Cleared Magento product, but failed to unlink SKU from AI history: analysis down',
       );
       expect(lastAlert()).toMatchObject({ title: 'Success' });
-      expect(navigation.goBack).toHaveBeenCalled();
     });
 
     it.each([
@@ -460,9 +487,9 @@ describe('EditProductScreen', () => {
       ['failing', () => remove.mockRejectedValue(new Error('500')), 'Failed to fetch analysis details.'],
     ])('stays when the deletion is %s', async (_case, arrange, message) => {
       arrange();
-      const navigation = await renderEdit();
+      const navigation = await openEdit();
       await confirmDelete();
-      expect(lastAlert()).toMatchObject({ title: 'Error', message });
+      await alertSays('Error', message);
       expect(unlink).not.toHaveBeenCalled();
       expect(navigation.goBack).not.toHaveBeenCalled();
     });
@@ -479,7 +506,7 @@ describe('EditProductScreen', () => {
         />,
         { withNavigation: false },
       );
-      await settle();
+      await screen.findByTestId('edit');
       await tap('edit-print-label');
       const url = new URL(open.mock.calls[0][0]);
       expect(`${url.origin}${url.pathname}`).toBe(`${config.labelUrl}/qr.html`);
@@ -492,12 +519,9 @@ describe('EditProductScreen', () => {
 
     it('shows an error when the address cannot be opened', async () => {
       open.mockRejectedValue(new Error('no browser'));
-      await renderEdit();
+      await openEdit();
       await tap('edit-print-label');
-      expect(lastAlert()).toMatchObject({
-        title: 'Error',
-        message: 'Could not load the requested details. Please try again.',
-      });
+      await alertSays('Error', 'Could not load the requested details. Please try again.');
       expect(consoleError.mock.calls.flat().join(' ')).toContain('Linking Error: no browser');
     });
   });

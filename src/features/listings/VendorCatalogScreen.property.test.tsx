@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { productListOfReply } from '@/records/storeProduct';
@@ -23,8 +23,8 @@ it('the catalogue shows a card for every product of any answer, in both language
     fc.asyncProperty(reply, fc.constantFrom('en' as const, 'ar' as const), async (answer, language) => {
       products.mockReset().mockResolvedValue(answer);
       renderInStack({ MyShop: VendorCatalogScreen }, { language });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      // The list replaces the first load's spinner once the answer is in.
+      await screen.findByTestId('myshop-list');
       const shown = productListOfReply(answer).length;
       expect(screen.queryAllByTestId(/^myshop-card-(?!image|placeholder)/)).toHaveLength(shown);
       if (shown === 0) expect(screen.getByTestId('myshop-empty')).toBeTruthy();

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { config } from '@/config';
 import { getVendorProducts } from '@/services/api';
 
 import { MainTabStub, renderInStack } from '../../../test/render';
-import { settler } from '../../../test/screenActions';
 import { VendorCatalogScreen } from './VendorCatalogScreen';
 
 jest.mock('@/services/api', () => ({ getVendorProducts: jest.fn() }));
@@ -78,15 +77,20 @@ beforeEach(() => {
 });
 afterEach(() => consoleError.mockRestore());
 
-const settle = settler(3);
-
 const card = (sku: string) => within(screen.getByTestId(`myshop-card-${sku}`));
+/** Waits for the chip row, which the first load's spinner hides, to show the chip as the chosen one. */
+const shownSelected = (chip: string) =>
+  waitFor(() =>
+    expect(screen.getByTestId(`myshop-filter-${chip}`).props.accessibilityState).toMatchObject({
+      selected: true,
+    }),
+  );
 
 describe('VendorCatalogScreen', () => {
   it('asks for the first 50 products and shows price, SKU and the badges in order', async () => {
     products.mockResolvedValue({ items: [listed, shipped, problem, oddShipping] });
     renderCatalogue();
-    await settle();
+    await screen.findByTestId('myshop-card-SKU-D');
     expect(products).toHaveBeenCalledWith('store-token', 1, 50, {});
     expect(card('SKU-A').getByText('$120.00')).toBeTruthy();
     expect(card('SKU-A').getByText('SKU: SKU-A')).toBeTruthy();
@@ -113,7 +117,7 @@ describe('VendorCatalogScreen', () => {
   it('shows the "image" photo, else the first photo, else a placeholder', async () => {
     products.mockResolvedValue({ items: [listed, shipped, problem] });
     renderCatalogue();
-    await settle();
+    await screen.findByTestId('myshop-card-SKU-C');
     const uri = (sku: string) => [card(sku).getByTestId('myshop-card-image').props.source].flat()[0]?.uri;
     const media = `${config.storeUrl}/pub/media/catalog/product`;
     expect(uri('SKU-B')).toBe(`${media}/c/d/main.jpg`);
@@ -130,26 +134,28 @@ describe('VendorCatalogScreen', () => {
   ])('reloads with the filter of the %s chip', async (chip, params) => {
     products.mockResolvedValue({ items: [listed] });
     renderCatalogue();
-    await settle();
-    if (chip === 'all') fireEvent.press(screen.getByTestId('myshop-filter-ordered'));
-    await settle();
+    await screen.findByTestId('myshop-card-SKU-A');
+    if (chip === 'all') {
+      fireEvent.press(screen.getByTestId('myshop-filter-ordered'));
+      await shownSelected('ordered');
+    }
     products.mockClear();
     fireEvent.press(screen.getByTestId(`myshop-filter-${chip}`));
-    await settle();
+    await shownSelected(chip);
+    expect(screen.getByTestId('myshop-card-SKU-A')).toBeTruthy();
     expect(products.mock.calls).toEqual([['store-token', 1, 50, params]]);
-    expect(screen.getByTestId(`myshop-filter-${chip}`).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
   });
 
   it('keeps the last rows when a pull-to-refresh fails, only logging it', async () => {
     products.mockResolvedValueOnce({ items: [listed] }).mockRejectedValueOnce(new Error('store down'));
     renderCatalogue();
-    await settle();
+    await screen.findByTestId('myshop-card-SKU-A');
     await act(async () => {
       screen.getByTestId('myshop-list').props.refreshControl.props.onRefresh();
     });
-    await settle();
+    await waitFor(() =>
+      expect(screen.getByTestId('myshop-list').props.refreshControl.props.refreshing).toBe(false),
+    );
     expect(products).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('myshop-card-SKU-A')).toBeTruthy();
     expect(consoleError.mock.calls.flat().join(' ')).toContain('Fetch Vendor Products error: store down');
@@ -158,59 +164,52 @@ describe('VendorCatalogScreen', () => {
   it('keeps the last rows when the load of another chip fails', async () => {
     products.mockResolvedValueOnce({ items: [listed] }).mockRejectedValueOnce(new Error('store down'));
     renderCatalogue();
-    await settle();
+    await screen.findByTestId('myshop-card-SKU-A');
     fireEvent.press(screen.getByTestId('myshop-filter-shipped'));
-    await settle();
+    await waitFor(() => expect(consoleError.mock.calls.flat().join(' ')).toContain('store down'));
     expect(products.mock.calls[1]).toEqual(['store-token', 1, 50, { is_shipped: '1' }]);
     expect(screen.getByTestId('myshop-card-SKU-A')).toBeTruthy();
-    expect(screen.getByTestId('myshop-filter-shipped').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    await shownSelected('shipped');
   });
 
   it('shows the empty state after a failed first load and opens the scan hub from it', async () => {
     products.mockRejectedValue(new Error('store down'));
     renderCatalogue();
-    await settle();
-    expect(screen.getByTestId('myshop-empty')).toBeTruthy();
+    expect(await screen.findByTestId('myshop-empty')).toBeTruthy();
     expect(screen.getByText('No products found.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('myshop-upload-new'));
-    await settle();
-    expect(screen.getByText('Tab Scan')).toBeTruthy();
+    expect(await screen.findByText('Tab Scan')).toBeTruthy();
   });
 
   it('replaces the whole screen by a spinner while loading', async () => {
     let answer!: (value: unknown) => void;
     products.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     renderCatalogue();
-    await settle();
+    await waitFor(() => expect(products).toHaveBeenCalled());
     expect(screen.getByTestId('myshop-loading')).toBeTruthy();
     expect(screen.queryByTestId('myshop-filter-all')).toBeNull();
     expect(screen.queryByText('Vendor Center')).toBeNull();
     await act(async () => answer({ items: [listed] }));
-    await settle();
+    expect(await screen.findByText('Vendor Center')).toBeTruthy();
     expect(screen.queryByTestId('myshop-loading')).toBeNull();
-    expect(screen.getByText('Vendor Center')).toBeTruthy();
   });
 
   it('opens the edit screen from any card and reloads on coming back', async () => {
     products.mockResolvedValue({ items: [listed, shipped] });
     renderCatalogue();
-    await settle();
-    fireEvent.press(screen.getByTestId('myshop-card-SKU-B'));
-    await settle();
-    expect(screen.getByText('Edit SKU-B')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('myshop-card-SKU-B'));
+    expect(await screen.findByText('Edit SKU-B')).toBeTruthy();
     products.mockResolvedValue({ items: [listed] });
     fireEvent.press(screen.getByTestId('edit-stub'));
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('myshop-card-SKU-B')).toBeNull());
+    expect(screen.getByTestId('myshop-card-SKU-A')).toBeTruthy();
     expect(products).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('myshop-card-SKU-B')).toBeNull();
   });
 
   it('mirrors the card rows and turns the chevron in Arabic', async () => {
     products.mockResolvedValue({ items: [listed] });
     renderCatalogue('ar');
-    await settle();
+    await screen.findByTestId('myshop-card-SKU-A');
     const style = [screen.getByTestId('myshop-card-SKU-A').props.style].flat(3);
     expect(style.find((s) => s?.flexDirection)?.flexDirection).toBe('row-reverse');
     expect(card('SKU-A').UNSAFE_getByProps({ name: 'chevron-back' })).toBeTruthy();

@@ -7,7 +7,13 @@ import { logFailure } from '@/core/log';
 import { sentScanPhotos } from '@/core/sentScans/sentScanPhotos';
 import { reportPhotoUrls } from '@/records/analysis';
 import { leadingNumber } from '@/records/numbers';
-import { isRefusedAnswer, useAnalysisRecordQuery, useCreateListingMutation } from '@/services/queries';
+import {
+  isRefusedAnswer,
+  mutationKeys,
+  useAnalysisRecordQuery,
+  useCreateListingMutation,
+  useIsWriting,
+} from '@/services/queries';
 
 import { prefillFromRecord } from './analysisPrefill';
 import { getCategorySlots } from './categorySlots';
@@ -161,9 +167,10 @@ export function useCreateListing(analysisId: string | number, navigation: Naviga
   );
 
   const create = useCreateListingMutation();
+  const publishing = useIsWriting(mutationKeys.createListing);
   const answerLost = useRef(false);
   const publish = async () => {
-    if (create.isPending || !form) return;
+    if (publishing() || !form) return;
     const { draft, specifics, measurements } = form;
     if (draft.name.trim() === '') {
       showAlert(t('common.error'), t('product.error_enter_name'));

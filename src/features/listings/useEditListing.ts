@@ -6,8 +6,10 @@ import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
 import { openAddress } from '@/platform/browser';
 import {
+  mutationKeys,
   useAnalysisRecordQuery,
   useDeleteProductMutation,
+  useIsWriting,
   useListingPhotoMutation,
   useProductBySkuQuery,
   useUpdateListingMutation,
@@ -49,6 +51,7 @@ export function useEditListing(productSku: string, navigation: Navigation) {
   }, [loadFailed]);
 
   const update = useUpdateListingMutation();
+  const saving = useIsWriting(mutationKeys.updateListing);
   const deletion = useDeleteProductMutation();
   const photoChange = useListingPhotoMutation();
   const busy =
@@ -75,7 +78,7 @@ export function useEditListing(productSku: string, navigation: Navigation) {
   }, []);
 
   const save = async () => {
-    if (busy || !listing) return;
+    if (busy || saving() || !listing) return;
     const emptyMeasurement = firstEmptyMeasurement(listing.measurements);
     if (emptyMeasurement !== undefined) {
       showAlert(t('common.error'), `${t('product.error_missing_measurement')} ${emptyMeasurement}`);

@@ -37,9 +37,7 @@ it('the feed lists the rows of any answer, and any row opens its detail sheet an
         />,
         { language, withNavigation: false },
       );
-      await act(async () => {
-        await new Promise((done) => setTimeout(done, 10));
-      });
+      await screen.findByTestId('home-feed');
       const rows = soldSneakerRows(answer);
       const cards = screen.queryAllByTestId(/^sold-card-/);
       expect(cards).toHaveLength(new Set(rows.map((r) => r.id)).size);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { showAlert } from '@/components/showAlert';
@@ -40,36 +40,37 @@ const page = (from: number, count: number) => ({
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() };
 
-async function renderHome(options: Parameters<typeof renderWithProviders>[1] = {}) {
-  const result = renderWithProviders(
+function renderHomeScreen(options: Parameters<typeof renderWithProviders>[1] = {}) {
+  return renderWithProviders(
     <HomeScreen navigation={navigation as never} route={{ key: 'Home', name: 'Home' } as never} />,
     { withNavigation: false, ...options },
   );
-  await settle();
+}
+
+/** The screen once its first load has ended: the feed has replaced the spinner. */
+async function renderHome(options: Parameters<typeof renderWithProviders>[1] = {}) {
+  const result = renderHomeScreen(options);
+  await screen.findByTestId('home-feed');
   return result;
 }
 
-/** Lets the loads that started come back and reach the screen. */
-function settle() {
-  return act(async () => {
-    await new Promise((done) => setTimeout(done, 10));
-  });
-}
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const listEvent = (name: string) => fireEvent(screen.getByTestId('home-feed'), name);
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
-async function listEvent(name: string) {
-  fireEvent(screen.getByTestId('home-feed'), name);
-  await settle();
-}
+/** Waits for the feed to be back from its load with the chip chosen (the chips sit in its header). */
+const chipShown = (testID: string) => waitFor(() => expect(screen.getByTestId(testID)).toBeSelected());
 
 /** Scrolls to the end of the first page; the feed answers the second (cards 11 to 20). */
 async function scrollToSecondPage() {
   ask.mockResolvedValueOnce(page(11, 10));
-  await listEvent('onEndReached');
+  listEvent('onEndReached');
+  await screen.findByTestId('sold-card-11');
+}
+
+/** Opens an item's detail sheet. */
+async function openItem(testID: string) {
+  press(testID);
+  await screen.findByTestId('product-detail');
 }
 
 beforeEach(async () => {
@@ -103,7 +104,9 @@ describe('HomeScreen', () => {
   });
 
   it('without a market token keeps the spinner and asks nothing', async () => {
-    await renderHome({ auth: { hasuraToken: null } });
+    const { auth } = renderHomeScreen({ auth: { hasuraToken: null } });
+    // The customer refresh starts with the load that is not asked.
+    await waitFor(() => expect(auth.refreshUserData).toHaveBeenCalled());
     expect(ask).not.toHaveBeenCalled();
     expect(screen.getByTestId('home-loading')).toBeTruthy();
     expect(screen.queryByTestId('home-feed')).toBeNull();
@@ -113,14 +116,15 @@ describe('HomeScreen', () => {
     const { auth } = await renderHome();
     ask.mockResolvedValueOnce(page(50, 10));
 
-    await press('home-chip-price_asc');
+    press('home-chip-price_asc');
+    expect(await screen.findByTestId('sold-card-50')).toBeTruthy();
     expect(ask).toHaveBeenLastCalledWith('market-token', 0, 10, { price: 'asc' }, {});
     expect(auth.refreshUserData).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('sold-card-50')).toBeTruthy();
     expect(screen.queryByTestId('sold-card-1')).toBeNull();
 
-    await press('home-chip-price_asc');
-    await press('home-chip-used');
+    press('home-chip-price_asc');
+    press('home-chip-used');
+    await chipShown('home-chip-used');
     expect(ask).toHaveBeenCalledTimes(3);
     expect(ask).toHaveBeenLastCalledWith(
       'market-token',
@@ -143,14 +147,15 @@ describe('HomeScreen', () => {
 
   it('pull-to-refresh reloads from offset 0 in the chosen order and replaces the list', async () => {
     await renderHome();
-    await press('home-chip-price_desc');
+    press('home-chip-price_desc');
+    await chipShown('home-chip-price_desc');
     await scrollToSecondPage();
     ask.mockResolvedValueOnce(page(70, 10));
 
-    await listEvent('refresh');
+    listEvent('refresh');
 
+    expect(await screen.findByTestId('sold-card-70')).toBeTruthy();
     expect(ask).toHaveBeenLastCalledWith('market-token', 0, 10, { price: 'desc' }, {});
-    expect(screen.getByTestId('sold-card-70')).toBeTruthy();
     expect(screen.queryByTestId('sold-card-11')).toBeNull();
   });
 
@@ -163,12 +168,12 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Recent Sales')).toBeTruthy();
     expect(screen.getByText('Market Insights')).toBeTruthy();
 
-    await listEvent('refresh');
-    expect(screen.getByTestId('sold-card-1')).toBeTruthy();
+    listEvent('refresh');
+    expect(await screen.findByTestId('sold-card-1')).toBeTruthy();
     ask.mockRejectedValueOnce(new Error('Network Error'));
-    await press('home-chip-used');
+    press('home-chip-used');
+    await chipShown('home-chip-used');
     expect(screen.getByTestId('sold-card-1')).toBeTruthy();
-    expect(screen.getByTestId('home-chip-used')).toBeSelected();
     expect(alert).not.toHaveBeenCalled();
     expect(error.mock.calls.map((call) => String(call[0]))).toEqual([
       expect.stringMatching(/^Market data fetch failed:/),
@@ -186,16 +191,20 @@ describe('HomeScreen', () => {
         <Tabs.Screen name="Other" component={Other} />
       </Tabs.Navigator>,
     );
-    await settle();
+    await screen.findByTestId('home-feed');
     ask.mockResolvedValueOnce(page(30, 10));
-    await press('home-chip-price_asc');
+    press('home-chip-price_asc');
+    await screen.findByTestId('sold-card-30');
     const getItem = jest.mocked(AsyncStorage.getItem);
+    // The watchlist read that the new order started has ended (each read asks for the vendor's key and
+    // the shared key of older builds).
+    await waitFor(() => expect(getItem).toHaveBeenCalledTimes(4));
     getItem.mockClear();
 
     fireEvent.press(screen.getByRole('button', { name: /Other/ }));
-    await settle();
+    await waitFor(() => expect(screen.getByRole('button', { name: /Other/ })).toBeSelected());
     fireEvent.press(screen.getByRole('button', { name: /Home/ }));
-    await settle();
+    await waitFor(() => expect(screen.getByRole('button', { name: /Home/ })).toBeSelected());
 
     expect(ask).toHaveBeenCalledTimes(2);
     expect(auth.refreshUserData).toHaveBeenCalledTimes(2);
@@ -206,14 +215,14 @@ describe('HomeScreen', () => {
 
   it('signs out at once, without asking', async () => {
     const { auth } = await renderHome();
-    await press('home-sign-out');
+    press('home-sign-out');
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('opens the watchlist from the header', async () => {
     await renderHome();
-    await press('home-open-watchlist');
+    press('home-open-watchlist');
     // Either navigate form: a route name, or an object naming the route.
     const [first] = navigation.navigate.mock.calls[0];
     expect(typeof first === 'string' ? first : first?.name).toBe('WatchList');
@@ -221,7 +230,7 @@ describe('HomeScreen', () => {
 
   it('bookmarks from the detail sheet, which stays open with a filled bookmark, and opens the listing', async () => {
     await renderHome();
-    await press('sold-card-3');
+    await openItem('sold-card-3');
 
     const sheet = within(screen.getByTestId('product-detail'));
     expect(sheet.getByText('Product Details')).toBeTruthy();
@@ -230,40 +239,42 @@ describe('HomeScreen', () => {
     expect(sheet.queryByText('Seller')).toBeNull();
     expect(screen.getByTestId('product-detail-bookmark')).not.toBeSelected();
 
-    await press('product-detail-bookmark');
+    press('product-detail-bookmark');
+    await waitFor(() => expect(screen.getByTestId('product-detail-bookmark')).toBeSelected());
     expect(JSON.parse((await AsyncStorage.getItem(WATCHLIST_KEY)) ?? 'null')).toEqual([sneaker(3)]);
-    expect(screen.getByTestId('product-detail-bookmark')).toBeSelected();
 
-    await press('product-detail-ebay');
-    expect(openAddress).toHaveBeenCalledWith('https://www.ebay.com/itm/3');
+    press('product-detail-ebay');
+    await waitFor(() => expect(openAddress).toHaveBeenCalledWith('https://www.ebay.com/itm/3'));
 
-    await press('product-detail-close');
-    expect(screen.queryByTestId('product-detail')).toBeNull();
+    press('product-detail-close');
+    await waitFor(() => expect(screen.queryByTestId('product-detail')).toBeNull());
   });
 
   it('an item stored earlier with another price shows as bookmarked and the bookmark removes it', async () => {
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([sneaker(9, { price: 1 }), sneaker(40)]));
     await renderHome();
-    await press('sold-card-9');
-    expect(screen.getByTestId('product-detail-bookmark')).toBeSelected();
+    await openItem('sold-card-9');
+    await waitFor(() => expect(screen.getByTestId('product-detail-bookmark')).toBeSelected());
 
-    await press('product-detail-bookmark');
+    press('product-detail-bookmark');
+    await waitFor(() => expect(screen.getByTestId('product-detail-bookmark')).not.toBeSelected());
     expect(JSON.parse((await AsyncStorage.getItem(WATCHLIST_KEY)) ?? 'null')).toEqual([sneaker(40)]);
-    expect(screen.getByTestId('product-detail-bookmark')).not.toBeSelected();
   });
 
   it('a 21st bookmark shows the limit alert, stores nothing and stays outlined', async () => {
     const twenty = JSON.stringify(Array.from({ length: 20 }, (_, i) => sneaker(100 + i)));
     await AsyncStorage.setItem(WATCHLIST_KEY, twenty);
     await renderHome();
-    await press('sold-card-1');
+    await openItem('sold-card-1');
 
-    await press('product-detail-bookmark');
+    press('product-detail-bookmark');
 
-    expect(alert).toHaveBeenCalledWith(
-      'Watchlist Limit',
-      'You can only have up to 20 items in your watchlist.',
-      [{ text: 'OK' }],
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Watchlist Limit',
+        'You can only have up to 20 items in your watchlist.',
+        [{ text: 'OK' }],
+      ),
     );
     expect(await AsyncStorage.getItem(WATCHLIST_KEY)).toBe(twenty);
     expect(screen.getByTestId('product-detail-bookmark')).not.toBeSelected();
@@ -274,8 +285,8 @@ describe('HomeScreen', () => {
       data: { ebay_sold_sneakers: [sneaker(1, { item_url: 'javascript:alert(1)' })] },
     });
     await renderHome();
-    await press('sold-card-1');
-    await press('product-detail-ebay');
+    await openItem('sold-card-1');
+    press('product-detail-ebay');
     expect(openAddress).not.toHaveBeenCalled();
   });
 

@@ -42,9 +42,8 @@ it('the watchlist shows any stored list, or its empty state, and opens any entry
         />,
         { language },
       );
-      await act(async () => {});
+      expect(await screen.findByTestId('watchlist-count')).toBeTruthy();
       expect(screen.queryByTestId('watchlist-loading')).toBeNull();
-      expect(screen.getByTestId('watchlist-count')).toBeTruthy();
       const cards = screen.queryAllByTestId(/^sold-card-/);
       if (cards.length === 0) {
         expect(screen.getByTestId('watchlist-empty')).toBeTruthy();

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { darkTheme, lightTheme } from '@/core/preferences/themes';
 
+import { iconFontsLoaded } from '../../../test/iconFonts';
 import { renderWithProviders } from '../../../test/render';
 import { ResultsDisplay } from './ResultsDisplay';
 
@@ -18,8 +19,7 @@ async function renderPanel(analysis: unknown, purchasePrice: string, dark = true
     />,
     { withNavigation: false, dark },
   );
-  // Let the icon fonts finish loading before the assertions.
-  await act(async () => {});
+  await iconFontsLoaded();
   return { onReset, onCreateListing };
 }
 

@@ -164,7 +164,8 @@ describe('an open, filled bag scan', () => {
     const open = renderSwitchable();
     await fillBag();
     expect(slotCardColour('front')).toBe(darkTheme.colors.surface);
-    const surface = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+    const surface = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
     expect(surface('scan-wallet')).toBe(darkTheme.colors.surface);
     open.dark(false);
     expect(surface('scan-wallet')).toBe(lightTheme.colors.surface);
@@ -182,7 +183,10 @@ describe('an open, filled bag scan', () => {
     await waitFor(() => expect(screen.getByTestId('scan-wallet-balance')).toHaveTextContent('$7.00'));
     await fillBag();
     await waitFor(() => expect(grayOfPhoto).toHaveBeenCalledTimes(BAG_SLOTS.length));
-    await act(async () => {});
+    // Every photo check has its gray copy and has drawn its outcome before the count starts.
+    await act(async () => {
+      await Promise.all(jest.mocked(grayOfPhoto).mock.results.map((gray) => gray.value));
+    });
     slotDraws.length = 0;
 
     await runScan();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { requestCameraPermission } from '@/components/requestCameraPermission';
@@ -130,14 +130,18 @@ describe('ScanScreen', () => {
 
       keptDrafts({});
       await act(async () => navigation.focus());
-      expect(screen.queryByTestId('scan-saved-banner')).toBeNull();
+      await waitFor(() => expect(screen.queryByTestId('scan-saved-banner')).toBeNull());
     });
 
     it("never shows another vendor's saved scan", async () => {
       keptDrafts({ '42': [watches] });
       renderHub('en', 77);
-      await act(async () => {});
-      expect(jest.mocked(draftStore.listDrafts)).toHaveBeenCalledWith('77');
+      const listed = jest.mocked(draftStore.listDrafts);
+      await waitFor(() => expect(listed).toHaveBeenCalledWith('77'));
+      // The list it answered has been taken in.
+      await act(async () => {
+        await Promise.all(listed.mock.results.map((answer) => answer.value));
+      });
       expect(screen.queryByTestId('scan-saved-banner')).toBeNull();
     });
 

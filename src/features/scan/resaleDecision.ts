@@ -3,6 +3,9 @@ import { leadingNumber } from '@/records/numbers';
 // The instant resale decision of the results panel, worked out on the device from the analysis record.
 // The record comes from the service as decoded JSON: every member may be missing or of another form.
 
+// The panel's allowance for selling fees on the estimate, as the analysis service frames its decision.
+// It is not the store's cut of a sale (the sandbox's stand-in store takes 15 %, and a real store what
+// its payout summary says): the vendor's own fees per marketplace are the deal's (`src/core/deal/`).
 export const PLATFORM_FEE_RATE = 0.18;
 export const TARGET_RATE = 0.5;
 

@@ -1,6 +1,6 @@
 import './testing/draftStoreMock';
 
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { photoContentId, type ScanDraft, type ScanKind, toDraftPhoto } from '@/core/drafts/scanDraft';
@@ -34,7 +34,9 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const settle = () => act(async () => {});
+/** Waits for the read of the kept draft to end, whatever it brought. */
+const readEnded = (result: { current: { status: string } }) =>
+  waitFor(() => expect(result.current.status).not.toBe('loading'));
 const wait = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
@@ -61,7 +63,7 @@ afterEach(() => jest.useRealTimers());
 describe('useScanDraft', () => {
   it('loads and keeps nothing while no vendor is signed in', async () => {
     const { result } = mount(null);
-    await settle();
+    await readEnded(result);
     expect(result.current.status).toBe('idle');
     act(() => result.current.save({ refcode: 'X' }, { front: capture('front') }));
     await wait(FIELD_SAVE_DELAY_MS * 2);
@@ -83,7 +85,7 @@ describe('useScanDraft', () => {
 
   it('keeps typing once the vendor pauses, with the last texts', async () => {
     const { result } = mount();
-    await settle();
+    await readEnded(result);
     for (const price of ['1', '15', '150']) {
       act(() => result.current.save({ purches_price: price, refcode: '' }, { front: null }));
       await wait(FIELD_SAVE_DELAY_MS - 100);
@@ -102,13 +104,12 @@ describe('useScanDraft', () => {
 
   it('keeps a new photo at once, with the texts typed so far', async () => {
     const { result } = mount();
-    await settle();
+    await readEnded(result);
     act(() => result.current.save({ purches_price: '15', refcode: '' }, { front: null, back: null }));
     act(() =>
       result.current.save({ purches_price: '15', refcode: '' }, { front: capture('front'), back: null }),
     );
-    await settle();
-    expect(savedDrafts()).toHaveLength(1);
+    await waitFor(() => expect(savedDrafts()).toHaveLength(1));
     expect(savedDrafts()[0].fields).toEqual({ purches_price: '15', refcode: '' });
     expect(savedDrafts()[0].photos).toEqual({
       front: expect.objectContaining({ id: photoContentId('base64-of-front'), width: 4, height: 3 }),
@@ -121,15 +122,17 @@ describe('useScanDraft', () => {
 
   it('keeps the waiting-to-send mark at once as it is set and taken off, without a change of texts', async () => {
     const { result } = mount();
-    await settle();
+    await readEnded(result);
     const fields = { purches_price: '500', refcode: '' };
     const photos = { front: capture('front') };
     act(() => result.current.save(fields, photos));
-    await settle();
-    for (const waiting of [true, true, false]) {
-      act(() => result.current.save(fields, photos, waiting));
-      await settle();
-    }
+    await waitFor(() => expect(savedDrafts()).toHaveLength(1));
+    act(() => result.current.save(fields, photos, true));
+    await waitFor(() => expect(savedDrafts()).toHaveLength(2));
+    // The same mark again is no change; taking it off is.
+    act(() => result.current.save(fields, photos, true));
+    act(() => result.current.save(fields, photos, false));
+    await waitFor(() => expect(savedDrafts()).toHaveLength(3));
     expect(savedDrafts().map((draft) => draft.sendWaiting)).toEqual([undefined, true, undefined]);
   });
 
@@ -137,7 +140,7 @@ describe('useScanDraft', () => {
     const kept = keptDraft();
     store.loadDraft.mockResolvedValue({ ok: true, draft: kept });
     const { result } = mount();
-    await settle();
+    await readEnded(result);
     act(() =>
       result.current.save({ ...kept.fields }, { front: result.current.restored!.photos.front, back: null }),
     );
@@ -149,16 +152,15 @@ describe('useScanDraft', () => {
   it('drops the kept draft when the vendor empties every slot and field', async () => {
     store.loadDraft.mockResolvedValue({ ok: true, draft: keptDraft() });
     const { result } = mount();
-    await settle();
+    await readEnded(result);
     act(() => result.current.save({ purches_price: '', refcode: '' }, { front: null, back: null }));
-    await settle();
-    expect(store.clearDraft).toHaveBeenCalledWith('v1', 'watches');
+    await waitFor(() => expect(store.clearDraft).toHaveBeenCalledWith('v1', 'watches'));
     expect(store.saveDraft).not.toHaveBeenCalled();
   });
 
   it('clear() drops the kept draft and the typing still waiting, and nothing comes back after', async () => {
     const { result } = mount();
-    await settle();
+    await readEnded(result);
     act(() => result.current.save({ purches_price: '150', refcode: '' }, { front: null }));
     await act(() => result.current.clear());
     await wait(FIELD_SAVE_DELAY_MS * 2);
@@ -209,7 +211,7 @@ describe('useScanDraft', () => {
     const first = deferred<DraftWriteResult>();
     store.saveDraft.mockReturnValueOnce(first.promise);
     const { result } = mount();
-    await settle();
+    await readEnded(result);
     act(() => result.current.save({ refcode: '' }, { front: capture('a') }));
     act(() => result.current.save({ refcode: '' }, { front: capture('b') }));
     act(() => result.current.save({ refcode: '' }, { front: capture('c') }));
@@ -222,32 +224,32 @@ describe('useScanDraft', () => {
   it('reports the first storage failure once; the note, once hidden, stays hidden', async () => {
     store.saveDraft.mockResolvedValue({ ok: false, reason: 'full' });
     const { result } = mount();
-    await settle();
+    await readEnded(result);
     act(() => result.current.save({ refcode: '' }, { front: capture('a') }));
-    await settle();
-    expect(result.current.failure).toBe('full');
+    await waitFor(() => expect(result.current.failure).toBe('full'));
 
+    const second = deferred<DraftWriteResult>();
+    store.saveDraft.mockReturnValueOnce(second.promise);
     act(() => result.current.dismissFailure());
     act(() => result.current.save({ refcode: '' }, { front: capture('b') }));
-    await settle();
-    expect(store.saveDraft).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(store.saveDraft).toHaveBeenCalledTimes(2));
+    await act(async () => second.resolve({ ok: false, reason: 'full' }));
     expect(result.current.failure).toBeNull();
   });
 
   it('counts a failed read as a failure and still keeps later work', async () => {
     store.loadDraft.mockResolvedValue({ ok: false, reason: 'failed' });
     const { result } = mount();
-    await settle();
+    await readEnded(result);
     expect(result.current).toMatchObject({ status: 'ready', restored: null, failure: 'failed' });
     act(() => result.current.save({ refcode: '' }, { front: capture('a') }));
-    await settle();
-    expect(store.saveDraft).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(store.saveDraft).toHaveBeenCalledTimes(1));
   });
 
   it('says so where drafts are not kept, without a failure note, and stops trying', async () => {
     store.loadDraft.mockResolvedValue({ ok: false, reason: 'unavailable' });
     const { result } = mount();
-    await settle();
+    await readEnded(result);
     expect(result.current).toMatchObject({ status: 'unavailable', failure: null });
     act(() => result.current.save({ refcode: 'X' }, { front: capture('a') }));
     await wait(FIELD_SAVE_DELAY_MS * 2);
@@ -258,28 +260,28 @@ describe('useScanDraft', () => {
     const next = keptDraft('v2');
     store.loadDraft.mockImplementation(async (owner) => ({ ok: true, draft: owner === 'v2' ? next : null }));
     const { result, rerender } = mount('v1');
-    await settle();
+    await readEnded(result);
     act(() => result.current.save({ purches_price: '7', refcode: '' }, { front: null }));
 
     rerender({ o: 'v2', k: 'watches' });
     expect(result.current).toMatchObject({ status: 'loading', restored: null });
-    await settle();
+    await waitFor(() => expect(result.current).toMatchObject({ status: 'ready', restored: next }));
     expect(store.saveDraft).toHaveBeenCalledWith('v1', 'watches', expect.objectContaining({ owner: 'v1' }));
-    expect(result.current).toMatchObject({ status: 'ready', restored: next });
   });
 
   it("never lets the next vendor's change take the place of the last one's still waiting to be written", async () => {
     const busy = deferred<DraftWriteResult>();
     store.saveDraft.mockReturnValueOnce(busy.promise);
     const { result, rerender } = mount('v1');
-    await settle();
+    await readEnded(result);
     act(() => result.current.save({ refcode: '' }, { front: capture('a') }));
     act(() => result.current.save({ refcode: 'last of v1' }, { front: capture('a') }));
     rerender({ o: 'v2', k: 'watches' });
-    await settle();
+    await readEnded(result);
     act(() => result.current.save({ refcode: '' }, { front: capture('v2') }));
 
     await act(async () => busy.resolve(OK));
+    await waitFor(() => expect(store.saveDraft).toHaveBeenCalledTimes(3));
     expect(store.saveDraft.mock.calls.map(([owner, , draft]) => [owner, draft.fields.refcode])).toEqual([
       ['v1', ''],
       ['v1', 'last of v1'],
@@ -289,22 +291,22 @@ describe('useScanDraft', () => {
 
   it('keeps the typing at once when the screen closes or the app leaves the foreground', async () => {
     const { result, unmount } = mount();
-    await settle();
+    await readEnded(result);
     act(() => result.current.save({ purches_price: '1', refcode: '' }, { front: null }));
     const onChange = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
     act(() => onChange('background'));
-    await settle();
-    expect(savedDrafts().map((draft) => draft.fields.purches_price)).toEqual(['1']);
+    await waitFor(() => expect(savedDrafts().map((draft) => draft.fields.purches_price)).toEqual(['1']));
 
     act(() => result.current.save({ purches_price: '12', refcode: '' }, { front: null }));
     unmount();
-    await settle();
-    expect(savedDrafts().map((draft) => draft.fields.purches_price)).toEqual(['1', '12']);
+    await waitFor(() =>
+      expect(savedDrafts().map((draft) => draft.fields.purches_price)).toEqual(['1', '12']),
+    );
   });
 
   it('hashes a picture once, not on every keystroke', async () => {
     const { result } = mount();
-    await settle();
+    await readEnded(result);
     const front = capture('front');
     const read = jest.spyOn(String.prototype, 'charCodeAt');
     act(() => result.current.save({ refcode: '' }, { front }));

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showAlert } from '@/components/showAlert';
 import { darkTheme } from '@/core/preferences/themes';
 import { readPayoutHistory } from '@/records/payout';
 
+import { iconFontsLoaded } from '../../../test/iconFonts';
 import { payoutTransaction } from '../../../test/records';
 import { renderWithProviders } from '../../../test/render';
 import { PayoutHistoryTab } from './PayoutHistoryTab';
@@ -26,8 +27,7 @@ it('shows each request with its status, amount, date and payment link', async ()
     ],
   });
   renderWithProviders(<PayoutHistoryTab history={history} />);
-  // The icons' font loads after the first render.
-  await act(async () => {});
+  await iconFontsLoaded();
 
   const [paid, draft] = screen.getAllByTestId(/^payout-tx-id-/);
   expect(within(paid).getByText('#12')).toBeTruthy();

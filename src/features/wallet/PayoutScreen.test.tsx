@@ -148,7 +148,6 @@ describe('PayoutScreen: loading', () => {
     );
     const view = renderWithProviders(screenFor({ token: 'old-token' }));
     view.rerender(screenFor({ token: 'new-token' }));
-    await act(async () => {});
     await waitFor(() => expect(screen.queryByTestId('payout-loading')).toBeNull());
     expect(screen.getByTestId('payout-gross')).toHaveTextContent('$300.00');
 

@@ -82,6 +82,23 @@ describeEndpoints(backend, [
     logs: 'Update Profile Error:',
   },
   {
+    name: 'updateCustomerProfile with the current password for a new e-mail',
+    call: (a) =>
+      a.updateCustomerProfile(
+        TOKEN,
+        { id: 7, email: 'new@x.com', firstname: 'M', lastname: 'V' },
+        'pw-now-1',
+      ),
+    method: 'PUT',
+    url: '/store/rest/V1/customers/me',
+    auth: TOKEN,
+    body: {
+      customer: { id: 7, email: 'new@x.com', firstname: 'M', lastname: 'V', custom_attributes: [] },
+      currentPassword: 'pw-now-1',
+    },
+    logs: 'Update Profile Error:',
+  },
+  {
     name: 'changePassword',
     call: (a) => a.changePassword(TOKEN, 'old-pw', 'new-pw'),
     method: 'PUT',

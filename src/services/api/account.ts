@@ -14,7 +14,12 @@ export async function getCustomerInfo(token: string): Promise<Json> {
   return data;
 }
 
-export async function updateCustomerProfile(token: string, profile: Record<string, unknown>): Promise<Json> {
+/** Saves the profile; a new e-mail goes with the current password, which the store asks for then. */
+export async function updateCustomerProfile(
+  token: string,
+  profile: Record<string, unknown>,
+  currentPassword?: string,
+): Promise<Json> {
   return logged('Update Profile Error:', async () => {
     const customer = {
       id: profile.id,
@@ -23,7 +28,8 @@ export async function updateCustomerProfile(token: string, profile: Record<strin
       lastname: profile.lastname,
       custom_attributes: Array.isArray(profile.custom_attributes) ? profile.custom_attributes : [],
     };
-    const { data } = await magentoApi.put('/customers/me', { customer }, { headers: bearer(token) });
+    const body = currentPassword === undefined ? { customer } : { customer, currentPassword };
+    const { data } = await magentoApi.put('/customers/me', body, { headers: bearer(token) });
     return data;
   });
 }

@@ -35,7 +35,12 @@ export { useNotificationsQuery } from './useNotificationsQuery';
 export { type PayoutOverview, usePayoutOverviewQuery } from './usePayoutOverviewQuery';
 export { usePresetAmountsQuery } from './usePresetAmountsQuery';
 export { useProductBySkuQuery } from './useProductBySkuQuery';
-export { type ScanHistoryParams, useScanHistoryQuery } from './useScanHistoryQuery';
+export {
+  HISTORY_PAGE,
+  HISTORY_PAGE_SIZE,
+  type ScanHistoryParams,
+  useScanHistoryQuery,
+} from './useScanHistoryQuery';
 export { usePullToRefresh, useRefetchOnFocus } from './useScreenRefresh';
 export { type SoldComps, type SoldCompsFilter, useSoldCompsQuery } from './useSoldCompsQuery';
 export { useVendorProductsQuery, type VendorProductsParams } from './useVendorProductsQuery';

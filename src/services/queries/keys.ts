@@ -63,4 +63,6 @@ export const mutationKeys = {
   markNotificationsRead: ['markNotificationsRead'] as const,
   register: ['register'] as const,
   signIn: ['signIn'] as const,
+  createListing: ['createListing'] as const,
+  updateListing: ['updateListing'] as const,
 };

@@ -6,7 +6,6 @@ import { useCallback } from 'react';
 import { responseStatus } from '@/core/auth/authRules';
 import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
-import { HISTORY_PAGE, HISTORY_PAGE_SIZE } from '@/features/history/historyFilters';
 import { isJsonObject } from '@/records/analysis';
 import { type ListingLookup, lookupAnswer, lookupFailure } from '@/records/listingLookup';
 import { readDraftCreation, readDraftStatus } from '@/records/payout';
@@ -37,7 +36,7 @@ import { mutationKeys, queryKeys } from './keys';
 import { loggedQuery } from './options';
 import { readAheadFor } from './readAhead';
 import { type PayoutOverview } from './usePayoutOverviewQuery';
-import { scanHistoryQuery } from './useScanHistoryQuery';
+import { HISTORY_PAGE, HISTORY_PAGE_SIZE, scanHistoryQuery } from './useScanHistoryQuery';
 
 function invalidate(client: QueryClient, ...keys: (readonly unknown[])[]): Promise<void> {
   return Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey }))).then(() => undefined);
@@ -68,15 +67,18 @@ async function followUp(prefix: string, call: () => Promise<unknown>): Promise<v
 
 /**
  * A write under the vendor's token ('' when signed out) that, once the store has accepted it, marks
- * `outdated` as outdated. The reply is the store's; the caller reads its `success`.
+ * `outdated` as outdated. The reply is the store's; the caller reads its `success`. A `mutationKey` lets
+ * a screen ask `useIsWriting` whether one runs.
  */
 function useAcceptedWrite<V, R>(
   write: (token: string, vars: V) => Promise<R>,
   outdated: (readonly unknown[])[],
+  mutationKey?: readonly unknown[],
 ) {
   const { userToken } = useAuth();
   const client = useQueryClient();
   return useMutation({
+    mutationKey,
     mutationFn: (vars: V) => write(userToken ?? '', vars),
     onSuccess: (reply: R) => (accepted(reply) ? invalidate(client, ...outdated) : undefined),
   });
@@ -135,6 +137,7 @@ export function useCreateListingMutation() {
   const { userToken } = useAuth();
   const client = useQueryClient();
   return useMutation({
+    mutationKey: mutationKeys.createListing,
     mutationFn: async ({ body, analysisId, lookFirst }: NewListing): Promise<CreateListingResult> => {
       const token = userToken ?? '';
       const link = () =>
@@ -186,6 +189,7 @@ export function useUpdateListingMutation() {
     (token, { productId, values }: { productId: string | number; values: Record<string, unknown> }) =>
       updateMagentoProduct(token, productId, values),
     [queryKeys.vendorProducts.all],
+    mutationKeys.updateListing,
   );
 }
 
@@ -222,6 +226,9 @@ export function useListingPhotoMutation() {
   });
 }
 
+/** A profile to save; a new e-mail goes with the current password. */
+export type ProfileSave = { profile: Record<string, unknown>; currentPassword?: string };
+
 /**
  * Saves the profile. The store answers with the saved customer; any other answer (a cut-off body, a
  * proxy's page) is a failure, not a save. The customer record is then read again without waiting for it
@@ -232,8 +239,8 @@ export function useSaveProfileMutation() {
   const client = useQueryClient();
   return useMutation({
     mutationKey: mutationKeys.saveProfile,
-    mutationFn: async (profile: Record<string, unknown>) => {
-      const answer = await updateCustomerProfile(userToken ?? '', profile);
+    mutationFn: async ({ profile, currentPassword }: ProfileSave) => {
+      const answer = await updateCustomerProfile(userToken ?? '', profile, currentPassword);
       if (!isJsonObject(answer)) throw new Error('The store answered the save with no customer record');
       return answer;
     },

@@ -93,7 +93,8 @@ describe('answers asked under an older token', () => {
   it('show nothing for a signed-out vendor and ask nothing', async () => {
     const { wrapper } = harness({ userToken: null });
     const { result } = renderHook(() => useScanHistoryQuery({ page: 1, pageSize: 10 }), { wrapper });
-    await act(async () => {});
+    // A query that would load on opening reads as fetching from its first render.
+    expect(result.current.fetchStatus).toBe('idle');
     expect(getScanHistory).not.toHaveBeenCalled();
     expect(result.current.data).toBeUndefined();
   });

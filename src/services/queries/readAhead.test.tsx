@@ -61,7 +61,7 @@ describe('History after an accepted scan', () => {
     const { result } = openHistory();
     expect(result.current.isFetching).toBe(false);
     expect(result.current.data?.map((record) => record.id)).toEqual([41]);
-    await act(async () => {});
+    // Not fetching on its first render: opening asks nothing.
     expect(getScanHistory).toHaveBeenCalledTimes(1);
   });
 
@@ -105,10 +105,11 @@ describe('History after an accepted scan', () => {
     openHistory().unmount();
 
     openHistory();
-    await act(async () => {});
-    expect(jest.mocked(getScanHistory).mock.calls).toEqual([
-      [TOKEN, 1, 50],
-      [TOKEN, 1, 50],
-    ]);
+    await waitFor(() =>
+      expect(jest.mocked(getScanHistory).mock.calls).toEqual([
+        [TOKEN, 1, 50],
+        [TOKEN, 1, 50],
+      ]),
+    );
   });
 });

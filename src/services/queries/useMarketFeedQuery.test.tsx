@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { type ReactNode } from 'react';
@@ -8,6 +8,7 @@ import { getEbaySoldSneakers } from '@/services/api';
 
 import { deferred } from '../../../test/deferred';
 import { fakeAuth } from '../../../test/render';
+import { queryKeys } from './keys';
 import { createAppQueryClient } from './queryClient';
 import { type MarketFeedRequest, useMarketFeedQuery } from './useMarketFeedQuery';
 
@@ -43,15 +44,29 @@ function renderFeed(request: MarketFeedRequest, hasuraToken: string | null = 'ma
     auth.token = token;
     view.rerender(props);
   };
-  return { ...view, switchToken };
+  return { ...view, client, switchToken };
 }
 
-/** Lets an answer that came in reach the cache and the screen, batched notifications included. */
-const settle = (run: () => void) =>
-  act(async () => {
-    run();
-    await new Promise((done) => setTimeout(done, 20));
-  });
+/**
+ * Gives a held-back request of `request` its answer and waits until the cache has taken it in (or
+ * dropped the query no one shows any more), so a check after it sees whatever that answer changed.
+ */
+async function answerHeld(
+  client: QueryClient,
+  request: MarketFeedRequest,
+  held: { resolve: (body: unknown) => void },
+  body: unknown,
+) {
+  const key = queryKeys.marketFeed.feed(
+    'market-token',
+    JSON.stringify(request.orderBy),
+    JSON.stringify(request.where),
+  );
+  const fetchStatus = () => client.getQueryState(key)?.fetchStatus ?? 'idle';
+  expect(fetchStatus()).toBe('fetching');
+  await act(async () => held.resolve(body));
+  await waitFor(() => expect(fetchStatus()).toBe('idle'));
+}
 
 /** The newest feed once its first full page (rows 1 to 10) is shown; nothing more is asked until the test acts. */
 async function feedShowingFirstPage() {
@@ -88,8 +103,8 @@ it('pages on after a full page only, counting offsets by ten, and lists a row th
 });
 
 it('asks nothing without a market-data token and reads as loading', async () => {
+  // A load on opening would be asked on the first render.
   const { result } = renderFeed(NEWEST, null);
-  await act(async () => {});
   expect(ask).not.toHaveBeenCalled();
   expect(result.current).toMatchObject({ loading: true, items: [], hasMore: true });
 });
@@ -142,7 +157,7 @@ it('a refresh that fails keeps the rows and pages on from where the list ended',
 
 it('a late next page of the earlier order never mixes into the new order', async () => {
   const late = deferred();
-  const { result, rerender } = await feedShowingFirstPage();
+  const { result, rerender, client } = await feedShowingFirstPage();
   ask.mockReturnValueOnce(late.promise as Promise<never>).mockResolvedValueOnce(page(500, 4));
   act(() => result.current.loadMore());
 
@@ -151,7 +166,7 @@ it('a late next page of the earlier order never mixes into the new order', async
   expect(result.current.loading).toBe(true);
   act(() => result.current.loadMore());
   await waitFor(() => expect(ids(result.current.items)).toEqual([500, 501, 502, 503]));
-  await settle(() => late.resolve(page(11, 10)));
+  await answerHeld(client, NEWEST, late, page(11, 10));
   expect(ids(result.current.items)).toEqual([500, 501, 502, 503]);
   expect(ask.mock.calls.map((call) => [call[1], call[3]])).toEqual([
     [0, { created_at: 'desc' }],
@@ -170,13 +185,13 @@ it.each([
   sizes.forEach((size, i) => ask.mockResolvedValueOnce(page(1 + i * 10, size)));
   const { result } = renderFeed(NEWEST);
   await waitFor(() => expect(result.current.loading).toBe(false));
-  for (let i = 0; i < 3; i += 1) {
-    act(() => result.current.loadMore());
-    await act(async () => {});
-  }
+  act(() => result.current.loadMore());
+  await waitFor(() => expect(result.current).toMatchObject({ hasMore: false, loadingMore: false }));
+  // Once the feed has ended, asking again asks nothing.
+  act(() => result.current.loadMore());
+  act(() => result.current.loadMore());
   expect(offsets()).toEqual(asked);
   expect(result.current.items).toHaveLength(count);
-  expect(result.current.hasMore).toBe(false);
 });
 
 it('an answer without rows is no failure: no rows, nothing logged, and no next page', async () => {
@@ -244,20 +259,20 @@ it('a refresh that fails after a short last page still asks no further page', as
 
 it('a first page of an earlier filter that arrives after the newer one is never shown', async () => {
   const early = deferred();
-  const { result, rerender } = await feedShowingFirstPage();
+  const { result, rerender, client } = await feedShowingFirstPage();
   ask.mockReturnValueOnce(early.promise as Promise<never>);
   rerender(CHEAPEST);
   ask.mockResolvedValueOnce(page(50, 3));
   rerender(USED);
   await waitFor(() => expect(ids(result.current.items)).toEqual([50, 51, 52]));
-  await settle(() => early.resolve(page(900, 10)));
+  await answerHeld(client, CHEAPEST, early, page(900, 10));
   expect(ids(result.current.items)).toEqual([50, 51, 52]);
   expect(result.current).toMatchObject({ loading: false, hasMore: false });
 });
 
 it('coming back to an order that still holds pages reloads its first page only', async () => {
   const cheap = deferred();
-  const { result, rerender } = await feedShowingFirstPage();
+  const { result, rerender, client } = await feedShowingFirstPage();
   ask
     .mockResolvedValueOnce(page(11, 10))
     .mockReturnValueOnce(cheap.promise as Promise<never>)
@@ -270,7 +285,7 @@ it('coming back to an order that still holds pages reloads its first page only',
   await waitFor(() => expect(result.current.loading).toBe(false));
   expect(ids(result.current.items)).toEqual(ids(page(70, 10).data.ebay_sold_sneakers));
   expect(offsets()).toEqual([0, 10, 0, 0]);
-  await settle(() => cheap.resolve(page(500, 10)));
+  await answerHeld(client, CHEAPEST, cheap, page(500, 10));
   expect(ids(result.current.items)).toEqual(ids(page(70, 10).data.ebay_sold_sneakers));
 });
 
@@ -311,7 +326,9 @@ describe('the feed under any order of loads and answers', () => {
       })),
     },
   });
-  const flush = () =>
+  // The checks after a step hold in any state, however far the answers got; a timer turn between
+  // steps only lets some answers land there, so the runs explore more orders.
+  const letTimePass = () =>
     act(async () => {
       await new Promise((done) => setTimeout(done, 0));
     });
@@ -341,18 +358,24 @@ describe('the feed under any order of loads and answers', () => {
             if (s.op === 'answer') p.resolve(pageFor(p, s.size));
             else p.reject(new Error('offline'));
           }
-          await flush();
+          await letTimePass();
           const rows = view.result.current.items;
           expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length);
           expect(new Set(rows.map((r) => r.title)).size).toBeLessThanOrEqual(1);
         }
-        while (pending.length > 0) {
-          pending.splice(0).forEach((p) => p.resolve(pageFor(p, 0)));
-          await flush();
-        }
-        await flush();
-        const { items, loading, loadingMore } = view.result.current;
-        expect({ loading, loadingMore }).toEqual({ loading: false, loadingMore: false });
+        // Every request still open, and any that its answer starts, gets an empty page until none is
+        // open and the feed shows nothing running.
+        await waitFor(
+          () => {
+            const open = pending.splice(0);
+            open.forEach((p) => p.resolve(pageFor(p, 0)));
+            expect(open).toEqual([]);
+            const { loading, loadingMore } = view.result.current;
+            expect({ loading, loadingMore }).toEqual({ loading: false, loadingMore: false });
+          },
+          { interval: 5 },
+        );
+        const { items } = view.result.current;
         expect(new Set(items.map((r) => r.title)).size).toBeLessThanOrEqual(1);
         view.unmount();
         jest.restoreAllMocks();

@@ -11,6 +11,10 @@ import { refetchUnlessReadAhead } from './readAhead';
 
 export type ScanHistoryParams = { page: number; pageSize: number; filters?: ScanFilters };
 
+/** The page History lists: a scan's write reads it ahead so the new card is there when History opens. */
+export const HISTORY_PAGE = 1;
+export const HISTORY_PAGE_SIZE = 50;
+
 /** The key and the read of one page of the vendor's scan history. */
 export function scanHistoryQuery(userToken: string | null, { page, pageSize, filters }: ScanHistoryParams) {
   return {

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, AppState, Text } from 'react-native';
 
+import { forgetAllWatched, watchPendingAnalysis } from '@/core/live/watchedAnalyses';
 import { navigationRef } from '@/navigation/navigationRef';
 import { getAnalysis } from '@/services/api';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders } from '../../test/render';
 import { ReportReadyBanner } from './ReportReadyBanner';
-import { forgetAllWatched, watchPendingAnalysis } from './watchedAnalyses';
 
 jest.mock('@/services/api', () => ({
   ...jest.requireActual('@/services/api/http'),
@@ -61,9 +61,18 @@ afterEach(() => {
 
 describe('ReportReadyBanner', () => {
   it('says, once a watched scan has finished, that its report is ready, and opens it on a tap', async () => {
-    fetchOne.mockResolvedValueOnce(pending(41)).mockResolvedValue(finished(41));
+    // Scan 44 keeps running: its reads show that the schedule has come round meanwhile.
+    let firstRead = true;
+    fetchOne.mockImplementation(async (id) => {
+      if (String(id) === '44') return pending(44);
+      const answer = firstRead ? pending(41) : finished(41);
+      firstRead = false;
+      return answer;
+    });
+    const readsOf = (id: string) => fetchOne.mock.calls.filter(([asked]) => String(asked) === id).length;
     renderApp();
     act(() => watchPendingAnalysis(41, 'My Dunks'));
+    act(() => watchPendingAnalysis(44, 'Still going'));
     expect(screen.queryByTestId('report-ready-banner')).toBeNull();
 
     const banner = await screen.findByTestId('report-ready-banner');
@@ -71,15 +80,16 @@ describe('ReportReadyBanner', () => {
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(
       'The report on My Dunks is ready',
     );
-    const asked = fetchOne.mock.calls.length;
+    const asked = readsOf('41');
     expect(fetchOne).toHaveBeenCalledWith('41', 'store-token');
 
     fireEvent.press(screen.getByTestId('report-ready-open'));
     expect(await screen.findByText('Report 41')).toBeTruthy();
     expect(screen.queryByTestId('report-ready-banner')).toBeNull();
-    // Finished and opened: nobody asks for it again.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(fetchOne).toHaveBeenCalledTimes(asked);
+    // Finished and opened: nobody asks for it again, while the running scan is asked on.
+    const turns = readsOf('44');
+    await waitFor(() => expect(readsOf('44')).toBeGreaterThanOrEqual(turns + 3));
+    expect(readsOf('41')).toBe(asked);
   });
 
   it("falls back to the item's name, speaks Arabic, and can be dismissed", async () => {

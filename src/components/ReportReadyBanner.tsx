@@ -3,20 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components/AppText';
-import { IconButton } from '@/components/IconButton';
-import { Ionicons } from '@/components/icons/Ionicons';
-import { Row } from '@/components/Row';
-import { useThemedStyles } from '@/components/useThemedStyles';
 import { useAuth } from '@/core/auth/useAuth';
-import { type AppTheme } from '@/core/preferences/themes';
-import { useTheme } from '@/core/preferences/useTheme';
-import { goTo } from '@/navigation/navigationHelpers';
-import { navigationRef } from '@/navigation/navigationRef';
-import { metadataText, PENDING_STATUS, readText } from '@/records/analysis';
-import { useAnalysisRecordQuery } from '@/services/queries';
-
-import { isAnalysisRunning } from './analysisProgress';
+import { isAnalysisRunning } from '@/core/live/analysisProgress';
 import {
   forgetAllWatched,
   forgetWatched,
@@ -24,7 +12,19 @@ import {
   subscribeWatched,
   watchedAnalyses,
   type WatchedAnalysis,
-} from './watchedAnalyses';
+} from '@/core/live/watchedAnalyses';
+import { type AppTheme } from '@/core/preferences/themes';
+import { useTheme } from '@/core/preferences/useTheme';
+import { goTo } from '@/navigation/navigationHelpers';
+import { navigationRef } from '@/navigation/navigationRef';
+import { metadataText, PENDING_STATUS, readText } from '@/records/analysis';
+import { useAnalysisRecordQuery } from '@/services/queries';
+
+import { AppText } from './AppText';
+import { IconButton } from './IconButton';
+import { Ionicons } from './icons/Ionicons';
+import { Row } from './Row';
+import { useThemedStyles } from './useThemedStyles';
 
 function isReportOpen(id: string): boolean {
   if (!navigationRef.isReady()) return false;

@@ -1,0 +1,7 @@
+import { type HoldBrowserBack } from './browserBack.types';
+
+// Phones have no browser history: their back button reaches the screen through the navigator.
+
+export function watchBrowserBack(): void {}
+
+export const holdBrowserBack: HoldBrowserBack = () => ({ release: () => {}, goBack: () => {} });
