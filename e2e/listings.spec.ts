@@ -6,10 +6,12 @@ import {
   expect,
   pressAlertButton,
   setPreferences,
+  settledShot,
   shot,
   signIn,
   test,
 } from './support/fixtures';
+import { fillFields, fillSlotFromFile, openScanScreen, runScanAndLand } from './support/scanFlow';
 
 type Analysis = { id: number; category?: string; verdict?: string; sku?: string | null };
 type MediaEntry = { id: number; label: string | null; file: string; types: string[] };
@@ -50,6 +52,11 @@ class Backend {
       `/customerbalance/index/getproductbyskutoken?sku=${encodeURIComponent(sku)}`,
     );
     return (reply.item ?? reply) as Product;
+  }
+
+  async productsWithSku(sku: string): Promise<Product[]> {
+    const reply = await this.get('/customerbalance/index/myproductstoken?page=1&pageSize=100');
+    return (reply.items as Product[]).filter((p) => p.sku === sku);
   }
 
   async productFile(file: string): Promise<Buffer> {
@@ -133,21 +140,24 @@ test.describe('store listings', () => {
     await expect(page.getByTestId('summary-footer-action')).toHaveText('Add to My Store');
     await page.getByTestId('summary-footer-action').click();
 
-    // The create screen, prefilled from the analysis, with the four bag slots.
+    // The create screen, prefilled from the analysis, with the four bag slots holding the scan's photos.
     await expect(page.getByTestId('listing-field-name')).not.toHaveValue('');
     await expect(page.getByTestId('listing-field-weight')).toHaveValue('1');
-    await expect(page.getByTestId('listing-slot-interior')).toBeVisible();
-    await page.getByTestId('listing-example-tag').click();
+    const slots = ['front', 'back', 'tag', 'interior'];
+    for (const key of slots) await expect(page.getByTestId(`listing-slot-photo-${key}`)).toBeVisible();
+    // A cleared slot offers its example again.
+    await page.getByTestId('listing-slot-remove-front').click();
+    await page.getByTestId('listing-example-front').click();
     await expect(page.getByTestId('listing-example-sheet')).toBeVisible();
     await page.getByTestId('listing-example-ok').click();
     await expect(page.getByTestId('listing-example-sheet')).toBeHidden();
 
-    // Publishing with photos missing names the first empty slot.
+    // Publishing with a photo missing names the first empty slot.
     await page.getByTestId('listing-publish').click();
     await expectAlert(page, 'Error', 'Please provide all required photos for analysis. (Exterior Front)');
     await pressAlertButton(page, 'OK');
 
-    const slots = ['front', 'back', 'tag', 'interior'];
+    // The vendor may replace any of the scan's photos.
     for (const [i, key] of slots.entries()) {
       await page.getByTestId(`listing-slot-${key}`).click({ position: { x: 12, y: 12 } });
       await expect(page.getByRole('alert').getByText('Upload Source')).toBeVisible();
@@ -279,6 +289,125 @@ test.describe('store listings', () => {
     await page.getByTestId('summary-back').click();
     await openMyShop(page);
     await expect(page.getByTestId(`myshop-card-${linked!.sku}`)).toHaveCount(0);
+  });
+
+  test.describe('a create call whose answer is cut', () => {
+    const CREATE_PATH = '/customerbalance/index/CreateProductToken';
+    const LOOKUP_PATH = '/customerbalance/index/getproductbyskutoken';
+
+    for (const lookupLost of [false, true]) {
+      test(`ends in one listing linked to its scan${lookupLost ? ', after the look-up failed too' : ''}`, async ({
+        page,
+        request,
+        sandbox,
+        consoleLines,
+      }) => {
+        const backend = await Backend.signIn(request);
+        const bag = (await backend.analyses()).find(
+          (a) => a.category === 'bags' && a.verdict === 'BUY' && !a.sku,
+        );
+        expect(bag, 'an unlisted bag analysis with a BUY decision').toBeTruthy();
+        await signIn(page);
+        await openReport(page, bag!.id);
+        await page.getByTestId('summary-footer-action').click();
+        for (const key of ['front', 'back', 'tag', 'interior'])
+          await expect(page.getByTestId(`listing-slot-photo-${key}`)).toBeVisible();
+        await page.getByTestId('listing-field-price').fill('150');
+        const name = await page.getByTestId('listing-field-name').inputValue();
+
+        // The store makes the listing, then the connection goes before its answer leaves.
+        await sandbox.post('/sandbox/faults', { path: CREATE_PATH, method: 'POST', kind: 'cut' });
+        if (lookupLost) {
+          // A dropped GET is sent again by the browser itself; a failing one is not.
+          await sandbox.post('/sandbox/faults', { path: LOOKUP_PATH, method: 'GET', kind: '500' });
+          await page.getByTestId('listing-publish').click();
+          await expectAlert(page, 'Error', 'Could not reach the store. Please try again later.');
+          await pressAlertButton(page, 'OK');
+          // Everything the vendor typed and chose is still there for the next press.
+          await expect(page.getByTestId('listing-field-price')).toHaveValue('150');
+          await expect(page.getByTestId('listing-field-name')).toHaveValue(name);
+          await expect(page.getByTestId('listing-slot-photo-interior')).toBeVisible();
+        }
+        await page.getByTestId('listing-publish').click();
+        await expectAlert(page, 'Success', 'Product created successfully.');
+        await pressAlertButton(page, 'OK');
+
+        await expect(page.getByTestId('edit-save')).toBeVisible();
+        const sku = await page.getByTestId('listing-field-sku').inputValue();
+        const listings = await backend.productsWithSku(sku);
+        expect(listings).toHaveLength(1);
+        expect(listings[0].media_gallery_entries).toHaveLength(4);
+        expect((await backend.analysis(bag!.id)).sku).toBe(sku);
+        // Every fault was met: the create answer really was lost (and the first look-up too).
+        expect((await sandbox.get('/sandbox/faults')).faults).toEqual([]);
+      });
+    }
+  });
+
+  test('a listing made from a sneaker scan starts with the photos the device sent, in their slots', async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    test.setTimeout(120_000);
+    await sandbox.post('/sandbox/next-analysis', {
+      email: DEMO_EMAIL,
+      verdict: 'BUY',
+      score: 9,
+      estimated_price: 300,
+      item_name: 'Air Jordan 1 High OG',
+      report: 'text',
+    });
+    await signIn(page);
+    await openScanScreen(page, 'sneakers');
+    for (const slot of ['side', 'size_tag', 'inner_stitches']) await fillSlotFromFile(page, slot);
+    await fillFields(page, { purches_price: '120', weight: '1.2' });
+    const { id } = await runScanAndLand(page, 'sneakers');
+    await sandbox.post('/sandbox/finish-analyses', { email: DEMO_EMAIL });
+
+    await page.getByTestId('tab-Home').click();
+    await openReport(page, id);
+    await expect(page.getByTestId('summary-footer-action')).toHaveText('Add to My Store');
+    const fetchedBack: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/uploads/')) fetchedBack.push(r.url());
+    });
+    await page.getByTestId('summary-footer-action').click();
+
+    // Side, size tag and inner stitches fill the slots of the same view; the other eight stay empty.
+    for (const key of ['side_right', 'size_tag', 'inner_right'])
+      await expect(page.getByTestId(`listing-slot-photo-${key}`)).toBeVisible();
+    for (const key of ['front', 'top', 'side_left', 'back', 'inner_left', 'right_45', 'left_45', 'bottom'])
+      await expect(page.getByTestId(`listing-slot-photo-${key}`)).toHaveCount(0);
+    // The device still held them: nothing was fetched back from the analysis service.
+    expect(fetchedBack).toEqual([]);
+  });
+
+  test.describe('looks of a listing started from a scan', () => {
+    for (const language of ['en', 'ar'] as const) {
+      for (const theme of ['dark', 'light'] as const) {
+        test(`create form with the scan's photos, ${language}, ${theme}`, async ({
+          page,
+          request,
+          consoleLines,
+        }) => {
+          const backend = await Backend.signIn(request);
+          const sneaker = (await backend.analyses()).find(
+            (a) => a.category === 'sneakers' && a.verdict === 'BUY' && !a.sku,
+          );
+          await setPreferences(page, { language, theme });
+          await signIn(page);
+          await openReport(page, sneaker!.id);
+          await page.getByTestId('summary-footer-action').click();
+          for (const key of ['side_right', 'size_tag', 'inner_right'])
+            await expect(page.getByTestId(`listing-slot-photo-${key}`)).toBeVisible();
+          await page.getByTestId('listing-slot-photo-side_right').scrollIntoViewIfNeeded();
+          await settledShot(page, `listings-create-scan-photos-${language}-${theme}`);
+          await page.getByTestId('listing-slot-photo-size_tag').scrollIntoViewIfNeeded();
+          await settledShot(page, `listings-create-scan-photos-tag-${language}-${theme}`);
+        });
+      }
+    }
   });
 
   test.describe('looks', () => {

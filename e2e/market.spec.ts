@@ -97,6 +97,23 @@ function bookmark(page: Page): Locator {
   return page.getByTestId('product-detail-bookmark');
 }
 
+/** The signed-in vendor's stored watchlist (the one vendor key on the page), null when none is stored. */
+async function storedWatchlist(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const keys = Object.keys(window.localStorage).filter((key) => /^watchlist:\d+$/.test(key));
+    if (keys.length > 1) throw new Error(`more than one vendor list: ${keys.join(', ')}`);
+    return keys.length === 0 ? null : JSON.parse(window.localStorage.getItem(keys[0])!);
+  });
+}
+
+async function signOut(page: Page) {
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('profile-sign-out').scrollIntoViewIfNeeded();
+  await page.getByTestId('profile-sign-out').click();
+  await pressAlertButton(page, 'Sign Out');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+}
+
 async function closeSheet(page: Page) {
   await page.getByTestId('product-detail-close').click();
   await expect(page.getByTestId('product-detail')).toBeHidden();
@@ -199,8 +216,8 @@ test.describe('market feed and watchlist', () => {
     await bookmark(page).click();
     await expect(bookmark(page)).toHaveAttribute('aria-label', 'Remove from watchlist');
     await settledShot(page, 'market-detail-bookmarked');
-    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('watchlist') ?? '[]'));
-    expect(stored.map((e: { id: number }) => e.id)).toEqual([id]);
+    const stored = (await storedWatchlist(page)) as { id: number }[];
+    expect(stored.map((e) => e.id)).toEqual([id]);
     await closeSheet(page);
 
     await page.getByTestId('home-open-watchlist').click();
@@ -216,7 +233,7 @@ test.describe('market feed and watchlist', () => {
     await closeSheet(page);
     await expect(page.getByTestId('watchlist-empty')).toBeVisible();
     await expect(page.getByTestId('watchlist-count')).toHaveText('0/20');
-    expect(await page.evaluate(() => window.localStorage.getItem('watchlist'))).toBe('[]');
+    expect(await storedWatchlist(page)).toEqual([]);
     await settledShot(page, 'market-watchlist-empty');
 
     // Back on the feed the same item can be bookmarked again: the removal was not lost.
@@ -236,8 +253,8 @@ test.describe('market feed and watchlist', () => {
     // Twenty items from further down the feed, as they would have been bookmarked earlier.
     const rows = await sandboxRows(request, await marketToken(request), { created_at: 'desc' }, {}, 40);
     const twenty = rows.filter((r) => r.id !== first).slice(-20);
-    const text = JSON.stringify(twenty);
-    await page.evaluate((value) => window.localStorage.setItem('watchlist', value), text);
+    // Kept under the key of older builds, which the first vendor to read takes over.
+    await page.evaluate((value) => window.localStorage.setItem('watchlist', value), JSON.stringify(twenty));
 
     await page.getByTestId(`sold-card-${first}`).click();
     await bookmark(page).click();
@@ -247,11 +264,44 @@ test.describe('market feed and watchlist', () => {
     await settledShot(page, 'market-limit-alert');
     await pressAlertButton(page, 'OK');
     await expect(bookmark(page)).toHaveAttribute('aria-label', 'Add to watchlist');
-    expect(await page.evaluate(() => window.localStorage.getItem('watchlist'))).toBe(text);
+    expect(await storedWatchlist(page)).toEqual(twenty);
+    expect(await page.evaluate(() => window.localStorage.getItem('watchlist'))).toBeNull();
 
     await closeSheet(page);
     await page.getByTestId('home-open-watchlist').click();
     await expect(page.getByTestId('watchlist-count')).toHaveText('20/20');
+  });
+
+  test("one vendor's watchlist is not shown to another on the same browser, and comes back", async ({
+    page,
+    sandbox,
+    consoleLines,
+  }) => {
+    await openHome(page);
+    const [id] = await feedIds(page);
+    await page.getByTestId(`sold-card-${id}`).click();
+    await bookmark(page).click();
+    await expect(bookmark(page)).toHaveAttribute('aria-label', 'Remove from watchlist');
+    await closeSheet(page);
+    await signOut(page);
+
+    const other = { email: 'salma@tolvarn.test', password: 'Salma-pass-1' };
+    await sandbox.post('/sandbox/vendors', { ...other, firstname: 'Salma' });
+    await signIn(page, other.email, other.password);
+    await expect(page.getByTestId('home-feed').locator(CARD).first()).toBeVisible();
+    await page.getByTestId(`sold-card-${id}`).click();
+    await expect(bookmark(page)).toHaveAttribute('aria-label', 'Add to watchlist');
+    await closeSheet(page);
+    await page.getByTestId('home-open-watchlist').click();
+    await expect(page.getByTestId('watchlist-empty')).toBeVisible();
+    await expect(page.getByTestId('watchlist-count')).toHaveText('0/20');
+    await page.getByTestId('watchlist-back').click();
+    await signOut(page);
+
+    await openHome(page);
+    await page.getByTestId('home-open-watchlist').click();
+    await expect(page.getByTestId('watchlist-count')).toHaveText('1/20');
+    await expect(page.getByTestId(`watch-item-${id}`)).toBeVisible();
   });
 
   test.describe('looks', () => {

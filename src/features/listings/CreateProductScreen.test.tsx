@@ -1,9 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/showAlert';
+import { config } from '@/config';
+import { forgetSentScanPhotos, keepSentScanPhotos } from '@/core/sentScans/sentScanPhotos';
 import { askSystemCameraPermission, pickFromLibrary, takeWithSystemCamera } from '@/platform/imagePicker';
 import { resizeToJpeg } from '@/platform/imageTransform';
-import { createMagentoProduct, getAnalysis, updateAnalysisSku } from '@/services/api';
+import {
+  ApiError,
+  createMagentoProduct,
+  getAnalysis,
+  getProductBySku,
+  updateAnalysisSku,
+} from '@/services/api';
 
 import { renderWithProviders, testCustomer } from '../../../test/render';
 import { screenActions, shownUri } from '../../../test/screenActions';
@@ -25,6 +33,7 @@ const alert = showAlert as jest.Mock;
 const analysis = getAnalysis as jest.Mock;
 const create = createMagentoProduct as jest.Mock;
 const linkSku = updateAnalysisSku as jest.Mock;
+const lookUp = getProductBySku as jest.Mock;
 const library = pickFromLibrary as jest.Mock;
 const camera = takeWithSystemCamera as jest.Mock;
 const cameraPermission = askSystemCameraPermission as jest.Mock;
@@ -400,5 +409,139 @@ describe('CreateProductScreen', () => {
       expect(alert).toHaveBeenCalledTimes(1);
       expect(create).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('a publication whose answer was lost', () => {
+  const sku = `SKU-${OPENED_AT}42`;
+  const cut = new ApiError('socket hang up', { code: 'ECONNRESET' });
+  const notFound = new ApiError('Request failed', { status: 404 });
+  const stored = { success: true, item: { id: 5, sku, name: 'Rolex Submariner' } };
+
+  async function publishedOnce() {
+    const navigation = await openCreate();
+    await fillFromGallery('listing-slot-front', 'f');
+    await fillFromGallery('listing-slot-back', 'b');
+    alert.mockClear();
+    create.mockRejectedValueOnce(cut);
+    return navigation;
+  }
+
+  it('goes on as after a success when the store made the listing', async () => {
+    lookUp.mockResolvedValue(stored);
+    const navigation = await publishedOnce();
+    await publish();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('EditProduct', { productSku: sku }));
+    expect(lookUp).toHaveBeenCalledWith(sku, 'store-token');
+    expect(linkSku.mock.calls).toEqual([[77, sku, 'store-token']]);
+    expect(alert.mock.calls).toEqual([['Success', 'Product created successfully.']]);
+    expect(navigation.replace).toHaveBeenCalledWith('EditProduct', { productSku: sku });
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['answers that it has no such listing', () => lookUp.mockRejectedValueOnce(notFound)],
+    ['cannot be reached for the look-up either', () => lookUp.mockRejectedValueOnce(cut)],
+  ])(
+    'says the store could not be reached when it %s, keeps the form, and a second press makes one listing',
+    async (_case, firstLookUp) => {
+      firstLookUp();
+      const navigation = await publishedOnce();
+      await publish();
+      await waitFor(() =>
+        expect(alert.mock.calls).toEqual([['Error', 'Could not reach the store. Please try again later.']]),
+      );
+      expect(linkSku).not.toHaveBeenCalled();
+      expect(screen.getByTestId('listing-field-name').props.value).toBe('Rolex Submariner');
+      expect(shownUri('listing-slot-photo-front')).toBe('blob:f-1000');
+
+      // The next press looks first: the listing is made only while the store does not hold it.
+      lookUp.mockRejectedValueOnce(notFound);
+      await publish();
+      await waitFor(() =>
+        expect(navigation.replace).toHaveBeenCalledWith('EditProduct', { productSku: sku }),
+      );
+      expect(create.mock.calls.map(([body]) => body.sku)).toEqual([sku, sku]);
+    },
+  );
+
+  it('does not make the listing again when the earlier press had made it after all', async () => {
+    lookUp.mockRejectedValueOnce(cut);
+    const navigation = await publishedOnce();
+    await publish();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error', 'Could not reach the store. Please try again later.'),
+    );
+    lookUp.mockResolvedValueOnce(stored);
+    await publish();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('EditProduct', { productSku: sku }));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(linkSku.mock.calls).toEqual([[77, sku, 'store-token']]);
+    expect(navigation.replace).toHaveBeenCalledWith('EditProduct', { productSku: sku });
+  });
+});
+
+describe('a listing made from a scan', () => {
+  const uploads = ['uploads/side.jpg', 'uploads/tag.jpg', 'uploads/inner.jpg'];
+  const service = (path: string) => `${config.analysisPhotoBase}${path}`;
+  const sneakerScan = (photos: string[] = uploads) =>
+    record({ category: 'sneakers', ai_images: photos, ai_metadata: {} });
+  afterEach(forgetSentScanPhotos);
+
+  it('starts with the service photos in the slots of the same view, the others empty', async () => {
+    analysis.mockResolvedValue(sneakerScan());
+    await openCreate();
+    expect(await screen.findByTestId('listing-slot-photo-size_tag')).toBeTruthy();
+    expect(shownUri('listing-slot-photo-side_right')).toBe(`${service(uploads[0])}-1000`);
+    expect(shownUri('listing-slot-photo-size_tag')).toBe(`${service(uploads[1])}-1000`);
+    expect(shownUri('listing-slot-photo-inner_right')).toBe(`${service(uploads[2])}-1000`);
+    for (const empty of ['front', 'top', 'side_left', 'back', 'inner_left', 'right_45', 'left_45', 'bottom'])
+      expect(screen.queryByTestId(`listing-slot-photo-${empty}`)).toBeNull();
+    expect(resize).toHaveBeenCalledWith(service(uploads[0]), { width: 1000, compress: 0.7 });
+  });
+
+  it('takes the photos the device still holds, and the service photo where one fails to read', async () => {
+    keepSentScanPhotos(testCustomer.customerId, 77, {
+      side: { uri: 'file:side', base64: 'S' },
+      size_tag: { uri: 'file:broken', base64: 'T' },
+      inner_stitches: null,
+    });
+    resize.mockImplementation(async (uri: string) => {
+      if (uri === 'file:broken') throw new Error('unreadable');
+      return { uri: `${uri}-1000`, base64: `jpeg-${uri}`, width: 1000, height: 750 };
+    });
+    analysis.mockResolvedValue(sneakerScan());
+    await openCreate();
+    // The last slot in order, filled from its second source.
+    expect(await screen.findByTestId('listing-slot-photo-size_tag')).toBeTruthy();
+    expect(shownUri('listing-slot-photo-side_right')).toBe('file:side-1000');
+    expect(shownUri('listing-slot-photo-size_tag')).toBe(`${service(uploads[1])}-1000`);
+    expect(shownUri('listing-slot-photo-inner_right')).toBe(`${service(uploads[2])}-1000`);
+  });
+
+  it("never shows another vendor's held photos", async () => {
+    keepSentScanPhotos(testCustomer.customerId + 1, 77, { side: { uri: 'file:theirs', base64: 'S' } });
+    analysis.mockResolvedValue(sneakerScan([]));
+    await openCreate();
+    expect(screen.queryByTestId('listing-slot-photo-side_right')).toBeNull();
+    expect(resize).not.toHaveBeenCalled();
+  });
+
+  it('sends the scan photos with the listing, and a photo the vendor replaced in its place', async () => {
+    analysis.mockResolvedValue(
+      record({ category: 'watches', ai_images: ['uploads/f.jpg', 'uploads/b.jpg'] }),
+    );
+    await openCreate();
+    expect(await screen.findByTestId('listing-slot-photo-back')).toBeTruthy();
+    await fillFromGallery('listing-slot-front', 'mine');
+    alert.mockClear();
+    await publish();
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    const [body] = create.mock.calls[0];
+    expect(
+      body.media_gallery_entries.map(
+        (e: { content: { base64_encoded_data: string } }) => e.content.base64_encoded_data,
+      ),
+    ).toEqual(['jpeg-blob:mine', `jpeg-${service('uploads/b.jpg')}`]);
   });
 });

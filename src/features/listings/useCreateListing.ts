@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/components/showAlert';
 import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
+import { sentScanPhotos } from '@/core/sentScans/sentScanPhotos';
+import { reportPhotoUrls } from '@/records/analysis';
 import { leadingNumber } from '@/records/numbers';
 import {
   isRefusedAnswer,
@@ -22,6 +24,8 @@ import { replyMessage, succeeded } from './listingReplies';
 import { firstEmptyMeasurement } from './measurements';
 import { type NamedValues } from './namedValues';
 import { pickListingPhotos } from './pickListingPhotos';
+import { heldPhotoAddresses, prepareScanPhotos } from './prepareScanPhotos';
+import { type ScanPhotoSources, scanPhotoSources } from './scanPhotoSlots';
 
 type Navigation = {
   goBack: () => void;
@@ -36,6 +40,8 @@ type NewListingForm = {
   measurements: NamedValues;
   /** The category whose slots the listing needs ("default": the general slots). */
   slotCategory: string;
+  /** The scan's photos for the slots they match, prepared once the form shows. */
+  scanPhotos: ScanPhotoSources[];
 };
 
 /**
@@ -61,7 +67,14 @@ export function useCreateListing(analysisId: string | number, navigation: Naviga
       : undefined;
   if (prefill?.kind === 'ready') {
     const { draft, specifics, measurements, slotCategory } = prefill;
-    setForm({ analysisId, draft, specifics, measurements, slotCategory });
+    const owner = userData?.customerId;
+    const scanPhotos = scanPhotoSources({
+      category: source.data?.category ?? '',
+      slotKeys: getCategorySlots(slotCategory, t).map((slot) => slot.key),
+      devicePhotos: heldPhotoAddresses(owner ? sentScanPhotos(owner, analysisId) : undefined),
+      servicePhotos: reportPhotoUrls(source.data),
+    });
+    setForm({ analysisId, draft, specifics, measurements, slotCategory, scanPhotos });
     setSlotPhotos({});
   } else if (!loaded && source.isError && isRefusedAnswer(source.error)) {
     // A refusal keeps the initial draft with the general slots.
@@ -71,6 +84,7 @@ export function useCreateListing(analysisId: string | number, navigation: Naviga
       specifics: new Map(),
       measurements: new Map(),
       slotCategory: 'default',
+      scanPhotos: [],
     });
   }
   const existingSku = prefill?.kind === 'exists' ? prefill.sku : undefined;
@@ -84,6 +98,22 @@ export function useCreateListing(analysisId: string | number, navigation: Naviga
     // Once per outcome, not again on a language switch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [existingSku, loadFailed]);
+
+  // The scan's photos fill their slots as they are ready, unless the vendor has filled or cleared one.
+  const scanPhotos = loaded ? form.scanPhotos : null;
+  useEffect(() => {
+    if (!scanPhotos || scanPhotos.length === 0) return;
+    let wanted = true;
+    void prepareScanPhotos(
+      scanPhotos,
+      (slotKey, photo) =>
+        setSlotPhotos((current) => (slotKey in current ? current : { ...current, [slotKey]: photo })),
+      () => wanted,
+    );
+    return () => {
+      wanted = false;
+    };
+  }, [scanPhotos]);
 
   const slotCategory = form?.slotCategory ?? 'default';
   const slots = useMemo(() => getCategorySlots(slotCategory, t), [slotCategory, t]);
@@ -138,6 +168,7 @@ export function useCreateListing(analysisId: string | number, navigation: Naviga
 
   const create = useCreateListingMutation();
   const publishing = useIsWriting(mutationKeys.createListing);
+  const answerLost = useRef(false);
   const publish = async () => {
     if (publishing() || !form) return;
     const { draft, specifics, measurements } = form;
@@ -178,14 +209,17 @@ export function useCreateListing(analysisId: string | number, navigation: Naviga
       extraLabel: t('product.image_label'),
     });
     try {
-      const reply = await create.mutateAsync({ body, analysisId });
-      if (succeeded(reply)) {
+      const result = await create.mutateAsync({ body, analysisId, lookFirst: answerLost.current });
+      answerLost.current = false;
+      if (result.kind === 'foundAfterLoss' || succeeded(result.reply)) {
         showAlert(t('common.success'), t('product.create_success'));
         navigation.replace('EditProduct', { productSku: body.sku });
         return;
       }
-      showAlert(t('common.error'), replyMessage(reply) || t('product.error_create'));
+      showAlert(t('common.error'), replyMessage(result.reply) || t('product.error_create'));
     } catch (error) {
+      // Not in the store as far as it could be told: the form stays, and the next press looks first.
+      answerLost.current = true;
       logFailure('Create Product Error:', error);
       showAlert(t('common.error'), t('product.error_magento'));
     }

@@ -10,7 +10,10 @@ import { getEbaySoldSneakers } from '@/services/api';
 
 import { renderWithProviders, testCustomer } from '../../../test/render';
 import { HomeScreen } from './HomeScreen';
-import { WATCHLIST_KEY } from './watchlist';
+import { watchlistKey } from './watchlist';
+
+/** The signed-in test vendor's list. */
+const WATCHLIST_KEY = watchlistKey(testCustomer.customerId);
 
 jest.mock('@/services/api', () => ({ getEbaySoldSneakers: jest.fn() }));
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
@@ -193,8 +196,9 @@ describe('HomeScreen', () => {
     press('home-chip-price_asc');
     await screen.findByTestId('sold-card-30');
     const getItem = jest.mocked(AsyncStorage.getItem);
-    // The watchlist read that the new order started has ended.
-    await waitFor(() => expect(getItem).toHaveBeenCalledTimes(2));
+    // The watchlist read that the new order started has ended (each read asks for the vendor's key and
+    // the shared key of older builds).
+    await waitFor(() => expect(getItem).toHaveBeenCalledTimes(4));
     getItem.mockClear();
 
     fireEvent.press(screen.getByRole('button', { name: /Other/ }));

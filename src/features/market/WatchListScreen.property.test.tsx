@@ -3,9 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { anyMember, soldSneaker } from '../../../test/arbitraries';
-import { renderWithProviders } from '../../../test/render';
-import { WATCHLIST_KEY } from './watchlist';
+import { renderWithProviders, testCustomer } from '../../../test/render';
+import { watchlistKey } from './watchlist';
 import { WatchListScreen } from './WatchListScreen';
+
+/** The signed-in test vendor's list. */
+const WATCHLIST_KEY = watchlistKey(testCustomer.customerId);
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/browser', () => ({ openAddress: jest.fn(async () => {}) }));

@@ -7,9 +7,12 @@ import { showAlert } from '@/components/showAlert';
 import { type RootStackParamList } from '@/navigation/types';
 import { type SoldSneaker } from '@/records/soldSneaker';
 
-import { renderWithProviders } from '../../../test/render';
-import { WATCHLIST_KEY } from './watchlist';
+import { renderWithProviders, testCustomer } from '../../../test/render';
+import { watchlistKey } from './watchlist';
 import { WatchListScreen } from './WatchListScreen';
+
+/** The signed-in test vendor's list. */
+const WATCHLIST_KEY = watchlistKey(testCustomer.customerId);
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/browser', () => ({ openAddress: jest.fn(async () => {}) }));

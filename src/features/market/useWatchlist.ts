@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/components/showAlert';
+import { useAuth } from '@/core/auth/useAuth';
 import { type SoldSneaker } from '@/records/soldSneaker';
 
 import { readWatchlistInTurn, toggleStoredWatchlist } from './watchlist';
@@ -14,36 +15,49 @@ export type WatchlistCopy = {
   toggle(item: SoldSneaker): Promise<void>;
 };
 
+type OwnedCopy = { owner: number | undefined; list: SoldSneaker[] };
+
 /**
- * One screen's copy of the stored watchlist. `absentMeansEmpty` decides what a missing key does
- * to the copy: the watchlist screen shows it as empty, the feed keeps what it had.
+ * One screen's copy of the signed-in vendor's stored watchlist. `absentMeansEmpty` decides what a missing
+ * key does to the copy: the watchlist screen shows it as empty, the feed keeps what it had. Without a
+ * customer id there is no list to read or write.
  */
 export function useWatchlist(absentMeansEmpty: boolean): WatchlistCopy {
   const { t } = useTranslation();
-  const [list, setList] = useState<SoldSneaker[]>([]);
-  const listRef = useRef(list);
+  const id = useAuth().userData?.customerId;
+  const owner = typeof id === 'number' && id > 0 ? id : undefined;
+  const [copy, setCopy] = useState<OwnedCopy>({ owner, list: [] });
+  const copyRef = useRef(copy);
+  // Another vendor's copy never stands in while this vendor's list is read.
+  const list = copy.owner === owner ? copy.list : [];
 
-  const replace = useCallback((next: SoldSneaker[]) => {
-    listRef.current = next;
-    setList(next);
-  }, []);
+  const replace = useCallback(
+    (next: SoldSneaker[]) => {
+      copyRef.current = { owner, list: next };
+      setCopy(copyRef.current);
+    },
+    [owner],
+  );
 
   // Reads and toggles come back in the order asked, so the last one asked sets the copy.
   const load = useCallback(async () => {
-    const stored = await readWatchlistInTurn();
+    if (owner === undefined) return;
+    const stored = await readWatchlistInTurn(owner);
     if (stored.kind === 'list') replace(stored.list);
     else if (stored.kind === 'absent' && absentMeansEmpty) replace([]);
-  }, [absentMeansEmpty, replace]);
+  }, [absentMeansEmpty, owner, replace]);
 
   const toggle = useCallback(
     async (item: SoldSneaker) => {
-      const { outcome, list: next } = await toggleStoredWatchlist(listRef.current, item);
+      if (owner === undefined) return;
+      const held = copyRef.current.owner === owner ? copyRef.current.list : [];
+      const { outcome, list: next } = await toggleStoredWatchlist(owner, held, item);
       replace(next);
       if (outcome.kind === 'refused') {
         showAlert(t('watchlist.limit_reached'), t('watchlist.limit_desc'), [{ text: t('common.ok') }]);
       }
     },
-    [replace, t],
+    [owner, replace, t],
   );
 
   return { list, load, toggle };

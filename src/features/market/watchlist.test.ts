@@ -7,12 +7,16 @@ import {
   galleryImages,
   readStoredWatchlist,
   readWatchlistInTurn,
+  SHARED_WATCHLIST_KEY,
   toggleStoredWatchlist,
   toggleWatchlist,
-  WATCHLIST_KEY,
   WATCHLIST_LIMIT,
+  watchlistKey,
   watchlistSettled,
 } from './watchlist';
+
+const OWNER = 42;
+const WATCHLIST_KEY = watchlistKey(OWNER);
 
 const item = (id: number | string, price = 100): SoldSneaker => ({
   id,
@@ -98,8 +102,8 @@ describe('stored watchlist', () => {
   });
 
   it('writes the whole list under "watchlist" in order of addition', async () => {
-    await toggleStoredWatchlist([], item(1));
-    const { list, written } = await toggleStoredWatchlist([], item(2, 250));
+    await toggleStoredWatchlist(OWNER, [], item(1));
+    const { list, written } = await toggleStoredWatchlist(OWNER, [], item(2, 250));
     await written;
 
     expect(ids(list)).toEqual([1, 2]);
@@ -112,7 +116,7 @@ describe('stored watchlist', () => {
     const setItem = AsyncStorage.setItem as jest.Mock;
     setItem.mockClear();
 
-    const result = await toggleStoredWatchlist(full(), item(99));
+    const result = await toggleStoredWatchlist(OWNER, full(), item(99));
     await result.written;
 
     expect(result.outcome).toEqual({ kind: 'refused', reason: 'limit' });
@@ -127,8 +131,8 @@ describe('stored watchlist', () => {
     const watchScreenCopy = [item(1)];
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([item(1)]));
 
-    await toggleStoredWatchlist(watchScreenCopy, item(1));
-    const { list, written } = await toggleStoredWatchlist(feedCopy, item(2));
+    await toggleStoredWatchlist(OWNER, watchScreenCopy, item(1));
+    const { list, written } = await toggleStoredWatchlist(OWNER, feedCopy, item(2));
     await written;
 
     expect(ids(list)).toEqual([2]);
@@ -136,8 +140,8 @@ describe('stored watchlist', () => {
   });
 
   it('applies two quick taps one after the other, so the second undoes the first', async () => {
-    const first = toggleStoredWatchlist([], item(7));
-    const second = toggleStoredWatchlist([], item(7));
+    const first = toggleStoredWatchlist(OWNER, [], item(7));
+    const second = toggleStoredWatchlist(OWNER, [], item(7));
     await (
       await first
     ).written;
@@ -153,9 +157,13 @@ describe('stored watchlist', () => {
   it('answers reads and toggles in the order asked, and is settled only once all of them have ended', async () => {
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([item(1)]));
     const order: string[] = [];
-    const before = readWatchlistInTurn().then((r) => order.push(`before:${r.kind === 'list' ? ids(r.list) : r.kind}`));
-    const toggle = toggleStoredWatchlist([], item(2)).then((r) => order.push(`toggle:${ids(r.list)}`));
-    const after = readWatchlistInTurn().then((r) => order.push(`after:${r.kind === 'list' ? ids(r.list) : r.kind}`));
+    const before = readWatchlistInTurn(OWNER).then((r) =>
+      order.push(`before:${r.kind === 'list' ? ids(r.list) : r.kind}`),
+    );
+    const toggle = toggleStoredWatchlist(OWNER, [], item(2)).then((r) => order.push(`toggle:${ids(r.list)}`));
+    const after = readWatchlistInTurn(OWNER).then((r) =>
+      order.push(`after:${r.kind === 'list' ? ids(r.list) : r.kind}`),
+    );
     let settled = false;
     const idle = watchlistSettled().then(() => {
       settled = true;
@@ -176,10 +184,10 @@ describe('stored watchlist', () => {
     async (_case, text) => {
       await AsyncStorage.setItem(WATCHLIST_KEY, text);
 
-      expect(await readStoredWatchlist()).toEqual({ kind: 'unreadable' });
+      expect(await readStoredWatchlist(OWNER)).toEqual({ kind: 'unreadable' });
       expect(errorLog()).toHaveBeenCalledWith(expect.stringMatching(/^Load watchlist error: /));
 
-      const { list, written } = await toggleStoredWatchlist([item(3)], item(4));
+      const { list, written } = await toggleStoredWatchlist(OWNER, [item(3)], item(4));
       await written;
       expect(ids(list)).toEqual([3, 4]);
       expect(await stored()).toEqual([item(3), item(4)]);
@@ -187,19 +195,71 @@ describe('stored watchlist', () => {
   );
 
   it('reads an absent key as absent and leaves out entries without an id', async () => {
-    expect(await readStoredWatchlist()).toEqual({ kind: 'absent' });
+    expect(await readStoredWatchlist(OWNER)).toEqual({ kind: 'absent' });
 
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([item(1), null, { title: 'x' }, item('b')]));
-    expect(await readStoredWatchlist()).toEqual({ kind: 'list', list: [item(1), item('b')] });
+    expect(await readStoredWatchlist(OWNER)).toEqual({ kind: 'list', list: [item(1), item('b')] });
   });
 
   it('keeps the new list when the write fails, and says nothing', async () => {
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
 
-    const { list, written } = await toggleStoredWatchlist([], item(1));
+    const { list, written } = await toggleStoredWatchlist(OWNER, [], item(1));
     await written;
 
     expect(ids(list)).toEqual([1]);
     expect(errorLog()).not.toHaveBeenCalled();
+  });
+});
+
+describe('one watchlist per vendor', () => {
+  const OTHER = 77;
+  const keep = (key: string, list: unknown) => AsyncStorage.setItem(key, JSON.stringify(list));
+  const read = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null') as unknown;
+  const logged = quietConsoleError();
+  beforeEach(() => AsyncStorage.clear());
+
+  it("keeps one vendor's bookmarks out of another's list", async () => {
+    const { written } = await toggleStoredWatchlist(OWNER, [], item(1));
+    await written;
+    expect(await readStoredWatchlist(OTHER)).toEqual({ kind: 'absent' });
+    await (
+      await toggleStoredWatchlist(OTHER, [], item(2))
+    ).written;
+    expect(await readStoredWatchlist(OWNER)).toEqual({ kind: 'list', list: [item(1)] });
+    expect(await read(watchlistKey(OTHER))).toEqual([item(2)]);
+  });
+
+  it('hands the shared list to the first vendor who reads, once', async () => {
+    await keep(SHARED_WATCHLIST_KEY, [item(1), item(2)]);
+    expect(await readStoredWatchlist(OWNER)).toEqual({ kind: 'list', list: [item(1), item(2)] });
+    expect(await AsyncStorage.getItem(SHARED_WATCHLIST_KEY)).toBeNull();
+    expect(await read(WATCHLIST_KEY)).toEqual([item(1), item(2)]);
+    expect(await readStoredWatchlist(OTHER)).toEqual({ kind: 'absent' });
+  });
+
+  it.each<[string, SoldSneaker[], SoldSneaker[], SoldSneaker[]]>([
+    [
+      'puts own entries first and skips shared ones already there',
+      [item(5), item(1)],
+      [item(1), item(2)],
+      [item(5), item(1), item(2)],
+    ],
+    ['stops at the limit', full(), [item(99)], full()],
+    ['fills up to the limit', full().slice(0, 19), [item(98), item(99)], [...full().slice(0, 19), item(98)]],
+  ])('joins the shared list to a list the vendor has: %s', async (_case, own, shared, joined) => {
+    await keep(WATCHLIST_KEY, own);
+    await keep(SHARED_WATCHLIST_KEY, shared);
+    expect(await readStoredWatchlist(OWNER)).toEqual({ kind: 'list', list: joined });
+    expect(await read(WATCHLIST_KEY)).toEqual(joined);
+    expect(await AsyncStorage.getItem(SHARED_WATCHLIST_KEY)).toBeNull();
+  });
+
+  it("drops an unreadable shared text and keeps the vendor's own list", async () => {
+    await keep(WATCHLIST_KEY, [item(4)]);
+    await AsyncStorage.setItem(SHARED_WATCHLIST_KEY, '{"broken');
+    expect(await readStoredWatchlist(OWNER)).toEqual({ kind: 'list', list: [item(4)] });
+    expect(await AsyncStorage.getItem(SHARED_WATCHLIST_KEY)).toBeNull();
+    expect(logged().mock.calls.flat().join(' ')).toContain('Load watchlist error:');
   });
 });

@@ -1,10 +1,17 @@
-// The device-local watchlist: whole sold-item records in the order they were bookmarked, at most 20.
+// The device-local watchlist: whole sold-item records in the order they were bookmarked, at most 20,
+// kept per vendor, so another vendor signing in on the same device never sees it.
 import { logFailure } from '@/core/log';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { isSoldSneaker, type SoldSneaker, type SoldSneakerId } from '@/records/soldSneaker';
 
-export const WATCHLIST_KEY = 'watchlist';
+/** The key older builds kept one list for every vendor under; its list goes to the first vendor to read. */
+export const SHARED_WATCHLIST_KEY = 'watchlist';
 export const WATCHLIST_LIMIT = 20;
+
+/** The customer id the watchlist belongs to. */
+export type WatchlistOwner = number | string;
+
+export const watchlistKey = (owner: WatchlistOwner) => `watchlist:${owner}`;
 
 export type ToggleOutcome =
   | { kind: 'added'; list: SoldSneaker[] }
@@ -51,23 +58,60 @@ export type StoredWatchlist =
   /** The key could not be read or its text is not a list; already logged. */
   | { kind: 'unreadable' };
 
-/** Reads the stored list. Entries without a usable id are left out; they could never be shown. */
-export async function readStoredWatchlist(): Promise<StoredWatchlist> {
+function decodeList(text: string): SoldSneaker[] {
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) throw new Error('stored watchlist is not a list');
+  return parsed.filter(isSoldSneaker);
+}
+
+/**
+ * The vendor's list with the shared key's list joined to it (own entries first, then the shared ones it
+ * lacks, up to the limit). The joined list is written under the vendor's key before the shared key is
+ * removed: a stop between the two hands the list over again, never loses it.
+ */
+async function takeSharedList(
+  owner: WatchlistOwner,
+  own: SoldSneaker[] | null,
+): Promise<SoldSneaker[] | null> {
+  const text = await keyValueStore.getItem(SHARED_WATCHLIST_KEY);
+  if (text === null || text === undefined) return own;
+  let shared: SoldSneaker[] = [];
   try {
-    const text = await keyValueStore.getItem(WATCHLIST_KEY);
-    if (text === null || text === undefined) return { kind: 'absent' };
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) throw new Error('stored watchlist is not a list');
-    return { kind: 'list', list: parsed.filter(isSoldSneaker) };
+    shared = decodeList(text);
+  } catch (error) {
+    // Nothing readable to hand over: the text goes, the vendor's own list stays as it was.
+    logFailure('Load watchlist error:', error);
+  }
+  const base = own ?? [];
+  const joined = [...base, ...shared.filter((entry) => !isBookmarked(base, entry.id))].slice(
+    0,
+    Math.max(WATCHLIST_LIMIT, base.length),
+  );
+  const changed = joined.length > base.length;
+  if (changed) await keyValueStore.setItem(watchlistKey(owner), JSON.stringify(joined));
+  await keyValueStore.removeItem(SHARED_WATCHLIST_KEY);
+  return changed ? joined : own;
+}
+
+/**
+ * Reads the vendor's stored list, taking over the shared key's list once. Entries without a usable id
+ * are left out; they could never be shown.
+ */
+export async function readStoredWatchlist(owner: WatchlistOwner): Promise<StoredWatchlist> {
+  try {
+    const text = await keyValueStore.getItem(watchlistKey(owner));
+    const own = text === null || text === undefined ? null : decodeList(text);
+    const list = await takeSharedList(owner, own);
+    return list === null ? { kind: 'absent' } : { kind: 'list', list };
   } catch (error) {
     logFailure('Load watchlist error:', error);
     return { kind: 'unreadable' };
   }
 }
 
-async function writeStoredWatchlist(list: readonly SoldSneaker[]): Promise<void> {
+async function writeStoredWatchlist(owner: WatchlistOwner, list: readonly SoldSneaker[]): Promise<void> {
   try {
-    await keyValueStore.setItem(WATCHLIST_KEY, JSON.stringify(list));
+    await keyValueStore.setItem(watchlistKey(owner), JSON.stringify(list));
   } catch {
     // A failed write is not reported; the screen keeps its new list.
   }
@@ -92,15 +136,16 @@ let pending: Promise<unknown> = Promise.resolve();
  * Resolves as soon as the new list is known; the write goes on behind it.
  */
 export function toggleStoredWatchlist(
+  owner: WatchlistOwner,
   copy: readonly SoldSneaker[],
   item: SoldSneaker,
 ): Promise<StoredToggle> {
   const run = pending.then(async (): Promise<StoredToggle> => {
-    const stored = await readStoredWatchlist();
+    const stored = await readStoredWatchlist(owner);
     const base = stored.kind === 'list' ? stored.list : stored.kind === 'absent' ? [] : [...copy];
     const outcome = toggleWatchlist(base, item);
     if (outcome.kind === 'refused') return { outcome, list: base, written: Promise.resolve() };
-    return { outcome, list: outcome.list, written: writeStoredWatchlist(outcome.list) };
+    return { outcome, list: outcome.list, written: writeStoredWatchlist(owner, outcome.list) };
   });
   pending = run.then(
     (result) => result.written,
@@ -110,8 +155,8 @@ export function toggleStoredWatchlist(
 }
 
 /** Reads the stored list after any toggle still being written, so the read sees its change. */
-export function readWatchlistInTurn(): Promise<StoredWatchlist> {
-  const run = pending.then(readStoredWatchlist);
+export function readWatchlistInTurn(owner: WatchlistOwner): Promise<StoredWatchlist> {
+  const run = pending.then(() => readStoredWatchlist(owner));
   pending = run;
   return run;
 }

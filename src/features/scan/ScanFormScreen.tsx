@@ -15,6 +15,7 @@ import { TextButton } from '@/components/TextButton';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { useAuth } from '@/core/auth/useAuth';
 import { type AppTheme } from '@/core/preferences/themes';
+import { keepSentScanPhotos } from '@/core/sentScans/sentScanPhotos';
 import { useDateFormatWarmUp } from '@/core/useDateFormatWarmUp';
 import { goTo } from '@/navigation/navigationHelpers';
 import { useOnline } from '@/platform/useOnline';
@@ -151,7 +152,10 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
     balance,
     online,
     whenMeasured,
-    onAccepted: () => {
+    onAccepted: (acceptedId) => {
+      // A listing made from this scan starts with these photos.
+      const owner = userData?.customerId;
+      if (acceptedId !== undefined && owner) keepSentScanPhotos(owner, acceptedId, photos);
       forget();
       if (config.resetAfterAccept) resetScan();
     },

@@ -4,6 +4,7 @@ export { isRefusedAnswer, RefusedAnswerError } from './answers';
 export { FEED_PAGE_SIZE, type FeedPage } from './feedPages';
 export { mutationKeys, queryKeys } from './keys';
 export {
+  type CreateListingResult,
   type ListingPhotoChange,
   type NewListing,
   type PasswordChangeOutcome,

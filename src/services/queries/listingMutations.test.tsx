@@ -4,6 +4,7 @@ import { type ReactNode } from 'react';
 
 import { AuthContext } from '@/core/auth/useAuth';
 import {
+  ApiError,
   createMagentoProduct,
   deleteMagentoProduct,
   getAnalysis,
@@ -81,7 +82,7 @@ describe('publishing a listing', () => {
     jest.mocked(createMagentoProduct).mockResolvedValue({ success: false, message: 'no' });
     const result = await besideLoadedRecord(useCreateListingMutation, '');
     const reply = await act(() => result.current.write.mutateAsync({ body: { sku: 'S' }, analysisId: 7 }));
-    expect(reply).toEqual({ success: false, message: 'no' });
+    expect(reply).toEqual({ kind: 'answered', reply: { success: false, message: 'no' } });
     expect(updateAnalysisSku).not.toHaveBeenCalled();
     expect(getAnalysis).toHaveBeenCalledTimes(1);
   });
@@ -91,10 +92,69 @@ describe('publishing a listing', () => {
     jest.mocked(updateAnalysisSku).mockRejectedValue(new Error('analysis down'));
     const { result } = renderHook(() => useCreateListingMutation(), { wrapper });
     const reply = await act(() => result.current.mutateAsync({ body: { sku: 'S' }, analysisId: 7 }));
-    expect(reply).toEqual({ success: true });
+    expect(reply).toEqual({ kind: 'answered', reply: { success: true } });
     expect(consoleError.mock.calls.flat().join(' ')).toContain(
       'Failed to link SKU to analysis: analysis down',
     );
+  });
+});
+
+describe('a create whose answer was lost', () => {
+  const cut = new ApiError('socket hang up', { code: 'ECONNRESET' });
+  const product = { success: true, item: { id: 3, sku: 'SKU-1-42', name: 'Air' } };
+  const notFound = new ApiError('Request failed', { status: 404, body: { message: 'no such product' } });
+
+  it('counts a listing the store made as created, links it, and reads the analysis again', async () => {
+    jest.mocked(createMagentoProduct).mockRejectedValue(cut);
+    jest.mocked(getProductBySku).mockResolvedValue(product);
+    const result = await besideLoadedRecord(useCreateListingMutation, '');
+    const outcome = await act(() =>
+      result.current.write.mutateAsync({ body: { sku: 'SKU-1-42' }, analysisId: 7 }),
+    );
+    expect(outcome).toEqual({ kind: 'foundAfterLoss' });
+    expect(jest.mocked(getProductBySku).mock.calls).toEqual([['SKU-1-42', 'store-token']]);
+    expect(jest.mocked(updateAnalysisSku).mock.calls).toEqual([[7, 'SKU-1-42', 'store-token']]);
+    await waitFor(() => expect(result.current.record.data?.sku).toBe('SKU-1-42'));
+  });
+
+  it.each<[string, () => void]>([
+    ['answers that it has no such product', () => jest.mocked(getProductBySku).mockRejectedValue(notFound)],
+    ['refuses the look-up', () => jest.mocked(getProductBySku).mockResolvedValue({ success: false })],
+    ['cannot be reached for the look-up', () => jest.mocked(getProductBySku).mockRejectedValue(cut)],
+    [
+      'answers with another product',
+      () => jest.mocked(getProductBySku).mockResolvedValue({ item: { sku: 'SKU-OTHER' } }),
+    ],
+  ])('throws the create error, linking nothing, when the store %s', async (_case, lookup) => {
+    jest.mocked(createMagentoProduct).mockRejectedValue(cut);
+    lookup();
+    const { result } = renderHook(() => useCreateListingMutation(), { wrapper });
+    await expect(
+      act(() => result.current.mutateAsync({ body: { sku: 'SKU-1-42' }, analysisId: 7 })),
+    ).rejects.toBe(cut);
+    expect(updateAnalysisSku).not.toHaveBeenCalled();
+  });
+
+  it('on the press after a loss, looks first and creates only what the store does not hold', async () => {
+    const { result } = renderHook(() => useCreateListingMutation(), { wrapper });
+    jest.mocked(getProductBySku).mockResolvedValueOnce(product);
+    const found = await act(() =>
+      result.current.mutateAsync({ body: { sku: 'SKU-1-42' }, analysisId: 7, lookFirst: true }),
+    );
+    expect(found).toEqual({ kind: 'foundAfterLoss' });
+    expect(createMagentoProduct).not.toHaveBeenCalled();
+
+    jest.mocked(getProductBySku).mockRejectedValueOnce(notFound);
+    jest.mocked(createMagentoProduct).mockResolvedValue({ success: true });
+    const created = await act(() =>
+      result.current.mutateAsync({ body: { sku: 'SKU-2-42' }, analysisId: 8, lookFirst: true }),
+    );
+    expect(created).toEqual({ kind: 'answered', reply: { success: true } });
+    expect(createMagentoProduct).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(updateAnalysisSku).mock.calls).toEqual([
+      [7, 'SKU-1-42', 'store-token'],
+      [8, 'SKU-2-42', 'store-token'],
+    ]);
   });
 });
 

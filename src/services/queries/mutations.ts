@@ -3,9 +3,11 @@
 import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { responseStatus } from '@/core/auth/authRules';
 import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
 import { isJsonObject } from '@/records/analysis';
+import { type ListingLookup, lookupAnswer, lookupFailure } from '@/records/listingLookup';
 import { readDraftCreation, readDraftStatus } from '@/records/payout';
 import { type PresetAmount } from '@/records/presetAmounts';
 import { type StoreProduct } from '@/records/storeProduct';
@@ -17,6 +19,7 @@ import {
   createPayoutDraft,
   deleteAnalysis,
   deleteMagentoProduct,
+  getProductBySku,
   type ImageFile,
   manageProductImage,
   markNotificationsAsRead,
@@ -99,28 +102,66 @@ export function useInvalidate() {
   };
 }
 
-/** A listing to publish, and the analysis it came from (which gets the new SKU). */
-export type NewListing = { body: Record<string, unknown> & { sku: string }; analysisId: string | number };
+/**
+ * A listing to publish, and the analysis it came from (which gets the new SKU). `lookFirst`: an earlier
+ * press of this listing lost its answer, so the store may hold it already.
+ */
+export type NewListing = {
+  body: Record<string, unknown> & { sku: string };
+  analysisId: string | number;
+  lookFirst?: boolean;
+};
 
 /**
- * Publishes a listing and, once the store has accepted it, links its SKU to the analysis. A failed link
- * is only logged: the listing exists. The reply is the store's; the caller reads its `success`. The
- * analysis, the history and the catalogue are read again after the link, so none shows it unlinked.
+ * `answered`: the store's own reply to the create call, whose `success` the caller reads. `foundAfterLoss`:
+ * the answer was lost but the listing is in the store, and is now linked like any new one.
+ */
+export type CreateListingResult = { kind: 'answered'; reply: unknown } | { kind: 'foundAfterLoss' };
+
+async function lookUpListing(sku: string, token: string): Promise<ListingLookup> {
+  try {
+    return lookupAnswer(sku, await getProductBySku(sku, token));
+  } catch (error) {
+    return lookupFailure(responseStatus(error));
+  }
+}
+
+/**
+ * Publishes a listing and, once the store has it, links its SKU to the analysis. A failed link is only
+ * logged: the listing exists. When the create call fails, the SKU is looked up before anything is said:
+ * the store may have made the listing and lost only its answer, and a second create would be refused
+ * as a duplicate. A listing found there counts as created; otherwise the call's own error is thrown.
+ * The analysis, the history and the catalogue are read again after the link, so none shows it unlinked.
  */
 export function useCreateListingMutation() {
-  return useAcceptedWrite(
-    async (token, { body, analysisId }: NewListing) => {
-      const reply = await createMagentoProduct(body, token);
-      if (accepted(reply)) {
-        await followUp('Failed to link SKU to analysis:', () =>
-          updateAnalysisSku(analysisId, body.sku, token),
-        );
+  const { userToken } = useAuth();
+  const client = useQueryClient();
+  return useMutation({
+    mutationKey: mutationKeys.createListing,
+    mutationFn: async ({ body, analysisId, lookFirst }: NewListing): Promise<CreateListingResult> => {
+      const token = userToken ?? '';
+      const link = () =>
+        followUp('Failed to link SKU to analysis:', () => updateAnalysisSku(analysisId, body.sku, token));
+      if (lookFirst && (await lookUpListing(body.sku, token)) === 'exists') {
+        await link();
+        return { kind: 'foundAfterLoss' };
       }
-      return reply;
+      let reply: unknown;
+      try {
+        reply = await createMagentoProduct(body, token);
+      } catch (error) {
+        if ((await lookUpListing(body.sku, token)) !== 'exists') throw error;
+        await link();
+        return { kind: 'foundAfterLoss' };
+      }
+      if (accepted(reply)) await link();
+      return { kind: 'answered', reply };
     },
-    [queryKeys.analysis.all, queryKeys.scanHistory.all, queryKeys.vendorProducts.all],
-    mutationKeys.createListing,
-  );
+    onSuccess: (result) =>
+      result.kind === 'foundAfterLoss' || accepted(result.reply)
+        ? invalidate(client, queryKeys.analysis.all, queryKeys.scanHistory.all, queryKeys.vendorProducts.all)
+        : undefined,
+  });
 }
 
 /**
