@@ -37,6 +37,16 @@ export type OutboxEntry = {
   /** What the vendor named the item by (brand and model), for the report-ready banner. */
   title: string;
   state: { kind: 'waiting' } | { kind: 'needs-you'; reason: NeedsYouReason };
+  /**
+   * What the wallet and the newest history held when a send of this scan began, kept until its answer
+   * is known: a send cut short by a reload or a closed app is settled from it before any resend.
+   */
+  sentFrom?: SendBaseline;
+};
+
+export type SendBaseline = {
+  balance: number;
+  scans: { id: string | number; category: string; createdAt?: string }[];
 };
 
 export type OutboxImage = { imageData: string; mimeType: 'image/jpeg' };
@@ -74,6 +84,24 @@ function readState(value: unknown): OutboxEntry['state'] | null {
   if (value.kind !== 'needs-you') return null;
   const reason = readReason(value.reason);
   return reason ? { kind: 'needs-you', reason } : null;
+}
+
+function readBaseline(value: unknown): SendBaseline | undefined {
+  if (!isJsonObject(value) || typeof value.balance !== 'number' || !Number.isFinite(value.balance))
+    return undefined;
+  if (!Array.isArray(value.scans)) return undefined;
+  const scans = value.scans.filter(isJsonObject).flatMap((scan) => {
+    const id = scan.id;
+    if ((typeof id !== 'string' && typeof id !== 'number') || typeof scan.category !== 'string') return [];
+    return [
+      {
+        id,
+        category: scan.category,
+        ...(typeof scan.createdAt === 'string' ? { createdAt: scan.createdAt } : {}),
+      },
+    ];
+  });
+  return { balance: value.balance, scans };
 }
 
 function readPhoto(value: unknown): DraftPhoto | null {
@@ -132,6 +160,7 @@ export function readOutboxEntry(value: unknown, owner: string): OutboxEntry | nu
     findings,
     title: typeof value.title === 'string' ? value.title : '',
     state,
+    ...(readBaseline(value.sentFrom) ? { sentFrom: readBaseline(value.sentFrom) } : {}),
   };
 }
 

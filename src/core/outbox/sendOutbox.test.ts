@@ -1,8 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { type OutboxEntry } from './outboxEntry';
 import { sendOutbox } from './sendOutbox';
 import { outboxScan } from './testing/outboxFixtures';
 
-type Answer = { reply: unknown } | { lost: true; taken: boolean } | { status: number };
+type Answer =
+  { reply: unknown } | { lost: true; taken: boolean } | { status: number } | { hang: true; taken: boolean };
 
 /** A service holding a wallet and a history, answering each scan as scripted (taken by default). */
 function fakeService(balance: number, entries: OutboxEntry[], script: Record<string, Answer[]> = {}) {
@@ -31,6 +34,11 @@ function fakeService(balance: number, entries: OutboxEntry[], script: Record<str
       await Promise.resolve();
       inFlight -= 1;
       const answer = script[entry.id]?.shift() ?? { reply: 'take' };
+      if ('hang' in answer) {
+        // The page or the app goes before the answer comes.
+        if (answer.taken) take(entry);
+        return new Promise(() => {});
+      }
       if ('status' in answer) throw Object.assign(new Error('bad'), { response: { status: answer.status } });
       if ('lost' in answer) {
         if (answer.taken) take(entry);
@@ -84,6 +92,22 @@ describe('a sending pass', () => {
     expect(service.taken).toEqual(['a', 'b', 'c']);
     expect(service.balance()).toBe(3.5);
     expect(service.pass.sent.mock.calls.map(([entry]) => entry.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['took it: it is never sent again', true, ['a', 'b', 'c']],
+    ['never got it: it is sent once more', false, ['a', 'a', 'b', 'c']],
+  ])('settles a send cut short by a reload from what it kept: the service %s', async (_case, taken, sent) => {
+    const service = fakeService(5, three(), { a: [{ hang: true, taken }] });
+    void sendOutbox(service.pass);
+    await waitFor(() => expect(service.kept.get('a')?.sentFrom).toEqual({ balance: 5, scans: [] }));
+    await waitFor(() => expect(service.sentOut).toEqual(['a']));
+    // The next start's pass, over what the device kept.
+    await expect(sendOutbox(service.pass)).resolves.toEqual({ stop: null, retry: false });
+    expect(service.sentOut).toEqual(sent);
+    expect(service.taken).toEqual(['a', 'b', 'c']);
+    expect(service.balance()).toBe(3.5);
+    expect(service.kept.size).toBe(0);
   });
 
   it('sends again a scan the service did not take, once per pass', async () => {

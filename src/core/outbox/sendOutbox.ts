@@ -15,7 +15,7 @@ import {
 export type OutboxPass = {
   /** The vendor's kept scans, or null when they cannot be read. */
   list(): Promise<OutboxEntry[] | null>;
-  /** Keeps a changed scan (now needing the vendor). */
+  /** Keeps a changed scan (needing the vendor, or marked as going). */
   keep(entry: OutboxEntry): Promise<void>;
   /** Drops a sent scan. */
   drop(entry: OutboxEntry): Promise<void>;
@@ -42,6 +42,9 @@ export type PassEnd = { stop: OutboxStop | null; retry: boolean };
 const RESENDS_PER_PASS = 1;
 
 async function sendOne(pass: OutboxPass, entry: OutboxEntry, before: WalletAndNewest): Promise<SendOutcome> {
+  // Kept before it goes: should the page or the app end before the answer, the next pass settles the
+  // scan from this instead of sending it again.
+  await pass.keep({ ...entry, sentFrom: { balance: before.balance, scans: [...before.scans] } });
   pass.sending(entry, null);
   try {
     const reply = await pass.submit(entry, (fraction) => pass.sending(entry, fraction));
@@ -68,19 +71,31 @@ export async function sendOutbox(pass: OutboxPass): Promise<PassEnd> {
     const before = await pass.readWalletAndNewest();
     if (!pass.mayGoOn()) return { stop: null, retry: false };
     if (!before) return { stop: null, retry: true };
+    const { sentFrom, ...waiting } = entry;
+    if (sentFrom) {
+      // A send of an earlier pass never heard its answer: the service may have it already.
+      const settled = outcomeOfLostAnswer(sentFrom, before, entry);
+      if (settled.kind === 'sent') {
+        await pass.drop(entry);
+        pass.sent(entry, settled.analysisId);
+        continue;
+      }
+      await pass.keep(waiting);
+    }
     const short = walletStop(before.balance, entries);
     if (short) return { stop: short, retry: false };
 
-    const outcome = await sendOne(pass, entry, before);
+    const outcome = await sendOne(pass, waiting, before);
     if (outcome.kind === 'sent') {
       await pass.drop(entry);
       pass.sent(entry, outcome.analysisId);
       continue;
     }
     if (outcome.kind === 'needs-you') {
-      await pass.keep({ ...entry, state: { kind: 'needs-you', reason: outcome.reason } });
+      await pass.keep({ ...waiting, state: { kind: 'needs-you', reason: outcome.reason } });
       return { stop: { kind: 'needs-you' }, retry: false };
     }
+    await pass.keep(waiting);
     const times = (resent.get(entry.id) ?? 0) + 1;
     resent.set(entry.id, times);
     if (times > RESENDS_PER_PASS) return { stop: null, retry: true };
