@@ -58,6 +58,17 @@ describe('reading a kept scan back', () => {
     expect(back).toEqual(stored);
     expect(Object.keys(back!.body)).toEqual(['refcode', 'purches_price', 'category', 'lat', 'long']);
   });
+
+  it('keeps the start of a send whose answer is not known, and drops one it cannot read', () => {
+    const sentFrom = {
+      balance: 4.5,
+      scans: [{ id: 12, category: 'watches', createdAt: '2027-01-03 10:00:00' }],
+    };
+    const read = (value: unknown) =>
+      readOutboxEntry(JSON.parse(JSON.stringify({ ...stored, sentFrom: value })), 'vendor-7');
+    expect(read(sentFrom)?.sentFrom).toEqual(sentFrom);
+    expect(read({ balance: 'lots', scans: [] })).toEqual(stored);
+  });
 });
 
 describe('what moves a scan on', () => {
