@@ -48,7 +48,7 @@ function LoadingScreen() {
 const makeFailedStyles = (appTheme: AppTheme) =>
   StyleSheet.create({
     fill: { flex: 1, justifyContent: 'center', backgroundColor: appTheme.colors.background },
-    retry: { alignSelf: 'stretch', marginHorizontal: appTheme.spacing.xl },
+    action: { alignSelf: 'stretch' },
   });
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -60,12 +60,11 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
         icon="cloud-offline-outline"
         title={t('common.screen_unavailable')}
         message={t('common.screen_unavailable_hint')}
-      />
-      <GradientButton
-        title={t('common.retry')}
-        onPress={onRetry}
-        style={styles.retry}
-        testID="screen-load-retry"
+        action={
+          <View style={styles.action}>
+            <GradientButton title={t('common.retry')} onPress={onRetry} testID="screen-load-retry" />
+          </View>
+        }
       />
     </View>
   );
