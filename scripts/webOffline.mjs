@@ -2,6 +2,7 @@
 // page links the manifest, and a Workbox service worker precaches every file of the export.
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
@@ -82,4 +83,15 @@ export async function finishWebBuild({ outDir, assetsUrl }) {
   const { count, size, warnings } = await generateSW(workerOptions({ outDir, assetsUrl }));
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   console.log(`service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MiB)`);
+}
+
+// `node scripts/webOffline.mjs <export folder>`: the step alone, after an export made elsewhere
+// (`npm run build:web`); the pictures' base is the build's own setting.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const outDir = process.argv[2] || 'dist';
+  const assetsUrl = process.env.EXPO_PUBLIC_ASSETS_URL || 'http://127.0.0.1:8080/assets';
+  finishWebBuild({ outDir, assetsUrl }).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
