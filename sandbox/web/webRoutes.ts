@@ -96,11 +96,11 @@ function pageHeaders(app: FastifyInstance, reply: FastifyReply) {
 }
 
 /** The web build's service worker, at the root so that its scope is the whole app. */
-export const WORKER_PATH = '/sw.js';
+const WORKER_PATH = '/sw.js';
 
-function cacheControl(root: string, file: string): string {
+function cacheControl(file: string, isWorker: boolean): string {
   // The browser must see a new build's worker at once: never kept by the HTTP cache, not even revalidated.
-  if (file === path.join(root, WORKER_PATH)) return 'no-store';
+  if (isWorker) return 'no-store';
   const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
@@ -108,14 +108,14 @@ function cacheControl(root: string, file: string): string {
 function sendFile(request: FastifyRequest, reply: FastifyReply, root: string, file: string) {
   const stat = fs.statSync(file);
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const isWorker = file === path.join(root, WORKER_PATH);
   // The worker's own fetches fall under the page's policy too.
-  if (type.startsWith('text/html') || file === path.join(root, WORKER_PATH))
-    pageHeaders(request.server, reply);
+  if (type.startsWith('text/html') || isWorker) pageHeaders(request.server, reply);
   reply
     .code(200)
     .header('content-type', type)
     .header('content-length', stat.size)
-    .header('cache-control', cacheControl(root, file));
+    .header('cache-control', cacheControl(file, isWorker));
   return request.method === 'HEAD' ? reply.send() : reply.send(fs.createReadStream(file));
 }
 
