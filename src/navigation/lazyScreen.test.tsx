@@ -5,7 +5,7 @@ import { Platform, Text } from 'react-native';
 import { quietConsoleError } from '../../test/console';
 import { deferred } from '../../test/deferred';
 import { renderWithProviders } from '../../test/render';
-import { lazyScreen, lazyScreenGroup,LOAD_TIMEOUT_MS } from './lazyScreen';
+import { lazyScreen, lazyScreenGroup, LOAD_TIMEOUT_MS } from './lazyScreen';
 
 // On the web the screens' code is fetched on first use; phones have it at once.
 beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
