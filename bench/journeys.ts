@@ -34,6 +34,9 @@ export async function phone(browser: Browser): Promise<BrowserContext> {
     locale: 'en-US',
     permissions: ['camera', 'geolocation'],
     geolocation: { latitude: 31.9539, longitude: 35.9106 },
+    // As the journeys: the app's worker would fetch the whole build after the first frame, inside the
+    // timings, and keep later runs from measuring the network.
+    serviceWorkers: 'block',
   });
 }
 

@@ -36,6 +36,9 @@ export default defineConfig({
     geolocation: { latitude: 31.9539, longitude: 35.9106 },
     locale: 'en-US',
     trace: 'off',
+    // With the app's service worker in control, page.route no longer sees the page's requests; the
+    // offline journeys opt in with test.use({ serviceWorkers: 'allow' }).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -14,6 +14,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -81,6 +82,7 @@ export function contentSecurityPolicy(origins: string[]): string {
     `font-src 'self' ${hosts} data:`,
     "style-src 'self' 'unsafe-inline'",
     "worker-src 'self' blob:",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -93,16 +95,27 @@ function pageHeaders(app: FastifyInstance, reply: FastifyReply) {
   reply.header('content-security-policy', contentSecurityPolicy(origins)).header('x-frame-options', 'DENY');
 }
 
-function sendFile(request: FastifyRequest, reply: FastifyReply, file: string) {
-  const stat = fs.statSync(file);
+/** The web build's service worker, at the root so that its scope is the whole app. */
+const WORKER_PATH = '/sw.js';
+
+function cacheControl(file: string, isWorker: boolean): string {
+  // The browser must see a new build's worker at once: never kept by the HTTP cache, not even revalidated.
+  if (isWorker) return 'no-store';
   const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, root: string, file: string) {
+  const stat = fs.statSync(file);
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  if (type.startsWith('text/html')) pageHeaders(request.server, reply);
+  const isWorker = file === path.join(root, WORKER_PATH);
+  // The worker's own fetches fall under the page's policy too.
+  if (type.startsWith('text/html') || isWorker) pageHeaders(request.server, reply);
   reply
     .code(200)
     .header('content-type', type)
     .header('content-length', stat.size)
-    .header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    .header('cache-control', cacheControl(file, isWorker));
   return request.method === 'HEAD' ? reply.send() : reply.send(fs.createReadStream(file));
 }
 
@@ -134,9 +147,9 @@ export const webRoutes = sharedPlugin<{ webRoot?: string }>(async (app, { webRoo
   app.addHook('onRequest', async (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return;
     if (!wantsPage(request) || !isAppPath(request.url.split('?')[0])) return;
-    if (!index || !fs.existsSync(index)) return;
+    if (!root || !index || !fs.existsSync(index)) return;
     reply.header('vary', 'Accept');
-    return sendFile(request, reply, index);
+    return sendFile(request, reply, root, index);
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -145,9 +158,9 @@ export const webRoutes = sharedPlugin<{ webRoot?: string }>(async (app, { webRoo
     if (readable && !isServicePath(urlPath)) {
       if (root) {
         const file = fileUnder(root, urlPath === '/' ? '/index.html' : urlPath);
-        if (file) return sendFile(request, reply, file);
+        if (file) return sendFile(request, reply, root, file);
         // An unknown address still gets the page, so the app can say it has no such screen.
-        if (wantsPage(request) && index && fs.existsSync(index)) return sendFile(request, reply, index);
+        if (wantsPage(request) && index && fs.existsSync(index)) return sendFile(request, reply, root, index);
       } else if (urlPath === '/') {
         return landing(app, request, reply);
       }

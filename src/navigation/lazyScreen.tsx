@@ -9,10 +9,13 @@ import {
   useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { EmptyState } from '@/components/EmptyState';
+import { GradientButton } from '@/components/GradientButton';
+import { useThemedStyles } from '@/components/useThemedStyles';
 import { logFailure } from '@/core/log';
-import { theme } from '@/core/preferences/themes';
+import { type AppTheme, theme } from '@/core/preferences/themes';
 
 // Most loads finish within a frame or two; a spinner that flashes for one frame only looks like a glitch.
 export const SPINNER_DELAY_MS = 50;
@@ -42,20 +45,27 @@ function LoadingScreen() {
   );
 }
 
+const makeFailedStyles = (appTheme: AppTheme) =>
+  StyleSheet.create({
+    fill: { flex: 1, justifyContent: 'center', backgroundColor: appTheme.colors.background },
+    action: { alignSelf: 'stretch' },
+  });
+
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(makeFailedStyles);
   return (
     <View style={styles.fill} testID="screen-load-failed">
-      <Text style={styles.message}>{t('common.error_occurred')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.retry')}
-        onPress={onRetry}
-        style={styles.retry}
-        testID="screen-load-retry"
-      >
-        <Text style={styles.retryText}>{t('common.retry')}</Text>
-      </Pressable>
+      <EmptyState
+        icon="cloud-offline-outline"
+        title={t('common.screen_unavailable')}
+        message={t('common.screen_unavailable_hint')}
+        action={
+          <View style={styles.action}>
+            <GradientButton title={t('common.retry')} onPress={onRetry} testID="screen-load-retry" />
+          </View>
+        }
+      />
     </View>
   );
 }
@@ -87,22 +97,51 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/** A chunk load that has not settled by then is given up, so a hanging fetch ends in the Retry view. */
+export const LOAD_TIMEOUT_MS = 8000;
+
+function withinLoadTimeout<T>(loading: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`screen code not loaded within ${LOAD_TIMEOUT_MS} ms`)),
+      LOAD_TIMEOUT_MS,
+    );
+    loading.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /**
  * A screen whose code (and the libraries only it uses) is fetched the first time it is shown. Phones have
  * every module in their one bundle, so there the code is read at once and the screen never waits.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
+  let attempt: Promise<ComponentType<P>> | undefined;
+  let failed = false;
+  // A failed attempt stays until someone asks again (Retry, a preload): rendering must not start a new
+  // one, or each failure would suspend on the next attempt and the spinner would never end.
   const start = () => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
+    if (attempt && failed) return attempt;
+    // A load given up on by the timer may still arrive: its screen is then ready for the Retry.
+    attempt ??= withinLoadTimeout(load().then((screen) => (loaded = screen))).catch((error: unknown) => {
+      failed = true;
+      throw error;
+    });
+    return attempt;
+  };
+  const forgetFailure = () => {
+    if (!failed) return;
+    attempt = undefined;
+    failed = false;
   };
 
   function Loaded(props: P) {
@@ -117,7 +156,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       return <Ready {...props} />;
     }
     return (
-      <LoadBoundary onRetry={() => retried((n) => n + 1)}>
+      <LoadBoundary
+        onRetry={() => {
+          forgetFailure();
+          retried((n) => n + 1);
+        }}
+      >
         <Suspense fallback={<LoadingScreen />}>
           <Loaded {...props} />
         </Suspense>
@@ -125,11 +169,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   }
 
-  const preload = () =>
-    start().then(
+  const preload = () => {
+    forgetFailure();
+    return start().then(
       () => undefined,
       () => undefined,
     );
+  };
   if (Platform.OS !== 'web') void preload();
   return Object.assign(Screen, { preload });
 }
@@ -165,10 +211,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: theme.spacing.m,
     backgroundColor: theme.colors.background,
   },
-  message: { ...theme.typography.body, color: theme.colors.text.secondary },
-  retry: { paddingHorizontal: theme.spacing.l, paddingVertical: theme.spacing.s },
-  retryText: { ...theme.typography.body, color: theme.colors.primary, fontWeight: '600' },
 });

@@ -19,6 +19,8 @@ export const ar: Translations = {
     photos: 'صور',
     no_sku: 'لا يوجد SKU',
     error_occurred: 'حدث خطأ. يرجى المحاولة مرة أخرى.',
+    screen_unavailable: 'تعذّر تحميل هذه الشاشة',
+    screen_unavailable_hint: 'تحقّق من اتصالك، ثم حاول مرة أخرى.',
     est_market: 'السوق (تقديري)',
     market: 'السوق',
     ok: 'حسناً',

@@ -19,6 +19,8 @@ export const en = {
     photos: 'photos',
     no_sku: 'No SKU',
     error_occurred: 'An error occurred. Please try again.',
+    screen_unavailable: "This screen couldn't load",
+    screen_unavailable_hint: 'Check your connection, then try again.',
     est_market: 'Est. Market',
     market: 'Market',
     ok: 'OK',
