@@ -28,7 +28,12 @@ import { walletRoutes } from './store/walletRoutes';
 import { tokenExchangeRoutes } from './tokenExchange/tokenExchangeRoutes';
 import { webRoutes } from './web/webRoutes';
 
-export type BuildOptions = Partial<Settings> & { db?: Database; logger?: FastifyServerOptions['logger'] };
+export type BuildOptions = Partial<Settings> & {
+  db?: Database;
+  logger?: FastifyServerOptions['logger'];
+  /** Close every open connection on close (tests: a client's kept-alive sockets would hold it up). */
+  forceCloseConnections?: boolean;
+};
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
@@ -38,7 +43,7 @@ function isJsonBody(contentType: string | undefined): boolean {
 }
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  const { db: givenDb, logger, ...overrides } = opts;
+  const { db: givenDb, logger, forceCloseConnections, ...overrides } = opts;
   const settings: Settings = { ...readSettings(), ...overrides };
   if (overrides.filesDir === undefined && (overrides.dbPath !== undefined || givenDb)) {
     settings.filesDir = defaultFilesDir(overrides.dbPath ?? givenDb?.name ?? ':memory:');
@@ -47,7 +52,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   runMigrations(db);
   const files = new FileStore(settings.filesDir);
 
-  const app = Fastify({ logger: logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
+  const app = Fastify({
+    logger: logger ?? false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    ...(forceCloseConnections ? { forceCloseConnections: true } : {}),
+  });
 
   const timers = new Set<NodeJS.Timeout>();
   let closed = false;

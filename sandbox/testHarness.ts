@@ -52,6 +52,8 @@ export async function testServer(extra: Parameters<typeof buildServer>[0] = {}):
     demoPassword: DEMO.password,
     demoBalance: 25,
     webRoot: undefined,
+    // A test's fetch keeps its sockets alive; closing must not wait for them to time out.
+    forceCloseConnections: true,
     ...extra,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
