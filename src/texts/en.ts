@@ -24,6 +24,13 @@ export const en = {
     ok: 'OK',
     close: 'Close',
     refresh: 'Refresh',
+    failure_title: 'Could not load this',
+    failure_offline: 'No connection to the service. Check your internet connection and try again.',
+    failure_timeout: 'The service took too long to answer. Try again in a moment.',
+    failure_unavailable: 'The service is not available right now. Try again in a moment.',
+    failure_session: 'Your session has ended. Sign in again to continue.',
+    failure_refused: 'The service could not give this right now. Try again later.',
+    still_waiting: 'Still waiting for the store…',
   },
   tabs: {
     home: 'Home',
