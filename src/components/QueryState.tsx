@@ -46,8 +46,8 @@ export function QueryLoading({ testID }: { testID: string }) {
 
 type FailureProps = { error: unknown; onRetry: () => void; testID: string };
 
-/** A read that failed: why, in the vendor's words, and Retry. */
-export function QueryFailure({ error, onRetry, testID }: FailureProps) {
+/** A read that failed: what (`title`, when the screen names it), why in the vendor's words, and Retry. */
+export function QueryFailure({ error, onRetry, testID, title }: FailureProps & { title?: string }) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
@@ -55,7 +55,7 @@ export function QueryFailure({ error, onRetry, testID }: FailureProps) {
     <View testID={`${testID}-failed`} accessibilityRole="alert" style={[styles.fill, styles.gap]}>
       <Ionicons name="cloud-offline-outline" size={56} color={theme.colors.muted} />
       <AppText variant="label" align="center">
-        {t('common.failure_title')}
+        {title ?? t('common.failure_title')}
       </AppText>
       <AppText variant="caption" tone="secondary" align="center" testID={`${testID}-failed-reason`}>
         {t(FAILURE_TEXT[failureKind(error)])}

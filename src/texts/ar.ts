@@ -521,6 +521,7 @@ export const ar: Translations = {
     select_image: 'اختر صورة',
     sku_gen: 'رمز SKU المُنشأ',
     error_loading_analysis: 'تعذّر تحميل التفاصيل المطلوبة. يرجى المحاولة مرة أخرى.',
+    error_loading_listing: 'تعذّر تحميل المنتج {{sku}}.',
     exists_desc: 'يوجد إعلان لهذا التحليل بالفعل (SKU: {{sku}}).',
     select_image_source: 'اختر مصدر الصورة',
     print_label: 'طباعة الملصق',

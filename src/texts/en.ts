@@ -528,6 +528,7 @@ export const en = {
     select_image: 'Select Image',
     sku_gen: 'Generated SKU',
     error_loading_analysis: 'Could not load the requested details. Please try again.',
+    error_loading_listing: 'The listing {{sku}} could not be loaded.',
     exists_desc: 'A listing already exists for this analysis (SKU: {{sku}}).',
     select_image_source: 'Select Image Source',
     print_label: 'Print label',

@@ -161,10 +161,17 @@ describe('EditProductScreen', () => {
       expect(alert).not.toHaveBeenCalled();
     });
 
-    it('goes back after an alert when the listing cannot be read', async () => {
-      product.mockRejectedValue(new Error('404'));
+    it('names the listing it could not read, stays until the vendor goes back, and reads again on Retry', async () => {
+      product.mockRejectedValueOnce(new Error('404'));
       const navigation = await renderEdit();
-      expect(alert).toHaveBeenCalledWith('Error', 'Failed to load summary data');
+      expect(await screen.findByText(`The listing ${SKU} could not be loaded.`)).toBeTruthy();
+      expect(alert).not.toHaveBeenCalled();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('edit-save')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('edit-retry'));
+      expect(await screen.findByTestId('edit-save')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('edit-back'));
       expect(navigation.goBack).toHaveBeenCalled();
     });
   });

@@ -142,7 +142,7 @@ describe('VendorCatalogScreen', () => {
     });
   });
 
-  it('keeps the last rows when a pull-to-refresh fails, only logging it', async () => {
+  it('keeps the last rows when a pull-to-refresh fails, under a row that says so', async () => {
     products.mockResolvedValueOnce({ items: [listed] }).mockRejectedValueOnce(new Error('store down'));
     renderCatalogue();
     await settle();
@@ -152,6 +152,7 @@ describe('VendorCatalogScreen', () => {
     await settle();
     expect(products).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('myshop-card-SKU-A')).toBeTruthy();
+    expect(screen.getByTestId('myshop-reload-failed')).toBeTruthy();
     expect(consoleError.mock.calls.flat().join(' ')).toContain('Fetch Vendor Products error: store down');
   });
 
@@ -168,15 +169,17 @@ describe('VendorCatalogScreen', () => {
     });
   });
 
-  it('shows the empty state after a failed first load and opens the scan hub from it', async () => {
-    products.mockRejectedValue(new Error('store down'));
+  it('says a failed first load failed, never that there are no products; Retry reads again', async () => {
+    products.mockRejectedValueOnce(new Error('store down')).mockResolvedValueOnce({ items: [] });
     renderCatalogue();
-    await settle();
-    expect(screen.getByTestId('myshop-empty')).toBeTruthy();
+    expect(await screen.findByTestId('myshop-failed')).toBeTruthy();
+    expect(screen.queryByTestId('myshop-empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('myshop-retry'));
+    // Only an answer with nothing in it is an empty catalogue.
+    expect(await screen.findByTestId('myshop-empty')).toBeTruthy();
     expect(screen.getByText('No products found.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('myshop-upload-new'));
-    await settle();
-    expect(screen.getByText('Tab Scan')).toBeTruthy();
+    expect(await screen.findByText('Tab Scan')).toBeTruthy();
   });
 
   it('replaces the whole screen by a spinner while loading', async () => {
