@@ -93,5 +93,6 @@ export function useProfileForm() {
     }
   };
 
-  return { fields, setField, busy, reload, submit };
+  // The form opens for editing only once the record is read: blanks left by a failed read would be saved.
+  return { fields, setField, busy, reload, submit, record: customer };
 }
