@@ -7,7 +7,7 @@ import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 
 import { AppText } from './AppText';
-import { FAILURE_TEXT, failureKind } from './failureKind';
+import { FAILURE_TEXT, failureKind } from '@/services/api';
 import { GradientButton } from './GradientButton';
 import { LoadingSpinner } from './LoadingSpinner';
 import { type QueryLike, queryView, refreshFailed } from './queryView';

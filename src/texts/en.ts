@@ -51,6 +51,8 @@ export const en = {
     error_missing: 'Please fill in all fields',
     failed_title: 'Login Failed',
     failed_desc: 'Invalid credentials.',
+    unreachable: 'The store cannot be reached right now. Check your connection and try again.',
+    timed_out: 'The store took too long to answer. Please try again.',
     no_account: "Don't have an account? Register",
     session_ended: 'Your session has ended. Please sign in again.',
   },

@@ -270,7 +270,7 @@ describe('sign-in', () => {
     await start();
     expect(await signIn()).toEqual({ success: true });
 
-    expect(api.loginToMagento).toHaveBeenCalledWith('vendor@example.com', PASSWORD);
+    expect(api.loginToMagento).toHaveBeenCalledWith('vendor@example.com', PASSWORD, { signal: undefined });
     expect(api.exchange).toHaveBeenCalledWith(STORE_TOKEN);
     expect(api.getCustomerInfo).toHaveBeenCalledWith(STORE_TOKEN);
     expect(credentials.get('userToken')).toBe(STORE_TOKEN);
@@ -317,11 +317,13 @@ describe('sign-in', () => {
       'an answer with an empty message',
       () => api.loginToMagento.mockRejectedValue(httpError('500', 500, { message: '' })),
       FALLBACK,
+      'unreachable',
     ],
     [
       'an answer with a text body',
       () => api.loginToMagento.mockRejectedValue(httpError('502', 502, 'Bad gateway')),
       FALLBACK,
+      'unreachable',
     ],
     [
       'a message with placeholders',
@@ -348,6 +350,7 @@ describe('sign-in', () => {
       'a failed customer read',
       () => api.getCustomerInfo.mockRejectedValue(httpError('500', 500, {})),
       FALLBACK,
+      'unreachable',
     ],
     [
       'a customer answer that is no customer record',
@@ -362,10 +365,10 @@ describe('sign-in', () => {
         }),
       FALLBACK,
     ],
-  ])('with %s fails, logs and stays signed out', async (_case, arrange, message) => {
+  ])('with %s fails, logs and stays signed out', async (_case, arrange, message, reason?: string) => {
     arrange();
     await start();
-    expect(await signIn()).toEqual({ success: false, message });
+    expect(await signIn()).toEqual({ success: false, message, ...(reason ? { reason } : {}) });
     expect(auth()).toMatchObject({ userToken: null, userData: null });
     expect(credentials.has('userToken')).toBe(false);
     expect(mockLink).not.toHaveBeenCalled();

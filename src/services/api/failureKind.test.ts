@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { ApiError, toApiError } from '@/services/api/http';
+import { ApiError, toApiError } from './http';
 import { RefusedAnswerError } from '@/services/queries/answers';
 
 import { failureKind } from './failureKind';
@@ -54,7 +54,8 @@ describe('failureKind', () => {
       new TypeError('Failed to fetch dynamically imported module'),
       'offline',
     ],
-    ['something that is no error', 'boom', 'offline'],
+    ['a fault of the app, not of a call', new RangeError('Invalid time value'), 'unavailable'],
+    ['something that is no error', 'boom', 'unavailable'],
   ])('%s', (_case, error, kind) => {
     expect(failureKind(error)).toBe(kind);
   });

@@ -16,6 +16,18 @@ export type FailureKind =
 type ErrorFacts = { name?: unknown; status?: unknown; code?: unknown; message?: unknown; answer?: unknown };
 
 const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'ECONNABORTED']);
+const NO_ANSWER_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
+// The transport itself could not be fetched (the web build loads it on first use).
+const NO_TRANSPORT = /fetch|dynamically imported module|loading chunk/i;
 const BROKEN_ANSWER_CODES = new Set(['ERR_BAD_RESPONSE']);
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -32,8 +44,9 @@ export function failureKind(error: unknown): FailureKind {
   if (status === 401) return 'session';
   if (status === undefined) {
     if (TIMEOUT_CODES.has(code)) return 'timeout';
-    if (BROKEN_ANSWER_CODES.has(code)) return 'unavailable';
-    return 'offline';
+    if (NO_ANSWER_CODES.has(code)) return 'offline';
+    if (typeof facts.message === 'string' && NO_TRANSPORT.test(facts.message)) return 'offline';
+    return 'unavailable';
   }
   if (status >= 500 || BROKEN_ANSWER_CODES.has(code)) return 'unavailable';
   const body = (error as { body?: unknown }).body;
