@@ -1,6 +1,15 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { expect, setPreferences, settledShot, signIn, test } from './support/fixtures';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  pressAlertButton,
+  setPreferences,
+  settledShot,
+  signIn,
+  test,
+} from './support/fixtures';
 import { sandboxHistory, storeToken } from './support/scanFlow';
 
 // Every screen that reads: with its read failing, it says so and offers Retry, never its empty state;
@@ -164,4 +173,34 @@ test.describe('failed states in both languages and themes', () => {
       });
     }
   }
+});
+
+test.describe('a sign-in the store does not answer', () => {
+  test('says it is still waiting, then ends by the time-out with the form usable', async ({
+    page,
+    request,
+  }) => {
+    // The app's own 30 s limit runs in full here: the journey waits as long as the vendor would.
+    test.setTimeout(120_000);
+    await page.goto('/');
+    await page.getByTestId('login-email').fill(DEMO_EMAIL);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.waitForLoadState('networkidle');
+    const res = await request.post('/sandbox/faults', {
+      data: { path: '/rest/V1/integration/customer/token', kind: 'delay', ms: 40_000 },
+    });
+    expect(res.status()).toBe(201);
+    const started = Date.now();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('Still waiting for the store…')).toBeVisible({ timeout: 20_000 });
+    await expect(
+      page.getByRole('alert').getByText('The store took too long to answer. Please try again.'),
+    ).toBeVisible({
+      timeout: 40_000,
+    });
+    expect(Date.now() - started).toBeLessThan(36_000);
+    await pressAlertButton(page, 'OK');
+    await expect(page.getByTestId('login-email')).toHaveValue(DEMO_EMAIL);
+    await expect(page.getByTestId('login-submit')).toBeEnabled();
+  });
 });

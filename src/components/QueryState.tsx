@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
+import { FAILURE_TEXT, failureKind } from '@/services/api';
 
 import { AppText } from './AppText';
-import { FAILURE_TEXT, failureKind } from '@/services/api';
 import { GradientButton } from './GradientButton';
 import { LoadingSpinner } from './LoadingSpinner';
 import { type QueryLike, queryView, refreshFailed } from './queryView';
@@ -52,7 +52,7 @@ export function QueryFailure({ error, onRetry, testID, title }: FailureProps & {
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
   return (
-    <View testID={`${testID}-failed`} accessibilityRole="alert" style={[styles.fill, styles.gap]}>
+    <View testID={`${testID}-failed`} accessibilityLiveRegion="polite" style={[styles.fill, styles.gap]}>
       <Ionicons name="cloud-offline-outline" size={56} color={theme.colors.muted} />
       <AppText variant="label" align="center">
         {title ?? t('common.failure_title')}
@@ -75,7 +75,7 @@ export function QueryFailureRow({ error, onRetry, testID }: FailureProps) {
   const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   return (
-    <View testID={`${testID}-failed`} accessibilityRole="alert" style={styles.row}>
+    <View testID={`${testID}-failed`} accessibilityLiveRegion="polite" style={styles.row}>
       <AppText variant="caption" tone="secondary" align="center">
         {t(FAILURE_TEXT[failureKind(error)])}
       </AppText>

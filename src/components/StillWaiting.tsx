@@ -15,10 +15,12 @@ export const STILL_WAITING_AFTER_MS = 10_000;
 export function useStillWaiting(active: boolean, afterMs = STILL_WAITING_AFTER_MS): boolean {
   const [late, setLate] = useState(false);
   useEffect(() => {
-    setLate(false);
     if (!active) return;
     const timer = setTimeout(() => setLate(true), afterMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      setLate(false);
+    };
   }, [active, afterMs]);
   return active && late;
 }
