@@ -180,7 +180,9 @@ test.describe('a scan submission under faults', () => {
         await expectAlert(
           page,
           'Error',
-          kind === 'drop' ? SCAN_NOT_SENT : 'Failed to fetch analysis details.',
+          kind === 'drop'
+            ? SCAN_NOT_SENT
+            : 'Your scan could not be sent. Check your connection and try again.',
         );
         // Nothing was charged, and every photo and field is as the vendor left it.
         expect(await balance(sandbox)).toBe(before);

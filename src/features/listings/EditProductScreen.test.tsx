@@ -410,7 +410,7 @@ describe('EditProductScreen', () => {
       expect(navigation.goBack).toHaveBeenCalled();
     });
 
-    it.each(storeRefusals(update, 'Failed to fetch analysis details.'))(
+    it.each(storeRefusals(update, 'The listing could not be saved. Check your connection and try again.'))(
       'stays on the form when the save is %s',
       async (_case, arrange, message) => {
         arrange();
@@ -464,7 +464,11 @@ describe('EditProductScreen', () => {
 
     it.each([
       ['refused', () => remove.mockResolvedValue({ success: false, message: 'In an order' }), 'In an order'],
-      ['failing', () => remove.mockRejectedValue(new Error('500')), 'Failed to fetch analysis details.'],
+      [
+        'failing',
+        () => remove.mockRejectedValue(new Error('500')),
+        'The listing could not be deleted. Check your connection and try again.',
+      ],
     ])('stays when the deletion is %s', async (_case, arrange, message) => {
       arrange();
       const navigation = await renderEdit();

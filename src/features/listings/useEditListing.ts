@@ -96,7 +96,7 @@ export function useEditListing(productSku: string, navigation: Navigation) {
         showAlert(t('common.error'), replyMessage(reply) || t('product.error_create'));
       }
     } catch {
-      showAlert(t('common.error'), t('summary.error_fetching'));
+      showAlert(t('common.error'), t('product.error_save_failed'));
     }
   };
 
@@ -118,7 +118,7 @@ export function useEditListing(productSku: string, navigation: Navigation) {
                 showAlert(t('common.error'), replyMessage(reply) || t('product.error_create'));
               }
             },
-            () => showAlert(t('common.error'), t('summary.error_fetching')),
+            () => showAlert(t('common.error'), t('product.error_delete_failed')),
           );
         },
       },
