@@ -57,8 +57,10 @@ const SCREENS: ReadingScreen[] = [
   {
     name: 'report',
     fault: { path: '/analysis', method: 'GET', kind: 'invalid-json' },
-    address: async (request) =>
-      `/history/${(await sandboxHistory(request, await storeToken(request)))[0].id}`,
+    address: async (request) => {
+      const records = await sandboxHistory(request, await storeToken(request));
+      return `/history/${records.find((record) => record.status === 'completed')?.id}`;
+    },
     state: 'summary',
     data: '[data-testid="summary-report"]',
   },

@@ -5,6 +5,7 @@ import { type Edge } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { Header } from '@/components/Header';
+import { RefreshButton } from '@/components/ListRefresh';
 import { QueryFailure, QueryLoading } from '@/components/QueryState';
 import { queryView } from '@/components/queryView';
 import { Screen } from '@/components/Screen';
@@ -97,7 +98,13 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
   // The header stays above a failed read, so the vendor can still go back.
   if (!record) {
     return (
-      <Screen edges={ALL_EDGES} header={header(t('summary.title'))}>
+      <Screen
+        edges={ALL_EDGES}
+        header={header(
+          t('summary.title'),
+          <RefreshButton testID="summary-reload" onPress={() => void query.refetch()} />,
+        )}
+      >
         <QueryFailure error={query.error} onRetry={() => void query.refetch()} testID="summary" />
       </Screen>
     );

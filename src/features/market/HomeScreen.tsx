@@ -83,6 +83,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       onCondition={setCondition}
       onOpenWatchlist={() => goTo(navigation, 'WatchList')}
       onSignOut={() => void logout()}
+      onRefresh={feed.refresh}
       bannerPlace={bannerPlace}
       chipPlace={chipPlace}
     />

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { Header } from '@/components/Header';
 import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
+import { RefreshButton } from '@/components/ListRefresh';
 import { QueryFailure } from '@/components/QueryState';
 import { Screen } from '@/components/Screen';
 import { SegmentedTabs } from '@/components/SegmentedTabs';
@@ -93,6 +94,7 @@ export function PayoutScreen({ navigation }: RootScreenProps<'Payout'>) {
           subtitle={t('payout.subtitle')}
           onBack={() => navigation.goBack()}
           testID="payout"
+          actions={<RefreshButton testID="payout-refresh" onPress={retry} refreshing={overview.isFetching} />}
         />
       }
     >

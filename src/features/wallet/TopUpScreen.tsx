@@ -8,6 +8,7 @@ import { GradientButton } from '@/components/GradientButton';
 import { Header } from '@/components/Header';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
+import { RefreshButton } from '@/components/ListRefresh';
 import { QueryFailure } from '@/components/QueryState';
 import { queryView } from '@/components/queryView';
 import { Row } from '@/components/Row';
@@ -58,7 +59,20 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
   return (
     <Screen
       body="scroll"
-      header={<Header title={t('topup.title')} onBack={() => navigation.goBack()} testID="topup" />}
+      header={
+        <Header
+          title={t('topup.title')}
+          onBack={() => navigation.goBack()}
+          testID="topup"
+          actions={
+            <RefreshButton
+              testID="topup-refresh"
+              onPress={() => void presets.refetch()}
+              refreshing={presets.isFetching}
+            />
+          }
+        />
+      }
     >
       {/* The balance is the sign-in state's cached record; it is read again only after a payment. */}
       <Card style={styles.balanceCard}>
