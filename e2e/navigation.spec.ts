@@ -177,7 +177,7 @@ test.describe('addresses', () => {
     await expectTab(page, 'History', '/history');
   });
 
-  test("another vendor's analysis address ends on the report's empty screen, with a way back", async ({
+  test("another vendor's analysis address ends on the report's failed state, with a way back", async ({
     page,
     request,
     sandbox,
