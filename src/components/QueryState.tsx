@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
-import { FAILURE_TEXT, failureKind } from '@/services/api';
+import { FAILURE_TEXT, failureKind } from '@/services/api/failureKind';
 
 import { AppText } from './AppText';
 import { GradientButton } from './GradientButton';

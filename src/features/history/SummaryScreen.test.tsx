@@ -168,7 +168,7 @@ describe('SummaryScreen loading', () => {
     [
       'a failed call',
       () => fetchOne.mockRejectedValueOnce(new Error('boom')),
-      'No connection to the service.',
+      'The service is not available right now.',
     ],
   ])('after %s says why, with Retry, and can still go back', async (_name, arrange, reason) => {
     arrange();

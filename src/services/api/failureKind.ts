@@ -27,7 +27,7 @@ const NO_ANSWER_CODES = new Set([
   'EPIPE',
 ]);
 // The transport itself could not be fetched (the web build loads it on first use).
-const NO_TRANSPORT = /fetch|dynamically imported module|loading chunk/i;
+const NO_TRANSPORT = /network error|fetch|dynamically imported module|loading chunk/i;
 const BROKEN_ANSWER_CODES = new Set(['ERR_BAD_RESPONSE']);
 
 function isObject(value: unknown): value is Record<string, unknown> {
