@@ -305,6 +305,11 @@ describe('sign-in', () => {
     expect(auth().userToken).toBeNull();
   });
 
+  const STORE_UNREACHED = new Set([
+    'an answer with an empty message',
+    'an answer with a text body',
+    'a failed customer read',
+  ]);
   const wrongPassword = 'The account sign-in was incorrect or your account is disabled temporarily.';
   it.each([
     [
@@ -317,13 +322,11 @@ describe('sign-in', () => {
       'an answer with an empty message',
       () => api.loginToMagento.mockRejectedValue(httpError('500', 500, { message: '' })),
       FALLBACK,
-      'unreachable',
     ],
     [
       'an answer with a text body',
       () => api.loginToMagento.mockRejectedValue(httpError('502', 502, 'Bad gateway')),
       FALLBACK,
-      'unreachable',
     ],
     [
       'a message with placeholders',
@@ -350,7 +353,6 @@ describe('sign-in', () => {
       'a failed customer read',
       () => api.getCustomerInfo.mockRejectedValue(httpError('500', 500, {})),
       FALLBACK,
-      'unreachable',
     ],
     [
       'a customer answer that is no customer record',
@@ -365,10 +367,12 @@ describe('sign-in', () => {
         }),
       FALLBACK,
     ],
-  ])('with %s fails, logs and stays signed out', async (_case, arrange, message, reason?: string) => {
+  ])('with %s fails, logs and stays signed out', async (name, arrange, message) => {
     arrange();
     await start();
-    expect(await signIn()).toEqual({ success: false, message, ...(reason ? { reason } : {}) });
+    // Answers that are not the store's own words say the store could not be reached.
+    const reason = STORE_UNREACHED.has(name) ? { reason: 'unreachable' } : {};
+    expect(await signIn()).toEqual({ success: false, message, ...reason });
     expect(auth()).toMatchObject({ userToken: null, userData: null });
     expect(credentials.has('userToken')).toBe(false);
     expect(mockLink).not.toHaveBeenCalled();
