@@ -31,7 +31,7 @@ type Kind = (typeof KINDS)[number];
 type Failing = Exclude<Kind, 'delay'>;
 
 const DELAY_MS = 2500;
-const LOGIN_FALLBACK = 'Login failed. Please check your credentials.';
+const STORE_UNREACHABLE = 'The store cannot be reached right now. Check your connection and try again.';
 
 /** Puts a fault on the next request to a path, once every load the screen started has ended. */
 async function faultNext(
@@ -92,11 +92,12 @@ test.describe('sign-in under faults', () => {
   const path = '/rest/V1/integration/customer/token';
   const message: Record<Failing, string> = {
     '500': 'Internal Error. Please try again later.',
-    html: LOGIN_FALLBACK,
+    // What answered is not the store: it could not be reached, whatever the password.
+    html: STORE_UNREACHABLE,
     // A cut-off body is a failure of the call, not a token.
-    'invalid-json': LOGIN_FALLBACK,
+    'invalid-json': STORE_UNREACHABLE,
     '401': "The consumer isn't authorized to access self.",
-    drop: LOGIN_FALLBACK,
+    drop: STORE_UNREACHABLE,
   };
   for (const kind of KINDS) {
     test(`sign-in: ${kind}`, async ({ page, request, sandbox, consoleLines }) => {
@@ -179,7 +180,9 @@ test.describe('a scan submission under faults', () => {
         await expectAlert(
           page,
           'Error',
-          kind === 'drop' ? SCAN_NOT_SENT : 'Failed to fetch analysis details.',
+          kind === 'drop'
+            ? SCAN_NOT_SENT
+            : 'Your scan could not be sent. Check your connection and try again.',
         );
         // Nothing was charged, and every photo and field is as the vendor left it.
         expect(await balance(sandbox)).toBe(before);
@@ -231,14 +234,6 @@ test.describe('the scan history under faults', () => {
 });
 
 test.describe('the analysis report under faults', () => {
-  const message: Record<Failing, string> = {
-    '500': 'Failed to fetch analysis details.',
-    html: 'Failed to fetch analysis details.',
-    // A body that cannot be read has no `success`: the service's refusal.
-    'invalid-json': 'Failed to fetch analysis details.',
-    '401': 'Failed to fetch analysis details.',
-    drop: 'Failed to fetch analysis details.',
-  };
   for (const kind of KINDS) {
     test(`report: ${kind}`, async ({ page, request, sandbox, consoleLines }) => {
       await signIn(page);
@@ -246,7 +241,6 @@ test.describe('the analysis report under faults', () => {
       await page.getByTestId('history-filter-buy').click();
       const card = page.locator('[data-testid^="history-card-"]').first();
       await expect(card).toBeVisible();
-      const cardId = await card.getAttribute('data-testid');
 
       // Every load the screen started has ended, so the fault takes the request under test.
 
@@ -257,12 +251,12 @@ test.describe('the analysis report under faults', () => {
       if (kind === 'delay') {
         await expect(page.getByTestId('summary-loading')).toBeVisible();
       } else {
-        await expectAlert(page, 'Error', message[kind]);
-        await expect(page.getByTestId('summary-empty')).toBeAttached();
-        // The empty screen keeps its back control; back on History the report opens once the fault is gone.
+        // The failed read says so in the screen, under its back control; Retry opens the report once the
+        // fault is gone.
+        await expect(page.getByTestId('summary-failed')).toBeVisible();
+        await expect(page.getByTestId('summary-back')).toBeVisible();
         await clearFaults(request);
-        await page.getByTestId('summary-back').click();
-        await page.getByTestId(cardId!).click();
+        await page.getByTestId('summary-retry').click();
       }
       await expect(page.getByTestId('summary-decision')).toBeVisible();
       await expect(page.getByTestId('summary-market-value')).toBeVisible();

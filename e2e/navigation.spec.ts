@@ -4,7 +4,6 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expect,
-  pressAlertButton,
   setPreferences,
   shot,
   signIn,
@@ -213,7 +212,7 @@ test.describe('addresses', () => {
     await expectTab(page, 'History', '/history');
   });
 
-  test("another vendor's analysis address ends on the report's empty screen, with a way back", async ({
+  test("another vendor's analysis address ends on the report's failed state, with a way back", async ({
     page,
     request,
     sandbox,
@@ -227,10 +226,8 @@ test.describe('addresses', () => {
     await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
 
     await page.goto(`/history/${demoScan.id}`);
-    // The service refuses the record: the report says so once and stays empty.
-    await expect(page.getByRole('alert').getByText('Error', { exact: true })).toBeVisible();
-    await pressAlertButton(page, 'OK');
-    await expect(page.getByTestId('summary-empty')).toBeVisible();
+    // The service refuses the record: the report says so and shows nothing of it.
+    await expect(page.getByTestId('summary-failed')).toBeVisible();
     await expect(page.getByText(demoScan.purchase_price, { exact: false })).toHaveCount(0);
     await page.getByTestId('summary-back').click();
     await expectTab(page, 'History', '/history');

@@ -16,12 +16,16 @@ export type AppConfig = {
   stripePublishableKey: string;
   stripeMerchantId: string;
   payments: PaymentsMode;
+  /** How long a request may wait for an answer (an upload: for progress) before it fails as a time-out. */
+  answerTimeoutMs: number;
 };
 
 export const SANDBOX_URL = 'http://127.0.0.1:8080';
 
 /** Each setting as the build gives it, unchecked; the photo base is derived, never set. */
 export type RawSettings = { [K in Exclude<keyof AppConfig, 'analysisPhotoBase'>]?: string };
+
+export const DEFAULT_ANSWER_TIMEOUT_MS = 30_000;
 
 function readEnv(): RawSettings {
   return {
@@ -36,6 +40,7 @@ function readEnv(): RawSettings {
     stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
     stripeMerchantId: process.env.EXPO_PUBLIC_STRIPE_MERCHANT_ID,
     payments: process.env.EXPO_PUBLIC_PAYMENTS,
+    answerTimeoutMs: process.env.EXPO_PUBLIC_ANSWER_TIMEOUT_MS,
   };
 }
 
@@ -56,6 +61,11 @@ export function isLocalHost(hostname: string): boolean {
     (a === 172 && b >= 16 && b <= 31) ||
     (a === 169 && b === 254)
   );
+}
+
+function positiveWhole(value: string | undefined, fallback: number): number {
+  const n = Number((value ?? '').trim());
+  return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 function checkedUrl(name: string, value: string | undefined, fallback: string): string {
@@ -100,6 +110,7 @@ export function buildConfig(raw: RawSettings, platform: 'web' | 'native' = detec
     stripeMerchantId: (raw.stripeMerchantId ?? '').trim(),
     payments:
       payments === 'stripe' || payments === 'sandbox' ? payments : platform === 'web' ? 'sandbox' : 'stripe',
+    answerTimeoutMs: positiveWhole(raw.answerTimeoutMs, DEFAULT_ANSWER_TIMEOUT_MS),
   };
 }
 

@@ -270,7 +270,7 @@ describe('sign-in', () => {
     await start();
     expect(await signIn()).toEqual({ success: true });
 
-    expect(api.loginToMagento).toHaveBeenCalledWith('vendor@example.com', PASSWORD);
+    expect(api.loginToMagento).toHaveBeenCalledWith('vendor@example.com', PASSWORD, { signal: undefined });
     expect(api.exchange).toHaveBeenCalledWith(STORE_TOKEN);
     expect(api.getCustomerInfo).toHaveBeenCalledWith(STORE_TOKEN);
     expect(credentials.get('userToken')).toBe(STORE_TOKEN);
@@ -305,6 +305,11 @@ describe('sign-in', () => {
     expect(auth().userToken).toBeNull();
   });
 
+  const STORE_UNREACHED = new Set([
+    'an answer with an empty message',
+    'an answer with a text body',
+    'a failed customer read',
+  ]);
   const wrongPassword = 'The account sign-in was incorrect or your account is disabled temporarily.';
   it.each([
     [
@@ -362,10 +367,12 @@ describe('sign-in', () => {
         }),
       FALLBACK,
     ],
-  ])('with %s fails, logs and stays signed out', async (_case, arrange, message) => {
+  ])('with %s fails, logs and stays signed out', async (name, arrange, message) => {
     arrange();
     await start();
-    expect(await signIn()).toEqual({ success: false, message });
+    // Answers that are not the store's own words say the store could not be reached.
+    const reason = STORE_UNREACHED.has(name) ? { reason: 'unreachable' } : {};
+    expect(await signIn()).toEqual({ success: false, message, ...reason });
     expect(auth()).toMatchObject({ userToken: null, userData: null });
     expect(credentials.has('userToken')).toBe(false);
     expect(mockLink).not.toHaveBeenCalled();

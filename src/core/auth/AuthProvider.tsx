@@ -18,6 +18,7 @@ import {
 import {
   isInvalidMarketToken,
   loginFailureMessage,
+  loginFailureReason,
   readMarketToken,
   responseStatus,
   unreadCount,
@@ -188,18 +189,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [endSession, isCurrent, startLink]);
 
   const login = useCallback(
-    async (email: string, password: string): Promise<LoginResult | undefined> => {
+    async (email: string, password: string, signal?: AbortSignal): Promise<LoginResult | undefined> => {
       let token: string | undefined;
       signingInRef.current += 1;
       try {
-        token = await loginToMagento(email, password);
+        token = await loginToMagento(email, password, { signal });
         if (typeof token !== 'string' || token === '') return undefined;
+        // A vendor who stopped waiting stays signed out, whatever arrives later.
+        const stopped = () => signal?.aborted === true;
+        if (stopped()) return { success: false, message: '', reason: 'cancelled' };
         const marketToken = readMarketToken(await exchangeMagentoTokenForHasura(token));
         if (marketToken !== null) {
           await credentialStore.setItem(HASURA_TOKEN, marketToken);
           applyMarketToken(marketToken);
         }
         const record = deriveCustomerRecord(requireStoreCustomer(await getCustomerInfo(token)));
+        if (stopped()) return { success: false, message: '', reason: 'cancelled' };
         await keyValueStore.setItem(CUSTOMER_DATA, serializeCustomerData(record));
         await credentialStore.setItem(USER_TOKEN, token);
         setUserData(record);
@@ -209,7 +214,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       } catch (error) {
         if (typeof error === 'object' && error !== null) keepSecretsOutOfLogs(error, [password, token]);
         logFailure('Login error:', error);
-        return { success: false, message: loginFailureMessage(error) };
+        const reason = loginFailureReason(error);
+        return { success: false, message: loginFailureMessage(error), ...(reason ? { reason } : {}) };
       } finally {
         signingInRef.current -= 1;
       }

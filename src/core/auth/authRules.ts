@@ -1,4 +1,5 @@
 import { storeMessage } from '@/services/api';
+import { failureKind } from '@/services/api/failureKind';
 
 // Readers of the answers and errors the sign-in state receives; every value is read defensively.
 
@@ -25,6 +26,18 @@ function responseBody(error: unknown): unknown {
 /** What a failed sign-in tells the vendor: the store's own words when it sent any. */
 export function loginFailureMessage(error: unknown): string {
   return storeMessage(responseBody(error)) ?? LOGIN_FALLBACK_MESSAGE;
+}
+
+/** Why a sign-in failed without the store's own words, if that is so (see `LoginResult`). */
+export function loginFailureReason(error: unknown): 'unreachable' | 'timeout' | 'cancelled' | undefined {
+  if (!isObject(error)) return undefined;
+  if (error.code === 'ERR_CANCELED') return 'cancelled';
+  // Only a failed call says anything of the store (not, say, a device store that refused the token).
+  if (typeof error.code !== 'string' && typeof error.status !== 'number') return undefined;
+  if (storeMessage(responseBody(error)) !== undefined) return undefined;
+  const kind = failureKind(error);
+  if (kind === 'timeout') return 'timeout';
+  return kind === 'offline' || kind === 'unavailable' ? 'unreachable' : undefined;
 }
 
 /** The market-data token of an exchange answer, or null when the exchange did not succeed. */

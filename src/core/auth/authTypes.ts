@@ -9,7 +9,12 @@ export type CustomerRecord = {
   hasBankInfo: boolean;
 };
 
-export type LoginResult = { success: true } | { success: false; message: string };
+/**
+ * `reason` is set when the store gave no answer of its own: it could not be reached (or what answered was
+ * not the store), it took too long, or the vendor stopped waiting.
+ */
+export type LoginResult =
+  { success: true } | { success: false; message: string; reason?: 'unreachable' | 'timeout' | 'cancelled' };
 
 export type AuthContextValue = {
   userToken: string | null;
@@ -18,7 +23,7 @@ export type AuthContextValue = {
   isLoading: boolean;
   unreadNotificationsCount: number;
   /** Resolves to undefined when the store gave an empty token. */
-  login: (email: string, password: string) => Promise<LoginResult | undefined>;
+  login: (email: string, password: string, signal?: AbortSignal) => Promise<LoginResult | undefined>;
   logout: () => Promise<void>;
   refreshUserData: () => Promise<void>;
   refreshNotificationCount: () => Promise<void>;

@@ -63,7 +63,7 @@ describe('LoginScreen', () => {
 
     await submit();
 
-    expect(login).toHaveBeenCalledWith(' Vendor@Example.com ', ' ');
+    expect(login).toHaveBeenCalledWith(' Vendor@Example.com ', ' ', expect.any(AbortSignal));
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -94,7 +94,11 @@ describe('LoginScreen', () => {
       fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     });
 
-    expect(login).toHaveBeenCalledWith('vendor@example.com', `pw-${'x'.repeat(125)}`);
+    expect(login).toHaveBeenCalledWith(
+      'vendor@example.com',
+      `pw-${'x'.repeat(125)}`,
+      expect.any(AbortSignal),
+    );
   });
 
   it('ignores a second press while the first sign-in is running', async () => {
@@ -122,5 +126,48 @@ describe('LoginScreen', () => {
     renderLogin(jest.fn(), 'ar');
     expect(screen.getByText('Reseller App')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('login-email').props.style).textAlign).toBe('right');
+  });
+});
+
+describe('LoginScreen when the store does not answer as itself', () => {
+  it.each<[string, LoginResult, string]>([
+    [
+      'an unreachable store',
+      { success: false, message: 'Login failed. Please check your credentials.', reason: 'unreachable' },
+      'The store cannot be reached right now. Check your connection and try again.',
+    ],
+    [
+      'a time-out',
+      { success: false, message: 'Login failed. Please check your credentials.', reason: 'timeout' },
+      'The store took too long to answer. Please try again.',
+    ],
+    ['the store refusing', { success: false, message: 'Wrong password' }, 'Wrong password'],
+  ])('says what happened after %s', async (_case, result, message) => {
+    renderLogin(jest.fn(async () => result));
+    fill('vendor@example.com', 'pw');
+    await submit();
+    expect(alert).toHaveBeenCalledWith('Login Failed', message);
+  });
+
+  it('says it is still waiting after 10 s, and Cancel stops the sign-in and gives the form back', async () => {
+    const login = jest.fn(
+      (_email: string, _password: string, signal: AbortSignal) =>
+        new Promise<LoginResult>((resolve) =>
+          signal.addEventListener('abort', () =>
+            resolve({ success: false, message: '', reason: 'cancelled' }),
+          ),
+        ),
+    );
+    renderLogin(login);
+    fill('vendor@example.com', 'pw');
+    await submit();
+    expect(screen.queryByText('Still waiting for the store…')).toBeNull();
+    expect(await screen.findByText('Still waiting for the store…', {}, { timeout: 20_000 })).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('login-waiting-cancel')));
+    expect(login.mock.calls[0][2].aborted).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('login-waiting')).toBeNull());
+    expect(screen.queryByTestId('login-submit-spinner')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -8,6 +8,7 @@ import { GradientButton } from '@/components/GradientButton';
 import { Input } from '@/components/Input';
 import { ScreenWrapper } from '@/components/ScreenWrapper';
 import { showAlert } from '@/components/showAlert';
+import { StillWaiting, useStillWaiting } from '@/components/StillWaiting';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
 import { goTo } from '@/navigation/navigationHelpers';
@@ -32,6 +33,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const waiting = useRef<AbortController | null>(null);
+  const late = useStillWaiting(signIn.isPending);
 
   const handleLogin = async () => {
     if (signingIn()) return;
@@ -39,11 +42,24 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       showAlert(t('common.error'), t('login.error_missing'));
       return;
     }
-    const result = await signIn.mutateAsync({ email, password }).catch(() => undefined);
+    const controller = new AbortController();
+    waiting.current = controller;
+    const result = await signIn
+      .mutateAsync({ email, password, signal: controller.signal })
+      .catch(() => undefined);
+    waiting.current = null;
     if (result?.success) return; // the route set switches by itself
-    const message = result && !result.success ? result.message : '';
+    // The vendor stopped waiting: the form is theirs again, with nothing to say.
+    if (controller.signal.aborted || (result && result.reason === 'cancelled')) return;
+    showAlert(t('login.failed_title'), failureText(result));
+  };
+
+  const failureText = (result: Awaited<ReturnType<typeof signIn.mutateAsync>> | undefined) => {
     // No result at all means the store accepted nothing usable: shown as invalid credentials.
-    showAlert(t('login.failed_title'), message || t('login.failed_desc'));
+    if (!result || result.success) return t('login.failed_desc');
+    if (result.reason === 'unreachable') return t('login.unreachable');
+    if (result.reason === 'timeout') return t('login.timed_out');
+    return result.message || t('login.failed_desc');
   };
 
   return (
@@ -96,6 +112,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
           loading={signIn.isPending}
           style={styles.button}
         />
+        {late ? <StillWaiting testID="login-waiting" onCancel={() => waiting.current?.abort()} /> : null}
       </AuthFormFrame>
     </ScreenWrapper>
   );

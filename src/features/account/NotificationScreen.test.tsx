@@ -147,10 +147,13 @@ describe('the inbox list', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('shows the empty state when the first load fails', async () => {
-    list.mockRejectedValue(new ApiError('Network Error'));
+  it('says a failed first load failed, never that the inbox is empty; Retry reads it again', async () => {
+    list.mockRejectedValueOnce(new ApiError('Network Error')).mockResolvedValueOnce([]);
     await renderLoaded();
-    expect(screen.getByText('No notifications yet')).toBeTruthy();
+    expect(await screen.findByTestId('notifications-failed')).toBeTruthy();
+    expect(screen.queryByText('No notifications yet')).toBeNull();
+    fireEvent.press(screen.getByTestId('notifications-retry'));
+    expect(await screen.findByText('No notifications yet')).toBeTruthy();
   });
 
   it('goes back with the back arrow', async () => {

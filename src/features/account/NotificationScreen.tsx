@@ -8,6 +8,7 @@ import { Header } from '@/components/Header';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { RefreshButton } from '@/components/ListRefresh';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { QueryState } from '@/components/QueryState';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
 import { showAlert } from '@/components/showAlert';
@@ -134,22 +135,22 @@ export function NotificationScreen({ navigation }: RootScreenProps<'Notification
           {t('notifications.subtitle')}
         </AppText>
       </View>
-      <FlatList
-        data={list}
-        keyExtractor={notificationKey}
-        renderItem={renderItem}
-        contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.listContent}
-        refreshControl={
-          <ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
-        }
-        ListEmptyComponent={
-          <EmptyState
-            testID="notifications-empty"
-            icon="notifications-off-outline"
-            title={t('notifications.empty')}
-          />
-        }
-      />
+      <QueryState query={notifications} testID="notifications">
+        <FlatList
+          data={list}
+          keyExtractor={notificationKey}
+          renderItem={renderItem}
+          contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.listContent}
+          refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+          ListEmptyComponent={
+            <EmptyState
+              testID="notifications-empty"
+              icon="notifications-off-outline"
+              title={t('notifications.empty')}
+            />
+          }
+        />
+      </QueryState>
     </Screen>
   );
 }

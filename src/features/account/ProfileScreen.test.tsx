@@ -102,14 +102,14 @@ beforeEach(() => {
 });
 
 describe('loading the profile', () => {
-  it('shows the sign-in names until the first load ends, then every stored field', async () => {
+  it('shows the sign-in names over a spinner until the first load ends, then every stored field', async () => {
     let answer: (value: unknown) => void = () => {};
     getCustomer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderProfile({ auth: { userData: { ...testCustomer, firstname: 'Cached', lastname: 'Name' } } });
 
-    expect(screen.getByTestId('profile-firstname').props.value).toBe('Cached');
-    expect(screen.getByTestId('profile-region').props.value).toBe('');
-    expect(screen.getByTestId('profile-save-spinner')).toBeTruthy();
+    expect(screen.getByText('Cached Name')).toBeTruthy();
+    expect(screen.getByTestId('profile-record-loading')).toBeTruthy();
+    expect(screen.queryByTestId('profile-region')).toBeNull();
     expect(getCustomer).toHaveBeenCalledWith('store-token');
 
     await act(async () => answer(profileCustomer()));
@@ -149,15 +149,6 @@ describe('loading the profile', () => {
     for (const type of ['Zain Cash', 'Umnia Wallet', 'Cliq']) {
       expect(screen.getByTestId(`profile-wallet-${type}`)).not.toBeChecked();
     }
-  });
-
-  it('keeps the fields and shows nothing when a load fails', async () => {
-    getCustomer.mockRejectedValue(new ApiError('Network Error'));
-    renderProfile();
-    await waitFor(() => expect(console.error).toHaveBeenCalled());
-    expect(screen.getByTestId('profile-firstname').props.value).toBe('Sara');
-    expect(screen.getByTestId('profile-region').props.value).toBe('');
-    expect(alert).not.toHaveBeenCalled();
   });
 
   it('loads again on each focus and on a pull', async () => {
@@ -338,17 +329,22 @@ describe('saving the profile', () => {
       value: 'Amman - Abdoun - North -  - Building 12-B -  - ',
     });
   });
+});
 
-  it('refuses to save before a record has loaded', async () => {
-    getCustomer.mockRejectedValue(new ApiError('Network Error'));
+describe('a profile that could not be read', () => {
+  it('keeps the form closed, so no blank can be saved, and opens it once Retry reads the record', async () => {
+    getCustomer.mockRejectedValueOnce(new ApiError('Network Error'));
     renderProfile();
-    await waitFor(() =>
-      expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Load profile error:')),
-    );
-    expect(screen.queryByTestId('profile-save-spinner')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    expect(await screen.findByTestId('profile-record-failed')).toBeTruthy();
+    expect(screen.getByText(/No connection to the service/)).toBeTruthy();
+    expect(screen.queryByTestId('profile-region')).toBeNull();
+    expect(screen.queryByTestId('profile-save')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+
+    getCustomer.mockResolvedValueOnce(profileCustomer());
+    fireEvent.press(screen.getByTestId('profile-record-retry'));
+    await waitFor(() => expect(screen.getByTestId('profile-region').props.value).toBe('Amman'));
     expect(update).not.toHaveBeenCalled();
-    expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to update profile.' });
   });
 });
 

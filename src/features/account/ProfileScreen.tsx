@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { RefreshButton } from '@/components/ListRefresh';
+import { QueryState } from '@/components/QueryState';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
 import { ThemedRefreshControl } from '@/components/ThemedRefreshControl';
@@ -89,19 +90,21 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         onPayouts={() => navigation.navigate('Payout')}
       />
 
-      <ProfileFormSections
-        fields={fields}
-        setField={form.setField}
-        emailPasswordField={form.emailPasswordField}
-      />
+      <QueryState query={form.record} testID="profile-record">
+        <ProfileFormSections
+          fields={fields}
+          setField={form.setField}
+          emailPasswordField={form.emailPasswordField}
+        />
 
-      <GradientButton
-        testID="profile-save"
-        title={t('common.save')}
-        onPress={form.submit}
-        loading={form.busy}
-        style={styles.save}
-      />
+        <GradientButton
+          testID="profile-save"
+          title={t('common.save')}
+          onPress={form.submit}
+          loading={form.busy}
+          style={styles.save}
+        />
+      </QueryState>
 
       <ProfileSettingsList
         onNotifications={() => navigation.navigate('Notifications')}

@@ -137,5 +137,17 @@ export function useProfileForm() {
   const emailPasswordField = changingEmail ? { value: emailPassword, onChange: setEmailPassword } : undefined;
   // The address the account has now, whatever the e-mail field holds before a save (signing in again uses it).
   const accountEmail = loaded ? profileFieldsFrom(loaded).email : (userData?.email ?? '');
-  return { fields, setField, emailPasswordField, accountEmail, busy, edited, discard, reload, submit };
+  // The form opens for editing only once the record is read: blanks left by a failed read would be saved.
+  return {
+    fields,
+    setField,
+    emailPasswordField,
+    accountEmail,
+    busy,
+    edited,
+    discard,
+    reload,
+    submit,
+    record: customer,
+  };
 }

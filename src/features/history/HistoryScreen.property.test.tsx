@@ -23,9 +23,12 @@ it('the history shows a card for every record of any answer, in both languages',
       renderInStack({ History: HistoryScreen }, { language });
       await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
       expect(history).toHaveBeenCalled();
-      const shown = isJsonObject(answer) && answer.success === true ? readRecordList(answer.data).length : 0;
+      const accepted = isJsonObject(answer) && answer.success === true;
+      const shown = accepted ? readRecordList(answer.data).length : 0;
       expect(screen.queryAllByTestId(/^history-card-/)).toHaveLength(shown);
-      if (shown === 0) expect(screen.getByTestId('history-start-scanning')).toBeTruthy();
+      // An empty history only after an accepted answer; a refusal says the read failed.
+      if (!accepted) expect(screen.getByTestId('history-failed')).toBeTruthy();
+      else if (shown === 0) expect(screen.getByTestId('history-start-scanning')).toBeTruthy();
       cleanup();
     }),
     { numRuns: 40 },

@@ -205,8 +205,19 @@ describe('HistoryScreen', () => {
     expect(history).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the empty text after a failed first load and leads to the Scan tab', async () => {
+  it('says a first load failed, never that there is no history, and reads again on Retry', async () => {
     history.mockRejectedValueOnce(new Error('offline'));
+    history.mockResolvedValueOnce(page(buyWithoutSku));
+    renderHistory();
+
+    expect(await screen.findByTestId('history-failed')).toBeTruthy();
+    expect(screen.queryByText('No scan history found.')).toBeNull();
+    fireEvent.press(screen.getByTestId('history-retry'));
+    expect(await screen.findByTestId('history-card-12')).toBeTruthy();
+  });
+
+  it('shows the empty text after an answer with no scans and leads to the Scan tab', async () => {
+    history.mockResolvedValueOnce(page());
     renderHistory();
 
     expect(await screen.findByText('No scan history found.')).toBeTruthy();

@@ -8,7 +8,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { GradientButton } from '@/components/GradientButton';
 import { Header } from '@/components/Header';
 import { RefreshButton, useRefreshOnTabPress } from '@/components/ListRefresh';
-import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { QueryState } from '@/components/QueryState';
 import { Screen } from '@/components/Screen';
 import { ThemedRefreshControl } from '@/components/ThemedRefreshControl';
 import { useThemedStyles } from '@/components/useThemedStyles';
@@ -33,7 +33,6 @@ const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
     subtitle: { paddingHorizontal: theme.spacing.m },
     chips: { paddingVertical: theme.spacing.m },
-    centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     list: { paddingHorizontal: theme.spacing.m, paddingBottom: theme.spacing.xl, flexGrow: 1 },
     emptyButton: { width: 220 },
   });
@@ -49,7 +48,7 @@ export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
   const [filter, setFilter] = useState<HistoryFilter>('all');
   const { height } = useWindowDimensions();
 
-  // Loads on opening and on each filter; a failed load keeps what was shown, silently (the hook logs).
+  // Loads on opening and on each filter; a failed load says so, with Retry (the hook logs).
   const history = useScanHistoryQuery(
     { page: HISTORY_PAGE, pageSize: HISTORY_PAGE_SIZE, filters: historyRequestFilters(filter) },
     { keepPrevious: true },
@@ -105,11 +104,7 @@ export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
 
   return (
     <Screen header={header}>
-      {loading ? (
-        <View style={styles.centered}>
-          <LoadingSpinner testID="history-loading" />
-        </View>
-      ) : (
+      <QueryState query={history} busy={loading} testID="history">
         <FlatList
           testID="history-list"
           data={history.data ?? []}
@@ -133,7 +128,7 @@ export function HistoryScreen({ navigation }: TabScreenProps<'History'>) {
             />
           }
         />
-      )}
+      </QueryState>
     </Screen>
   );
 }

@@ -175,23 +175,32 @@ describe('SummaryScreen loading', () => {
     [
       'an unsuccessful answer',
       () => fetchOne.mockResolvedValueOnce({ success: false }),
-      'Failed to load summary data',
+      'The service could not give this right now.',
     ],
     [
       'a failed call',
       () => fetchOne.mockRejectedValueOnce(new Error('boom')),
-      'Failed to fetch analysis details.',
+      'The service is not available right now.',
     ],
-  ])('after %s alerts and shows an empty screen that can still go back', async (_name, arrange, message) => {
+  ])('after %s says why, with Retry, and can still go back', async (_name, arrange, reason) => {
     arrange();
     const navigation = fakeNavigation();
     mountSummary(navigation);
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message));
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('summary-empty')).toBeTruthy();
+    expect(await screen.findByTestId('summary-failed')).toBeTruthy();
+    expect(screen.getByText(new RegExp(reason.replace('.', '\\.')))).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
     expect(screen.queryByTestId('summary-footer-action')).toBeNull();
     fireEvent.press(screen.getByTestId('summary-back'));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('reads the record again on Retry and shows the report', async () => {
+    fetchOne.mockRejectedValueOnce(new Error('boom'));
+    fetchOne.mockResolvedValueOnce(loaded(sneakerReport));
+    mountSummary(fakeNavigation());
+    fireEvent.press(await screen.findByTestId('summary-retry'));
+    expect(await screen.findByTestId('summary-report')).toBeTruthy();
+    expect(fetchOne).toHaveBeenCalledTimes(2);
   });
 
   it('shows the in-progress view for a record without metadata, whatever its decision', async () => {

@@ -1,11 +1,13 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { type Edge } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { Header } from '@/components/Header';
-import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { RefreshButton } from '@/components/ListRefresh';
+import { QueryFailure, QueryLoading } from '@/components/QueryState';
+import { queryView } from '@/components/queryView';
 import { Screen } from '@/components/Screen';
 import { showAlert } from '@/components/showAlert';
 import { TextButton } from '@/components/TextButton';
@@ -37,7 +39,6 @@ const ALL_EDGES: Edge[] = ['top', 'right', 'bottom', 'left'];
 
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     progress: {
       flex: 1,
       alignItems: 'center',
@@ -76,14 +77,9 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
   useRefetchOnFocus(query);
   const remove = useDeleteAnalysisMutation();
 
-  // Only the first read alerts; later reads (focus, the schedule) fail quietly and keep the report.
-  const firstLoadFailed = query.isError && query.data === undefined;
-  useEffect(() => {
-    if (!firstLoadFailed) return;
-    const message = isRefusedAnswer(query.error) ? t('summary.error_loading') : t('summary.error_fetching');
-    showAlert(t('common.error'), message);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [firstLoadFailed]);
+  // A failed first read says why, with Retry; later reads (focus, the schedule) fail quietly and keep
+  // the report.
+  const view = queryView(query);
 
   const goBack = () => navigation.goBack();
   const header = (title: string, actions?: ReactNode) => (
@@ -91,19 +87,29 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
   );
 
   // A removal keeps the spinner until the screen is gone.
-  if ((query.isPending && !firstLoadFailed) || remove.isPending || remove.isSuccess) {
+  if (view === 'loading' || remove.isPending || remove.isSuccess) {
     return (
       <Screen edges={ALL_EDGES}>
-        <View style={styles.centered}>
-          <LoadingSpinner testID="summary-loading" />
-        </View>
+        <QueryLoading testID="summary-loading" />
       </Screen>
     );
   }
 
   const record = query.data;
-  // After a failed read the screen stays empty but for its header, so the vendor can still go back.
-  if (!record) return <Screen edges={ALL_EDGES} testID="summary-empty" header={header(t('summary.title'))} />;
+  // The header stays above a failed read, so the vendor can still go back.
+  if (!record) {
+    return (
+      <Screen
+        edges={ALL_EDGES}
+        header={header(
+          t('summary.title'),
+          <RefreshButton testID="summary-reload" onPress={() => void query.refetch()} />,
+        )}
+      >
+        <QueryFailure error={query.error} onRetry={() => void query.refetch()} testID="summary" />
+      </Screen>
+    );
+  }
 
   if (!record.ai_metadata) {
     return (

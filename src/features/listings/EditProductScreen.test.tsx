@@ -171,11 +171,18 @@ describe('EditProductScreen', () => {
       expect(alert).not.toHaveBeenCalled();
     });
 
-    it('goes back after an alert when the listing cannot be read', async () => {
-      product.mockRejectedValue(new Error('404'));
-      const navigation = renderEdit();
-      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
-      expect(alert).toHaveBeenCalledWith('Error', 'Failed to load summary data');
+    it('names the listing it could not read, stays until the vendor goes back, and reads again on Retry', async () => {
+      product.mockRejectedValueOnce(new Error('404'));
+      const navigation = await renderEdit();
+      expect(await screen.findByText(`The listing ${SKU} could not be loaded.`)).toBeTruthy();
+      expect(alert).not.toHaveBeenCalled();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('edit-save')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('edit-retry'));
+      expect(await screen.findByTestId('edit-save')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('edit-back'));
+      expect(navigation.goBack).toHaveBeenCalled();
     });
   });
 
@@ -430,7 +437,7 @@ describe('EditProductScreen', () => {
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
     });
 
-    it.each(storeRefusals(update, 'Failed to fetch analysis details.'))(
+    it.each(storeRefusals(update, 'The listing could not be saved. Check your connection and try again.'))(
       'stays on the form when the save is %s',
       async (_case, arrange, message) => {
         arrange();
@@ -484,7 +491,11 @@ describe('EditProductScreen', () => {
 
     it.each([
       ['refused', () => remove.mockResolvedValue({ success: false, message: 'In an order' }), 'In an order'],
-      ['failing', () => remove.mockRejectedValue(new Error('500')), 'Failed to fetch analysis details.'],
+      [
+        'failing',
+        () => remove.mockRejectedValue(new Error('500')),
+        'The listing could not be deleted. Check your connection and try again.',
+      ],
     ])('stays when the deletion is %s', async (_case, arrange, message) => {
       arrange();
       const navigation = await openEdit();

@@ -9,6 +9,7 @@ import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
 import { type PhotoTile, PhotoTiles } from '@/components/photoSlots/PhotoTiles';
+import { QueryFailure } from '@/components/QueryState';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
 import { useThemedStyles } from '@/components/useThemedStyles';
@@ -104,6 +105,28 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
   );
   const onAddExtra = useCallback(() => addPhoto(null), [addPhoto]);
 
+  if (!listing && edit.loadFailure !== undefined) {
+    return (
+      <Screen
+        header={
+          <Header
+            testID="edit"
+            title={t('product.edit_title')}
+            titleAlign="center"
+            onBack={() => navigation.goBack()}
+          />
+        }
+        edges={LISTING_EDGES}
+      >
+        <QueryFailure
+          testID="edit"
+          title={t('product.error_loading_listing', { sku: productSku })}
+          error={edit.loadFailure}
+          onRetry={() => void edit.retryLoad()}
+        />
+      </Screen>
+    );
+  }
   if (!listing) return <ListingLoading testID="edit-loading" />;
 
   const { form } = listing;

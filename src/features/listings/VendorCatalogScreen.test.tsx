@@ -146,7 +146,7 @@ describe('VendorCatalogScreen', () => {
     expect(products.mock.calls).toEqual([['store-token', 1, 50, params]]);
   });
 
-  it('keeps the last rows when a pull-to-refresh fails, only logging it', async () => {
+  it('keeps the last rows when a pull-to-refresh fails, under a row that says so', async () => {
     products.mockResolvedValueOnce({ items: [listed] }).mockRejectedValueOnce(new Error('store down'));
     renderCatalogue();
     await screen.findByTestId('myshop-card-SKU-A');
@@ -158,6 +158,7 @@ describe('VendorCatalogScreen', () => {
     );
     expect(products).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('myshop-card-SKU-A')).toBeTruthy();
+    expect(screen.getByTestId('myshop-reload-failed')).toBeTruthy();
     expect(consoleError.mock.calls.flat().join(' ')).toContain('Fetch Vendor Products error: store down');
   });
 
@@ -172,9 +173,13 @@ describe('VendorCatalogScreen', () => {
     await shownSelected('shipped');
   });
 
-  it('shows the empty state after a failed first load and opens the scan hub from it', async () => {
-    products.mockRejectedValue(new Error('store down'));
+  it('says a failed first load failed, never that there are no products; Retry reads again', async () => {
+    products.mockRejectedValueOnce(new Error('store down')).mockResolvedValueOnce({ items: [] });
     renderCatalogue();
+    expect(await screen.findByTestId('myshop-failed')).toBeTruthy();
+    expect(screen.queryByTestId('myshop-empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('myshop-retry'));
+    // Only an answer with nothing in it is an empty catalogue.
     expect(await screen.findByTestId('myshop-empty')).toBeTruthy();
     expect(screen.getByText('No products found.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('myshop-upload-new'));

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   FlatList,
   type ListRenderItem,
   RefreshControl,
@@ -15,6 +14,7 @@ import { Chip, ChipRow } from '@/components/Chip';
 import { EmptyState } from '@/components/EmptyState';
 import { GradientButton } from '@/components/GradientButton';
 import { RefreshButton, useRefreshOnTabPress } from '@/components/ListRefresh';
+import { QueryFailure, QueryFailureRow, QueryLoading } from '@/components/QueryState';
 import { Screen } from '@/components/Screen';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
@@ -36,7 +36,6 @@ import { catalogueFirstBatch } from './catalogueLayout';
 
 const makeStyles = (theme: AppTheme, isRTL: boolean) =>
   StyleSheet.create({
-    centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     heading: { alignItems: 'center', paddingHorizontal: theme.spacing.m, paddingTop: theme.spacing.m },
     // Beside the centred title at the trailing edge, so the title stays centred on the screen.
     refresh: { position: 'absolute', top: theme.spacing.m, [isRTL ? 'left' : 'right']: theme.spacing.m },
@@ -81,12 +80,13 @@ export function VendorCatalogScreen({ navigation }: TabScreenProps<'MyShop'>) {
   if (products.isFetching) {
     return (
       <Screen edges={['top', 'left', 'right']}>
-        <View style={styles.centered}>
-          <ActivityIndicator size="large" color={theme.colors.primary} testID="myshop-loading" />
-        </View>
+        <QueryLoading testID="myshop-loading" />
       </Screen>
     );
   }
+  // A failed load says so: over the rows it kept, or in place of the empty state.
+  const failure = products.isError ? products.error : undefined;
+  const retry = () => void products.refetch();
 
   return (
     <Screen edges={['top', 'left', 'right']}>
@@ -132,20 +132,29 @@ export function VendorCatalogScreen({ navigation }: TabScreenProps<'MyShop'>) {
           />
         }
         testID="myshop-list"
+        ListHeaderComponent={
+          failure !== undefined && rows.length > 0 ? (
+            <QueryFailureRow error={failure} onRetry={retry} testID="myshop-reload" />
+          ) : null
+        }
         ListEmptyComponent={
-          <EmptyState
-            testID="myshop-empty"
-            icon="cube-outline"
-            title={t('myshop.empty_text')}
-            action={
-              <GradientButton
-                title={t('myshop.upload_new')}
-                onPress={() => goTo(navigation, 'Scan')}
-                style={styles.emptyButton}
-                testID="myshop-upload-new"
-              />
-            }
-          />
+          failure !== undefined ? (
+            <QueryFailure error={failure} onRetry={retry} testID="myshop" />
+          ) : (
+            <EmptyState
+              testID="myshop-empty"
+              icon="cube-outline"
+              title={t('myshop.empty_text')}
+              action={
+                <GradientButton
+                  title={t('myshop.upload_new')}
+                  onPress={() => goTo(navigation, 'Scan')}
+                  style={styles.emptyButton}
+                  testID="myshop-upload-new"
+                />
+              }
+            />
+          )
         }
       />
     </Screen>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/components/showAlert';
@@ -41,14 +41,8 @@ export function useEditListing(productSku: string, navigation: Navigation) {
     setListing(loadedListing(productSku, product.data, analysis.data));
   }
 
-  const loadFailed = !loaded && product.isError;
-  useEffect(() => {
-    if (!loadFailed) return;
-    showAlert(t('common.error'), t('summary.error_loading'));
-    navigation.goBack();
-    // Once per failed load, not again on a language switch.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loadFailed]);
+  // Shown in the screen with Retry; the vendor goes back when they choose.
+  const loadFailure = !loaded && product.isError && !product.isFetching ? product.error : undefined;
 
   const update = useUpdateListingMutation();
   const saving = useIsWriting(mutationKeys.updateListing);
@@ -105,7 +99,7 @@ export function useEditListing(productSku: string, navigation: Navigation) {
         showAlert(t('common.error'), replyMessage(reply) || t('product.error_create'));
       }
     } catch {
-      showAlert(t('common.error'), t('summary.error_fetching'));
+      showAlert(t('common.error'), t('product.error_save_failed'));
     }
   };
 
@@ -127,7 +121,7 @@ export function useEditListing(productSku: string, navigation: Navigation) {
                 showAlert(t('common.error'), replyMessage(reply) || t('product.error_create'));
               }
             },
-            () => showAlert(t('common.error'), t('summary.error_fetching')),
+            () => showAlert(t('common.error'), t('product.error_delete_failed')),
           );
         },
       },
@@ -149,6 +143,9 @@ export function useEditListing(productSku: string, navigation: Navigation) {
   return {
     /** Null until the listing (and its category) has been read. */
     listing: loaded ? listing : null,
+    /** Why the listing could not be read, while that is so. */
+    loadFailure,
+    retryLoad: product.refetch,
     photos: product.data?.media_gallery_entries ?? [],
     busy,
     setField,

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Ionicons } from '@/components/icons/Ionicons';
+import { QueryFailureRow } from '@/components/QueryState';
 import { Row } from '@/components/Row';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
@@ -27,8 +28,26 @@ const makeStyles = (theme: AppTheme) =>
     insightText: { fontSize: 13, marginTop: 2 },
   });
 
-/** Under the feed: the next page's spinner, and the market insights once no fresh load runs. */
-export function HomeFooter({ loading, loadingMore }: { loading: boolean; loadingMore: boolean }) {
+type HomeFooterProps = {
+  loading: boolean;
+  loadingMore: boolean;
+  /** The first page failed: its failure stands in the list, and nothing goes under it. */
+  failed?: boolean;
+  nextPageFailure?: unknown;
+  onRetryNextPage?: () => void;
+};
+
+/**
+ * Under the feed: the next page's spinner or, when it failed, a row that asks it again; and the market
+ * insights once no fresh load runs.
+ */
+export function HomeFooter({
+  loading,
+  loadingMore,
+  failed,
+  nextPageFailure,
+  onRetryNextPage,
+}: HomeFooterProps) {
   const { t } = useTranslation();
   const { theme } = useTheme();
   const { forwardChevron } = useMirror();
@@ -38,7 +57,10 @@ export function HomeFooter({ loading, loadingMore }: { loading: boolean; loading
       {loadingMore ? (
         <ActivityIndicator testID="home-next-page" size="small" color={theme.colors.primary} />
       ) : null}
-      {!loading ? (
+      {nextPageFailure !== undefined && onRetryNextPage ? (
+        <QueryFailureRow error={nextPageFailure} onRetry={onRetryNextPage} testID="home-next-page" />
+      ) : null}
+      {!loading && !failed ? (
         <>
           <AppText variant="label" style={styles.title}>
             {t('home.market_insights')}

@@ -7,6 +7,7 @@ import { Badge } from '@/components/Badge';
 import { Chip, type ChipProps, ChipRow } from '@/components/Chip';
 import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/Ionicons';
+import { RefreshButton } from '@/components/ListRefresh';
 import { Image } from '@/components/RemoteImage';
 import { Row } from '@/components/Row';
 import { SideScroll, type SideScrollPlace } from '@/components/SideScroll';
@@ -33,6 +34,8 @@ export type HomeHeaderProps = {
   onCondition: (condition: ConditionValue) => void;
   onOpenWatchlist: () => void;
   onSignOut: () => void;
+  /** Reloads the feed; a button for it shows on the web, where a mouse cannot pull the list. */
+  onRefresh?: () => void;
   /** Where the two rows stand, kept by the screen: they unmount behind the spinner of a reload. */
   bannerPlace: SideScrollPlace;
   chipPlace: SideScrollPlace;
@@ -152,6 +155,7 @@ export function HomeHeader(props: HomeHeaderProps) {
           </AppText>
         </View>
         <Row gap={theme.spacing.s}>
+          {props.onRefresh ? <RefreshButton testID="home-refresh" onPress={props.onRefresh} /> : null}
           <RoundButton
             testID="home-open-watchlist"
             label={t('watchlist.title')}

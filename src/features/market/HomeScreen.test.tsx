@@ -159,17 +159,19 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('sold-card-11')).toBeNull();
   });
 
-  it('a failed load is only logged: the first shows an empty grid, a new order keeps the rows', async () => {
+  it('a failed load is only logged: the first says so with Retry, a new order keeps the rows', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     ask.mockRejectedValueOnce(new Error('Network Error'));
     await renderHome();
-    expect(screen.getByTestId('home-feed')).toBeTruthy();
+    expect(await screen.findByTestId('home-feed-failed')).toBeTruthy();
     expect(screen.queryAllByTestId(/^sold-card-/)).toHaveLength(0);
+    // The header stays usable; the insights wait for a feed.
     expect(screen.getByText('Recent Sales')).toBeTruthy();
-    expect(screen.getByText('Market Insights')).toBeTruthy();
+    expect(screen.queryByText('Market Insights')).toBeNull();
 
-    listEvent('refresh');
+    fireEvent.press(screen.getByTestId('home-feed-retry'));
     expect(await screen.findByTestId('sold-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('home-feed-failed')).toBeNull();
     ask.mockRejectedValueOnce(new Error('Network Error'));
     press('home-chip-used');
     await chipShown('home-chip-used');
@@ -179,6 +181,30 @@ describe('HomeScreen', () => {
       expect.stringMatching(/^Market data fetch failed:/),
       expect.stringMatching(/^Market data fetch failed:/),
     ]);
+    error.mockRestore();
+  });
+
+  it('a next page that failed is asked again from the row at the end, and on the next scroll', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderHome();
+    await screen.findByTestId('sold-card-10');
+    ask.mockRejectedValueOnce(new Error('Network Error'));
+    fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
+    expect(await screen.findByTestId('home-next-page-failed')).toBeTruthy();
+    expect(screen.getByTestId('sold-card-10')).toBeTruthy();
+
+    ask.mockResolvedValueOnce(page(11, 10));
+    fireEvent.press(screen.getByTestId('home-next-page-retry'));
+    expect(await screen.findByTestId('sold-card-11')).toBeTruthy();
+    expect(screen.queryByTestId('home-next-page-failed')).toBeNull();
+
+    ask.mockRejectedValueOnce(new Error('Network Error'));
+    fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
+    await screen.findByTestId('home-next-page-failed');
+    ask.mockResolvedValueOnce(page(21, 10));
+    fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
+    await waitFor(() => expect(screen.queryByTestId('home-next-page-failed')).toBeNull());
+    expect(ask).toHaveBeenLastCalledWith('market-token', 20, 10, { created_at: 'desc' }, {});
     error.mockRestore();
   });
 

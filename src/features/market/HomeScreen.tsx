@@ -1,13 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { QueryFailure, QueryLoading } from '@/components/QueryState';
 import { Screen } from '@/components/Screen';
 import { newSideScrollPlace } from '@/components/SideScroll';
 import { useThemedStyles } from '@/components/useThemedStyles';
@@ -30,7 +24,6 @@ import { useWatchlist } from './useWatchlist';
 
 const makeStyles = (theme: AppTheme, isRTL: boolean) =>
   StyleSheet.create({
-    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     list: { width: '100%', maxWidth: FEED_MAX_WIDTH, alignSelf: 'center', paddingBottom: theme.spacing.xl },
     // The list's own row of two cards, which no Row can stand in for: first card at the leading edge.
     gridRow: {
@@ -90,6 +83,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       onCondition={setCondition}
       onOpenWatchlist={() => goTo(navigation, 'WatchList')}
       onSignOut={() => void logout()}
+      onRefresh={feed.refresh}
       bannerPlace={bannerPlace}
       chipPlace={chipPlace}
     />
@@ -98,9 +92,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   return (
     <Screen edges={['top', 'left', 'right']}>
       {feed.loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator testID="home-loading" size="large" color={theme.colors.primary} />
-        </View>
+        <QueryLoading testID="home-loading" />
       ) : (
         <FlatList
           testID="home-feed"
@@ -111,7 +103,21 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           columnWrapperStyle={styles.gridRow}
           contentContainerStyle={styles.list}
           ListHeaderComponent={header}
-          ListFooterComponent={<HomeFooter loading={feed.loading} loadingMore={feed.loadingMore} />}
+          // A failed first page keeps the header, so another order or filter can still be chosen.
+          ListEmptyComponent={
+            feed.failure !== undefined ? (
+              <QueryFailure error={feed.failure} onRetry={feed.refresh} testID="home-feed" />
+            ) : null
+          }
+          ListFooterComponent={
+            <HomeFooter
+              loading={feed.loading}
+              loadingMore={feed.loadingMore}
+              nextPageFailure={feed.nextPageFailure}
+              onRetryNextPage={feed.loadMore}
+              failed={feed.failure !== undefined}
+            />
+          }
           onEndReached={feed.loadMore}
           onEndReachedThreshold={0.5}
           initialNumToRender={grid.initialNumToRender}

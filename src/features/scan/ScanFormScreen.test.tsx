@@ -256,7 +256,10 @@ describe.each(rows)('the $name scan', (row) => {
         .map((call) => String(call[0]).trim())
         .some((line) => line.startsWith(row.failureLine)),
     ).toBe(true);
-    expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to fetch analysis details.');
+    expect(showAlert).toHaveBeenCalledWith(
+      'Error',
+      'Your scan could not be sent. Check your connection and try again.',
+    );
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId(`scan-slot-remove-${row.slots[0]}`)).toBeTruthy();
     await runScan();
@@ -378,8 +381,16 @@ describe('the sneaker screen', () => {
 
   it.each([
     ['the service message', { success: false, message: 'Duplicate scan' }, 'Duplicate scan'],
-    ['the fallback without a message', { success: false }, 'Failed to fetch analysis details.'],
-    ['the fallback for an empty reply', null, 'Failed to fetch analysis details.'],
+    [
+      'the fallback without a message',
+      { success: false },
+      'Your scan could not be sent. Check your connection and try again.',
+    ],
+    [
+      'the fallback for an empty reply',
+      null,
+      'Your scan could not be sent. Check your connection and try again.',
+    ],
   ])('a refusal shows %s and keeps the form', async (_case, reply, message) => {
     sneaker.submit.mockResolvedValue(reply);
     const navigation = await openFilled(sneaker);

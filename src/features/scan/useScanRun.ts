@@ -168,7 +168,7 @@ export function useScanRun(input: ScanRunInput) {
         logFailure(config.failureLogPrefix, error);
         if (responseStatus(error) === undefined)
           await settleLostAnswer(before, typeof body.category === 'string' ? body.category : config.category);
-        else showAlert(t('common.error'), t('summary.error_fetching'));
+        else showAlert(t('common.error'), t('scan.error_upload_failed'));
         return;
       }
       if (isJsonObject(reply) && reply.success === true) {
@@ -176,7 +176,7 @@ export function useScanRun(input: ScanRunInput) {
         return;
       }
       const message = isJsonObject(reply) && typeof reply.message === 'string' ? reply.message : '';
-      showAlert(t('common.error'), message !== '' ? message : t('summary.error_fetching'));
+      showAlert(t('common.error'), message !== '' ? message : t('scan.error_upload_failed'));
     } finally {
       running.current = false;
       setSubmitting(false);

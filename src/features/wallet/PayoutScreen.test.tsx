@@ -99,20 +99,35 @@ describe('PayoutScreen: loading', () => {
     ['summary', summaryMock, 'Error fetching payout summary: down'],
     ['draft status', statusMock, 'Error checking draft status: down'],
     ['history', historyMock, 'Error fetching payout history: down'],
-  ])('a failing %s request is only logged and the other loads still run', async (_, failing, line) => {
-    historyMock.mockResolvedValue({ transactions: [DRAFT] });
-    failing.mockRejectedValue(new Error('down'));
+  ])(
+    'a failing %s request is logged, shown where it failed, and the other loads still run',
+    async (_, failing, line) => {
+      historyMock.mockResolvedValue({ transactions: [DRAFT] });
+      failing.mockRejectedValue(new Error('down'));
 
+      await open();
+
+      expect(logged()).toEqual([expect.stringContaining(line)]);
+      expect(alertMock).not.toHaveBeenCalled();
+      expect(historyMock).toHaveBeenCalled();
+      // A summary that could not be read is not "no payout data".
+      if (failing === summaryMock) expect(screen.getByTestId('payout-summary-failed')).toBeTruthy();
+      else expect(screen.getByTestId('payout-request')).toBeTruthy();
+      expect(screen.queryByText('No payout data available')).toBeNull();
+      fireEvent.press(screen.getByTestId('payout-tab-history'));
+      if (failing === historyMock) expect(screen.getByTestId('payout-history-failed')).toBeTruthy();
+      else expect(screen.getByText('#9')).toBeTruthy();
+      expect(screen.queryByText('No payout history yet')).toBeNull();
+    },
+  );
+
+  it('Retry after a failed summary reads the three again and shows the summary', async () => {
+    summaryMock.mockRejectedValueOnce(new Error('down'));
     await open();
-
-    expect(logged()).toEqual([expect.stringContaining(line)]);
-    expect(alertMock).not.toHaveBeenCalled();
-    expect(historyMock).toHaveBeenCalled();
-    if (failing === summaryMock) expect(screen.getByText('No payout data available')).toBeTruthy();
-    else expect(screen.getByTestId('payout-request')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('payout-tab-history'));
-    if (failing === historyMock) expect(screen.getByText('No payout history yet')).toBeTruthy();
-    else expect(screen.getByText('#9')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('payout-summary-retry'));
+    expect(await screen.findByTestId('payout-request')).toBeTruthy();
+    expect(summaryMock).toHaveBeenCalledTimes(2);
+    expect(historyMock).toHaveBeenCalledTimes(2);
   });
 
   it('a pending draft on opening shows the button as PENDING, greyed and disabled', async () => {

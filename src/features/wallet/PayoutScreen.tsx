@@ -5,6 +5,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { Header } from '@/components/Header';
 import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
+import { RefreshButton } from '@/components/ListRefresh';
+import { QueryFailure } from '@/components/QueryState';
 import { Screen } from '@/components/Screen';
 import { SegmentedTabs } from '@/components/SegmentedTabs';
 import { useThemedStyles } from '@/components/useThemedStyles';
@@ -42,6 +44,10 @@ export function PayoutScreen({ navigation }: RootScreenProps<'Payout'>) {
   const summary = overview.data?.summary ?? null;
   const payout = usePayoutRequest(summary, () => setTab('history'));
 
+  const history = overview.data?.history ?? [];
+  const { summaryFailure, historyFailure } = overview.data ?? {};
+  const retry = () => void overview.refetch();
+
   let content;
   if (overview.isPending || overview.isFetching) {
     content = (
@@ -51,7 +57,15 @@ export function PayoutScreen({ navigation }: RootScreenProps<'Payout'>) {
       </View>
     );
   } else if (tab === 'history') {
-    content = <PayoutHistoryTab history={overview.data?.history ?? []} />;
+    // A failed read is never shown as a history without payouts.
+    content =
+      historyFailure !== undefined && history.length === 0 ? (
+        <QueryFailure error={historyFailure} onRetry={retry} testID="payout-history" />
+      ) : (
+        <PayoutHistoryTab history={history} />
+      );
+  } else if (!summary && summaryFailure !== undefined) {
+    content = <QueryFailure error={summaryFailure} onRetry={retry} testID="payout-summary" />;
   } else if (summary) {
     content = (
       <PayoutSummaryTab
@@ -80,6 +94,7 @@ export function PayoutScreen({ navigation }: RootScreenProps<'Payout'>) {
           subtitle={t('payout.subtitle')}
           onBack={() => navigation.goBack()}
           testID="payout"
+          actions={<RefreshButton testID="payout-refresh" onPress={retry} refreshing={overview.isFetching} />}
         />
       }
     >

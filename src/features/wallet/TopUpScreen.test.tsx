@@ -80,18 +80,32 @@ describe('TopUpScreen: amounts', () => {
 
   it.each([
     ['an empty list', async () => ({ success: true, amounts: [] })],
-    ['success not true', async () => ({ success: false, amounts: [10] })],
     ['no list', async () => ({ success: true })],
-    ['a failed request', async () => Promise.reject(new Error('Network Error'))],
   ])('%s shows no amount buttons and nothing can be paid', async (_, answer) => {
     presetsMock.mockImplementation(answer);
     renderTopUp();
     await waitFor(() => expect(screen.queryByTestId('topup-amounts-loading')).toBeNull());
 
-    expect(screen.queryByTestId(/^topup-amount-/)).toBeNull();
+    expect(screen.queryByTestId(/^topup-amount-\d/)).toBeNull();
     expect(screen.getByTestId('topup-pay')).toBeDisabled();
     await pay();
     expect(intentMock).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['success not true', async () => ({ success: false, amounts: [10] })],
+    ['a failed request', async () => Promise.reject(new Error('Network Error'))],
+  ])('after %s says the amounts failed, offers no "PAY $0.00", and Retry reads them', async (_, answer) => {
+    presetsMock.mockResolvedValue({ success: true, amounts: [10, 25] }).mockImplementationOnce(answer);
+    renderTopUp();
+    expect(await screen.findByTestId('topup-amounts-failed')).toBeTruthy();
+    expect(screen.queryByTestId(/^topup-amount-\d/)).toBeNull();
+    expect(screen.queryByTestId('topup-pay')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('topup-amounts-retry'));
+    expect(await screen.findByTestId('topup-amount-10')).toBeChecked();
+    expect(screen.getByText('PAY $10.00')).toBeTruthy();
     expect(alertMock).not.toHaveBeenCalled();
   });
 

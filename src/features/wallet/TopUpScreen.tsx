@@ -8,6 +8,9 @@ import { GradientButton } from '@/components/GradientButton';
 import { Header } from '@/components/Header';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { MaterialCommunityIcons } from '@/components/icons/MaterialCommunityIcons';
+import { RefreshButton } from '@/components/ListRefresh';
+import { QueryFailure } from '@/components/QueryState';
+import { queryView } from '@/components/queryView';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
 import { Section } from '@/components/Section';
@@ -48,6 +51,7 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
   const { paying, pay } = useTopUpPayment(() => navigation.goBack());
 
   const amounts = presets.data ?? [];
+  const amountsFailed = queryView(presets) === 'failed';
   // The first offered amount is chosen until the vendor picks another.
   const [picked, setPicked] = useState<PresetAmount | null>(null);
   const selected = picked ?? amounts[0] ?? null;
@@ -55,7 +59,20 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
   return (
     <Screen
       body="scroll"
-      header={<Header title={t('topup.title')} onBack={() => navigation.goBack()} testID="topup" />}
+      header={
+        <Header
+          title={t('topup.title')}
+          onBack={() => navigation.goBack()}
+          testID="topup"
+          actions={
+            <RefreshButton
+              testID="topup-refresh"
+              onPress={() => void presets.refetch()}
+              refreshing={presets.isFetching}
+            />
+          }
+        />
+      }
     >
       {/* The balance is the sign-in state's cached record; it is read again only after a payment. */}
       <Card style={styles.balanceCard}>
@@ -67,13 +84,17 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
         </AppText>
       </Card>
 
-      <AmountGrid
-        title={t('topup.select_amount')}
-        amounts={amounts}
-        selected={selected}
-        loading={presets.isPending}
-        onSelect={setPicked}
-      />
+      {amountsFailed ? (
+        <QueryFailure error={presets.error} onRetry={() => void presets.refetch()} testID="topup-amounts" />
+      ) : (
+        <AmountGrid
+          title={t('topup.select_amount')}
+          amounts={amounts}
+          selected={selected}
+          loading={presets.isPending || presets.isFetching}
+          onSelect={setPicked}
+        />
+      )}
 
       <Card variant="tinted" style={styles.info}>
         <Row gap={theme.spacing.s}>
@@ -101,15 +122,18 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
         </Card>
       </Section>
 
-      <GradientButton
-        testID="topup-pay"
-        title={t('topup.pay_button', { amount: selected ?? 0 })}
-        onPress={() => void pay(selected)}
-        loading={paying}
-        // Nothing to pay while the store has offered no amount.
-        disabled={selected === null}
-        style={styles.pay}
-      />
+      {/* No "PAY $0.00" under amounts that could not be read. */}
+      {amountsFailed ? null : (
+        <GradientButton
+          testID="topup-pay"
+          title={t('topup.pay_button', { amount: selected ?? 0 })}
+          onPress={() => void pay(selected)}
+          loading={paying}
+          // Nothing to pay while the store has offered no amount.
+          disabled={selected === null}
+          style={styles.pay}
+        />
+      )}
       <Row gap={theme.spacing.xs} justify="center">
         <Ionicons name="lock-closed" size={12} color={theme.colors.muted} />
         <AppText variant="caption" tone="muted">

@@ -3,8 +3,16 @@ import { config } from '@/config';
 import { bearer, directApi, logged, magentoApi, storeAddress } from './http';
 import { type Json } from './types';
 
-export async function loginToMagento(username: string, password: string): Promise<string> {
-  const { data } = await magentoApi.post('/integration/customer/token', { username, password });
+export async function loginToMagento(
+  username: string,
+  password: string,
+  options: { signal?: AbortSignal } = {},
+): Promise<string> {
+  const { data } = await magentoApi.post(
+    '/integration/customer/token',
+    { username, password },
+    { signal: options.signal },
+  );
   // The store answers a JSON string; anything else is no token.
   return typeof data === 'string' ? data : '';
 }

@@ -1,6 +1,8 @@
 import { type AxiosProgressEvent } from 'axios';
 
-import { aiApi, bearer, logged, pathSegment } from './http';
+import { config } from '@/config';
+
+import { aiApi, ApiError, bearer, logged, pathSegment } from './http';
 import { jsonBlob } from './jsonBody';
 import { type Json, type ScanFilters } from './types';
 
@@ -14,6 +16,25 @@ function uploadFraction(event: AxiosProgressEvent): number | undefined {
   return event.total ? event.loaded / event.total : undefined;
 }
 
+/**
+ * Aborts when `limitMs` pass without a sign of life: a slow line that keeps sending is never cut off,
+ * a stalled one is. `alive()` restarts the wait; `stop()` ends the watch.
+ */
+function stallWatch(limitMs: number) {
+  const controller = new AbortController();
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const alive = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+    }, limitMs);
+  };
+  alive();
+  return { signal: controller.signal, alive, stop: () => clearTimeout(timer), stalled: () => stalled };
+}
+
 // The body is the photos' base64 inside a Blob, never joined into one JSON string: no copy of the
 // photos in the JavaScript heap, and no long serialisation blocking the screen.
 async function submitScan(
@@ -23,16 +44,27 @@ async function submitScan(
   options: UploadOptions = {},
 ): Promise<Json> {
   const { onUploadProgress } = options;
-  const { data } = await aiApi.post(path, await jsonBlob(body), {
-    headers: bearer(token),
-    onUploadProgress: onUploadProgress
-      ? (event) => {
-          const fraction = uploadFraction(event);
-          if (fraction !== undefined) onUploadProgress(Math.min(1, Math.max(0, fraction)));
-        }
-      : undefined,
-  });
-  return data;
+  const blob = await jsonBlob(body);
+  const watch = stallWatch(config.answerTimeoutMs);
+  try {
+    const { data } = await aiApi.post(path, blob, {
+      headers: bearer(token),
+      // Photos on a slow line take long: the upload ends only when it stops moving.
+      timeout: 0,
+      signal: watch.signal,
+      onUploadProgress: (event) => {
+        watch.alive();
+        const fraction = uploadFraction(event);
+        if (onUploadProgress && fraction !== undefined) onUploadProgress(Math.min(1, Math.max(0, fraction)));
+      },
+    });
+    return data;
+  } catch (error) {
+    if (!watch.stalled()) throw error;
+    throw new ApiError(`No progress for ${config.answerTimeoutMs}ms`, { code: 'ETIMEDOUT' });
+  } finally {
+    watch.stop();
+  }
 }
 
 type ScanBody = Record<string, unknown>;

@@ -113,7 +113,7 @@ function report(client: ClientName, request: CallConfig, status: number | undefi
   }
 }
 
-// No timeout and no retry on any client: a slow analysis upload must not be cut off or sent twice.
+// No retry on any client: a write that timed out may still have arrived, and must not be sent twice.
 function configure(name: ClientName, client: AxiosInstance): AxiosInstance {
   // A request without a body declares no type (node's adapter would otherwise send the JSON default).
   client.interceptors.request.use((request) => {
@@ -160,6 +160,9 @@ function createClient(name: ClientName, baseURL?: string): HttpClient {
           name,
           axios.default.create({
             baseURL,
+            // A service that never answers must not leave a spinner for ever.
+            timeout: config.answerTimeoutMs,
+            transitional: { clarifyTimeoutError: true },
             headers: { 'Content-Type': 'application/json' },
             transformResponse: [decodeAnswer],
           }),

@@ -12,6 +12,7 @@ export {
   updatePushToken,
 } from './account';
 export type { UploadOptions } from './analysis';
+export { FAILURE_TEXT, type FailureKind, failureKind } from './failureKind';
 export {
   analyzeBags,
   analyzeJackets,

@@ -382,7 +382,8 @@ export function useSignInMutation() {
   const { login } = useAuth();
   return useMutation({
     mutationKey: mutationKeys.signIn,
-    mutationFn: ({ email, password }: { email: string; password: string }) => login(email, password),
+    mutationFn: ({ email, password, signal }: { email: string; password: string; signal?: AbortSignal }) =>
+      login(email, password, signal),
   });
 }
 

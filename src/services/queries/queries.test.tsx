@@ -204,7 +204,11 @@ describe('payout overview', () => {
     jest.mocked(getPayoutSummary).mockRejectedValue(new Error('timeout'));
     jest.mocked(getPayoutHistory).mockRejectedValue(new Error('timeout'));
 
-    await expect(loadPayoutOverview('store-token', () => true, previous)).resolves.toEqual(previous);
+    await expect(loadPayoutOverview('store-token', () => true, previous)).resolves.toEqual({
+      ...previous,
+      summaryFailure: new Error('timeout'),
+      historyFailure: new Error('timeout'),
+    });
     expect(checkDraftStatus).not.toHaveBeenCalled();
     expect(jest.mocked(console.error).mock.calls.map((c) => String(c[0]).split(':')[0])).toEqual([
       'Error fetching payout summary',
@@ -317,7 +321,7 @@ describe('a password change', () => {
 
     expect(result).toBe(outcome);
     expect(changePassword).toHaveBeenCalledWith('store-tok-old', 'Old-pass-1', 'New-pass-1');
-    expect(loginToMagento).toHaveBeenLastCalledWith('vendor@example.com', 'New-pass-1');
+    expect(loginToMagento).toHaveBeenLastCalledWith('vendor@example.com', 'New-pass-1', { signal: undefined });
     expect(auth().userToken).toBe(tokenAfter);
     // The screens read the customer again under the token that now holds.
     await waitFor(() => expect(getCustomerInfo).toHaveBeenLastCalledWith(tokenAfter));

@@ -32,6 +32,10 @@ export type MarketFeedResult = {
   /** A next-page load is running. */
   loadingMore: boolean;
   hasMore: boolean;
+  /** Why the first page failed, when no rows are there to show instead; undefined otherwise. */
+  failure: unknown;
+  /** Why the last next page failed, until it is asked again; undefined otherwise. */
+  nextPageFailure: unknown;
   /** Fresh first page in the current order and filter; the rows stay until it arrives. */
   refresh(): void;
   /** The next page, unless one is running, a first page is loading, or the last page was short. */
@@ -116,7 +120,10 @@ export function useMarketFeedQuery({ orderBy, where }: MarketFeedRequest): Marke
 
   const items = useMemo(() => (shown.data ? feedItems(shown.data.pages) : []), [shown.data]);
   const loading =
-    !hasuraToken || asked.isPending || asked.isPlaceholderData || (asked.isFetching && !asked.isFetchingNextPage);
+    !hasuraToken ||
+    asked.isPending ||
+    asked.isPlaceholderData ||
+    (asked.isFetching && !asked.isFetchingNextPage);
 
   const { refetch } = asked;
   const refresh = useCallback(() => {
@@ -137,5 +144,17 @@ export function useMarketFeedQuery({ orderBy, where }: MarketFeedRequest): Marke
 
   // Before the first page arrives there may be more, as far as anyone knows.
   const hasMore = shown.data ? hasNextPage : true;
-  return { items, loading, loadingMore: shown.isFetchingNextPage, hasMore, refresh, loadMore };
+  const failure =
+    asked.isError && asked.data === undefined && !fallBack && !loading ? asked.error : undefined;
+  const nextPageFailure = shown.isFetchNextPageError && !shown.isFetching ? shown.error : undefined;
+  return {
+    items,
+    loading,
+    loadingMore: shown.isFetchingNextPage,
+    hasMore,
+    failure,
+    nextPageFailure,
+    refresh,
+    loadMore,
+  };
 }

@@ -20,6 +20,10 @@ export type PayoutOverview = {
   /** A payout request is waiting for the store (only a successful check says so). */
   draftPending: boolean;
   history: PayoutTransaction[];
+  /** Why this load's summary call failed (the screen says so rather than "no data"). */
+  summaryFailure?: unknown;
+  /** Why this load's history call failed. */
+  historyFailure?: unknown;
 };
 
 /**
@@ -41,6 +45,7 @@ export async function loadPayoutOverview(
     overview.summary = readPayoutSummary(await getPayoutSummary(token));
   } catch (error) {
     logFailure('Error fetching payout summary:', error);
+    overview.summaryFailure = error;
   }
   if (!isCurrent()) return overview;
   if (!overview.draftPending) {
@@ -55,6 +60,7 @@ export async function loadPayoutOverview(
     overview.history = readPayoutHistory(await getPayoutHistory(token));
   } catch (error) {
     logFailure('Error fetching payout history:', error);
+    overview.historyFailure = error;
   }
   return overview;
 }
