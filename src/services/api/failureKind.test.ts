@@ -1,9 +1,9 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { ApiError, toApiError } from './http';
 import { RefusedAnswerError } from '@/services/queries/answers';
 
 import { failureKind } from './failureKind';
+import { ApiError, toApiError } from './http';
 
 /** An axios failure as the clients hand it on: turned into an `ApiError`. */
 function axiosFailure(code: string, response?: { status: number; data: unknown }): unknown {

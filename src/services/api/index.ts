@@ -12,7 +12,6 @@ export {
   updatePushToken,
 } from './account';
 export type { UploadOptions } from './analysis';
-export { FAILURE_TEXT, type FailureKind, failureKind } from './failureKind';
 export {
   analyzeBags,
   analyzeJackets,
@@ -25,6 +24,7 @@ export {
   RemoveAnalysisSku,
   updateAnalysisSku,
 } from './analysis';
+export { FAILURE_TEXT, type FailureKind, failureKind } from './failureKind';
 export {
   aiApi,
   type AnswerReport,
