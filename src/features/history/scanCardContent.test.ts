@@ -17,6 +17,7 @@ describe('scanCardTitle', () => {
     ['"Jeans" likewise', { category: 'Jeans' }, false, 'Jeans'],
     ['a value naming another text is not looked up', { category: 'title' }, false, 'Title'],
     ['a value with separators', { category: 'leather_goods' }, false, 'Leather Goods'],
+    ['a value of separators only reads as none', { category: ' _-_ ' }, false, 'Scan Data'],
     ['neither name nor category', {}, false, 'Scan Data'],
     ['neither, in Arabic', { item_name: null, category: null }, true, 'فحص'],
     ['a name of an empty brand and model', { item_name: '_' }, false, 'Scan Data'],

@@ -38,7 +38,9 @@ export function scanCardTitle(record: AnalysisRecord, t: Translate): string {
     const lower = category.toLowerCase();
     // Own keys only: "__proto__" or "constructor" must not reach Object's members.
     const key = Object.prototype.hasOwnProperty.call(CATEGORY_KEYS, lower) ? CATEGORY_KEYS[lower] : undefined;
-    return key ? t(key) : readableCategory(category);
+    // A category of only separators ("_", "-") reads as no category.
+    const shown = key ? t(key) : readableCategory(category);
+    if (shown) return shown;
   }
   return t('history.scan_data');
 }
