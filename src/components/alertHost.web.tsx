@@ -134,7 +134,7 @@ function makeStyles(theme: AppTheme) {
       justifyContent: 'center',
       borderRadius: theme.borderRadius.m,
       paddingHorizontal: theme.spacing.m,
-      backgroundColor: theme.colors.primary,
+      backgroundColor: theme.colors.primaryFill,
     },
     buttonInRow: { flex: 1 },
     cancel: { backgroundColor: 'transparent', borderWidth: 1, borderColor: theme.colors.border },

@@ -131,7 +131,7 @@ describe.each([
     expect(bar.props.accessibilityRole).toBe('tablist');
     expect(flat(bar.props.style).flexDirection).toBe(direction);
     const summary = screen.getByRole('tab', { name: 'Summary', selected: true });
-    expect(flat(summary.props.style).backgroundColor).toBe(darkTheme.colors.primary);
+    expect(flat(summary.props.style).backgroundColor).toBe(darkTheme.colors.primaryFill);
     const history = screen.getByRole('tab', { name: 'History', selected: false });
     expect(flat(history.props.style).backgroundColor).toBeUndefined();
     fireEvent.press(history);
@@ -194,7 +194,7 @@ describe('chips', () => {
     const ten = screen.getByRole('radio', { name: '$10' });
     expect(ten).toBeChecked();
     expect(flat(ten.props.style)).toMatchObject({
-      backgroundColor: darkTheme.colors.primary,
+      backgroundColor: darkTheme.colors.primaryFill,
       borderRadius: darkTheme.borderRadius.m,
     });
     expect(flat(within(ten).getByText('$10').props.style)).toMatchObject({
@@ -350,7 +350,7 @@ describe('meaning colours', () => {
       expect([tone, contrast(colors[tone], colors.background) >= 4.5]).toEqual([tone, true]);
       expect([tone, contrast(colors[tone], colors.surface) >= 4.5]).toEqual([tone, true]);
     }
-    expect(contrast(colors.onPrimary, colors.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(colors.onPrimary, colors.primaryFill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a badge draws in its tone', () => {

@@ -179,7 +179,7 @@ const makeStyles = (theme: AppTheme) =>
       alignSelf: 'stretch',
       height: 48,
       borderRadius: theme.borderRadius.m,
-      backgroundColor: theme.colors.primary,
+      backgroundColor: theme.colors.primaryFill,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -31,7 +31,7 @@ const makeStyles = (theme: AppTheme) =>
       width: 88,
       height: 88,
       borderRadius: 44,
-      backgroundColor: theme.colors.primary,
+      backgroundColor: theme.colors.primaryFill,
       alignItems: 'center',
       justifyContent: 'center',
       ...theme.shadows.default,

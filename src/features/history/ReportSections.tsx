@@ -29,8 +29,7 @@ import {
  * don't-buy takes the light text of buttons.
  */
 function onDecision(theme: AppTheme, isBuy: boolean): string {
-  if (!isBuy) return theme.colors.onPrimary;
-  return theme.isDark ? theme.colors.text.inverse : theme.colors.text.primary;
+  return isBuy ? theme.colors.onAccent : theme.colors.onDecision;
 }
 
 const makeStyles = (theme: AppTheme) =>
@@ -114,7 +113,7 @@ function DecisionCard({
   return (
     <View
       testID="summary-decision"
-      style={[styles.decision, { backgroundColor: values.isBuy ? theme.colors.accent : theme.colors.error }]}
+      style={[styles.decision, { backgroundColor: values.isBuy ? theme.colors.accent : theme.colors.decision.danger[0] }]}
     >
       <Row gap={theme.spacing.m}>
         <Ionicons name={values.isBuy ? 'checkmark-circle' : 'close-circle'} size={32} color={ink} />
