@@ -22,5 +22,7 @@ it('finds a pair below AA', () => {
   expect(contrast('#CE0704', '#1E1E1E')).toBeLessThan(AA.normal);
   expect(contrast('#00C853', '#FFFFFF')).toBeLessThan(AA.normal);
   // A translucent ground is laid over what is under it before the ratio is taken.
-  expect(contrast('#00732F', '#00732F26', '#FFFFFF')).toBeGreaterThan(contrast('#00732F', '#00732F', '#FFFFFF'));
+  expect(contrast('#00732F', '#00732F26', '#FFFFFF')).toBeGreaterThan(
+    contrast('#00732F', '#00732F', '#FFFFFF'),
+  );
 });

@@ -9,7 +9,11 @@ export type TextPair = { name: string; text: string; ground: string; over?: stri
 
 /** Every pairing of text and ground the screens draw with this theme's tokens. */
 export function themeTextPairs({ colors }: AppTheme): TextPair[] {
-  const surfaces = { background: colors.background, surface: colors.surface, surfaceLight: colors.surfaceLight };
+  const surfaces = {
+    background: colors.background,
+    surface: colors.surface,
+    surfaceLight: colors.surfaceLight,
+  };
   const onSurfaces = {
     'text.primary': colors.text.primary,
     'text.secondary': colors.text.secondary,

@@ -113,7 +113,10 @@ function DecisionCard({
   return (
     <View
       testID="summary-decision"
-      style={[styles.decision, { backgroundColor: values.isBuy ? theme.colors.accent : theme.colors.decision.danger[0] }]}
+      style={[
+        styles.decision,
+        { backgroundColor: values.isBuy ? theme.colors.accent : theme.colors.decision.danger[0] },
+      ]}
     >
       <Row gap={theme.spacing.m}>
         <Ionicons name={values.isBuy ? 'checkmark-circle' : 'close-circle'} size={32} color={ink} />

@@ -101,7 +101,9 @@ function SoldSneakerCardView({ item, width, imageHeight, onPress }: SoldSneakerC
         <Row justify="space-between" gap={theme.spacing.xs}>
           {condition ? (
             // The tint is the condition's colour at low strength, so the badge reads in both themes.
-            <View style={[styles.conditionBadge, { backgroundColor: tintOf(tint), borderColor: `${tint}66` }]}>
+            <View
+              style={[styles.conditionBadge, { backgroundColor: tintOf(tint), borderColor: `${tint}66` }]}
+            >
               <Text style={[styles.conditionText, { color: tint }]} numberOfLines={1}>
                 {condition.toUpperCase()}
               </Text>
