@@ -212,9 +212,9 @@ for (const language of ['en', 'ar'] as const) {
     await walk.check('password sheet');
     await page.getByTestId('password-close').click();
     await page.getByTestId('profile-sign-out').click();
-    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
     await walk.check('sign-out confirmation');
-    await page.getByRole('alert').getByRole('button').first().click();
+    await page.getByRole('alertdialog').getByRole('button').first().click();
     await page.getByTestId('profile-notifications').click();
     await expect(page.getByTestId('notifications-back')).toBeVisible();
     await expect(page.getByTestId('notifications-loading')).toHaveCount(0);

@@ -38,7 +38,7 @@ test.describe('sign-in and registration', () => {
     consoleLines,
   }) => {
     await signIn(page, DEMO_EMAIL, 'not-the-password');
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Login Failed')).toBeVisible();
     await expect(alert.getByText(/sign-in was incorrect/)).toBeVisible();
     await shot(page, 'auth-login-failed');
@@ -58,7 +58,7 @@ test.describe('sign-in and registration', () => {
     await page.goto('/');
     await page.getByTestId('login-password').fill(DEMO_PASSWORD);
     await page.getByTestId('login-submit').click();
-    await expect(page.getByRole('alert').getByText('Please fill in all fields')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Please fill in all fields')).toBeVisible();
     expect(requests).toEqual([]);
   });
 

@@ -228,7 +228,7 @@ test.describe('addresses', () => {
 
     await page.goto(`/history/${demoScan.id}`);
     // The service refuses the record: the report says so once and stays empty.
-    await expect(page.getByRole('alert').getByText('Error', { exact: true })).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Error', { exact: true })).toBeVisible();
     await pressAlertButton(page, 'OK');
     await expect(page.getByTestId('summary-empty')).toBeVisible();
     await expect(page.getByText(demoScan.purchase_price, { exact: false })).toHaveCount(0);

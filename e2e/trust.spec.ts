@@ -106,7 +106,7 @@ test.describe('photo check', () => {
     const sent = recordScanRequests(page);
 
     await page.getByTestId('scan-run').click();
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Check your photos', { exact: true })).toBeVisible();
     await expect(alert).toContainText(`Side View: ${BLURRY_TEXT}`);
     await pressAlertButton(page, 'Retake');
@@ -138,7 +138,7 @@ test.describe('photo check', () => {
         await page.waitForTimeout(400);
         await shot(page, `trust-slot-problems-${language}-${theme}`);
         await page.getByTestId('scan-run').click();
-        await expect(page.getByRole('alert')).toBeVisible();
+        await expect(page.getByRole('alertdialog')).toBeVisible();
         await page.waitForTimeout(400);
         await shot(page, `trust-photo-alert-${language}-${theme}`);
       });
@@ -250,14 +250,14 @@ test.describe('the saved scan on the Scan tab', () => {
     await expect(banner(page)).toContainText('A saved scan is waiting to be sent: Sneakers.');
     // Coming back to the tab alone sends nothing and offers nothing.
     await page.waitForTimeout(500);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(sent).toEqual([]);
 
     // The wait is kept with the scan: it outlives a reload too.
     await page.goto('/');
     await page.getByTestId('tab-Scan').click();
     await banner(page).click();
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText("You're back online", { exact: true })).toBeVisible();
     await expect(alert).toHaveCount(1);
     expect(sent).toEqual([]);
@@ -306,7 +306,7 @@ test.describe('never charged twice', () => {
     expect(await vendor(sandbox)).toEqual(before);
 
     await context.setOffline(false);
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText("You're back online", { exact: true })).toBeVisible();
     const sentPromise = nextScanRequest(page, SCAN_PATH.sneakers);
     await pressAlertButton(page, 'Send now');
@@ -341,7 +341,7 @@ test.describe('never charged twice', () => {
       balance: before.balance - 0.5,
       analyses: before.analyses + 1,
     });
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // The answer was lost on the way (and logged so), not received.
     expect(consoleLines.some((line) => line.includes('Scan Error:'))).toBe(true);
     await shot(page, 'trust-cut-landed');
