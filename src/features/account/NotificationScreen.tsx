@@ -129,7 +129,9 @@ export function NotificationScreen({ navigation }: RootScreenProps<'Notification
   return (
     <Screen header={<Header testID="notifications" onBack={() => navigation.goBack()} actions={actions} />}>
       <View style={styles.heading}>
-        <AppText variant="title">{t('notifications.title')}</AppText>
+        <AppText variant="title" level={1}>
+          {t('notifications.title')}
+        </AppText>
         <AppText tone="secondary" style={styles.subtitle}>
           {t('notifications.subtitle')}
         </AppText>
@@ -139,9 +141,7 @@ export function NotificationScreen({ navigation }: RootScreenProps<'Notification
         keyExtractor={notificationKey}
         renderItem={renderItem}
         contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.listContent}
-        refreshControl={
-          <ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
         ListEmptyComponent={
           <EmptyState
             testID="notifications-empty"

@@ -60,7 +60,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
       }
     >
       <Row gap={theme.spacing.s}>
-        <AppText variant="title" style={styles.title}>
+        <AppText variant="title" level={1} style={styles.title}>
           {t('profile.title')}
         </AppText>
         {/* The same reload as a pull, which a desktop browser cannot do; edits not saved are lost alike. */}

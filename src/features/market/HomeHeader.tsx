@@ -143,7 +143,8 @@ export function HomeHeader(props: HomeHeaderProps) {
   return (
     <View style={styles.header}>
       <Row justify="space-between" gap={theme.spacing.s} style={styles.greetingRow}>
-        <View style={styles.greeting}>
+        {/* The greeting is the screen's title. */}
+        <View style={styles.greeting} role="heading" aria-level={1}>
           <AppText tone="secondary" style={styles.welcome}>
             {t('home.welcome')}
           </AppText>
@@ -171,7 +172,7 @@ export function HomeHeader(props: HomeHeaderProps) {
 
       <Row gap={theme.spacing.s} style={styles.sectionTitleRow}>
         <Ionicons name="sparkles" size={18} color={theme.colors.primary} />
-        <AppText variant="label" style={styles.sectionTitle}>
+        <AppText variant="label" level={2} style={styles.sectionTitle}>
           {t('home.featured')}
         </AppText>
       </Row>
@@ -196,7 +197,7 @@ export function HomeHeader(props: HomeHeaderProps) {
       </SideScroll>
 
       <Row gap={theme.spacing.s} style={styles.sectionTitleRow}>
-        <AppText variant="label" style={styles.sectionTitle}>
+        <AppText variant="label" level={2} style={styles.sectionTitle}>
           {t('home.recent_sales')}
         </AppText>
         <Badge label={t('home.live')} tone="danger" icon="ellipse" />

@@ -110,7 +110,7 @@ export function ScanScreen({ navigation }: TabScreenProps<'Scan'>) {
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <View style={styles.heading}>
-            <AppText variant="title" style={styles.title}>
+            <AppText variant="title" level={1} style={styles.title}>
               {t('scan.title')}
             </AppText>
             <AppText tone="secondary">{t('scan.subtitle')}</AppText>
