@@ -153,6 +153,7 @@ export const en = {
     status_buy: 'BUY',
     status_dont_buy: "DON'T BUY",
     captured_images: 'Captured Images',
+    open_captured_photo: 'Open the photo of {{item}}',
     estimated_market: 'Estimated Market Value',
     ai_market_analysis: 'Based on real-time market data & AI analysis',
     auth_result: 'Legit Check Results',
@@ -314,8 +315,7 @@ export const en = {
     not_now: 'Not now',
     saved_waiting: 'A saved scan is waiting: {{category}}.',
     saved_waiting_send: 'A saved scan is waiting to be sent: {{category}}.',
-    saved_waiting_offline:
-      "A saved scan is waiting: {{category}}. You can send it when you're back online.",
+    saved_waiting_offline: "A saved scan is waiting: {{category}}. You can send it when you're back online.",
     saved_open: 'Open',
     saved_open_hint: 'Opens the scan where you left it',
     outcome_not_sent:
@@ -377,6 +377,7 @@ export const en = {
   },
   watchlist: {
     product_details: 'Product Details',
+    picture_of: '{{title}}, picture {{number}} of {{count}}',
     condition: 'Condition',
     location: 'Location',
     seller: 'Seller',
@@ -455,6 +456,7 @@ export const en = {
     locked_banner: 'This product is part of an active order and cannot be edited.',
     images_required: 'Required Images',
     additional_photos: 'Additional Photos',
+    additional_photo: 'Additional photo {{number}}',
     add_more: 'Add More',
     basic_info: 'Basic Information',
     name: 'Product Name',
@@ -517,6 +519,7 @@ export const en = {
     slot_stitching: 'Stitching Detail',
     slot_stitching_desc: 'Close-up of the stitching/quality',
     view_example: 'View Example',
+    example_of: 'Example photo: {{slot}}',
     add_product_btn: 'Add Product',
     create_listing: 'Post to TOLVARN',
     publish: 'Publish',
@@ -564,7 +567,8 @@ export const en = {
     return_percent: '{{percent}} %',
     no_sold_prices: 'No sold prices are kept for this category: the table uses the estimated value.',
     selling_costs: 'Selling costs',
-    selling_costs_subtitle: 'Your marketplaces, shipping and the return you aim for: the figures behind "Pay at most" and the net table.',
+    selling_costs_subtitle:
+      'Your marketplaces, shipping and the return you aim for: the figures behind "Pay at most" and the net table.',
     figures_taken: 'Preset figures of {{date}}; marketplaces change fees without notice.',
     store_fee_from_payouts: 'From your payout summary: {{percent}} % of your sales.',
     use_preset: 'Use preset',

@@ -64,6 +64,7 @@ function CloseButton({ look, onClose }: Omit<BodyProps, 'content'>) {
 // The full view has no card of its own: its texts sit on the backdrop, so nothing of the screen
 // beneath may show through, and its texts are light in either theme.
 function FullExample({ content, look, onClose }: BodyProps) {
+  const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const { height } = useWindowDimensions();
   return (
@@ -75,7 +76,7 @@ function FullExample({ content, look, onClose }: BodyProps) {
         source={content.example}
         style={[styles.fullPicture, { height: height * 0.5 }]}
         contentFit="contain"
-        accessibilityLabel={content.label}
+        alt={t('product.example_of', { slot: content.label })}
       />
       <AppText align="center" style={styles.onNight} testID="example-desc">
         {content.desc}
@@ -120,7 +121,7 @@ function CardExample({ content, look, onClose }: BodyProps) {
           source={content.example}
           style={[styles.cardPicture, { height: look.examplePictureHeight }]}
           contentFit={look.exampleFit}
-          accessibilityLabel={content.label}
+          alt={t('product.example_of', { slot: content.label })}
         />
         <Row gap={theme.spacing.s} align="flex-start">
           <Ionicons name="information-circle-outline" size={20} color={theme.colors.primary} />

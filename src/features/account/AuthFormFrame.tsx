@@ -59,7 +59,7 @@ export function AuthFormFrame({
               source={{ uri: remotePictureUrl(remotePictures.logo) }}
               style={short ? styles.shortLogo : styles.longLogo}
               contentFit="contain"
-              accessibilityLabel="TOLVARN"
+              alt="TOLVARN"
             />
           </View>
           {headings}

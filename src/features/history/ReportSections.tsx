@@ -167,11 +167,12 @@ export function ReportSections({ record, values }: { record: AnalysisRecord; val
           <Row>
             <Pressable
               testID="summary-photo"
-              accessibilityRole="imagebutton"
-              accessibilityLabel={t('summary.captured_images')}
+              role="button"
+              accessibilityLabel={t('summary.open_captured_photo', { item: itemName || t('home.details') })}
               onPress={() => void openAddress(firstPhoto)}
             >
-              <Image source={{ uri: firstPhoto }} style={styles.photo} contentFit="cover" />
+              {/* The button's name says what it shows. */}
+              <Image source={{ uri: firstPhoto }} style={styles.photo} contentFit="cover" alt="" />
             </Pressable>
           </Row>
         </Section>

@@ -89,7 +89,13 @@ export const CatalogueCard = memo(function CatalogueCard({ product, onOpen }: Ca
       style={({ pressed }) => [styles.card, pressed && styles.pressed, locked && styles.locked]}
     >
       {image ? (
-        <Image source={{ uri: image }} style={styles.image} contentFit="cover" testID="myshop-card-image" />
+        <Image
+          source={{ uri: image }}
+          style={styles.image}
+          contentFit="cover"
+          testID="myshop-card-image"
+          alt={product.name}
+        />
       ) : (
         <View style={[styles.image, styles.placeholder]} testID="myshop-card-placeholder">
           <Ionicons name="image-outline" size={28} color={theme.colors.muted} />

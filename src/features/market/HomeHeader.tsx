@@ -183,7 +183,7 @@ export function HomeHeader(props: HomeHeaderProps) {
               source={{ uri: remotePictureUrl(remotePictures.featuredBanner) }}
               style={BANNER}
               contentFit="cover"
-              accessible={false}
+              alt=""
             />
             <LinearGradient colors={['transparent', theme.colors.shade]} style={styles.bannerShade} />
             <View style={styles.bannerText}>

@@ -81,7 +81,7 @@ function SoldSneakerCardView({ item, width, imageHeight, onPress }: SoldSneakerC
             contentFit="cover"
             transition={150}
             recyclingKey={String(item.id)}
-            accessible={false}
+            alt={title}
           />
         ) : (
           <Ionicons name="image-outline" size={32} color={theme.colors.muted} />

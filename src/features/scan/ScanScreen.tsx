@@ -158,7 +158,12 @@ const CategoryCard = memo(function CategoryCard({ category, styles, onOpen }: Ca
           ) : 'mdi' in category.icon ? (
             <MaterialCommunityIcons name={category.icon.mdi} size={26} color={theme.colors.primary} />
           ) : (
-            <Image source={{ uri: category.icon.picture }} style={styles.picture} contentFit="contain" />
+            <Image
+              source={{ uri: category.icon.picture }}
+              style={styles.picture}
+              contentFit="contain"
+              alt=""
+            />
           )}
         </View>
         <View style={styles.texts}>
