@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { holdDialog } from './dialogFocus.web';
+import { activeElement, holdDialog } from './dialogFocus.web';
 
 // The page as react-native-web lays it out: the app's root, then one portal per open modal.
 function page(dialogHtml: string) {
@@ -49,5 +49,14 @@ describe('an open dialog', () => {
     document.getElementById('older')?.setAttribute('aria-hidden', 'true');
     holdDialog(dialog, opener)();
     expect(hiddenIds()).toEqual(['older']);
+  });
+
+  it('goes back to the control that opened it even when that control let go of focus first', () => {
+    const { opener, dialog } = page('<button>Pay</button>');
+    // The pay button turns busy and drops focus to the page while the sheet is set up.
+    opener.blur();
+    const release = holdDialog(dialog, activeElement());
+    release();
+    expect(document.activeElement).toBe(opener);
   });
 });

@@ -41,6 +41,17 @@ export function holdDialog(dialog: unknown, opener: Element | null): ReleaseDial
   };
 }
 
+// The control last focused outside a dialog: a control that turns busy as it opens a dialog (a pay
+// button waiting for its payment) drops focus to the page before the dialog is drawn.
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined')
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof Element && !event.target.closest('[aria-modal="true"]'))
+      lastFocused = event.target;
+  });
+
+/** The control that opens a dialog: the focused one, else the one focused last. */
 export function activeElement(): Element | null {
-  return document.activeElement;
+  const focused = document.activeElement;
+  return focused && focused !== document.body ? focused : lastFocused;
 }
