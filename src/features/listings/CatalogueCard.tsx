@@ -52,8 +52,9 @@ const makeStyles = (theme: AppTheme, isRTL: boolean) => {
       gap: theme.spacing.m,
     },
     pressed: { opacity: 0.85 },
-    // A faint frame of the danger colour (hex alpha "59", about a third).
-    locked: { opacity: 0.85, borderColor: `${theme.colors.danger}59` },
+    // A faint frame of the danger colour (hex alpha "59", about a third); the texts keep their full
+    // colour, which a dimmed card would take under AA.
+    locked: { borderColor: `${theme.colors.danger}59` },
     image: { width: 70, height: 70, borderRadius: theme.borderRadius.s },
     placeholder: {
       backgroundColor: theme.colors.surfaceLight,
