@@ -393,4 +393,16 @@ test('the checks find what they look for', async ({ page }) => {
   expect(await picturesWithoutAlt(page)).toEqual([expect.stringMatching(/^no-alt /)]);
   expect(await mainHeadings(page)).toEqual(['TOLVARN', 'Second title']);
   expect(await textsBelowAA(page)).toEqual([expect.objectContaining({ text: 'Faint', need: 4.5 })]);
+
+  // A dialog laid over the sign-in form without hiding it: the form's controls are still reachable.
+  await page.evaluate(() => {
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    dialog.innerHTML = '<button>OK</button>';
+    document.body.append(dialog);
+  });
+  const { inside, behind } = await controlsBehindDialog(page);
+  expect(inside).toBe(1);
+  expect(behind).toEqual(expect.arrayContaining([expect.stringMatching(/^button: login-submit /)]));
 });

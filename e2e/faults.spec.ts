@@ -307,7 +307,10 @@ test.describe('publishing a listing under faults', () => {
       for (const key of slots) {
         await page.getByTestId(`listing-slot-${key}`).click({ position: { x: 12, y: 12 } });
         const chooser = page.waitForEvent('filechooser');
-        await page.getByRole('alertdialog').getByRole('button', { name: 'Photos Gallery', exact: true }).click();
+        await page
+          .getByRole('alertdialog')
+          .getByRole('button', { name: 'Photos Gallery', exact: true })
+          .click();
         await (await chooser).setFiles(PICKED_JPEG);
         await expect(page.getByTestId(`listing-slot-photo-${key}`)).toBeVisible();
       }

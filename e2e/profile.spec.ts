@@ -127,7 +127,9 @@ test.describe('profile and settings', () => {
     await page.getByTestId('password-confirm').fill(newPassword);
     await page.getByTestId('password-submit').click();
     // The store's own words; the sheet stays open as typed.
-    await expect(page.getByRole('alertdialog').getByText(/password doesn't match this account/)).toBeVisible();
+    await expect(
+      page.getByRole('alertdialog').getByText(/password doesn't match this account/),
+    ).toBeVisible();
     await pressAlertButton(page, 'OK');
     await expect(page.getByTestId('password-new')).toHaveValue(newPassword);
 
