@@ -7,6 +7,7 @@ import {
   focusNow,
   mainHeadings,
   picturesWithoutAlt,
+  scrollMainAreaToEnd,
   settled,
   textsBelowAA,
 } from './support/a11yChecks';
@@ -250,6 +251,8 @@ for (const language of ['en', 'ar'] as const) {
 
 type Screen = {
   name: string;
+  /** Longer than the viewport: its end is checked too. */
+  scrolls?: boolean;
   /** Opens one of the screen's sheets and the control that opened it (to get focus back). */
   sheet?: { opener: string; open: (page: Page) => Promise<void> };
   /** Raises an alert from the screen. */
@@ -273,6 +276,7 @@ async function walkScreens(page: Page, check: (screen: Screen) => Promise<void>)
   await expect(page.getByTestId('scan-run')).toBeVisible();
   await check({
     name: 'sneaker scan',
+    scrolls: true,
     sheet: { opener: 'scan-slot-side', open: (p) => p.getByTestId('scan-slot-side').click() },
     alert: { opener: 'scan-run', open: (p) => p.getByTestId('scan-run').click() },
   });
@@ -283,12 +287,13 @@ async function walkScreens(page: Page, check: (screen: Screen) => Promise<void>)
   await page.locator('[data-testid^="history-card-"]').first().click();
   await expect(page.getByTestId('summary-decision')).toBeVisible();
   await expect(page.getByTestId('summary-photo')).toBeVisible();
-  await check({ name: 'report' });
+  await check({ name: 'report', scrolls: true });
   // The listing the report offers to create, with its slots still empty.
   await page.getByTestId('summary-footer-action').click();
   await expect(page.getByTestId('listing-publish')).toBeVisible();
   await check({
     name: 'listing',
+    scrolls: true,
     sheet: {
       opener: 'listing-example-',
       open: (p) => p.locator('[data-testid^="listing-example-"]').first().click(),
@@ -313,6 +318,7 @@ async function walkScreens(page: Page, check: (screen: Screen) => Promise<void>)
   await expect(page.getByTestId('profile-save')).toBeVisible();
   await check({
     name: 'profile',
+    scrolls: true,
     sheet: {
       opener: 'profile-change-password',
       open: (p) => p.getByTestId('profile-change-password').click(),
@@ -367,6 +373,14 @@ for (const language of ['en', 'ar'] as const) {
         expect.soft(await picturesWithoutAlt(page), `pictures without alt on ${where}`).toEqual([]);
         expect.soft(await mainHeadings(page), `main headings on ${where}`).toHaveLength(1);
         expect.soft(await textsBelowAA(page), `texts below AA on ${where}`).toEqual([]);
+        // And what the screen shows at the end of its scroll.
+        const scrolled = await scrollMainAreaToEnd(page);
+        if (screen.scrolls) expect.soft(scrolled, `${where} scrolls`).toBe(true);
+        if (scrolled) {
+          await settled(page);
+          expect.soft(await textsBelowAA(page), `texts below AA at the end of ${where}`).toEqual([]);
+          await page.evaluate(() => window.scrollTo(0, 0));
+        }
         // Dialogs are the same in both themes: checked once per language.
         if (theme === 'dark') {
           if (screen.sheet) await checkDialog(page, `${where}, sheet`, screen.sheet);

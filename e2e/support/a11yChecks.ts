@@ -231,3 +231,27 @@ export function focusNow(page: Page): Promise<{ inDialog: boolean; owner: string
     };
   });
 }
+
+/** Scrolls the screen's main scrolling area (the largest one on screen) to its end; false when the
+ * screen does not scroll. */
+export function scrollMainAreaToEnd(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const areas = Array.from(document.querySelectorAll<HTMLElement>('div')).filter((el) => {
+      const style = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      return (
+        /(auto|scroll)/.test(style.overflowY) &&
+        el.scrollHeight > el.clientHeight + 10 &&
+        r.width > 0 &&
+        r.height > 0 &&
+        document
+          .elementsFromPoint(r.left + r.width / 2, r.top + Math.min(r.height, innerHeight) / 2)
+          .includes(el)
+      );
+    });
+    const main = areas.sort((a, b) => b.clientWidth * b.clientHeight - a.clientWidth * a.clientHeight)[0];
+    if (!main) return false;
+    main.scrollTop = main.scrollHeight;
+    return true;
+  });
+}
