@@ -2,7 +2,16 @@ import fs from 'node:fs';
 
 import { type Page } from '@playwright/test';
 
-import { expect, setPreferences, signIn, test } from './support/fixtures';
+import {
+  controlsBehindDialog,
+  focusNow,
+  mainHeadings,
+  picturesWithoutAlt,
+  scrollMainAreaToEnd,
+  settled,
+  textsBelowAA,
+} from './support/a11yChecks';
+import { expect, setPreferences, shot, signIn, test } from './support/fixtures';
 
 // Walks the main screens and dialogs, in English and in Arabic, and lists every control of the page's
 // accessibility tree that a screen reader would announce without a name.
@@ -212,9 +221,9 @@ for (const language of ['en', 'ar'] as const) {
     await walk.check('password sheet');
     await page.getByTestId('password-close').click();
     await page.getByTestId('profile-sign-out').click();
-    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
     await walk.check('sign-out confirmation');
-    await page.getByRole('alert').getByRole('button').first().click();
+    await page.getByRole('alertdialog').getByRole('button').first().click();
     await page.getByTestId('profile-notifications').click();
     await expect(page.getByTestId('notifications-back')).toBeVisible();
     await expect(page.getByTestId('notifications-loading')).toHaveCount(0);
@@ -239,3 +248,175 @@ for (const language of ['en', 'ar'] as const) {
     walk.report();
   });
 }
+
+type Screen = {
+  name: string;
+  /** Longer than the viewport: its end is checked too. */
+  scrolls?: boolean;
+  /** Opens one of the screen's sheets and the control that opened it (to get focus back). */
+  sheet?: { opener: string; open: (page: Page) => Promise<void> };
+  /** Raises an alert from the screen. */
+  alert?: { opener: string; open: (page: Page) => Promise<void> };
+};
+
+/** Walks Home, a scan screen, a report, My Shop, a listing, Profile and Top-up, checking each. */
+async function walkScreens(page: Page, check: (screen: Screen) => Promise<void>) {
+  await signIn(page);
+  await expect(page.locator('[data-testid^="sold-card-"]').first()).toBeVisible();
+  await check({
+    name: 'home',
+    sheet: {
+      opener: 'sold-card-',
+      open: (p) => p.locator('[data-testid^="sold-card-"]').first().click(),
+    },
+  });
+
+  await page.getByTestId('tab-Scan').click();
+  await page.getByTestId('scan-category-sneakers').click();
+  await expect(page.getByTestId('scan-run')).toBeVisible();
+  await check({
+    name: 'sneaker scan',
+    scrolls: true,
+    sheet: { opener: 'scan-slot-side', open: (p) => p.getByTestId('scan-slot-side').click() },
+    alert: { opener: 'scan-run', open: (p) => p.getByTestId('scan-run').click() },
+  });
+  await page.getByTestId('scan-back').click();
+
+  await page.getByTestId('tab-History').click();
+  await page.getByTestId('history-filter-buy').click();
+  await page.locator('[data-testid^="history-card-"]').first().click();
+  await expect(page.getByTestId('summary-decision')).toBeVisible();
+  await expect(page.getByTestId('summary-photo')).toBeVisible();
+  await check({ name: 'report', scrolls: true });
+  // The listing the report offers to create, with its slots still empty.
+  await page.getByTestId('summary-footer-action').click();
+  await expect(page.getByTestId('listing-publish')).toBeVisible();
+  await check({
+    name: 'listing',
+    scrolls: true,
+    sheet: {
+      opener: 'listing-example-',
+      open: (p) => p.locator('[data-testid^="listing-example-"]').first().click(),
+    },
+    alert: {
+      opener: 'listing-slot-',
+      open: (p) =>
+        p
+          .locator('[data-testid^="listing-slot-"]')
+          .first()
+          .click({ position: { x: 12, y: 12 } }),
+    },
+  });
+  await page.getByTestId('listing-back').click();
+  await page.getByTestId('summary-back').first().click();
+
+  await page.getByTestId('tab-MyShop').click();
+  await expect(page.getByTestId('myshop-card-image').first()).toBeVisible();
+  await check({ name: 'my shop' });
+
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('profile-save')).toBeVisible();
+  await check({
+    name: 'profile',
+    scrolls: true,
+    sheet: {
+      opener: 'profile-change-password',
+      open: (p) => p.getByTestId('profile-change-password').click(),
+    },
+    alert: { opener: 'profile-sign-out', open: (p) => p.getByTestId('profile-sign-out').click() },
+  });
+  await page.getByTestId('profile-topup').click();
+  await expect(page.getByTestId('topup-pay')).toBeVisible();
+  await check({
+    name: 'top-up',
+    sheet: { opener: 'topup-pay', open: (p) => p.getByTestId('topup-pay').click() },
+  });
+}
+
+/** Opens a dialog, checks nothing behind it is reachable and focus starts inside it on no backdrop,
+ * then closes it with Escape and checks focus is back on its opener. */
+async function checkDialog(
+  page: Page,
+  where: string,
+  dialog: { opener: string; open: (page: Page) => Promise<void> },
+) {
+  const layer = page.locator('[aria-modal="true"]');
+  await dialog.open(page);
+  await expect(layer.first()).toBeVisible();
+  await expect.soft(page.getByRole('dialog').first(), `a dialog role on ${where}`).toBeVisible();
+  const { inside, behind } = await controlsBehindDialog(page);
+  expect.soft(behind, `controls reachable behind the dialog on ${where}`).toEqual([]);
+  expect.soft(inside, `controls inside the dialog on ${where}`).toBeGreaterThan(0);
+  const start = await focusNow(page);
+  expect.soft(start.inDialog, `first focus inside the dialog on ${where}`).toBe(true);
+  expect.soft(start.owner, `first focus on ${where}`).not.toMatch(/backdrop|dismiss/);
+  await page.keyboard.press('Escape');
+  await expect(layer).toHaveCount(0);
+  await expect
+    .poll(async () => (await focusNow(page)).owner, { message: `focus back on the opener on ${where}` })
+    .toContain(dialog.opener);
+}
+
+for (const language of ['en', 'ar'] as const) {
+  for (const theme of ['dark', 'light'] as const) {
+    test(`pictures, headings, dialogs and contrast on the main screens (${language}, ${theme})`, async ({
+      page,
+    }) => {
+      test.setTimeout(240_000);
+      await setPreferences(page, { language, theme });
+      // Texts over photos and gradients aside, every text of the viewport, in both themes.
+      await walkScreens(page, async (screen) => {
+        const where = `${screen.name} (${language}, ${theme})`;
+        await page.waitForLoadState('networkidle');
+        await settled(page);
+        await shot(page, `a11y-${screen.name.replace(/ /g, '-')}-${language}-${theme}`);
+        expect.soft(await picturesWithoutAlt(page), `pictures without alt on ${where}`).toEqual([]);
+        expect.soft(await mainHeadings(page), `main headings on ${where}`).toHaveLength(1);
+        expect.soft(await textsBelowAA(page), `texts below AA on ${where}`).toEqual([]);
+        // And what the screen shows at the end of its scroll.
+        const scrolled = await scrollMainAreaToEnd(page);
+        if (screen.scrolls) expect.soft(scrolled, `${where} scrolls`).toBe(true);
+        if (scrolled) {
+          await settled(page);
+          expect.soft(await textsBelowAA(page), `texts below AA at the end of ${where}`).toEqual([]);
+          await page.evaluate(() => window.scrollTo(0, 0));
+        }
+        // Dialogs are the same in both themes: checked once per language.
+        if (theme === 'dark') {
+          if (screen.sheet) await checkDialog(page, `${where}, sheet`, screen.sheet);
+          if (screen.alert) await checkDialog(page, `${where}, alert`, screen.alert);
+        }
+      });
+    });
+  }
+}
+
+test('the checks find what they look for', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByAltText('TOLVARN')).toBeVisible();
+  await page.evaluate(() => {
+    const faint = document.createElement('div');
+    faint.textContent = 'Faint';
+    faint.style.cssText = 'position:fixed;top:0;left:0;color:#CE0704;background:#1E1E1E;font-size:14px';
+    const img = document.createElement('img');
+    img.dataset.testid = 'no-alt';
+    const title = document.createElement('h1');
+    title.textContent = 'Second title';
+    document.body.append(faint, img, title);
+  });
+  expect(await picturesWithoutAlt(page)).toEqual([expect.stringMatching(/^no-alt /)]);
+  expect(await mainHeadings(page)).toEqual(['TOLVARN', 'Second title']);
+  expect(await textsBelowAA(page)).toEqual([expect.objectContaining({ text: 'Faint', need: 4.5 })]);
+
+  // A dialog laid over the sign-in form without hiding it: the form's controls are still reachable.
+  await page.evaluate(() => {
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    dialog.innerHTML = '<button>OK</button>';
+    document.body.append(dialog);
+  });
+  const { inside, behind } = await controlsBehindDialog(page);
+  expect(inside).toBe(1);
+  expect(behind).toEqual(expect.arrayContaining([expect.stringMatching(/^button: login-submit /)]));
+});

@@ -65,7 +65,7 @@ test.describe('the account e-mail', () => {
     await expect(page.getByTestId('profile-email-password')).toBeVisible();
     await page.getByTestId('profile-save').click();
     await expect(
-      page.getByRole('alert').getByText('Enter your current password to change your email address.'),
+      page.getByRole('alertdialog').getByText('Enter your current password to change your email address.'),
     ).toBeVisible();
     await pressAlertButton(page, 'OK');
 
@@ -73,7 +73,7 @@ test.describe('the account e-mail', () => {
     await page.getByTestId('profile-save').click();
     await expect(
       page
-        .getByRole('alert')
+        .getByRole('alertdialog')
         .getByText('The current password is not correct. Your email address was not changed.'),
     ).toBeVisible();
     await pressAlertButton(page, 'OK');
@@ -85,7 +85,7 @@ test.describe('the account e-mail', () => {
 
     await page.getByTestId('profile-email-password').fill(vendor.password);
     await page.getByTestId('profile-save').click();
-    await expect(page.getByRole('alert').getByText('Profile updated successfully.')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Profile updated successfully.')).toBeVisible();
     await pressAlertButton(page, 'OK');
     await expect(page.getByTestId('profile-email')).toHaveValue(moved);
     await expect(page.getByTestId('profile-email-password')).toHaveCount(0);
@@ -93,7 +93,7 @@ test.describe('the account e-mail', () => {
     await page.getByTestId('profile-sign-out').click();
     await pressAlertButton(page, 'Sign Out');
     await signIn(page, vendor.email, vendor.password);
-    await expect(page.getByRole('alert').getByText('Login Failed')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Login Failed')).toBeVisible();
     await pressAlertButton(page, 'OK');
     await signIn(page, moved, vendor.password);
     await openProfile(page);
@@ -116,7 +116,7 @@ test.describe('the account e-mail', () => {
     const lookAlike = `\u200b${taken}`;
     await fillRegistration(page, lookAlike);
     await page.getByTestId('register-submit').click();
-    await expect(page.getByRole('alert').getByText(LOOK_ALIKE_ALERT)).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText(LOOK_ALIKE_ALERT)).toBeVisible();
     await pressAlertButton(page, 'OK');
     await expect(page.getByTestId('register-email')).toHaveValue(lookAlike);
     expect(sent).toEqual([]);
@@ -161,11 +161,11 @@ test.describe('the account e-mail', () => {
         await shot(page, `account-email-password-${name}`);
 
         await page.getByTestId('profile-sign-out').click();
-        await page.getByRole('alert').getByRole('button').last().click();
+        await page.getByRole('alertdialog').getByRole('button').last().click();
         await fillRegistration(page, 'vend\u043er@tolvarn.test');
         await page.getByTestId('register-submit').click();
         const words = prefs.language === 'ar' ? /أحرف غير مسموح بها/ : LOOK_ALIKE_ALERT;
-        await expect(page.getByRole('alert').getByText(words)).toBeVisible();
+        await expect(page.getByRole('alertdialog').getByText(words)).toBeVisible();
         // The dialog fades in.
         await settledShot(page, `account-register-look-alike-${name}`);
       });

@@ -41,7 +41,7 @@ test.describe('sign-in and registration', () => {
     consoleLines,
   }) => {
     await signIn(page, DEMO_EMAIL, 'not-the-password');
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Login Failed')).toBeVisible();
     await expect(alert.getByText(/sign-in was incorrect/)).toBeVisible();
     await shot(page, 'auth-login-failed');
@@ -61,7 +61,7 @@ test.describe('sign-in and registration', () => {
     await page.goto('/');
     await page.getByTestId('login-password').fill(DEMO_PASSWORD);
     await page.getByTestId('login-submit').click();
-    await expect(page.getByRole('alert').getByText('Please fill in all fields')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Please fill in all fields')).toBeVisible();
     expect(requests).toEqual([]);
   });
 
@@ -166,7 +166,7 @@ test.describe('the sign-up address', () => {
     const email = `address-${Date.now()}@tolvarn.test`;
     await fillRegistration(page, email, 'Jabal - Amman');
     await page.getByTestId('register-submit').click();
-    await expect(page.getByRole('alert').getByText(/^"Area" cannot contain " - "/)).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText(/^"Area" cannot contain " - "/)).toBeVisible();
     await pressAlertButton(page, 'OK');
     expect(sent).toEqual([]);
 
@@ -208,7 +208,7 @@ test.describe('the sign-up address', () => {
       await page.getByTestId('login-register-link').click();
       await fillRegistration(page, `looks-${Date.now()}@tolvarn.test`, 'Jabal - Amman');
       await page.getByTestId('register-submit').click();
-      await expect(page.getByRole('alert')).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
       await settledShot(page, `register-address-refused-${name}`);
     });
   }

@@ -73,7 +73,7 @@ test.describe('photos picked in the browser', () => {
     ];
     for (const file of files) {
       await pickInto(page, 'side', file);
-      const alert = page.getByRole('alert');
+      const alert = page.getByRole('alertdialog');
       await expect(alert.getByText('Failed to upload image.', { exact: true }), file.name).toBeVisible();
       await pressAlertButton(page, 'OK');
       await expect(page.getByTestId('scan-slot-remove-side'), file.name).toHaveCount(0);

@@ -196,7 +196,7 @@ test.describe('a sign-in the store does not answer', () => {
     await page.getByTestId('login-submit').click();
     await expect(page.getByText('Still waiting for the store…')).toBeVisible({ timeout: 20_000 });
     await expect(
-      page.getByRole('alert').getByText('The store took too long to answer. Please try again.'),
+      page.getByRole('alertdialog').getByText('The store took too long to answer. Please try again.'),
     ).toBeVisible({
       timeout: 40_000,
     });

@@ -71,7 +71,7 @@ async function faultTaken(request: APIRequestContext, kind: Kind) {
 
 /** The app's alert with this title and, when given, this message; closed with its OK button. */
 async function expectAlert(page: Page, title: string, message?: string) {
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await expect(alert.getByText(title, { exact: true }).first()).toBeVisible();
   if (message !== undefined) await expect(alert.getByText(message, { exact: true })).toBeVisible();
   await pressAlertButton(page, 'OK');
@@ -81,7 +81,7 @@ async function expectAlert(page: Page, title: string, message?: string) {
 /** A silent screen: no alert shows up while the load settles. */
 async function expectNoAlert(page: Page) {
   await page.waitForTimeout(400);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
 async function balance(sandbox: Sandbox): Promise<number> {
@@ -301,7 +301,10 @@ test.describe('publishing a listing under faults', () => {
       for (const key of slots) {
         await page.getByTestId(`listing-slot-${key}`).click({ position: { x: 12, y: 12 } });
         const chooser = page.waitForEvent('filechooser');
-        await page.getByRole('alert').getByRole('button', { name: 'Photos Gallery', exact: true }).click();
+        await page
+          .getByRole('alertdialog')
+          .getByRole('button', { name: 'Photos Gallery', exact: true })
+          .click();
         await (await chooser).setFiles(PICKED_JPEG);
         await expect(page.getByTestId(`listing-slot-photo-${key}`)).toBeVisible();
       }

@@ -70,7 +70,7 @@ test.describe('keyboard and tab bar', () => {
     await page.getByTestId('register-wallet_value').fill('0791234567');
     await page.getByTestId('register-wallet_value').press('Enter');
     // The form's checks ran: the first empty field is asked for.
-    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
   });
 
   for (const language of ['en', 'ar'] as const) {

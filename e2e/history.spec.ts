@@ -282,7 +282,7 @@ test.describe('scan history and report', () => {
     await expect(page.getByTestId('summary-decision')).toContainText("Don't Buy");
 
     await remove.click();
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Confirm', { exact: true })).toBeVisible();
     await expect(alert.getByText('Are you sure you want to remove this scan?')).toBeVisible();
     await settledShot(page, 'history-remove-confirm');

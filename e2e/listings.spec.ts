@@ -97,11 +97,11 @@ async function pickFiles(page: Page, open: () => Promise<void>, files: PictureFi
 }
 
 async function alertButton(page: Page, name: string) {
-  await page.getByRole('alert').getByRole('button', { name, exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name, exact: true }).click();
 }
 
 async function expectAlert(page: Page, title: string, message: string) {
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   // The title comes first; a confirmation's destructive button may carry the same words.
   await expect(dialog.getByText(title, { exact: true }).first()).toBeVisible();
   await expect(dialog.getByText(message, { exact: true }).last()).toBeVisible();
@@ -160,7 +160,7 @@ test.describe('store listings', () => {
     // The vendor may replace any of the scan's photos.
     for (const [i, key] of slots.entries()) {
       await page.getByTestId(`listing-slot-${key}`).click({ position: { x: 12, y: 12 } });
-      await expect(page.getByRole('alert').getByText('Upload Source')).toBeVisible();
+      await expect(page.getByRole('alertdialog').getByText('Upload Source')).toBeVisible();
       // The first slot from the camera, the others from the gallery.
       await pickFiles(page, () => alertButton(page, i === 0 ? 'Camera' : 'Photos Gallery'), [files[i]]);
       await expect(page.getByTestId(`listing-slot-photo-${key}`)).toBeVisible();
@@ -197,7 +197,7 @@ test.describe('store listings', () => {
 
     // Add a photo (the listing is read again), then remove it (it drops at once).
     await page.getByTestId('listing-add-more').click();
-    await expect(page.getByRole('alert').getByText('Add Photo')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Add Photo')).toBeVisible();
     await pickFiles(page, () => alertButton(page, 'Photos Gallery'), [files[0]]);
     await expectAlert(page, 'Success', 'Image added successfully.');
     await pressAlertButton(page, 'OK');
@@ -251,7 +251,7 @@ test.describe('store listings', () => {
     await expect(page.getByTestId('edit-delete')).toHaveCount(0);
     await expect(page.getByTestId('listing-field-name')).not.toBeEditable();
     await page.getByTestId('listing-slot-front').click({ position: { x: 12, y: 12 } });
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await shot(page, 'listings-journey-edit-locked-en');
   });
 

@@ -258,7 +258,7 @@ test.describe('market feed and watchlist', () => {
 
     await page.getByTestId(`sold-card-${first}`).click();
     await bookmark(page).click();
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Watchlist Limit')).toBeVisible();
     await expect(alert.getByText('You can only have up to 20 items in your watchlist.')).toBeVisible();
     await settledShot(page, 'market-limit-alert');

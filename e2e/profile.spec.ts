@@ -82,7 +82,7 @@ test.describe('profile and settings', () => {
     }
     await page.getByTestId('profile-wallet-Zain Cash').click();
     await page.getByTestId('profile-save').click();
-    await expect(page.getByRole('alert').getByText('Profile updated successfully.')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Profile updated successfully.')).toBeVisible();
     await pressAlertButton(page, 'OK');
 
     const stored = await sandbox.get(`/sandbox/vendors/${encodeURIComponent(DEMO_EMAIL)}`);
@@ -127,14 +127,16 @@ test.describe('profile and settings', () => {
     await page.getByTestId('password-confirm').fill(newPassword);
     await page.getByTestId('password-submit').click();
     // The store's own words; the sheet stays open as typed.
-    await expect(page.getByRole('alert').getByText(/password doesn't match this account/)).toBeVisible();
+    await expect(
+      page.getByRole('alertdialog').getByText(/password doesn't match this account/),
+    ).toBeVisible();
     await pressAlertButton(page, 'OK');
     await expect(page.getByTestId('password-new')).toHaveValue(newPassword);
 
     await page.getByTestId('password-current').fill(DEMO_PASSWORD);
     await page.getByTestId('password-submit').click();
     await expect(
-      page.getByRole('alert').getByText('Your password has been changed successfully.'),
+      page.getByRole('alertdialog').getByText('Your password has been changed successfully.'),
     ).toBeVisible();
     await shot(page, 'profile-password-changed');
     await pressAlertButton(page, 'OK');
@@ -145,7 +147,7 @@ test.describe('profile and settings', () => {
     await expect(page.getByTestId('login-submit')).toBeVisible();
 
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-    await expect(page.getByRole('alert').getByText('Login Failed')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Login Failed')).toBeVisible();
     await pressAlertButton(page, 'OK');
 
     await signIn(page, DEMO_EMAIL, newPassword);
@@ -171,7 +173,7 @@ test.describe('profile and settings', () => {
     await page.getByTestId('password-confirm').fill(newPassword);
     await page.getByTestId('password-submit').click();
     await expect(
-      page.getByRole('alert').getByText('Your password has been changed successfully.'),
+      page.getByRole('alertdialog').getByText('Your password has been changed successfully.'),
     ).toBeVisible();
     await pressAlertButton(page, 'OK');
 
@@ -190,13 +192,13 @@ test.describe('profile and settings', () => {
 
     // The other device's token has ended: its next store call sends it back to sign-in, once.
     await other.getByTestId('tab-Profile').click();
-    const notice = other.getByRole('alert').getByText('Your session has ended. Please sign in again.');
+    const notice = other.getByRole('alertdialog').getByText('Your session has ended. Please sign in again.');
     await expect(notice).toBeVisible();
     await expect(notice).toHaveCount(1);
     await shot(other, 'profile-session-ended');
     await pressAlertButton(other, 'OK');
     await expect(other.getByTestId('login-submit')).toBeVisible();
-    await expect(other.getByRole('alert')).toHaveCount(0);
+    await expect(other.getByRole('alertdialog')).toHaveCount(0);
     expect(await other.evaluate(() => localStorage.getItem('userToken'))).toBeNull();
     await elsewhere.close();
   });
@@ -346,7 +348,7 @@ test.describe('profile and settings', () => {
     await openProfile(page);
 
     await page.getByTestId('profile-sign-out').click();
-    const dialog = page.getByRole('alert');
+    const dialog = page.getByRole('alertdialog');
     await expect(dialog.getByText('Are you sure you want to logout?')).toBeVisible();
     await pressAlertButton(page, 'Cancel');
     await expect(page.getByTestId('profile-save')).toBeVisible();

@@ -57,7 +57,8 @@ async function changeAddressElsewhere(
   expect(saved.ok()).toBeTruthy();
 }
 
-const leaveAlert = (page: Page) => page.getByRole('alert').getByText('Changes not saved', { exact: true });
+const leaveAlert = (page: Page) =>
+  page.getByRole('alertdialog').getByText('Changes not saved', { exact: true });
 
 test.describe('profile edits not saved', () => {
   test('an edit survives a tab switch and a refresh of the record; leaving asks first', async ({
@@ -119,7 +120,7 @@ test.describe('profile edits not saved', () => {
     // With nothing left unsaved, a tab switch asks nothing.
     await page.getByTestId('tab-History').click();
     await expect(page.getByTestId('history-chips')).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test.describe('looks of the question', () => {
@@ -137,7 +138,7 @@ test.describe('profile edits not saved', () => {
         await page.getByTestId('profile-region').fill('Zarqa');
         await page.getByTestId('tab-History').click();
         const title = prefs.language === 'ar' ? 'تغييرات غير محفوظة' : 'Changes not saved';
-        await expect(page.getByRole('alert').getByText(title, { exact: true })).toBeVisible();
+        await expect(page.getByRole('alertdialog').getByText(title, { exact: true })).toBeVisible();
         await settledShot(page, `profile-leave-${name}`);
       });
     }

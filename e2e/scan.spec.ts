@@ -213,7 +213,7 @@ test.describe('scan road', () => {
     await fillFields(page, { purches_price: '80', weight: '1' });
     await page.getByTestId('scan-run').click();
 
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Insufficient Balance', { exact: true })).toBeVisible();
     await expect(
       alert.getByText('This scan costs $0.5. Please top up your wallet to continue.', { exact: true }),

@@ -87,7 +87,7 @@ test.describe('photo check', () => {
     const sent = recordScanRequests(page);
 
     await page.getByTestId('scan-run').click();
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Check your photos', { exact: true })).toBeVisible();
     await expect(alert).toContainText(`Side View: ${BLURRY_TEXT}`);
     await pressAlertButton(page, 'Retake');
@@ -119,7 +119,7 @@ test.describe('photo check', () => {
         await page.waitForTimeout(400);
         await shot(page, `trust-slot-problems-${language}-${theme}`);
         await page.getByTestId('scan-run').click();
-        await expect(page.getByRole('alert')).toBeVisible();
+        await expect(page.getByRole('alertdialog')).toBeVisible();
         await page.waitForTimeout(400);
         await shot(page, `trust-photo-alert-${language}-${theme}`);
       });
@@ -257,7 +257,7 @@ test.describe('never charged twice', () => {
       balance: before.balance - 0.5,
       analyses: before.analyses + 1,
     });
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // The answer was lost on the way (and logged so), not received.
     expect(consoleLines.some((line) => line.includes('Scan Error:'))).toBe(true);
     await shot(page, 'trust-cut-landed');

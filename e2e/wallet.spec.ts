@@ -121,7 +121,7 @@ test.describe('wallet top-up', () => {
     await shot(page, 'wallet-payment-sheet-en');
     await page.getByTestId('payment-confirm').click();
 
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Success', { exact: true })).toBeVisible();
     await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
     await still(page, 'wallet-topup-success-en');
@@ -163,8 +163,9 @@ test.describe('wallet top-up', () => {
       await expect(error).toContainText(failed);
       await expect(error).toContainText('Your card was declined.');
       await expect(page.getByTestId('payment-sheet')).toBeVisible();
-      // The error in the sheet is the only alert: no dialog of the screen over it.
+      // The error is an alert inside the sheet, with no dialog of the screen over it.
       await expect(page.getByRole('alert')).toHaveCount(1);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(error).toHaveAttribute('role', 'alert');
       await expect(page.getByTestId('payment-card-number')).toHaveValue(DECLINED_CARD);
       // The screen behind keeps its spinner while the sheet is open, so wait for the sheet alone.
@@ -177,7 +178,7 @@ test.describe('wallet top-up', () => {
       await expect(error).toHaveCount(0);
       await page.getByTestId('payment-confirm').click();
       await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
-      await expect(page.getByRole('alert')).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
       await expect.poll(() => balanceOf(sandbox, DEMO_EMAIL)).toBe(before + 10);
     });
   }
@@ -195,7 +196,7 @@ test.describe('wallet top-up', () => {
     await expect(page.getByTestId('payment-error')).toBeVisible();
     await page.getByTestId('payment-close').click();
     await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByTestId('topup-amount-10')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('topup-balance')).toHaveText(`$${before.toFixed(2)}`);
     expect(await balanceOf(sandbox, DEMO_EMAIL)).toBe(before);
@@ -208,7 +209,7 @@ test.describe('wallet top-up', () => {
     await payWithCard(page, GOOD_CARD);
     await page.getByTestId('payment-close').click();
     await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByTestId('topup-pay')).toBeEnabled();
     expect(await balanceOf(sandbox, DEMO_EMAIL)).toBe(before);
   });
@@ -230,7 +231,7 @@ test.describe('payouts', () => {
     await shot(page, 'wallet-payout-summary-en');
 
     await page.getByTestId('payout-request').click();
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Payout successfully requested. It is now pending.')).toBeVisible();
     await pressAlertButton(page, 'OK');
 
@@ -263,7 +264,7 @@ test.describe('payouts', () => {
 
     await expect(
       page
-        .getByRole('alert')
+        .getByRole('alertdialog')
         .getByText('Please provide your banking information in your profile before requesting a payout.'),
     ).toBeVisible();
     await pressAlertButton(page, 'OK');
@@ -295,7 +296,7 @@ test.describe('payouts', () => {
     for (const [name, value] of Object.entries(details))
       await page.getByTestId(`profile-${name}`).fill(value);
     await page.getByTestId('profile-save').click();
-    await expect(page.getByRole('alert').getByText('Success', { exact: true })).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Success', { exact: true })).toBeVisible();
     await pressAlertButton(page, 'OK');
     await expect(page.getByTestId('profile-save')).toBeEnabled();
 
@@ -303,7 +304,7 @@ test.describe('payouts', () => {
     await expect(page.getByTestId('payout-loading')).toHaveCount(0);
     await page.getByTestId('payout-request').click();
 
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Payout successfully requested. It is now pending.')).toBeVisible();
     await pressAlertButton(page, 'OK');
     await expect(page.locator('[data-testid^="payout-tx-id-"]')).toHaveCount(1);

@@ -28,9 +28,10 @@ function over(top: Rgba, under: Rgba): Rgba {
   return { r: mix(top.r, under.r), g: mix(top.g, under.g), b: mix(top.b, under.b), a: 1 };
 }
 
-/** WCAG contrast ratio of a text colour on an opaque background. */
-export function contrast(text: string, background: string): number {
-  const bg = readColour(background);
+/** WCAG contrast ratio of a text colour on a background; a translucent background lies on `under`. */
+export function contrast(text: string, background: string, under = '#FFFFFF'): number {
+  const ground = readColour(background);
+  const bg = ground.a < 1 ? over(ground, readColour(under)) : ground;
   const fg = over(readColour(text), bg);
   const [hi, lo] = [luminance(fg), luminance(bg)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);

@@ -180,7 +180,7 @@ export async function setPreferences(
 
 /** Presses a button of the app's web alert dialog by its text. */
 export async function pressAlertButton(page: Page, text: string) {
-  await page.getByRole('alert').getByText(text, { exact: true }).click();
+  await page.getByRole('alertdialog').getByText(text, { exact: true }).click();
 }
 
 /** The text of a request's body as the page sent it: from the devtools, or the Blob the page handed over. */

@@ -160,7 +160,7 @@ export async function sandboxAnalysis(
  * anything is sent. Waits for its alert and sends anyway.
  */
 export async function sendPastPhotoCheck(page: Page) {
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await expect(alert.getByText('Check your photos', { exact: true })).toBeVisible();
   await alert.getByText('Send anyway', { exact: true }).click();
   // The next alert (a refusal, say) may follow at once: only this one must be gone.

@@ -14,6 +14,8 @@ export type AppTextProps = TextProps & {
   tone?: TextTone;
   /** 'start' (default) follows the language: left in English, right in Arabic. */
   align?: 'start' | 'center' | 'end';
+  /** Announced as a heading of this level: 1 for a screen's title, 2 for its sections and dialogs. */
+  level?: 1 | 2 | 3;
 };
 
 function toneColor(theme: AppTheme, tone: TextTone): string {
@@ -64,16 +66,17 @@ const aligned = StyleSheet.create({
 
 /**
  * Text in the theme's type scale that aligns itself to the leading edge of the language, so a screen
- * never sets `textAlign` from the direction itself. Headings (`title`, `heading`) are announced as such.
+ * never sets `textAlign` from the direction itself. A `level` makes it a heading; the look alone does not,
+ * so a screen has one main heading whatever sizes its texts take.
  */
-export function AppText({ variant = 'body', tone, align = 'start', style, ...rest }: AppTextProps) {
+export function AppText({ variant = 'body', tone, align = 'start', level, style, ...rest }: AppTextProps) {
   const styles = useThemedStyles(makeStyles);
   const mirror = useMirror();
   const textAlign = align === 'center' ? 'center' : (align === 'start') !== mirror.isRTL ? 'left' : 'right';
-  const heading = variant === 'title' || variant === 'heading';
+  const levelled = level ? ({ role: 'heading', 'aria-level': level } as const) : null;
   return (
     <Text
-      accessibilityRole={heading ? 'header' : undefined}
+      {...levelled}
       {...rest}
       style={[styles.variants[variant], tone ? styles.tones[tone] : null, aligned[textAlign], style]}
     />

@@ -35,7 +35,7 @@ const makeStyles = (theme: AppTheme) =>
       borderColor: theme.colors.border,
     },
     tile: { paddingHorizontal: 0, paddingVertical: theme.spacing.m, borderRadius: theme.borderRadius.m },
-    selected: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
+    selected: { backgroundColor: theme.colors.primaryFill, borderColor: theme.colors.primaryFill },
     text: { color: theme.colors.text.secondary, fontSize: 14, fontWeight: '600' },
     tileText: { color: theme.colors.text.primary, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
     selectedText: { color: theme.colors.onPrimary },

@@ -20,6 +20,8 @@ export type HeaderProps = {
   titleAlign?: 'leading' | 'center';
   /** Shown with a back control at the leading edge; its arrow points back in the language's direction. */
   onBack?: () => void;
+  /** Words beside the back arrow ("Back to Categories"): the control becomes a link that says where it goes. */
+  backText?: string;
   /** Controls at the trailing edge (each with its own label). */
   actions?: ReactNode;
   /** A line under the bar, starting where the title does (centred under a centred title). */
@@ -30,10 +32,16 @@ export type HeaderProps = {
 
 const BACK_ICON_SIZE = 24;
 
-const makeStyles = (theme: AppTheme) =>
+const makeStyles = (theme: AppTheme, isRTL: boolean) =>
   StyleSheet.create({
     bar: { paddingHorizontal: theme.spacing.m, paddingVertical: theme.spacing.s, minHeight: 56 },
     back: { padding: theme.spacing.xs },
+    backWithText: {
+      flexDirection: isRTL ? 'row-reverse' : 'row',
+      alignItems: 'center',
+      gap: theme.spacing.xs,
+    },
+    backText: { fontSize: 17, fontWeight: '600' },
     title: { flex: 1, fontSize: 20, fontWeight: '700' },
     // Over the whole bar, under the controls' presses; kept clear of the wider side on both sides.
     centred: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
@@ -75,6 +83,7 @@ function HeaderBar({
   title,
   titleAlign = 'leading',
   onBack,
+  backText,
   actions,
   testID,
 }: Omit<HeaderProps, 'subtitle'>) {
@@ -88,14 +97,19 @@ function HeaderBar({
   const back = onBack ? (
     <Pressable
       testID={testID ? `${testID}-back` : undefined}
-      accessibilityRole="button"
-      accessibilityLabel={t('common.back')}
+      role={backText ? 'link' : 'button'}
+      accessibilityLabel={backText ?? t('common.back')}
       hitSlop={12}
       onPress={onBack}
-      style={styles.back}
+      style={[styles.back, backText ? styles.backWithText : null]}
       onLayout={centred ? (e) => setSides((s) => ({ ...s, leading: widthOf(e) })) : undefined}
     >
       <Ionicons name={mirror.backIcon} size={BACK_ICON_SIZE} color={theme.colors.text.primary} />
+      {backText ? (
+        <AppText style={styles.backText} numberOfLines={1}>
+          {backText}
+        </AppText>
+      ) : null}
     </Pressable>
   ) : null;
   const trailing = actions ? (
@@ -116,7 +130,7 @@ function HeaderBar({
             pointerEvents="none"
             style={[styles.centred, { paddingHorizontal: inset }]}
           >
-            <AppText variant="heading" align="center" style={styles.centredTitle} numberOfLines={1}>
+            <AppText variant="heading" level={1} align="center" style={styles.centredTitle} numberOfLines={1}>
               {title}
             </AppText>
           </View>
@@ -130,7 +144,7 @@ function HeaderBar({
     <Row testID={testID} gap={gap} style={styles.bar}>
       {back}
       {title !== undefined ? (
-        <AppText variant="heading" style={styles.title} numberOfLines={1}>
+        <AppText variant="heading" level={1} style={styles.title} numberOfLines={1}>
           {title}
         </AppText>
       ) : (

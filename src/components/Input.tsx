@@ -112,7 +112,7 @@ export function Input({
                 style={styles.picture}
                 tintColor={iconColor}
                 contentFit="contain"
-                accessible={false}
+                alt=""
               />
             ) : (
               <MaterialCommunityIcons name={icon as IconName} size={20} color={iconColor} />

@@ -1,2 +1,8 @@
 // Phones: expo-image itself; every module is in the one bundle there.
-export { Image } from 'expo-image';
+import { Image as ExpoImage } from 'expo-image';
+
+import { pictureA11y, type PictureProps } from './RemoteImage.types';
+
+export function Image(props: PictureProps) {
+  return <ExpoImage {...pictureA11y(props)} />;
+}

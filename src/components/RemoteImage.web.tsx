@@ -1,8 +1,9 @@
-import { type ImageProps } from 'expo-image';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { afterFirstFrame } from '@/platform/afterFirstFrame';
+
+import { pictureA11y, type PictureProps } from './RemoteImage.types';
 
 // Browsers: expo-image is fetched with the first picture drawn. Every picture of the app goes through
 // here, so that it stays one chunk out of the start bundle. Until it is there, the picture's box holds
@@ -33,13 +34,13 @@ function useFirstFrameDrawn(): boolean {
   return drawn;
 }
 
-export function Image(props: ImageProps) {
+export function Image(props: PictureProps) {
   const placeholder = <View style={props.style as StyleProp<ViewStyle>} />;
   const ready = useFirstFrameDrawn();
   if (!ready) return placeholder;
   return (
     <Suspense fallback={placeholder}>
-      <Loaded {...props} />
+      <Loaded {...pictureA11y(props)} />
     </Suspense>
   );
 }

@@ -34,7 +34,7 @@ export function Section({ title, subtitle, titleAccessory, size, style, testID, 
   const { theme } = useTheme();
   const large = size === 'large';
   const heading = title ? (
-    <AppText variant="label" accessibilityRole="header" style={large && styles.largeTitle}>
+    <AppText variant="label" level={2} style={large && styles.largeTitle}>
       {title}
     </AppText>
   ) : null;

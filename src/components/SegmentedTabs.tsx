@@ -24,7 +24,7 @@ const makeStyles = ({ colors, spacing, borderRadius }: AppTheme) =>
       padding: spacing.xs,
     },
     tab: { flex: 1, paddingVertical: spacing.s + 2, borderRadius: borderRadius.s, alignItems: 'center' },
-    selected: { backgroundColor: colors.primary },
+    selected: { backgroundColor: colors.primaryFill },
     label: { fontSize: 15 },
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { AlertHost, showAlert as queueAlert } from './alertHost.web';
 import { type AlertButton } from './showAlert';
@@ -16,8 +17,10 @@ describe('the web alert dialog', () => {
 
   it('shows a single "OK" when given no buttons; pressing it closes the dialog', () => {
     showAlert('Error', 'Please fill in all fields');
-    // Browser tests find the dialog by its role.
-    expect(dialog()?.props.accessibilityRole).toBe('alert');
+    // Browser tests and screen readers find the dialog by its role and title.
+    expect(screen.UNSAFE_getByProps({ role: 'alertdialog', 'aria-modal': true }).props['aria-label']).toBe(
+      'Error',
+    );
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByText('Please fill in all fields')).toBeTruthy();
     expect(screen.getByTestId('alert-button-0')).toHaveTextContent('OK');
@@ -60,5 +63,29 @@ describe('the web alert dialog', () => {
 
     fireEvent.press(screen.getByTestId('alert-button-0'));
     expect(dialog()).toBeNull();
+  });
+
+  // Escape on the web and Android's back button ask the modal to close.
+  it.each([
+    [
+      'the cancelling choice',
+      [
+        { text: 'Delete', style: 'destructive' },
+        { text: 'Keep', style: 'cancel' },
+      ],
+      'Keep',
+    ],
+    ['the only choice', [{ text: 'OK' }], 'OK'],
+    ['no choice when none cancels', [{ text: 'Camera' }, { text: 'Library' }], null],
+  ] as const)('closes on Escape with %s', (_case, buttons, expected) => {
+    const pressed: string[] = [];
+    showAlert(
+      'Choose',
+      '',
+      buttons.map((b) => ({ ...b, onPress: () => pressed.push(b.text) })),
+    );
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(dialog()).toBeNull();
+    expect(pressed).toEqual(expected ? [expected] : []);
   });
 });

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AppTheme } from '@/core/preferences/themes';
 import { useMirror } from '@/core/preferences/useMirror';
 
 import { type AlertButton } from './alertTypes';
+import { ModalDialog } from './ModalDialog';
 import { useThemedStyles } from './useThemedStyles';
 
 // react-native-web's Alert does nothing, so the web build draws its own dialog. Alerts wait in a
@@ -36,10 +37,16 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   emit();
 }
 
-function press(alert: PendingAlert, button: AlertButton) {
+function press(alert: PendingAlert, button?: AlertButton) {
   queue = queue.filter((a) => a.id !== alert.id);
   emit();
-  button.onPress?.();
+  button?.onPress?.();
+}
+
+/** Escape: the cancelling choice, the only one, or else closing with no choice made. */
+function dismiss(alert: PendingAlert) {
+  const cancel = alert.buttons.find((b) => b.style === 'cancel');
+  press(alert, cancel ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined));
 }
 
 /** Mount once near the root; shows the queued alerts one at a time. */
@@ -51,45 +58,52 @@ export function AlertHost() {
 
   const stacked = alert.buttons.length > 2;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal testID="alert-dialog">
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={[styles.buttons, stacked ? styles.stacked : { flexDirection: mirror.row }]}>
-            {alert.buttons.map((button, index) => {
-              const kind = button.style ?? 'default';
-              return (
-                <Pressable
-                  key={`${index}-${button.text}`}
-                  testID={`alert-button-${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={button.text}
-                  onPress={() => press(alert, button)}
-                  style={({ pressed }) => [
-                    styles.button,
-                    !stacked && styles.buttonInRow,
-                    kind === 'cancel' && styles.cancel,
-                    kind === 'destructive' && styles.destructive,
-                    pressed && styles.pressed,
+    <ModalDialog
+      key={alert.id}
+      visible
+      role="alertdialog"
+      label={alert.title}
+      onClose={() => dismiss(alert)}
+      style={styles.backdrop}
+    >
+      <View style={styles.card} testID="alert-dialog">
+        <Text style={styles.title} role="heading" aria-level={2}>
+          {alert.title}
+        </Text>
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={[styles.buttons, stacked ? styles.stacked : { flexDirection: mirror.row }]}>
+          {alert.buttons.map((button, index) => {
+            const kind = button.style ?? 'default';
+            return (
+              <Pressable
+                key={`${index}-${button.text}`}
+                testID={`alert-button-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(alert, button)}
+                style={({ pressed }) => [
+                  styles.button,
+                  !stacked && styles.buttonInRow,
+                  kind === 'cancel' && styles.cancel,
+                  kind === 'destructive' && styles.destructive,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    kind === 'cancel' && styles.cancelText,
+                    kind === 'destructive' && styles.destructiveText,
                   ]}
                 >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      kind === 'cancel' && styles.cancelText,
-                      kind === 'destructive' && styles.destructiveText,
-                    ]}
-                  >
-                    {button.text}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+                  {button.text}
+                </Text>
+              </Pressable>
+            );
+          })}
         </View>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 
@@ -134,7 +148,7 @@ function makeStyles(theme: AppTheme) {
       justifyContent: 'center',
       borderRadius: theme.borderRadius.m,
       paddingHorizontal: theme.spacing.m,
-      backgroundColor: theme.colors.primary,
+      backgroundColor: theme.colors.primaryFill,
     },
     buttonInRow: { flex: 1 },
     cancel: { backgroundColor: 'transparent', borderWidth: 1, borderColor: theme.colors.border },

@@ -46,7 +46,21 @@ describe.each([
     const back = screen.getByTestId('top-back');
     expect(back.props.accessibilityLabel).toBe(language === 'ar' ? 'رجوع' : 'Back');
     expect(screen.UNSAFE_getByProps({ name: backIcon })).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Payouts' })).toBeTruthy();
+    // The screen's main heading.
+    expect(screen.getByRole('heading', { name: 'Payouts' }).props['aria-level']).toBe(1);
+    fireEvent.press(back);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a back control that says where it goes is a link, and no heading', () => {
+    const onBack = jest.fn();
+    renderWithProviders(<Header testID="scan" backText="Back to Categories" onBack={onBack} />, {
+      language,
+      withNavigation: false,
+    });
+    const back = screen.getByRole('link', { name: 'Back to Categories' });
+    expect(back.props.testID).toBe('scan-back');
+    expect(screen.queryByRole('heading')).toBeNull();
     fireEvent.press(back);
     expect(onBack).toHaveBeenCalledTimes(1);
   });
@@ -72,7 +86,7 @@ describe.each([
     if (widths.actions) fireEvent(screen.getByTestId('action').parent!, 'layout', layout(widths.actions));
     const box = flat(screen.getByTestId('top-title').props.style);
     expect(box).toMatchObject({ position: 'absolute', left: 0, right: 0, paddingHorizontal: inset });
-    const title = screen.getByRole('header', { name: 'Edit Product' });
+    const title = screen.getByRole('heading', { name: 'Edit Product' });
     expect(flat(title.props.style).textAlign).toBe('center');
     // Read in the bar's order: back, title, then the actions.
     expect(flat(screen.getByTestId('top').props.style).flexDirection).toBe(direction);
@@ -84,7 +98,7 @@ describe.each([
       withNavigation: false,
     });
     expect(screen.queryByTestId('top-title')).toBeNull();
-    const title = screen.getByRole('header', { name: 'Payouts' });
+    const title = screen.getByRole('heading', { name: 'Payouts' });
     expect(flat(title.props.style)).toMatchObject({ flex: 1, textAlign });
   });
 
@@ -131,7 +145,7 @@ describe.each([
     expect(bar.props.accessibilityRole).toBe('tablist');
     expect(flat(bar.props.style).flexDirection).toBe(direction);
     const summary = screen.getByRole('tab', { name: 'Summary', selected: true });
-    expect(flat(summary.props.style).backgroundColor).toBe(darkTheme.colors.primary);
+    expect(flat(summary.props.style).backgroundColor).toBe(darkTheme.colors.primaryFill);
     const history = screen.getByRole('tab', { name: 'History', selected: false });
     expect(flat(history.props.style).backgroundColor).toBeUndefined();
     fireEvent.press(history);
@@ -194,7 +208,7 @@ describe('chips', () => {
     const ten = screen.getByRole('radio', { name: '$10' });
     expect(ten).toBeChecked();
     expect(flat(ten.props.style)).toMatchObject({
-      backgroundColor: darkTheme.colors.primary,
+      backgroundColor: darkTheme.colors.primaryFill,
       borderRadius: darkTheme.borderRadius.m,
     });
     expect(flat(within(ten).getByText('$10').props.style)).toMatchObject({
@@ -350,7 +364,7 @@ describe('meaning colours', () => {
       expect([tone, contrast(colors[tone], colors.background) >= 4.5]).toEqual([tone, true]);
       expect([tone, contrast(colors[tone], colors.surface) >= 4.5]).toEqual([tone, true]);
     }
-    expect(contrast(colors.onPrimary, colors.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(colors.onPrimary, colors.primaryFill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a badge draws in its tone', () => {
@@ -399,7 +413,8 @@ describe('blocks', () => {
       { withNavigation: false },
     );
     expect(flat(screen.getByTestId('group').props.style).gap).toBe(gap);
-    const title = screen.getByRole('header', { name: 'Select Amount' });
+    const title = screen.getByRole('heading', { name: 'Select Amount' });
+    expect(title.props['aria-level']).toBe(2);
     expect(flat(title.props.style).fontSize).toBe(fontSize);
     expect(screen.getByText('…')).toBeTruthy();
   });

@@ -114,7 +114,7 @@ export function MainTabNavigator() {
         options={{
           ...label('tabs.profile'),
           tabBarBadge: unreadNotificationsCount > 0 ? unreadNotificationsCount : undefined,
-          tabBarBadgeStyle: { backgroundColor: colors.primary, color: '#FFFFFF', fontSize: 10 },
+          tabBarBadgeStyle: { backgroundColor: colors.primaryFill, color: '#FFFFFF', fontSize: 10 },
         }}
       />
     </Tab.Navigator>

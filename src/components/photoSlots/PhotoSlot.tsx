@@ -80,7 +80,7 @@ function PhotoSlotCard<S extends PhotoSlotItem>({
             source={{ uri: photo.uri }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
-            accessible={false}
+            alt={label}
             testID={`${ids.slot}-photo-${slot.key}`}
           />
           {look.labelStrip === 'gradient' ? (

@@ -63,11 +63,17 @@ type TileProps = {
 };
 
 const Tile = memo(function Tile({ tile, index, onRemove, removeLabel }: TileProps) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.tile}>
-      <Image source={{ uri: tile.uri }} style={styles.photo} contentFit="cover" accessible={false} />
+      <Image
+        source={{ uri: tile.uri }}
+        style={styles.photo}
+        contentFit="cover"
+        alt={t('product.additional_photo', { number: index + 1 })}
+      />
       {onRemove ? (
         // The close button at the tile's top trailing corner.
         <Row justify="flex-end" style={styles.removeHolder}>

@@ -1,13 +1,6 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  type ImageSourcePropType,
-  Modal,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Image } from '@/components/RemoteImage';
@@ -16,6 +9,7 @@ import { useTheme } from '@/core/preferences/useTheme';
 
 import { AppText } from '../AppText';
 import { IconButton } from '../IconButton';
+import { ModalDialog } from '../ModalDialog';
 import { Row } from '../Row';
 import { useThemedStyles } from '../useThemedStyles';
 import { type SlotLook } from './captureVariants';
@@ -36,13 +30,13 @@ export const SlotExampleSheet = memo(function SlotExampleSheet({
   onClose,
 }: SlotExampleSheetProps) {
   return (
-    <Modal visible={content !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <ModalDialog visible={content !== null} label={content?.label ?? ''} onClose={onClose}>
       {content === null ? null : variant.exampleLayout === 'full' ? (
         <FullExample content={content} look={variant} onClose={onClose} />
       ) : (
         <CardExample content={content} look={variant} onClose={onClose} />
       )}
-    </Modal>
+    </ModalDialog>
   );
 });
 
@@ -70,24 +64,19 @@ function CloseButton({ look, onClose }: Omit<BodyProps, 'content'>) {
 // The full view has no card of its own: its texts sit on the backdrop, so nothing of the screen
 // beneath may show through, and its texts are light in either theme.
 function FullExample({ content, look, onClose }: BodyProps) {
+  const { t } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.fullBackdrop, styles.fullContent]} testID={look.exampleIDs.sheet}>
-      <AppText
-        variant="label"
-        align="center"
-        style={styles.onNight}
-        testID="example-title"
-        accessibilityRole="header"
-      >
+      <AppText variant="label" align="center" style={styles.onNight} testID="example-title" level={2}>
         {content.label}
       </AppText>
       <Image
         source={content.example}
         style={[styles.fullPicture, { height: height * 0.5 }]}
         contentFit="contain"
-        accessibilityLabel={content.label}
+        alt={t('product.example_of', { slot: content.label })}
       />
       <AppText align="center" style={styles.onNight} testID="example-desc">
         {content.desc}
@@ -115,7 +104,7 @@ function CardExample({ content, look, onClose }: BodyProps) {
     >
       <View style={styles.card} testID={onCard ? look.exampleIDs.sheet : undefined}>
         <Row gap={theme.spacing.s} justify="space-between">
-          <AppText variant="label" style={styles.title} testID="example-title" accessibilityRole="header">
+          <AppText variant="label" style={styles.title} testID="example-title" level={2}>
             {title}
           </AppText>
           <IconButton
@@ -132,7 +121,7 @@ function CardExample({ content, look, onClose }: BodyProps) {
           source={content.example}
           style={[styles.cardPicture, { height: look.examplePictureHeight }]}
           contentFit={look.exampleFit}
-          accessibilityLabel={content.label}
+          alt={t('product.example_of', { slot: content.label })}
         />
         <Row gap={theme.spacing.s} align="flex-start">
           <Ionicons name="information-circle-outline" size={20} color={theme.colors.primary} />
@@ -179,7 +168,7 @@ const makeStyles = (theme: AppTheme) =>
       alignSelf: 'stretch',
       height: 48,
       borderRadius: theme.borderRadius.m,
-      backgroundColor: theme.colors.primary,
+      backgroundColor: theme.colors.primaryFill,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -44,7 +44,7 @@ export function SlotGlyph({ slot, look }: { slot: PhotoSlotItem; look: SlotLook 
   if (icon?.startsWith('http')) {
     return (
       <View style={styles.pictureCircle}>
-        <Image source={{ uri: icon }} style={styles.picture} contentFit="contain" accessible={false} />
+        <Image source={{ uri: icon }} style={styles.picture} contentFit="contain" alt="" />
       </View>
     );
   }

@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons/Ionicons';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 
 import { AppText } from '../AppText';
+import { DialogBackdrop, ModalDialog } from '../ModalDialog';
 import { useThemedStyles } from '../useThemedStyles';
 import { type CaptureVariant } from './captureVariants';
 
@@ -58,47 +59,45 @@ export const SourceChooser = memo(function SourceChooser({
   const styles = useThemedStyles(makeStyles);
   const title = t(variant.chooserTitleKey);
   // The dimmed backdrop and the cancel button both close the sheet.
-  const cancel = { accessibilityRole: 'button', accessibilityLabel: t('common.cancel'), onPress: onClose } as const;
+  const cancel = {
+    accessibilityRole: 'button',
+    accessibilityLabel: t('common.cancel'),
+    onPress: onClose,
+  } as const;
   return (
-    <Modal
+    <ModalDialog
       visible={visible}
-      transparent
+      label={title}
       animationType="slide"
-      onRequestClose={variant.chooserDismissible ? onClose : undefined}
+      onClose={variant.chooserDismissible ? onClose : undefined}
+      style={styles.backdrop}
     >
-      <View style={styles.backdrop}>
-        {variant.chooserDismissible ? (
-          <Pressable testID="source-dismiss" {...cancel} style={styles.dimmed} />
-        ) : (
-          <View style={styles.dimmed} />
-        )}
-        <View style={styles.sheet}>
-          {variant.chooserDismissible ? <View style={styles.dragBar} /> : null}
-          <AppText variant="heading" align="center" style={styles.title}>
-            {title}
-          </AppText>
-          <View style={[styles.options, variant.chooserMirrorsInArabic ? styles.mirrored : null]}>
-            <SourceOption
-              testID="source-camera"
-              icon="camera"
-              label={t('product.camera')}
-              onPress={onCamera}
-            />
-            <SourceOption
-              testID="source-library"
-              icon="images"
-              label={t('product.gallery')}
-              onPress={onGallery}
-            />
-          </View>
-          <Pressable testID="source-cancel" {...cancel} style={styles.cancel}>
-            <AppText variant="label" tone="secondary" align="center" style={styles.optionText}>
-              {t('common.cancel')}
-            </AppText>
-          </Pressable>
+      <DialogBackdrop
+        testID={variant.chooserDismissible ? 'source-dismiss' : undefined}
+        onPress={variant.chooserDismissible ? onClose : undefined}
+        style={styles.dimmed}
+      />
+      <View style={styles.sheet}>
+        {variant.chooserDismissible ? <View style={styles.dragBar} /> : null}
+        <AppText variant="heading" level={2} align="center" style={styles.title}>
+          {title}
+        </AppText>
+        <View style={[styles.options, variant.chooserMirrorsInArabic ? styles.mirrored : null]}>
+          <SourceOption testID="source-camera" icon="camera" label={t('product.camera')} onPress={onCamera} />
+          <SourceOption
+            testID="source-library"
+            icon="images"
+            label={t('product.gallery')}
+            onPress={onGallery}
+          />
         </View>
+        <Pressable testID="source-cancel" {...cancel} style={styles.cancel}>
+          <AppText variant="label" tone="secondary" align="center" style={styles.optionText}>
+            {t('common.cancel')}
+          </AppText>
+        </Pressable>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 });
 

@@ -12,7 +12,7 @@ describe('colours by meaning', () => {
         expect({ token, ratio: contrast(colors[token], ground) >= 4.5 }).toEqual({ token, ratio: true });
       }
     }
-    expect(contrast(colors.onPrimary, colors.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(colors.onPrimary, colors.primaryFill)).toBeGreaterThanOrEqual(4.5);
     expect(colors.success).not.toBe(colors.danger);
     expect(colors.danger).not.toBe(colors.primary);
   });

@@ -4,9 +4,16 @@ export type ThemeColors = {
   background: string;
   surface: string;
   surfaceLight: string;
+  /** Brand red as text, icons and outlines on `background`, `surface` and `surfaceLight`. */
   primary: string;
+  /** Brand red under `onPrimary` text: buttons, selected chips, badges. */
+  primaryFill: string;
+  /** Second gradient stop, under `onPrimary` text too. */
   secondary: string;
+  /** Positive states (prices, "new"), as text on the surfaces and on its own tint. */
   accent: string;
+  /** Text and icons on an `accent` fill. */
+  onAccent: string;
   text: { primary: string; secondary: string; muted: string; inverse: string };
   error: string;
   border: string;
@@ -67,7 +74,7 @@ const overPictures = {
   onShade: '#FFFFFF',
   scrimSoft: 'rgba(0,0,0,0.2)',
   decision: {
-    success: ['#0F9D58', '#0B6E3F'],
+    success: ['#0B8043', '#0B6E3F'],
     danger: ['#D93025', '#8E1B13'],
     muted: ['#5F6368', '#3C4043'],
   },
@@ -123,11 +130,14 @@ export const darkTheme = makeTheme(
     background: '#0F0F0F',
     surface: '#1E1E1E',
     surfaceLight: '#2C2C2C',
-    primary: '#ce0704',
+    // A lighter red than the fill: the fill's #CE0704 reads at under 3:1 on the dark surfaces.
+    primary: '#FF6B66',
+    primaryFill: '#CE0704',
     secondary: '#7000FF',
     accent: '#00FF94',
-    text: { primary: '#FFFFFF', secondary: '#A1A1A1', muted: '#666666', inverse: '#000000' },
-    error: '#FF3B30',
+    onAccent: '#000000',
+    text: { primary: '#FFFFFF', secondary: '#A1A1A1', muted: '#949494', inverse: '#000000' },
+    error: '#FF5C57',
     border: '#333333',
     success: '#34C759',
     warning: '#FFB020',
@@ -148,11 +158,15 @@ export const lightTheme = makeTheme(
     background: '#F8F9FA',
     surface: '#FFFFFF',
     surfaceLight: '#F1F3F5',
-    primary: '#ce0704',
-    secondary: '#00D1FF',
-    accent: '#00C853',
-    text: { primary: '#1A1A1A', secondary: '#495057', muted: '#868E96', inverse: '#FFFFFF' },
-    error: '#D32F2F',
+    primary: '#C00603',
+    primaryFill: '#CE0704',
+    // Darker than a bright cyan, so the button's white title reads to its end.
+    secondary: '#00799E',
+    // A deep green: a bright one reads at about 2:1 on white.
+    accent: '#00732F',
+    onAccent: '#FFFFFF',
+    text: { primary: '#1A1A1A', secondary: '#495057', muted: '#646B73', inverse: '#FFFFFF' },
+    error: '#C62828',
     border: '#DEE2E6',
     success: '#1B7F3B',
     warning: '#9A5B00',
@@ -166,6 +180,11 @@ export const lightTheme = makeTheme(
     glow: shadow('#7000FF', 0, 0.25, 12, 6),
   },
 );
+
+/** A colour at badge strength, laid over a surface: the ground of a condition or state badge. */
+export function tintOf(colour: string): string {
+  return `${colour}26`;
+}
 
 /** Screen-independent default (the navigator's colours). */
 export const theme = darkTheme;

@@ -31,12 +31,15 @@ const makeStyles = (theme: AppTheme) =>
 export function AuthFormFrame({
   length,
   headings,
+  logoIsTitle = false,
   link,
   children,
 }: {
   length: 'short' | 'long';
   /** Texts under the logo. */
   headings: ReactNode;
+  /** The logo stands as the screen's title (level 1) where no text under it does. */
+  logoIsTitle?: boolean;
   link: { testID: string; title: string; onPress: () => void };
   children: ReactNode;
 }) {
@@ -50,12 +53,15 @@ export function AuthFormFrame({
         showsVerticalScrollIndicator={false}
       >
         <View style={[styles.header, short ? styles.shortHeader : styles.longHeader]}>
-          <Image
-            source={{ uri: remotePictureUrl(remotePictures.logo) }}
-            style={short ? styles.shortLogo : styles.longLogo}
-            contentFit="contain"
-            accessibilityLabel="TOLVARN"
-          />
+          {/* Where the form has no title of its own, the logo is the screen's main heading. */}
+          <View role={logoIsTitle ? 'heading' : undefined} aria-level={logoIsTitle ? 1 : undefined}>
+            <Image
+              source={{ uri: remotePictureUrl(remotePictures.logo) }}
+              style={short ? styles.shortLogo : styles.longLogo}
+              contentFit="contain"
+              alt="TOLVARN"
+            />
+          </View>
           {headings}
         </View>
         {children}

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { FIELD_MAX_LENGTH } from '@/components/fieldLimits';
 import { GradientButton } from '@/components/GradientButton';
 import { IconButton } from '@/components/IconButton';
 import { Input } from '@/components/Input';
+import { ModalDialog } from '@/components/ModalDialog';
 import { Row } from '@/components/Row';
 import { showAlert } from '@/components/showAlert';
 import { useThemedStyles } from '@/components/useThemedStyles';
@@ -95,17 +96,17 @@ export function ChangePasswordSheet({
   };
 
   return (
-    <Modal
+    <ModalDialog
       visible={visible}
-      transparent
+      label={t('profile.change_password')}
       animationType="slide"
       // The system back action closes the sheet; what was typed stays.
-      onRequestClose={onClose}
+      onClose={onClose}
     >
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.sheet} testID="password-sheet">
           <Row style={styles.header} justify="space-between">
-            <AppText variant="heading" style={styles.title}>
+            <AppText variant="heading" level={2} style={styles.title}>
               {t('profile.change_password')}
             </AppText>
             <IconButton
@@ -138,6 +139,6 @@ export function ChangePasswordSheet({
           />
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </ModalDialog>
   );
 }

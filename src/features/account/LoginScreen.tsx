@@ -71,6 +71,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
           onPress: () => goTo(navigation, 'Register'),
         }}
         length="short"
+        logoIsTitle
         headings={
           <>
             <AppText variant="caption" tone="muted" align="center" style={styles.reseller}>

@@ -130,7 +130,9 @@ export function NotificationScreen({ navigation }: RootScreenProps<'Notification
   return (
     <Screen header={<Header testID="notifications" onBack={() => navigation.goBack()} actions={actions} />}>
       <View style={styles.heading}>
-        <AppText variant="title">{t('notifications.title')}</AppText>
+        <AppText variant="title" level={1}>
+          {t('notifications.title')}
+        </AppText>
         <AppText tone="secondary" style={styles.subtitle}>
           {t('notifications.subtitle')}
         </AppText>

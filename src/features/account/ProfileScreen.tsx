@@ -33,7 +33,7 @@ const makeStyles = (theme: AppTheme) =>
       width: 88,
       height: 88,
       borderRadius: 44,
-      backgroundColor: theme.colors.primary,
+      backgroundColor: theme.colors.primaryFill,
       alignItems: 'center',
       justifyContent: 'center',
       ...theme.shadows.default,
@@ -63,7 +63,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
       }
     >
       <Row gap={theme.spacing.s}>
-        <AppText variant="title" style={styles.title}>
+        <AppText variant="title" level={1} style={styles.title}>
           {t('profile.title')}
         </AppText>
         {/* The same reload as a pull, which a desktop browser cannot do; edited fields keep the edit alike. */}

@@ -22,7 +22,7 @@ const makeStyles = (theme: AppTheme) =>
       height: 22,
       borderRadius: 11,
       paddingHorizontal: 6,
-      backgroundColor: theme.colors.primary,
+      backgroundColor: theme.colors.primaryFill,
       alignItems: 'center',
       justifyContent: 'center',
     },

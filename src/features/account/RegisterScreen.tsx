@@ -142,7 +142,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
         length="long"
         headings={
           <>
-            <AppText variant="heading" align="center" style={styles.title}>
+            <AppText variant="heading" level={1} align="center" style={styles.title}>
               {t('register.title')}
             </AppText>
             <AppText tone="secondary" align="center" style={styles.subtitle}>

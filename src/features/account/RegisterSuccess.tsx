@@ -50,7 +50,7 @@ export function RegisterSuccess() {
       <View style={styles.checkCircle}>
         <Ionicons name="checkmark" size={56} color={theme.colors.onPrimary} />
       </View>
-      <AppText variant="title" align="center">
+      <AppText variant="title" level={2} align="center">
         {t('register.success_title')}
       </AppText>
       <AppText tone="secondary" align="center" style={styles.description}>

@@ -15,7 +15,7 @@ const makeStyles = (theme: AppTheme) =>
       borderColor: theme.colors.border,
       backgroundColor: theme.colors.surfaceLight,
     },
-    chipSelected: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
+    chipSelected: { backgroundColor: theme.colors.primaryFill, borderColor: theme.colors.primaryFill },
     chipText: { color: theme.colors.text.secondary, fontSize: 14, fontWeight: '500' },
     chipTextSelected: { color: theme.colors.onPrimary, fontWeight: 'bold' },
   });

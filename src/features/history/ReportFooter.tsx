@@ -84,7 +84,7 @@ export function ReportFooter({ footer, onEdit, onAdd, onRemove }: Props) {
       content = button(
         'summary-footer-action',
         t('summary.add_to_tolvarn'),
-        theme.colors.primary,
+        theme.colors.primaryFill,
         theme.colors.onPrimary,
         onAdd,
       );

@@ -29,8 +29,7 @@ import {
  * don't-buy takes the light text of buttons.
  */
 function onDecision(theme: AppTheme, isBuy: boolean): string {
-  if (!isBuy) return theme.colors.onPrimary;
-  return theme.isDark ? theme.colors.text.inverse : theme.colors.text.primary;
+  return isBuy ? theme.colors.onAccent : theme.colors.onDecision;
 }
 
 const makeStyles = (theme: AppTheme) =>
@@ -114,7 +113,10 @@ function DecisionCard({
   return (
     <View
       testID="summary-decision"
-      style={[styles.decision, { backgroundColor: values.isBuy ? theme.colors.accent : theme.colors.error }]}
+      style={[
+        styles.decision,
+        { backgroundColor: values.isBuy ? theme.colors.accent : theme.colors.decision.danger[0] },
+      ]}
     >
       <Row gap={theme.spacing.m}>
         <Ionicons name={values.isBuy ? 'checkmark-circle' : 'close-circle'} size={32} color={ink} />
@@ -165,11 +167,12 @@ export function ReportSections({ record, values }: { record: AnalysisRecord; val
           <Row>
             <Pressable
               testID="summary-photo"
-              accessibilityRole="imagebutton"
-              accessibilityLabel={t('summary.captured_images')}
+              role="button"
+              accessibilityLabel={t('summary.open_captured_photo', { item: itemName || t('home.details') })}
               onPress={() => void openAddress(firstPhoto)}
             >
-              <Image source={{ uri: firstPhoto }} style={styles.photo} contentFit="cover" />
+              {/* The button's name says what it shows. */}
+              <Image source={{ uri: firstPhoto }} style={styles.photo} contentFit="cover" alt="" />
             </Pressable>
           </Row>
         </Section>

@@ -147,7 +147,7 @@ export const ScanCard = memo(function ScanCard({ record: listed, onOpen }: ScanC
               style={styles.thumbnailImage}
               contentFit="cover"
               testID="history-thumbnail"
-              accessibilityLabel={title}
+              alt={title}
             />
           ) : (
             <Ionicons name="scan-outline" size={28} color={theme.colors.muted} testID="history-no-photo" />

@@ -268,10 +268,10 @@ describe('SummaryScreen report', () => {
     await renderSummary(loaded(sneakerReport));
     const report = within(screen.getByTestId('summary-verification'));
 
-    // The section's own title, then the report's heading.
-    expect(report.getAllByRole('header').map((h) => h.props.children)).toEqual([
-      'Verification Report',
-      'Overview',
+    // The section's own title, then the report's heading under it.
+    expect(report.getAllByRole('heading').map((h) => [h.props.children, h.props['aria-level']])).toEqual([
+      ['Verification Report', 2],
+      ['Overview', 3],
     ]);
     const bullet = within(report.getByTestId('report-bullet'));
     expect(bullet.getByText('•')).toBeTruthy();
@@ -342,7 +342,7 @@ describe('SummaryScreen report', () => {
     const auth = within(screen.getByTestId('summary-authentication'));
     expect(auth.getByText('Replica')).toBeTruthy();
     expect(auth.getByText('3/10')).toBeTruthy();
-    expect(within(screen.getByTestId('summary-verification')).getAllByRole('header')[1]).toHaveTextContent(
+    expect(within(screen.getByTestId('summary-verification')).getAllByRole('heading')[1]).toHaveTextContent(
       'LOGO CHECK',
     );
     expect(screen.getByText('Logo is off.')).toBeTruthy();

@@ -52,7 +52,7 @@ const makeStyles = (theme: AppTheme) =>
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: theme.spacing.m,
-      backgroundColor: theme.colors.primary,
+      backgroundColor: theme.colors.primaryFill,
     },
     refreshText: { color: theme.colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
     content: { padding: theme.spacing.m, paddingBottom: theme.spacing.xl },

@@ -27,7 +27,7 @@ export function ReportContent({ text }: { text: string }) {
             return <View key={index} style={styles.gap} testID="report-gap" />;
           case 'heading':
             return (
-              <AppText key={index} style={styles.heading} accessibilityRole="header">
+              <AppText key={index} style={styles.heading} level={3}>
                 {line.text}
               </AppText>
             );

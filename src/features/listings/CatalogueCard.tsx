@@ -52,8 +52,9 @@ const makeStyles = (theme: AppTheme, isRTL: boolean) => {
       gap: theme.spacing.m,
     },
     pressed: { opacity: 0.85 },
-    // A faint frame of the danger colour (hex alpha "59", about a third).
-    locked: { opacity: 0.85, borderColor: `${theme.colors.danger}59` },
+    // A faint frame of the danger colour (hex alpha "59", about a third); the texts keep their full
+    // colour, which a dimmed card would take under AA.
+    locked: { borderColor: `${theme.colors.danger}59` },
     image: { width: 70, height: 70, borderRadius: theme.borderRadius.s },
     placeholder: {
       backgroundColor: theme.colors.surfaceLight,
@@ -89,7 +90,13 @@ export const CatalogueCard = memo(function CatalogueCard({ product, onOpen }: Ca
       style={({ pressed }) => [styles.card, pressed && styles.pressed, locked && styles.locked]}
     >
       {image ? (
-        <Image source={{ uri: image }} style={styles.image} contentFit="cover" testID="myshop-card-image" />
+        <Image
+          source={{ uri: image }}
+          style={styles.image}
+          contentFit="cover"
+          testID="myshop-card-image"
+          alt={product.name}
+        />
       ) : (
         <View style={[styles.image, styles.placeholder]} testID="myshop-card-placeholder">
           <Ionicons name="image-outline" size={28} color={theme.colors.muted} />

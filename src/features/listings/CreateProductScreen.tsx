@@ -97,7 +97,7 @@ export function CreateProductScreen({ navigation, route }: RootScreenProps<'Crea
 
       <FormCard title={t('product.images_required')}>
         <ListingSlotGrid slots={slots} photos={fills} onOpenSlot={onSlotPress} onRemove={onRemoveSlot} />
-        <AppText style={styles.subheading} accessibilityRole="header">
+        <AppText style={styles.subheading} level={3}>
           {t('product.additional_photos')}
         </AppText>
         <PhotoTiles tiles={tiles} onRemove={onRemoveExtra} onAdd={onAddExtra} />

@@ -31,9 +31,9 @@ import { useEditListing } from './useEditListing';
 
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    // White on the theme's error red, as the app's other alarm surfaces.
+    // White on the brand's red fill, as the app's other alarm surfaces.
     banner: {
-      backgroundColor: theme.colors.error,
+      backgroundColor: theme.colors.primaryFill,
       borderRadius: theme.borderRadius.m,
       padding: theme.spacing.m,
       marginBottom: theme.spacing.m,

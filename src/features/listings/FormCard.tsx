@@ -27,7 +27,7 @@ export function FormCard({ title, header, children, testID }: FormCardProps) {
     <Card style={styles.card} testID={testID}>
       {header ??
         (title ? (
-          <AppText variant="label" accessibilityRole="header" style={styles.title}>
+          <AppText variant="label" level={2} style={styles.title}>
             {title}
           </AppText>
         ) : null)}

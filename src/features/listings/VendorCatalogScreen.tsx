@@ -91,7 +91,7 @@ export function VendorCatalogScreen({ navigation }: TabScreenProps<'MyShop'>) {
   return (
     <Screen edges={['top', 'left', 'right']}>
       <View style={styles.heading}>
-        <AppText variant="heading" align="center">
+        <AppText variant="heading" level={1} align="center">
           {t('myshop.title')}
         </AppText>
         <AppText variant="caption" align="center" style={styles.subtitle}>

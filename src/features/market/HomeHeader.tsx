@@ -146,7 +146,8 @@ export function HomeHeader(props: HomeHeaderProps) {
   return (
     <View style={styles.header}>
       <Row justify="space-between" gap={theme.spacing.s} style={styles.greetingRow}>
-        <View style={styles.greeting}>
+        {/* The greeting is the screen's title. */}
+        <View style={styles.greeting} role="heading" aria-level={1}>
           <AppText tone="secondary" style={styles.welcome}>
             {t('home.welcome')}
           </AppText>
@@ -175,7 +176,7 @@ export function HomeHeader(props: HomeHeaderProps) {
 
       <Row gap={theme.spacing.s} style={styles.sectionTitleRow}>
         <Ionicons name="sparkles" size={18} color={theme.colors.primary} />
-        <AppText variant="label" style={styles.sectionTitle}>
+        <AppText variant="label" level={2} style={styles.sectionTitle}>
           {t('home.featured')}
         </AppText>
       </Row>
@@ -186,7 +187,7 @@ export function HomeHeader(props: HomeHeaderProps) {
               source={{ uri: remotePictureUrl(remotePictures.featuredBanner) }}
               style={BANNER}
               contentFit="cover"
-              accessible={false}
+              alt=""
             />
             <LinearGradient colors={['transparent', theme.colors.shade]} style={styles.bannerShade} />
             <View style={styles.bannerText}>
@@ -200,7 +201,7 @@ export function HomeHeader(props: HomeHeaderProps) {
       </SideScroll>
 
       <Row gap={theme.spacing.s} style={styles.sectionTitleRow}>
-        <AppText variant="label" style={styles.sectionTitle}>
+        <AppText variant="label" level={2} style={styles.sectionTitle}>
           {t('home.recent_sales')}
         </AppText>
         <Badge label={t('home.live')} tone="danger" icon="ellipse" />

@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { IconButton } from '@/components/IconButton';
+import { ModalDialog } from '@/components/ModalDialog';
 import { Row } from '@/components/Row';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
@@ -73,44 +74,48 @@ export function ProductDetailModal({
   const pageWidth = Math.min(windowWidth, SHEET_MAX_WIDTH);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View testID="product-detail" style={[styles.sheet, { width: pageWidth }]}>
-          <Row justify="space-between" style={styles.bar}>
-            <IconButton
-              testID="product-detail-close"
-              label={t('common.close')}
-              icon="close"
-              size={22}
-              color={theme.colors.text.primary}
-              onPress={onClose}
-              hitSlop={8}
-              style={styles.barButton}
-            />
-            <AppText style={styles.barTitle} accessibilityRole="header">
-              {t('watchlist.product_details')}
-            </AppText>
-            <IconButton
-              testID="product-detail-bookmark"
-              label={t(bookmarked ? 'watchlist.remove_bookmark' : 'watchlist.add_bookmark')}
-              icon={bookmarked ? 'bookmark' : 'bookmark-outline'}
-              size={22}
-              color={bookmarked ? theme.colors.primary : theme.colors.text.primary}
-              aria-selected={bookmarked}
-              disabled={!item}
-              onPress={() => item && onToggleBookmark(item)}
-              hitSlop={8}
-              style={styles.barButton}
-            />
-          </Row>
-          {item ? (
-            <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-              <ProductGallery key={String(item.id)} item={item} pageWidth={pageWidth} />
-              <ProductFacts item={item} showSellerPanels={showSellerPanels} />
-            </ScrollView>
-          ) : null}
-        </View>
+    <ModalDialog
+      visible={visible}
+      label={t('watchlist.product_details')}
+      animationType="slide"
+      onClose={onClose}
+      style={styles.backdrop}
+    >
+      <View testID="product-detail" style={[styles.sheet, { width: pageWidth }]}>
+        <Row justify="space-between" style={styles.bar}>
+          <IconButton
+            testID="product-detail-close"
+            label={t('common.close')}
+            icon="close"
+            size={22}
+            color={theme.colors.text.primary}
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.barButton}
+          />
+          <AppText style={styles.barTitle} level={2}>
+            {t('watchlist.product_details')}
+          </AppText>
+          <IconButton
+            testID="product-detail-bookmark"
+            label={t(bookmarked ? 'watchlist.remove_bookmark' : 'watchlist.add_bookmark')}
+            icon={bookmarked ? 'bookmark' : 'bookmark-outline'}
+            size={22}
+            color={bookmarked ? theme.colors.primary : theme.colors.text.primary}
+            aria-selected={bookmarked}
+            disabled={!item}
+            onPress={() => item && onToggleBookmark(item)}
+            hitSlop={8}
+            style={styles.barButton}
+          />
+        </Row>
+        {item ? (
+          <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+            <ProductGallery key={String(item.id)} item={item} pageWidth={pageWidth} />
+            <ProductFacts item={item} showSellerPanels={showSellerPanels} />
+          </ScrollView>
+        ) : null}
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }

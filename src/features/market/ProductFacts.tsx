@@ -101,7 +101,7 @@ export function ProductFacts({ item, showSellerPanels }: { item: SoldSneaker; sh
             source={{ uri: remotePictureUrl(remotePictures.ebayLogo) }}
             style={styles.ebayLogo}
             contentFit="contain"
-            accessible={false}
+            alt=""
           />
           <AppText style={styles.ebayText}>{t('watchlist.view_on_ebay')}</AppText>
         </Row>

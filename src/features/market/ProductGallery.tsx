@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   type ListRenderItem,
@@ -28,6 +29,7 @@ const makeStyles = (theme: AppTheme) =>
 
 /** The item's pictures side by side, one per page, swiped sideways, each fitted whole into the page. */
 export function ProductGallery({ item, pageWidth }: { item: SoldSneaker; pageWidth: number }) {
+  const { t } = useTranslation();
   const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const pictures = useMemo(() => galleryImages(item), [item]);
@@ -41,11 +43,15 @@ export function ProductGallery({ item, pageWidth }: { item: SoldSneaker; pageWid
           source={{ uri }}
           style={{ width: pageWidth, height }}
           contentFit="contain"
-          accessible={false}
+          alt={t('watchlist.picture_of', {
+            title: item.title ?? '',
+            number: index + 1,
+            count: pictures.length,
+          })}
         />
       </View>
     ),
-    [pageWidth, height],
+    [pageWidth, height, t, item.title, pictures.length],
   );
 
   const onScrollEnd = useCallback(

@@ -7,7 +7,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { Image } from '@/components/RemoteImage';
 import { Row } from '@/components/Row';
 import { useThemedStyles } from '@/components/useThemedStyles';
-import { type AppTheme } from '@/core/preferences/themes';
+import { type AppTheme, tintOf } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 import { isNewCondition, priceLabel, shownText, type SoldSneaker } from '@/records/soldSneaker';
 
@@ -81,7 +81,7 @@ function SoldSneakerCardView({ item, width, imageHeight, onPress }: SoldSneakerC
             contentFit="cover"
             transition={150}
             recyclingKey={String(item.id)}
-            accessible={false}
+            alt={title}
           />
         ) : (
           <Ionicons name="image-outline" size={32} color={theme.colors.muted} />
@@ -101,7 +101,9 @@ function SoldSneakerCardView({ item, width, imageHeight, onPress }: SoldSneakerC
         <Row justify="space-between" gap={theme.spacing.xs}>
           {condition ? (
             // The tint is the condition's colour at low strength, so the badge reads in both themes.
-            <View style={[styles.conditionBadge, { backgroundColor: `${tint}26`, borderColor: `${tint}66` }]}>
+            <View
+              style={[styles.conditionBadge, { backgroundColor: tintOf(tint), borderColor: `${tint}66` }]}
+            >
               <Text style={[styles.conditionText, { color: tint }]} numberOfLines={1}>
                 {condition.toUpperCase()}
               </Text>

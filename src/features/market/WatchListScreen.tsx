@@ -115,7 +115,7 @@ export function WatchListScreen({ navigation }: RootScreenProps<'WatchList'>) {
         onPress={() => navigation.goBack()}
         style={styles.backButton}
       />
-      <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <AppText style={styles.title} level={1} numberOfLines={1}>
         {t('watchlist.title')}
       </AppText>
       {/* A badge sits at the top of its row by itself; the counter is centred on the bar. */}

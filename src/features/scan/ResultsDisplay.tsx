@@ -85,7 +85,7 @@ export function ResultsDisplay({ analysis, purchasePrice, onReset, onCreateListi
               source={{ uri: remotePictureUrl(remotePictures.ebayLogo) }}
               style={styles.ebayLogo}
               contentFit="contain"
-              accessibilityLabel="eBay"
+              alt="eBay"
             />
             <AppText variant="caption" style={styles.sectionTitle}>
               {`${t('summary.ebay_active_listings')} (${fields.listingTotal})`}

@@ -68,7 +68,9 @@ const ScanTitle = memo(function ScanTitle({ titleKey }: { titleKey: ScanScreenCo
   const styles = useThemedStyles(makeStyles);
   return (
     <View>
-      <AppText variant="heading">{t(titleKey)}</AppText>
+      <AppText variant="heading" level={1}>
+        {t(titleKey)}
+      </AppText>
       <AppText tone="secondary" style={styles.subtitle}>
         {t('scan.subtitle_capture')}
       </AppText>
@@ -178,7 +180,7 @@ export function ScanFormScreen({ config, navigation, routeCategory, analysisId }
     [exampleSlot, t],
   );
   const header = useMemo(
-    () => <Header title={t('scan.back_to_categories')} onBack={() => navigation.goBack()} testID="scan" />,
+    () => <Header backText={t('scan.back_to_categories')} onBack={() => navigation.goBack()} testID="scan" />,
     [navigation, t],
   );
 

@@ -141,7 +141,8 @@ export function ScanOutboxScreen({ navigation }: RootScreenProps<'ScanOutbox'>) 
       >
         <Row gap={12}>
           {first?.uri ? (
-            <Image source={{ uri: first.uri }} style={styles.photo} contentFit="cover" />
+            // The card's texts name the scan: its thumbnail only shows it again.
+            <Image alt="" source={{ uri: first.uri }} style={styles.photo} contentFit="cover" />
           ) : (
             <View style={styles.photo} />
           )}

@@ -115,7 +115,7 @@ export function ScanScreen({ navigation }: TabScreenProps<'Scan'>) {
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <View style={styles.heading}>
-            <AppText variant="title" style={styles.title}>
+            <AppText variant="title" level={1} style={styles.title}>
               {t('scan.title')}
             </AppText>
             <AppText tone="secondary">{t('scan.subtitle')}</AppText>
@@ -180,7 +180,12 @@ const CategoryCard = memo(function CategoryCard({ category, styles, onOpen }: Ca
           ) : 'mdi' in category.icon ? (
             <MaterialCommunityIcons name={category.icon.mdi} size={26} color={theme.colors.primary} />
           ) : (
-            <Image source={{ uri: category.icon.picture }} style={styles.picture} contentFit="contain" />
+            <Image
+              source={{ uri: category.icon.picture }}
+              style={styles.picture}
+              contentFit="contain"
+              alt=""
+            />
           )}
         </View>
         <View style={styles.texts}>

@@ -196,7 +196,10 @@ describe('chooser and example view', () => {
 
     fireEvent.press(screen.getByTestId(`scan-slot-${slot}`));
     expect(screen.getByText(chooserTitle)).toBeTruthy();
-    expect(screen.queryByTestId('source-dismiss') !== null).toBe(dismissible);
+    // The dimmed backdrop closes on a tap but is no control for a screen reader.
+    const backdrop = screen.queryByTestId('source-dismiss', { includeHiddenElements: true });
+    expect(backdrop !== null).toBe(dismissible);
+    expect(screen.queryByTestId('source-dismiss')).toBeNull();
     fireEvent.press(screen.getByTestId('source-cancel'));
     expect(screen.queryByTestId('source-library')).toBeNull();
   });

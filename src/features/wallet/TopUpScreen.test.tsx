@@ -151,7 +151,7 @@ describe('TopUpScreen: paying', () => {
       defaultBillingDetails: { name: 'Sara Haddad', email: 'vendor@example.com' },
       appearance: {
         colors: {
-          primary: darkTheme.colors.primary,
+          primary: darkTheme.colors.primaryFill,
           background: darkTheme.colors.background,
           componentBackground: darkTheme.colors.surface,
           componentDivider: darkTheme.colors.border,

@@ -45,7 +45,7 @@ export function paymentSheetOptions(
     },
     appearance: {
       colors: {
-        primary: colors.primary,
+        primary: colors.primaryFill,
         background: colors.background,
         componentBackground: colors.surface,
         componentDivider: colors.border,

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '@/components/icons/Ionicons';
+import { DialogBackdrop, ModalDialog } from '@/components/ModalDialog';
 import { type LanguageCode, useLanguage } from '@/core/preferences/useLanguage';
 import { useMirror } from '@/core/preferences/useMirror';
 
@@ -74,18 +74,18 @@ export type SandboxPaymentSheetProps = {
 export function SandboxPaymentSheet({ options, storeUrl, onDone }: SandboxPaymentSheetProps) {
   // The device's back control closes the sheet like its close button.
   const closeRef = useRef<(() => void) | null>(null);
+  const { language } = useLanguage();
   return (
     // The backdrop fades in while the sheet itself slides up from the bottom edge.
-    <Modal
-      transparent
+    <ModalDialog
       visible={options !== null}
-      animationType="fade"
-      onRequestClose={() => closeRef.current?.()}
+      label={(TEXTS[language] ?? TEXTS.en).heading}
+      onClose={() => closeRef.current?.()}
     >
       {options ? (
         <SheetBody options={options} storeUrl={storeUrl} onDone={onDone} closeRef={closeRef} />
       ) : null}
-    </Modal>
+    </ModalDialog>
   );
 }
 
@@ -183,13 +183,7 @@ function SheetBody({
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel={texts.close}
-        testID="payment-backdrop"
-      />
+      <DialogBackdrop style={StyleSheet.absoluteFill} onPress={close} testID="payment-backdrop" />
       <Animated.View
         style={[
           styles.sheet,
@@ -203,7 +197,7 @@ function SheetBody({
             <Text style={[styles.merchant, { textAlign: mirror.textAlign }]}>
               {options.merchantDisplayName}
             </Text>
-            <Text style={[styles.heading, { textAlign: mirror.textAlign }]} accessibilityRole="header">
+            <Text style={[styles.heading, { textAlign: mirror.textAlign }]} role="heading" aria-level={2}>
               {texts.heading}
             </Text>
           </View>

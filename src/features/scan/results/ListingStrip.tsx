@@ -68,7 +68,7 @@ const ListingCard = memo(function ListingCard({ item, styles }: { item: ActiveLi
     <View style={styles.card}>
       <View>
         {item.imageUrl ? (
-          <Image source={{ uri: item.imageUrl }} style={styles.picture} contentFit="cover" />
+          <Image source={{ uri: item.imageUrl }} style={styles.picture} contentFit="cover" alt={item.title} />
         ) : (
           <View style={[styles.picture, styles.noPicture]}>
             <MaterialCommunityIcons name="image-off-outline" size={28} color={theme.colors.muted} />

@@ -34,7 +34,7 @@ const makeStyles = (theme: AppTheme) =>
       marginTop: theme.spacing.s,
       height: 48,
       borderRadius: theme.borderRadius.m,
-      backgroundColor: theme.colors.primary,
+      backgroundColor: theme.colors.primaryFill,
       alignItems: 'center',
       justifyContent: 'center',
     },
