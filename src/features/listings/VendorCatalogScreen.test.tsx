@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 
 import { config } from '@/config';
+import { darkTheme } from '@/core/preferences/themes';
 import { getVendorProducts } from '@/services/api';
 
 import { MainTabStub, renderInStack } from '../../../test/render';
@@ -108,10 +109,16 @@ describe('VendorCatalogScreen', () => {
     expect(card('SKU-C').getByText('Problem')).toBeTruthy();
     // Any other shipping value: no badge, but the card is still drawn locked.
     expect(badges('SKU-D')).toEqual([]);
-    const opacity = (sku: string) =>
-      [screen.getByTestId(`myshop-card-${sku}`).props.style].flat(3).find((s) => s?.opacity)?.opacity;
-    expect(opacity('SKU-D')).toBe(0.85);
-    expect(opacity('SKU-A')).toBeUndefined();
+    // Locked: a frame of the danger colour, the texts left at full colour (a dimmed card reads under AA).
+    const frame = (sku: string) =>
+      [screen.getByTestId(`myshop-card-${sku}`).props.style]
+        .flat(3)
+        .filter((s) => s?.borderColor)
+        .map((s) => s.borderColor)
+        .pop();
+    expect(frame('SKU-D')).toBe(`${darkTheme.colors.danger}59`);
+    expect(frame('SKU-A')).not.toBe(frame('SKU-D'));
+    expect([screen.getByTestId('myshop-card-SKU-D').props.style].flat(3).some((s) => s?.opacity)).toBe(false);
   });
 
   it('shows the "image" photo, else the first photo, else a placeholder', async () => {
