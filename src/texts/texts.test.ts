@@ -406,6 +406,8 @@ const fixedArabic: [string, string][] = [
   ['product.max_price', 'الحد الأقصى الموصى به: ${{price}}'],
   ['scan.insufficient_balance_desc_watches', 'تكلفة هذا الفحص هي $0.50. يرجى شحن محفظتك للمتابعة.'],
   ['scan.scan_cost_0', '$0.50'],
+  ['profile.balance', 'الرصيد'],
+  ['product.badge_low_profit', 'ربح منخفض'],
 ];
 
 describe('text tables', () => {
