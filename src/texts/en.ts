@@ -55,6 +55,8 @@ export const en = {
     failed_desc: 'Invalid credentials.',
     unreachable: 'The store cannot be reached right now. Check your connection and try again.',
     timed_out: 'The store took too long to answer. Please try again.',
+    throttled: 'Too many failed sign-in attempts. Please try again in {{count}} minutes.',
+    throttled_one: 'Too many failed sign-in attempts. Please try again in 1 minute.',
     no_account: "Don't have an account? Register",
     session_ended: 'Your session has ended. Please sign in again.',
   },

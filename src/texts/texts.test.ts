@@ -500,6 +500,30 @@ describe('text lookup', () => {
   it.each([
     ['en', 'topup.pay_button', { amount: 25 }, 'PAY $25.00'],
     ['ar', 'topup.pay_button', { amount: 25 }, 'ادفع $25.00'],
+    [
+      'en',
+      'login.throttled',
+      { count: 15 },
+      'Too many failed sign-in attempts. Please try again in 15 minutes.',
+    ],
+    [
+      'en',
+      'login.throttled',
+      { count: 1 },
+      'Too many failed sign-in attempts. Please try again in 1 minute.',
+    ],
+    [
+      'ar',
+      'login.throttled',
+      { count: 2 },
+      'محاولات تسجيل دخول فاشلة كثيرة. يرجى الانتظار ثم المحاولة مرة أخرى (الدقائق المتبقية: 2).',
+    ],
+    [
+      'ar',
+      'login.throttled',
+      { count: 1 },
+      'محاولات تسجيل دخول فاشلة كثيرة. يرجى المحاولة مرة أخرى بعد دقيقة واحدة.',
+    ],
     ['en', 'product.max_price', { price: '48.00' }, 'Recommended Max: $48.00'],
     [
       'en',
