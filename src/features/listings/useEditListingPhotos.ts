@@ -113,9 +113,9 @@ export function useEditListingPhotos({ sku, productId, busyChange, reread }: Edi
           showAlert(t('common.error'), t('product.image_remove_error'));
         }
       };
-      showAlert(t('product.delete'), t('product.delete_image_confirm'), [
+      showAlert(t('product.delete_photo_title'), t('product.delete_image_confirm'), [
         { text: t('common.cancel'), style: 'cancel' },
-        { text: t('product.delete'), style: 'destructive', onPress: () => void removeNow() },
+        { text: t('product.delete_photo'), style: 'destructive', onPress: () => void removeNow() },
       ]);
     },
     [mutateAsync, productId, sku, t],
