@@ -476,6 +476,17 @@ describe('changing the password', () => {
     expect(screen.getByTestId('password-confirm').props.value).toBe('New-pass-1');
   });
 
+  it.each(['password-confirm', 'password-current'])('sends the sheet with Enter in %s', async (field) => {
+    const { auth } = await renderLoaded();
+    fireEvent.press(screen.getByTestId('profile-change-password'));
+    fireEvent.changeText(screen.getByTestId('password-current'), 'Old-pass-1');
+    fireEvent.changeText(screen.getByTestId('password-new'), 'New-pass-1');
+    fireEvent.changeText(screen.getByTestId('password-confirm'), 'New-pass-1');
+    await act(async () => fireEvent(screen.getByTestId(field), 'submitEditing'));
+    expect(changePw).toHaveBeenCalledTimes(1);
+    expect(auth.login).toHaveBeenCalledWith('vendor@example.com', 'New-pass-1');
+  });
+
   it('signs in again with the new password, then closes and empties the sheet', async () => {
     const { auth } = await renderLoaded();
     await fillPasswords('Old-pass-1', 'New-pass-1', 'New-pass-1');
