@@ -404,6 +404,7 @@ export const en = {
     error_missing_bank: 'Please provide your banking information in your profile before requesting a payout.',
     error_missing_address:
       'Please provide your store address details in your profile before requesting a payout.',
+    open_profile: 'Open Profile',
   },
   history: {
     title: 'Scan History',
