@@ -439,7 +439,7 @@ export const ar: Translations = {
   },
   myshop: {
     title: 'مركز البائع',
-    subtitle: 'أدر مخزونك من الأحذية الرياضية وتابع أداء مبيعاتك هنا',
+    subtitle: 'أدر مخزونك وتابع أداء مبيعاتك هنا',
     status_ordered: 'تم الطلب',
     status_shipped: 'تم الشحن',
     status_problem: 'مشكلة',

@@ -446,7 +446,7 @@ export const en = {
   },
   myshop: {
     title: 'Vendor Center',
-    subtitle: 'Manage your sneaker inventory and track sales performance here',
+    subtitle: 'Manage your inventory and track sales performance here',
     status_ordered: 'Ordered',
     status_shipped: 'Shipped',
     status_problem: 'Problem',

@@ -296,7 +296,7 @@ const quotedEnglish: [string, string][] = [
   ['watchlist.limit_reached', 'Watchlist Limit'],
   ['watchlist.limit_desc', 'You can only have up to 20 items in your watchlist.'],
   ['myshop.title', 'Vendor Center'],
-  ['myshop.subtitle', 'Manage your sneaker inventory and track sales performance here'],
+  ['myshop.subtitle', 'Manage your inventory and track sales performance here'],
   ['myshop.status_ordered', 'Ordered'],
   ['myshop.status_shipped', 'Shipped'],
   ['myshop.status_problem', 'Problem'],
