@@ -215,6 +215,7 @@ export const ar: Translations = {
     newest: 'الأحدث',
     price_low: 'السعر: من الأقل إلى الأعلى',
     price_high: 'السعر: من الأعلى إلى الأقل',
+    price_sort_note: 'تُقارن الأسعار كما هي معروضة، كلٌّ بعملته.',
     all_condition: 'جميع الحالات',
     new: 'جديد كلياً',
     used: 'مستعمل',

@@ -217,6 +217,7 @@ export const en = {
     newest: 'Newest',
     price_low: 'Price: Low to High',
     price_high: 'Price: High to Low',
+    price_sort_note: 'Prices are compared as listed, each in its own currency.',
     all_condition: 'All Conditions',
     new: 'Brand New',
     used: 'Used / Pre-owned',
