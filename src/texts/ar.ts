@@ -172,6 +172,7 @@ export const ar: Translations = {
     status_buy: 'شراء',
     status_dont_buy: 'لا تشترِ',
     captured_images: 'الصور الملتقطة',
+    photo_of: 'الصورة {{index}} من {{count}}',
     estimated_market: 'القيمة السوقية التقديرية',
     ai_market_analysis: 'استناداً إلى بيانات السوق الفورية وتحليل الذكاء الاصطناعي',
     auth_result: 'نتائج فحص الأصالة',

@@ -173,6 +173,7 @@ export const en = {
     status_buy: 'BUY',
     status_dont_buy: "DON'T BUY",
     captured_images: 'Captured Images',
+    photo_of: 'Photo {{index}} of {{count}}',
     estimated_market: 'Estimated Market Value',
     ai_market_analysis: 'Based on real-time market data & AI analysis',
     auth_result: 'Legit Check Results',
