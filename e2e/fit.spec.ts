@@ -121,4 +121,25 @@ test.describe('keyboard and tab bar', () => {
       await shot(page, `fit-vendor-center-320-${language}`);
     });
   }
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`in ${language}, a desktop-wide window keeps the top-up form at a readable width, centred`, async ({
+      page,
+      sandbox,
+      consoleLines,
+    }) => {
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await setPreferences(page, { language });
+      await signIn(page);
+      await page.getByTestId('tab-Profile').click();
+      await page.getByTestId('profile-topup').click();
+      const pay = page.getByTestId('topup-pay');
+      await expect(pay).toBeVisible();
+      const box = (await pay.boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(720);
+      // Centred: as much room on either side, give or take the scroll bar.
+      expect(Math.abs(box.x - (1440 - (box.x + box.width)))).toBeLessThan(24);
+      await shot(page, `fit-topup-desktop-${language}`);
+    });
+  }
 });
