@@ -541,6 +541,7 @@ export const ar: Translations = {
     error_missing_measurement: 'يرجى إدخال القياس:',
     image_add_success: 'تمت إضافة الصورة بنجاح.',
     image_add_error: 'فشل رفع الصورة.',
+    not_a_picture: 'هذا الملف ليس صورة. اختر صورة (JPEG أو PNG أو HEIC).',
     image_remove_success: 'تمت إزالة الصورة.',
     image_remove_error: 'فشلت إزالة الصورة.',
     delete_image_confirm: 'هل أنت متأكد أنك تريد حذف هذه الصورة؟',

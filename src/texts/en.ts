@@ -548,6 +548,7 @@ export const en = {
     error_missing_measurement: 'Please fill in the measurement:',
     image_add_success: 'Image added successfully.',
     image_add_error: 'Failed to upload image.',
+    not_a_picture: 'That file is not a picture. Choose a photo (JPEG, PNG or HEIC).',
     image_remove_success: 'Image removed.',
     image_remove_error: 'Failed to remove image.',
     delete_image_confirm: 'Are you sure you want to delete this photo?',

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { pickFailureKey } from '@/components/photoSlots/pickFailure';
 import { showAlert } from '@/components/showAlert';
 import { logFailure } from '@/core/log';
 import { type CapturedPicture } from '@/platform/camera.types';
@@ -55,7 +56,7 @@ export function useEditListingPhotos({ sku, productId, busyChange, reread }: Edi
         picture = await takePicture(source, t);
       } catch (error) {
         logFailure('Listing photo error:', error);
-        showAlert(t('common.error'), t('product.image_add_error'));
+        showAlert(t('common.error'), t(pickFailureKey(error)));
         return;
       }
       if (!picture) return;
