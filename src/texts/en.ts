@@ -129,6 +129,8 @@ export const en = {
     success_password: 'Your password has been changed successfully.',
     error_name_required: 'First name and Last name are required.',
     error_update: 'Failed to update profile.',
+    error_update_unknown:
+      'The connection dropped before the store answered, and we could not check whether your changes were saved. They are still here: check your connection and save again.',
     error_email_password_required: 'Enter your current password to change your email address.',
     error_current_password: 'The current password is not correct. Your email address was not changed.',
     error_too_many_attempts: 'Too many wrong password attempts. Please wait a while and try again.',
