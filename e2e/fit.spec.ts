@@ -91,6 +91,14 @@ test.describe('keyboard and tab bar', () => {
             .nth(i)
             .evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
           expect(whole, `label ${i}: ${await labels.nth(i).textContent()}`).toBe(true);
+          // Not cut off by the bar either.
+          const bar = (await page.getByTestId('tab-bar').boundingBox())!;
+          const label = (await labels.nth(i).boundingBox())!;
+          expect(label.y + label.height, `label ${i} inside the bar`).toBeLessThanOrEqual(
+            bar.y + bar.height + 1,
+          );
+          expect(label.x).toBeGreaterThanOrEqual(bar.x - 1);
+          expect(label.x + label.width).toBeLessThanOrEqual(bar.x + bar.width + 1);
         }
         await page
           .getByTestId('tab-bar')

@@ -1,7 +1,7 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useAuth } from '@/core/auth/useAuth';
@@ -34,13 +34,16 @@ const TAB_ICONS: Record<keyof MainTabParamList, { active: IconName; inactive: Ic
 type LabelProps = { color: string; position: 'beside-icon' | 'below-icon'; children: string };
 
 /** Below the icon a long label ("Vendor Center" on a 390-wide phone) takes a second line rather than an
- * ellipsis; beside the icon (wide screens) there is room for one line. */
+ * ellipsis; beside the icon (wide screens) there is room for one line. Under 360 px the bar has no
+ * height for a second line, so the label is set a point smaller on one. */
 function TabLabel({ color, position, children }: LabelProps) {
+  const { width } = useWindowDimensions();
   const beside = position === 'beside-icon';
+  const narrow = !beside && width < NARROW_WINDOW;
   return (
     <Text
-      numberOfLines={beside ? 1 : 2}
-      style={[beside ? labelStyles.beside : labelStyles.below, { color }]}
+      numberOfLines={beside || narrow ? 1 : 2}
+      style={[beside ? labelStyles.beside : narrow ? labelStyles.narrow : labelStyles.below, { color }]}
       testID="tab-label"
     >
       {children}
@@ -48,8 +51,11 @@ function TabLabel({ color, position, children }: LabelProps) {
   );
 }
 
+const NARROW_WINDOW = 360;
+
 const labelStyles = StyleSheet.create({
   below: { fontSize: 10, lineHeight: 12, textAlign: 'center', fontWeight: '500' },
+  narrow: { fontSize: 9, lineHeight: 12, textAlign: 'center', fontWeight: '500', letterSpacing: -0.2 },
   beside: { fontSize: 13, marginStart: 20, fontWeight: '500' },
 });
 
