@@ -1,4 +1,4 @@
-import { expect, setPreferences, settledShot, signIn, test } from './support/fixtures';
+import { expect, setPreferences, shot, signIn, test } from './support/fixtures';
 import { openScanScreen } from './support/scanFlow';
 
 // The texts the app writes itself, in both languages and themes: scan titles and cost, the wallet card,
@@ -38,16 +38,16 @@ test.describe('texts the app writes', () => {
 
       await page.getByTestId('home-chip-price_asc').click();
       await expect(page.getByTestId('home-sort-note')).toHaveText(words.note);
-      await settledShot(page, `texts-feed-note-${name}`);
+      await shot(page, `texts-feed-note-${name}`);
 
       await openScanScreen(page, 'pants');
       await expect(page.getByText(words.pants, { exact: true })).toBeVisible();
       await expect(page.getByText('$0.50', { exact: true }).first()).toBeVisible();
-      await settledShot(page, `texts-pants-scan-${name}`);
+      await shot(page, `texts-pants-scan-${name}`);
 
       await page.getByTestId('tab-Profile').click();
       await expect(page.getByText(words.balance, { exact: true })).toBeVisible();
-      await settledShot(page, `texts-wallet-card-${name}`);
+      await shot(page, `texts-wallet-card-${name}`);
 
       await page.getByTestId('profile-payouts').click();
       await page.getByTestId('payout-tab-history').click();
@@ -55,7 +55,7 @@ test.describe('texts the app writes', () => {
       await expect(paid.getByTestId('payout-tx-status')).toHaveText(words.paid);
       // The store's "2025-01-12 10:00:00" stamp, written in the app language.
       await expect(paid).not.toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
-      await settledShot(page, `texts-payout-history-${name}`);
+      await shot(page, `texts-payout-history-${name}`);
     });
   }
 });
