@@ -45,6 +45,7 @@ test.describe('texts the app writes', () => {
       await expect(page.getByText('$0.50', { exact: true }).first()).toBeVisible();
       await shot(page, `texts-pants-scan-${name}`);
 
+      await page.getByTestId('scan-back').click();
       await page.getByTestId('tab-Profile').click();
       await expect(page.getByText(words.balance, { exact: true })).toBeVisible();
       await shot(page, `texts-wallet-card-${name}`);

@@ -34,15 +34,15 @@ const TAB_ICONS: Record<keyof MainTabParamList, { active: IconName; inactive: Ic
 type LabelProps = { color: string; position: 'beside-icon' | 'below-icon'; children: string };
 
 /** Below the icon a long label ("Vendor Center" on a 390-wide phone) takes a second line rather than an
- * ellipsis; beside the icon (wide screens) there is room for one line. Under 360 px the bar has no
- * height for a second line, so the label is set a point smaller on one. */
+ * ellipsis; beside the icon (wide screens) there is room for one line. Under 360 px a second line would
+ * fall below the bar, so the label is set a point smaller, which keeps each on one line. */
 function TabLabel({ color, position, children }: LabelProps) {
   const { width } = useWindowDimensions();
   const beside = position === 'beside-icon';
   const narrow = !beside && width < NARROW_WINDOW;
   return (
     <Text
-      numberOfLines={beside || narrow ? 1 : 2}
+      numberOfLines={beside ? 1 : 2}
       style={[beside ? labelStyles.beside : narrow ? labelStyles.narrow : labelStyles.below, { color }]}
       testID="tab-label"
     >
