@@ -2,6 +2,7 @@ import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useAuth } from '@/core/auth/useAuth';
@@ -34,16 +35,14 @@ const TAB_ICONS: Record<keyof MainTabParamList, { active: IconName; inactive: Ic
 type LabelProps = { color: string; position: 'beside-icon' | 'below-icon'; children: string };
 
 /** Below the icon a long label ("Vendor Center" on a 390-wide phone) takes a second line rather than an
- * ellipsis; beside the icon (wide screens) there is room for one line. Under 360 px a second line would
- * fall below the bar, so the label is set a point smaller, which keeps each on one line. */
+ * ellipsis; beside the icon (wide screens) there is room for one line. Under 360 px more labels wrap,
+ * and the bar is made tall enough for their second line. */
 function TabLabel({ color, position, children }: LabelProps) {
-  const { width } = useWindowDimensions();
   const beside = position === 'beside-icon';
-  const narrow = !beside && width < NARROW_WINDOW;
   return (
     <Text
       numberOfLines={beside ? 1 : 2}
-      style={[beside ? labelStyles.beside : narrow ? labelStyles.narrow : labelStyles.below, { color }]}
+      style={[beside ? labelStyles.beside : labelStyles.below, { color }]}
       testID="tab-label"
     >
       {children}
@@ -52,10 +51,11 @@ function TabLabel({ color, position, children }: LabelProps) {
 }
 
 const NARROW_WINDOW = 360;
+// Icon, two label lines and the item's padding.
+const NARROW_BAR_HEIGHT = 62;
 
 const labelStyles = StyleSheet.create({
   below: { fontSize: 10, lineHeight: 12, textAlign: 'center', fontWeight: '500' },
-  narrow: { fontSize: 9, lineHeight: 12, textAlign: 'center', fontWeight: '500', letterSpacing: -0.2 },
   beside: { fontSize: 13, marginStart: 20, fontWeight: '500' },
 });
 
@@ -65,6 +65,10 @@ export function MainTabNavigator() {
   const { isRTL } = useLanguage();
   const { colors } = barTheme;
   const leaveGuard = useRef<TabLeaveGuard | null>(null);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // A set height replaces the navigator's own, bottom inset included.
+  const narrowBar = width < NARROW_WINDOW ? { height: NARROW_BAR_HEIGHT + insets.bottom } : null;
 
   const label = (key: TextKey) => ({
     tabBarLabel: TabLabel,
@@ -97,8 +101,13 @@ export function MainTabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.text.muted,
-        // Height is left to the navigator, which adds the bottom inset to the bar.
-        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, borderTopWidth: 1 },
+        // Height is left to the navigator, which adds the bottom inset to the bar, except on a narrow window.
+        tabBarStyle: {
+          backgroundColor: colors.surface,
+          borderTopColor: colors.border,
+          borderTopWidth: 1,
+          ...narrowBar,
+        },
         sceneStyle: { backgroundColor: colors.background },
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarIcon: ({ focused, color, size }) => (
