@@ -286,7 +286,7 @@ async function walkScreens(page: Page, check: (screen: Screen) => Promise<void>)
   await page.getByTestId('history-filter-buy').click();
   await page.locator('[data-testid^="history-card-"]').first().click();
   await expect(page.getByTestId('summary-decision')).toBeVisible();
-  await expect(page.getByTestId('summary-photo')).toBeVisible();
+  await expect(page.getByTestId('summary-photo-0')).toBeVisible();
   await check({ name: 'report', scrolls: true });
   // The listing the report offers to create, with its slots still empty.
   await page.getByTestId('summary-footer-action').click();

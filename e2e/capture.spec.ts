@@ -59,7 +59,7 @@ async function pickInto(page: Page, slot: string, file: FilePayload) {
 }
 
 test.describe('photos picked in the browser', () => {
-  test('a file that is no picture is refused with the image error and leaves the slot empty', async ({
+  test('a file that is no picture is refused, saying so, and leaves the slot empty', async ({
     page,
     sandbox,
     consoleLines,
@@ -74,7 +74,10 @@ test.describe('photos picked in the browser', () => {
     for (const file of files) {
       await pickInto(page, 'side', file);
       const alert = page.getByRole('alertdialog');
-      await expect(alert.getByText('Failed to upload image.', { exact: true }), file.name).toBeVisible();
+      await expect(
+        alert.getByText('That file is not a picture. Choose a photo (JPEG, PNG or HEIC).', { exact: true }),
+        file.name,
+      ).toBeVisible();
       await pressAlertButton(page, 'OK');
       await expect(page.getByTestId('scan-slot-remove-side'), file.name).toHaveCount(0);
       await expect(page.getByTestId('scan-slot-example-side')).toBeVisible();

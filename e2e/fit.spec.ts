@@ -74,19 +74,80 @@ test.describe('keyboard and tab bar', () => {
   });
 
   for (const language of ['en', 'ar'] as const) {
-    test(`in ${language}, every tab label shows whole at 390 px`, async ({ page, sandbox, consoleLines }) => {
+    for (const width of [320, 390]) {
+      test(`in ${language}, every tab label shows whole at ${width} px`, async ({
+        page,
+        sandbox,
+        consoleLines,
+      }) => {
+        await page.setViewportSize({ width, height: 800 });
+        await setPreferences(page, { language });
+        await signIn(page);
+        await expect(page.getByTestId('tab-bar')).toBeVisible();
+        const labels = page.getByTestId('tab-bar').getByTestId('tab-label');
+        await expect(labels).toHaveCount(5);
+        for (let i = 0; i < 5; i++) {
+          const whole = await labels
+            .nth(i)
+            .evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
+          expect(whole, `label ${i}: ${await labels.nth(i).textContent()}`).toBe(true);
+          // Not cut off by the bar either.
+          const bar = (await page.getByTestId('tab-bar').boundingBox())!;
+          const label = (await labels.nth(i).boundingBox())!;
+          expect(label.y + label.height, `label ${i} inside the bar`).toBeLessThanOrEqual(
+            bar.y + bar.height + 1,
+          );
+          expect(label.x).toBeGreaterThanOrEqual(bar.x - 1);
+          expect(label.x + label.width).toBeLessThanOrEqual(bar.x + bar.width + 1);
+        }
+        await page
+          .getByTestId('tab-bar')
+          .screenshot({ path: `e2e/artifacts/fit-tab-bar-${width}-${language}.png` });
+      });
+    }
+
+    test(`in ${language}, the Vendor Center header fits at 320 px beside its refresh button`, async ({
+      page,
+      sandbox,
+      consoleLines,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 700 });
       await setPreferences(page, { language });
       await signIn(page);
-      await expect(page.getByTestId('tab-bar')).toBeVisible();
-      const labels = page.getByTestId('tab-bar').getByTestId('tab-label');
-      await expect(labels).toHaveCount(5);
-      for (let i = 0; i < 5; i++) {
-        const whole = await labels
-          .nth(i)
-          .evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
-        expect(whole, `label ${i}: ${await labels.nth(i).textContent()}`).toBe(true);
-      }
-      await page.getByTestId('tab-bar').screenshot({ path: `e2e/artifacts/fit-tab-bar-${language}.png` });
+      await page.getByTestId('tab-MyShop').click();
+      const title = page.getByTestId('myshop-title');
+      await expect(title).toBeVisible();
+      const titleBox = (await title.boundingBox())!;
+      const refreshBox = (await page.getByTestId('myshop-refresh').boundingBox())!;
+      const apart =
+        titleBox.x + titleBox.width <= refreshBox.x || refreshBox.x + refreshBox.width <= titleBox.x;
+      expect(apart, 'title and refresh button side by side').toBe(true);
+      expect(titleBox.x).toBeGreaterThanOrEqual(0);
+      expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(320);
+      const whole = await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+      expect(whole).toBe(true);
+      await shot(page, `fit-vendor-center-320-${language}`);
+    });
+  }
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`in ${language}, a desktop-wide window keeps the top-up form at a readable width, centred`, async ({
+      page,
+      sandbox,
+      consoleLines,
+    }) => {
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await setPreferences(page, { language });
+      await signIn(page);
+      await page.getByTestId('tab-Profile').click();
+      await page.getByTestId('profile-topup').click();
+      const pay = page.getByTestId('topup-pay');
+      await expect(pay).toBeVisible();
+      const box = (await pay.boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(720);
+      // Centred: as much room on either side, give or take the scroll bar.
+      expect(Math.abs(box.x - (1440 - (box.x + box.width)))).toBeLessThan(24);
+      await shot(page, `fit-topup-desktop-${language}`);
     });
   }
 });

@@ -156,8 +156,8 @@ test.describe('scan history and report', () => {
     await scrollReportToEnd(page);
     await settledShot(page, 'history-report-end');
 
-    // The first photo and the eBay search open in the browser.
-    const photo = await openedAddress(page, () => page.getByTestId('summary-photo').click());
+    // The first photo of the gallery and the eBay search open in the browser.
+    const photo = await openedAddress(page, () => page.getByTestId('summary-photo-0').click());
     expect(photo).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
     const search = await openedAddress(page, () => page.getByTestId('summary-search-ebay').click());
     expect(search).toBe(`https://www.ebay.com/sch/i.html?_nkw=${encodeURIComponent(itemName)}`);

@@ -207,8 +207,8 @@ test.describe('store listings', () => {
     expect(added.label).toBeNull();
     expect(jpegSize(await backend.productFile(added.file)).width).toBe(1000);
     await page.getByTestId(`edit-photo-remove-${added.id}`).click();
-    await expectAlert(page, 'Delete Product', 'Are you sure you want to delete this photo?');
-    await alertButton(page, 'Delete Product');
+    await expectAlert(page, 'Delete photo?', 'Are you sure you want to delete this photo?');
+    await alertButton(page, 'Delete Photo');
     await expectAlert(page, 'Success', 'Image removed.');
     await pressAlertButton(page, 'OK');
     await expect(page.getByTestId(`edit-photo-remove-${added.id}`)).toHaveCount(0);
@@ -216,7 +216,7 @@ test.describe('store listings', () => {
 
     await page.getByTestId('listing-field-name').fill('Neverfull MM, brown canvas');
     await page.getByTestId('edit-save').click();
-    await expectAlert(page, 'Success', 'Success');
+    await expectAlert(page, 'Listing saved', `Your changes to the listing ${sku} are saved in your shop.`);
     await pressAlertButton(page, 'OK');
     expect((await backend.product(sku)).name).toBe('Neverfull MM, brown canvas');
 

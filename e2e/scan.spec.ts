@@ -216,7 +216,7 @@ test.describe('scan road', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Insufficient Balance', { exact: true })).toBeVisible();
     await expect(
-      alert.getByText('This scan costs $0.5. Please top up your wallet to continue.', { exact: true }),
+      alert.getByText('This scan costs $0.50. Please top up your wallet to continue.', { exact: true }),
     ).toBeVisible();
     await settledShot(page, 'scan-insufficient-balance');
     await expect(alert.getByText('Top Up', { exact: true })).toBeVisible();

@@ -267,9 +267,16 @@ test.describe('payouts', () => {
         .getByRole('alertdialog')
         .getByText('Please provide your banking information in your profile before requesting a payout.'),
     ).toBeVisible();
-    await pressAlertButton(page, 'OK');
+    await pressAlertButton(page, 'Cancel');
     await page.getByTestId('payout-tab-history').click();
     await expect(page.getByText('No payout history yet')).toBeVisible();
+    expect(calls).toEqual([]);
+
+    // The refusal's other button leads to the profile, where the bank details go.
+    await page.getByTestId('payout-tab-summary').click();
+    await page.getByTestId('payout-request').click();
+    await pressAlertButton(page, 'Open Profile');
+    await expect(page.getByTestId('profile-balance')).toBeVisible();
     expect(calls).toEqual([]);
   });
 

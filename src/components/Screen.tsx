@@ -10,6 +10,7 @@ import { type Edge } from 'react-native-safe-area-context';
 
 import { type AppTheme } from '@/core/preferences/themes';
 
+import { readableContent } from './readableWidth';
 import { ScreenWrapper } from './ScreenWrapper';
 import { useThemedStyles } from './useThemedStyles';
 
@@ -33,7 +34,9 @@ export type ScreenProps = {
 const SCREEN_EDGES: Edge[] = ['top', 'left', 'right'];
 
 const makeStyles = (theme: AppTheme) =>
-  StyleSheet.create({ content: { padding: theme.spacing.m, paddingBottom: theme.spacing.xxl } });
+  StyleSheet.create({
+    content: { ...readableContent, padding: theme.spacing.m, paddingBottom: theme.spacing.xxl },
+  });
 
 /** A whole screen: safe area and status bar, an optional header, and a fixed or scrolling body. */
 export function Screen({

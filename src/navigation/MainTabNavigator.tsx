@@ -1,7 +1,8 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useAuth } from '@/core/auth/useAuth';
@@ -34,7 +35,8 @@ const TAB_ICONS: Record<keyof MainTabParamList, { active: IconName; inactive: Ic
 type LabelProps = { color: string; position: 'beside-icon' | 'below-icon'; children: string };
 
 /** Below the icon a long label ("Vendor Center" on a 390-wide phone) takes a second line rather than an
- * ellipsis; beside the icon (wide screens) there is room for one line. */
+ * ellipsis; beside the icon (wide screens) there is room for one line. Under 360 px more labels wrap,
+ * and the bar is made tall enough for their second line. */
 function TabLabel({ color, position, children }: LabelProps) {
   const beside = position === 'beside-icon';
   return (
@@ -48,6 +50,10 @@ function TabLabel({ color, position, children }: LabelProps) {
   );
 }
 
+const NARROW_WINDOW = 360;
+// Icon, two label lines and the item's padding.
+const NARROW_BAR_HEIGHT = 62;
+
 const labelStyles = StyleSheet.create({
   below: { fontSize: 10, lineHeight: 12, textAlign: 'center', fontWeight: '500' },
   beside: { fontSize: 13, marginStart: 20, fontWeight: '500' },
@@ -59,6 +65,10 @@ export function MainTabNavigator() {
   const { isRTL } = useLanguage();
   const { colors } = barTheme;
   const leaveGuard = useRef<TabLeaveGuard | null>(null);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // A set height replaces the navigator's own, bottom inset included.
+  const narrowBar = width < NARROW_WINDOW ? { height: NARROW_BAR_HEIGHT + insets.bottom } : null;
 
   const label = (key: TextKey) => ({
     tabBarLabel: TabLabel,
@@ -91,8 +101,13 @@ export function MainTabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.text.muted,
-        // Height is left to the navigator, which adds the bottom inset to the bar.
-        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, borderTopWidth: 1 },
+        // Height is left to the navigator, which adds the bottom inset to the bar, except on a narrow window.
+        tabBarStyle: {
+          backgroundColor: colors.surface,
+          borderTopColor: colors.border,
+          borderTopWidth: 1,
+          ...narrowBar,
+        },
         sceneStyle: { backgroundColor: colors.background },
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarIcon: ({ focused, color, size }) => (

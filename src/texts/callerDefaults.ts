@@ -5,11 +5,9 @@ import { type TextKey } from './textKeys';
 export const CALLER_DEFAULTS = {
   'scan.camera_permission_required': 'Please allow camera access to scan items.',
   'scan.error_ref_code_required': 'Reference / style code is required',
-  'profile.balance': 'Balance',
   'register.wallet_info_title': 'Wallet Info',
   'register.wallet_type': 'Wallet Type',
   'register.wallet_value': 'Wallet Value',
-  'product.flagged_as_info': 'This will be flagged for your product as info',
   'summary.confirm_delete': 'Are you sure you want to remove this scan?',
   'summary.delete_error': 'Failed to delete scan',
   'summary.remove_scan': 'Remove Scan',

@@ -9,6 +9,7 @@ import { askLibraryPermission, pickFromLibrary } from '@/platform/imagePicker';
 import { showAlert } from '../showAlert';
 import { type CaptureVariant } from './captureVariants';
 import { type SlotPhotos } from './photoSlotTypes';
+import { pickFailureKey } from './pickFailure';
 
 type SlotRef = { key: string };
 
@@ -93,7 +94,7 @@ export function useSlotCapture(slotKeys: readonly string[], variant: CaptureVari
       store(key, picked[0]);
     } catch (error) {
       logFailure('Image pick error', error);
-      showAlert(t('common.error'), t('product.image_add_error'));
+      showAlert(t('common.error'), t(pickFailureKey(error)));
     }
   }, [selectedSlot, store, t, variant.askLibraryPermission, variant.libraryQuality]);
 

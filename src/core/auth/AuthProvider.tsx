@@ -19,6 +19,7 @@ import {
   isInvalidMarketToken,
   loginFailureMessage,
   loginFailureReason,
+  loginWaitMinutes,
   readMarketToken,
   responseStatus,
   unreadCount,
@@ -215,7 +216,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (typeof error === 'object' && error !== null) keepSecretsOutOfLogs(error, [password, token]);
         logFailure('Login error:', error);
         const reason = loginFailureReason(error);
-        return { success: false, message: loginFailureMessage(error), ...(reason ? { reason } : {}) };
+        const waitMinutes = loginWaitMinutes(error);
+        return {
+          success: false,
+          message: loginFailureMessage(error),
+          ...(reason ? { reason } : {}),
+          ...(waitMinutes ? { waitMinutes } : {}),
+        };
       } finally {
         signingInRef.current -= 1;
       }

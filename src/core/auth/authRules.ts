@@ -28,6 +28,22 @@ export function loginFailureMessage(error: unknown): string {
   return storeMessage(responseBody(error)) ?? LOGIN_FALLBACK_MESSAGE;
 }
 
+/**
+ * The whole minutes to wait before the store takes another sign-in (its seconds rounded up), when it
+ * turned this one down for too many attempts; undefined otherwise.
+ */
+export function loginWaitMinutes(error: unknown): number | undefined {
+  if (responseStatus(error) !== 429) return undefined;
+  const body = responseBody(error);
+  const parameters = isObject(body) ? body.parameters : undefined;
+  let seconds = isObject(parameters) ? Number(parameters.seconds) : NaN;
+  if (!Number.isFinite(seconds) && isObject(error) && isObject(error.response)) {
+    const headers = error.response.headers;
+    if (isObject(headers)) seconds = Number(headers['retry-after']);
+  }
+  return Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds / 60) : undefined;
+}
+
 /** Why a sign-in failed without the store's own words, if that is so (see `LoginResult`). */
 export function loginFailureReason(error: unknown): 'unreachable' | 'timeout' | 'cancelled' | undefined {
   if (!isObject(error)) return undefined;

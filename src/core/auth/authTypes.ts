@@ -11,10 +11,17 @@ export type CustomerRecord = {
 
 /**
  * `reason` is set when the store gave no answer of its own: it could not be reached (or what answered was
- * not the store), it took too long, or the vendor stopped waiting.
+ * not the store), it took too long, or the vendor stopped waiting. `waitMinutes` is set when the store
+ * turned the sign-in down for too many attempts and said how long to wait.
  */
 export type LoginResult =
-  { success: true } | { success: false; message: string; reason?: 'unreachable' | 'timeout' | 'cancelled' };
+  | { success: true }
+  | {
+      success: false;
+      message: string;
+      reason?: 'unreachable' | 'timeout' | 'cancelled';
+      waitMinutes?: number;
+    };
 
 export type AuthContextValue = {
   userToken: string | null;

@@ -128,6 +128,9 @@ export function ChangePasswordSheet({
               secureTextEntry
               maxLength={FIELD_MAX_LENGTH.password}
               autoCapitalize="none"
+              // Enter in any field sends the form, as the button does.
+              returnKeyType={name === 'confirm' ? 'go' : 'next'}
+              onSubmitEditing={() => void submit()}
             />
           ))}
           <GradientButton

@@ -68,10 +68,12 @@ describe('LoginScreen', () => {
   });
 
   it.each`
-    result                                                               | message
-    ${{ success: false, message: 'The account sign-in was incorrect.' }} | ${'The account sign-in was incorrect.'}
-    ${{ success: false, message: '' }}                                   | ${'Invalid credentials.'}
-    ${undefined}                                                         | ${'Invalid credentials.'}
+    result                                                                              | message
+    ${{ success: false, message: 'The account sign-in was incorrect.' }}                | ${'The account sign-in was incorrect.'}
+    ${{ success: false, message: '' }}                                                  | ${'Invalid credentials.'}
+    ${undefined}                                                                        | ${'Invalid credentials.'}
+    ${{ success: false, message: 'Please try again in 860 seconds.', waitMinutes: 15 }} | ${'Too many failed sign-in attempts. Please try again in 15 minutes.'}
+    ${{ success: false, message: 'Please try again in 40 seconds.', waitMinutes: 1 }}   | ${'Too many failed sign-in attempts. Please try again in 1 minute.'}
   `('shows "Login Failed" with "$message" and keeps the fields', async ({ result, message }) => {
     renderLogin(jest.fn(async () => result));
     fill('vendor@example.com', 'wrong');

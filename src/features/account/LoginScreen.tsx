@@ -59,6 +59,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     if (!result || result.success) return t('login.failed_desc');
     if (result.reason === 'unreachable') return t('login.unreachable');
     if (result.reason === 'timeout') return t('login.timed_out');
+    if (result.waitMinutes) return t('login.throttled', { count: result.waitMinutes });
     return result.message || t('login.failed_desc');
   };
 

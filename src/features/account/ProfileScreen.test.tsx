@@ -292,6 +292,49 @@ describe('saving the profile', () => {
     expect(auth.refreshUserData).not.toHaveBeenCalled();
   });
 
+  const withRegion = (region: string) =>
+    storeCustomer(
+      {},
+      {
+        customer_balance: '10.00',
+        vendor_info: `${region} - Abdoun - North`,
+        tk_notf: 'subscription-1',
+        push_notification: REGISTERED_BANK_TEXT,
+        location: 'Amman, Jordan',
+      },
+    );
+
+  it.each([
+    [
+      'holds what was sent: the save is taken as done',
+      () => getCustomer.mockResolvedValue(withRegion('Zarqa')),
+      'Success',
+      'Profile updated successfully.',
+    ],
+    [
+      'holds the old values: the save did not arrive',
+      () => getCustomer.mockResolvedValue(withRegion('Amman')),
+      'Error',
+      'Failed to update profile.',
+    ],
+    [
+      'cannot be read either: nothing is known',
+      () => getCustomer.mockRejectedValue(new ApiError('Network Error', { code: 'ERR_NETWORK' })),
+      'Error',
+      'The connection dropped before the store answered, and we could not check whether your changes were saved. They are still here: check your connection and save again.',
+    ],
+  ])('a save whose answer was lost reads the record again; when it %s', async (_, reread, title, message) => {
+    update.mockRejectedValue(new ApiError('socket hang up', { code: 'ECONNRESET' }));
+    await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('profile-region'), 'Zarqa');
+    reread();
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(getCustomer).toHaveBeenCalledTimes(2);
+    expect(alert.mock.calls.map((c) => [c[0], c[1]])).toEqual([[title, message]]);
+    expect(screen.getByTestId('profile-region').props.value).toBe('Zarqa');
+  });
+
   it('takes an unreadable answer to the save for a failure and keeps the edits', async () => {
     update.mockResolvedValue('{"id": 42, "firstna');
     const { auth } = await renderLoaded();
@@ -474,6 +517,17 @@ describe('changing the password', () => {
     expect(screen.getByTestId('password-sheet')).toBeTruthy();
     expect(screen.getByTestId('password-current').props.value).toBe('Old-pass-1');
     expect(screen.getByTestId('password-confirm').props.value).toBe('New-pass-1');
+  });
+
+  it.each(['password-confirm', 'password-current'])('sends the sheet with Enter in %s', async (field) => {
+    const { auth } = await renderLoaded();
+    fireEvent.press(screen.getByTestId('profile-change-password'));
+    fireEvent.changeText(screen.getByTestId('password-current'), 'Old-pass-1');
+    fireEvent.changeText(screen.getByTestId('password-new'), 'New-pass-1');
+    fireEvent.changeText(screen.getByTestId('password-confirm'), 'New-pass-1');
+    await act(async () => fireEvent(screen.getByTestId(field), 'submitEditing'));
+    expect(changePw).toHaveBeenCalledTimes(1);
+    expect(auth.login).toHaveBeenCalledWith('vendor@example.com', 'New-pass-1');
   });
 
   it('signs in again with the new password, then closes and empties the sheet', async () => {

@@ -1,5 +1,6 @@
 // The profile form's rules: the fields read from a store customer record, the update sent back, the
 // checks of the two forms and the texts derived from the fields.
+import { failureKind } from '@/services/api/failureKind';
 import { storeMessage } from '@/services/api/http';
 import { type LabelKey } from '@/texts/callerDefaults';
 
@@ -198,6 +199,17 @@ export function profileSaveErrorKey(error: unknown): ProfileSaveErrorKey {
   if (/same email address/.test(message)) return 'profile.error_email_taken';
   if (/not a valid email address/.test(message)) return 'profile.error_email_invalid';
   return 'profile.error_update';
+}
+
+/** A save whose answer never came (the line dropped or the wait ran out): the store may have it all the same. */
+export function saveAnswerLost(error: unknown): boolean {
+  const kind = failureKind(error);
+  return kind === 'offline' || kind === 'timeout';
+}
+
+/** The record read after a lost answer holds every field as sent: the save arrived. */
+export function savedAsSent(record: unknown, sent: ProfileFields): boolean {
+  return editedFields(profileFieldsFrom(record), sent).length === 0;
 }
 
 /** The first letters of the two name fields as they stand. */

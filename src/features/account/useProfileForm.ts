@@ -22,6 +22,8 @@ import {
   profileFieldsFrom,
   profileSaveErrorKey,
   refreshedFields,
+  saveAnswerLost,
+  savedAsSent,
   unreadableDetail,
 } from './profileForm';
 import { useAccountLabel } from './useAccountLabel';
@@ -119,8 +121,17 @@ export function useProfileForm() {
     } catch (error) {
       logFailure('Profile update error:', error);
       // The form, the password typed for a new e-mail included, stays as it is, to correct and send again.
-      showAlert(t('common.error'), t(profileSaveErrorKey(error)));
-      return;
+      if (!saveAnswerLost(error)) {
+        showAlert(t('common.error'), t(profileSaveErrorKey(error)));
+        return;
+      }
+      // No answer: the record read again tells whether the save arrived, before anything is said.
+      const reread = await customer.refetch();
+      const record = reread.isSuccess ? reread.data?.customer : undefined;
+      if (!record || !savedAsSent(record, fields)) {
+        showAlert(t('common.error'), t(record ? 'profile.error_update' : 'profile.error_update_unknown'));
+        return;
+      }
     }
     // What was sent is now the record: the answer read next replaces every field, as the store keeps it.
     setLastRead(fields);

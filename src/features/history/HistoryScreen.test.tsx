@@ -126,7 +126,9 @@ describe('HistoryScreen', () => {
 
     const plain = within(screen.getByTestId('history-card-14'));
     expect(plain.getByText('Scan Data')).toBeTruthy();
-    expect(plain.getAllByText('$0')).toHaveLength(2);
+    // Still being analysed: no market value yet, rather than "$0".
+    expect(plain.getAllByText('$0')).toHaveLength(1);
+    expect(plain.getByText('—')).toBeTruthy();
     expect(plain.getByText('Analyzing')).toBeTruthy();
   });
 
@@ -262,7 +264,8 @@ describe('HistoryScreen', () => {
 
     const odd = within(await screen.findByTestId('history-card-21'));
     expect(odd.getByText('Scan Data')).toBeTruthy();
-    expect(odd.getAllByText('$0')).toHaveLength(2);
+    expect(odd.getAllByText('$0')).toHaveLength(1);
+    expect(odd.getByText('—')).toBeTruthy();
     expect(within(screen.getByTestId('history-card-22')).getByTestId('history-thumbnail')).toBeTruthy();
   });
 

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { Image } from '@/components/RemoteImage';
 import { Row } from '@/components/Row';
 import { Section } from '@/components/Section';
+import { newSideScrollPlace, SideScroll } from '@/components/SideScroll';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
@@ -46,6 +48,7 @@ const makeStyles = (theme: AppTheme) =>
     statusText: { fontSize: 11, fontWeight: 'bold' },
     decisionValue: { fontSize: 32, fontWeight: 'bold', marginTop: theme.spacing.m },
     photo: { width: 120, height: 120, borderRadius: theme.borderRadius.m },
+    photoRow: { gap: theme.spacing.s },
     card: { marginBottom: theme.spacing.m },
     cardTitle: { fontSize: 16, fontWeight: 'bold', marginBottom: theme.spacing.s },
     itemName: { fontSize: 20, fontWeight: 'bold' },
@@ -156,25 +159,32 @@ export function ReportSections({ record, values }: { record: AnalysisRecord; val
   const summary = values.report.summary;
   const reportText = verificationText(record, values);
   const itemName = metadataText(meta, 'item_name');
-  const firstPhoto = values.photoUrls[0];
+  const photoPlace = useRef(newSideScrollPlace());
 
   return (
     <>
       <DecisionCard record={record} values={values} styles={styles} />
 
-      {firstPhoto ? (
+      {values.photoUrls.length > 0 ? (
         <Section title={t('summary.captured_images')}>
-          <Row>
-            <Pressable
-              testID="summary-photo"
-              role="button"
-              accessibilityLabel={t('summary.open_captured_photo', { item: itemName || t('home.details') })}
-              onPress={() => void openAddress(firstPhoto)}
-            >
-              {/* The button's name says what it shows. */}
-              <Image source={{ uri: firstPhoto }} style={styles.photo} contentFit="cover" alt="" />
-            </Pressable>
-          </Row>
+          {/* Every photo of the scan, in the order they were taken; each opens full size. */}
+          <SideScroll testID="summary-photos" contentStyle={styles.photoRow} placeRef={photoPlace}>
+            {values.photoUrls.map((url, index) => (
+              <Pressable
+                key={`${index}-${url}`}
+                testID={`summary-photo-${index}`}
+                role="button"
+                accessibilityLabel={t('summary.photo_of', {
+                  index: index + 1,
+                  count: values.photoUrls.length,
+                })}
+                onPress={() => void openAddress(url)}
+              >
+                {/* The button's name says what it shows. */}
+                <Image source={{ uri: url }} style={styles.photo} contentFit="cover" alt="" />
+              </Pressable>
+            ))}
+          </SideScroll>
         </Section>
       ) : null}
 

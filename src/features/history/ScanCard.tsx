@@ -25,7 +25,7 @@ import {
 import { verdictTone } from '@/records/verdict';
 import { useAnalysisRecordQuery } from '@/services/queries';
 
-import { formatScanDate, priceColumn, scanCardTitle } from './scanCardContent';
+import { formatScanDate, marketColumn, NO_MARKET_YET, priceColumn, scanCardTitle } from './scanCardContent';
 
 // A listed item is a success; a decision is drawn by what it means (a buy in the success colour, a
 // don't-buy in the danger colour); a scan still being analysed is muted.
@@ -131,6 +131,7 @@ export const ScanCard = memo(function ScanCard({ record: listed, onOpen }: ScanC
   const status = getStatusInfo(record);
   const thumbnail = historyThumbnailUrl(record);
   const date = formatScanDate(record.created_at, language === 'ar');
+  const market = marketColumn(record.ai_metadata?.estimated_sold_price, status.kind === 'analyzing');
 
   return (
     <Card
@@ -175,7 +176,8 @@ export const ScanCard = memo(function ScanCard({ record: listed, onOpen }: ScanC
         <View style={styles.rule} />
         <Column
           label={t('history.market')}
-          value={priceColumn(record.ai_metadata?.estimated_sold_price)}
+          value={market}
+          tone={market === NO_MARKET_YET ? 'muted' : undefined}
           styles={styles}
         />
         <View style={styles.rule} />

@@ -281,13 +281,17 @@ describe('SummaryScreen report', () => {
     expect(report.getAllByTestId('report-gap').length).toBeGreaterThan(0);
   });
 
-  it('opens the first photo and the eBay search in the browser', async () => {
+  it('shows every photo of the scan, each opening in the browser, and opens the eBay search', async () => {
     await renderSummary(loaded(sneakerReport));
 
-    fireEvent.press(screen.getByTestId('summary-photo'));
+    expect(within(screen.getByTestId('summary-photos')).getAllByRole('button')).toHaveLength(2);
+    expect(screen.getByTestId('summary-photo-1')).toHaveProp('accessibilityLabel', 'Photo 2 of 2');
+    fireEvent.press(screen.getByTestId('summary-photo-1'));
+    fireEvent.press(screen.getByTestId('summary-photo-0'));
     fireEvent.press(screen.getByTestId('summary-search-ebay'));
 
     expect(open.mock.calls).toEqual([
+      [`${config.analysisPhotoBase}scans/7/back.jpg`],
       [`${config.analysisPhotoBase}scans/7/front.jpg`],
       [`${ebayBase}/sch/i.html?_nkw=Air%20Jordan%201%20%26%20Co`],
     ]);

@@ -1,6 +1,6 @@
 import { setupTextService } from '@/core/preferences/i18n';
 
-import { formatScanDate, priceColumn, readCreatedAt, scanCardTitle } from './scanCardContent';
+import { formatScanDate, marketColumn, priceColumn, readCreatedAt, scanCardTitle } from './scanCardContent';
 
 const texts = setupTextService('en');
 const t = texts.getFixedT('en');
@@ -69,5 +69,20 @@ describe('priceColumn', () => {
     [undefined, '$0'],
   ])('%p → %p', (value, text) => {
     expect(priceColumn(value)).toBe(text);
+  });
+});
+
+describe('marketColumn', () => {
+  it.each<[unknown, boolean, string]>([
+    [undefined, true, '—'],
+    ['', true, '—'],
+    ['  ', true, '—'],
+    // An estimate that came is shown even while the status still says analysing.
+    ['310', true, '$310'],
+    [0, true, '$0'],
+    [undefined, false, '$0'],
+    ['310', false, '$310'],
+  ])('%p, analysing %p → %p', (value, analysing, text) => {
+    expect(marketColumn(value, analysing)).toBe(text);
   });
 });

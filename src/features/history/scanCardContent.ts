@@ -85,3 +85,11 @@ export function priceColumn(value: unknown): string {
   const text = readText(value).trim();
   return `$${text === '' ? '0' : text}`;
 }
+
+/** No market value yet while the scan is being analysed: a dash, not "$0". */
+export const NO_MARKET_YET = '—';
+
+/** The market column: the estimate as it came, or a dash while an analysing scan has none. */
+export function marketColumn(value: unknown, analysing: boolean): string {
+  return analysing && readText(value).trim() === '' ? NO_MARKET_YET : priceColumn(value);
+}

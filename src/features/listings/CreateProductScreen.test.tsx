@@ -4,6 +4,7 @@ import { showAlert } from '@/components/showAlert';
 import { config } from '@/config';
 import { forgetSentScanPhotos, keepSentScanPhotos } from '@/core/sentScans/sentScanPhotos';
 import { askSystemCameraPermission, pickFromLibrary, takeWithSystemCamera } from '@/platform/imagePicker';
+import { NotAPictureError } from '@/platform/imagePicker.types';
 import { resizeToJpeg } from '@/platform/imageTransform';
 import {
   ApiError,
@@ -216,7 +217,7 @@ describe('CreateProductScreen', () => {
       expect(camera).toHaveBeenCalledTimes(1);
     });
 
-    it('changes nothing when the vendor cancels or the preparation fails', async () => {
+    it('changes nothing when the vendor cancels; a failed preparation or a file that is no picture says so', async () => {
       await openCreate();
       await fillFromGallery('listing-slot-front', 'a');
       library.mockResolvedValueOnce(null);
@@ -226,13 +227,22 @@ describe('CreateProductScreen', () => {
       library.mockResolvedValueOnce([picked('b')]);
       fireEvent.press(screen.getByTestId('listing-slot-front'));
       await press('Photos Gallery');
-      // The failed preparation is only logged; the cancelled pick before it ended first.
       await waitFor(() =>
-        expect(consoleError.mock.calls.flat().join(' ')).toContain('Listing photo error: decode failed'),
+        expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to upload image.' }),
       );
-      expect(library).toHaveBeenCalledTimes(3);
+      expect(consoleError.mock.calls.flat().join(' ')).toContain('Listing photo error: decode failed');
+
+      library.mockRejectedValueOnce(new NotAPictureError('notes.pdf'));
+      fireEvent.press(screen.getByTestId('listing-slot-front'));
+      await press('Photos Gallery');
+      await waitFor(() =>
+        expect(lastAlert()).toMatchObject({
+          title: 'Error',
+          message: 'That file is not a picture. Choose a photo (JPEG, PNG or HEIC).',
+        }),
+      );
+      expect(library).toHaveBeenCalledTimes(4);
       expect(shownUri('listing-slot-photo-front')).toBe('blob:a-1000');
-      expect(alert).toHaveBeenCalledTimes(3);
     });
 
     it('opens the example sheet from the link without opening the source choice', async () => {

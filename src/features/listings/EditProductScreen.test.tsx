@@ -184,6 +184,20 @@ describe('EditProductScreen', () => {
       fireEvent.press(screen.getByTestId('edit-back'));
       expect(navigation.goBack).toHaveBeenCalled();
     });
+
+    it('says an unknown SKU names no listing of the shop, with no Retry', async () => {
+      product.mockRejectedValueOnce(
+        Object.assign(new Error('Request failed with status code 404'), {
+          status: 404,
+          body: { message: "The product that was requested doesn't exist." },
+        }),
+      );
+      await renderEdit();
+      expect(await screen.findByText(`No listing with the SKU ${SKU} was found in your shop.`)).toBeTruthy();
+      expect(screen.queryByTestId('edit-retry')).toBeNull();
+      expect(screen.queryByTestId('edit-save')).toBeNull();
+      expect(alert).not.toHaveBeenCalled();
+    });
   });
 
   describe('a listing in an active order', () => {
@@ -309,14 +323,14 @@ describe('EditProductScreen', () => {
       await openEdit();
       await tap('edit-photo-remove-1');
       expect([lastAlert().title, lastAlert().message, lastAlert().buttons]).toEqual([
-        'Delete Product',
+        'Delete photo?',
         'Are you sure you want to delete this photo?',
         [
           { text: 'Cancel', style: 'cancel' },
-          expect.objectContaining({ text: 'Delete Product', style: 'destructive' }),
+          expect.objectContaining({ text: 'Delete Photo', style: 'destructive' }),
         ],
       ]);
-      await press('Delete Product');
+      await press('Delete Photo');
       await waitFor(() => expect(screen.queryByTestId('listing-slot-photo-front')).toBeNull());
       expect(image).toHaveBeenCalledWith('store-token', 9, 'remove', { id: 1 });
       expect(lastAlert()).toMatchObject({ title: 'Success', message: 'Image removed.' });
@@ -329,7 +343,7 @@ describe('EditProductScreen', () => {
       await openEdit();
       for (let i = 0; i < 2; i += 1) {
         await tap('edit-photo-remove-3');
-        await press('Delete Product');
+        await press('Delete Photo');
         await alertSays('Error', 'Failed to remove image.');
       }
       expect(screen.getByTestId('edit-photo-remove-3')).toBeTruthy();
@@ -385,7 +399,7 @@ describe('EditProductScreen', () => {
       expect(update).not.toHaveBeenCalled();
       fireEvent.changeText(screen.getByTestId('listing-field-Inseam'), '30');
       await tap('edit-save');
-      await alertSays('Success');
+      await alertSays('Listing saved');
       expect(JSON.parse(update.mock.calls[0][2].ebay_data)).toEqual({
         Brand: "Levi's",
         Waist: '32',
@@ -422,7 +436,9 @@ describe('EditProductScreen', () => {
         ebay_url: 'https://www.ebay.com/itm/5',
         short_description: `Brand: Nike SB\n\n${SHIPPING_TEXT}\n\nEstimated Market Price: 300.00`,
       });
-      expect(alert.mock.calls).toEqual([['Success', 'Success']]);
+      expect(alert.mock.calls).toEqual([
+        ['Listing saved', `Your changes to the listing ${SKU} are saved in your shop.`],
+      ]);
     });
 
     it('saves once and goes back once for two taps in one moment', async () => {

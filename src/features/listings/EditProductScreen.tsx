@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { EmptyState } from '@/components/EmptyState';
 import { GradientButton } from '@/components/GradientButton';
 import { Header } from '@/components/Header';
 import { IconButton } from '@/components/IconButton';
@@ -13,9 +14,11 @@ import { QueryFailure } from '@/components/QueryState';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
 import { useThemedStyles } from '@/components/useThemedStyles';
+import { responseStatus } from '@/core/auth/authRules';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 import { type RootScreenProps } from '@/navigation/types';
+import { lookupFailure } from '@/records/listingLookup';
 import { type MediaGalleryEntry, productMediaUrl } from '@/records/storeProduct';
 
 import { type CategorySlot, getCategorySlots, slotLabelsInEveryLanguage } from './categorySlots';
@@ -118,12 +121,21 @@ export function EditProductScreen({ navigation, route }: RootScreenProps<'EditPr
         }
         edges={LISTING_EDGES}
       >
-        <QueryFailure
-          testID="edit"
-          title={t('product.error_loading_listing', { sku: productSku })}
-          error={edit.loadFailure}
-          onRetry={() => void edit.retryLoad()}
-        />
+        {/* The store's "not found": trying again would not help. */}
+        {lookupFailure(responseStatus(edit.loadFailure)) === 'absent' ? (
+          <EmptyState
+            testID="edit-not-found"
+            icon="search"
+            title={t('product.listing_not_found', { sku: productSku })}
+          />
+        ) : (
+          <QueryFailure
+            testID="edit"
+            title={t('product.error_loading_listing', { sku: productSku })}
+            error={edit.loadFailure}
+            onRetry={() => void edit.retryLoad()}
+          />
+        )}
       </Screen>
     );
   }

@@ -10,13 +10,9 @@ import { logFailure } from '@/core/log';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 import { openAddress } from '@/platform/browser';
-import { CALLER_DEFAULTS } from '@/texts/callerDefaults';
 
 import { type EbaySearchKind, ebaySearchUrl } from './ebaySearch';
-import { badgeText, recommendationBadge } from './priceGuidance';
-
-// No entry in the text tables: the English note shows in both languages.
-const FLAGGED_NOTE = CALLER_DEFAULTS['product.flagged_as_info'];
+import { BADGE_WORD_KEYS, badgeText, recommendationBadge } from './priceGuidance';
 
 export type PriceAdviceProps = {
   /** Market reference price text. */
@@ -82,12 +78,12 @@ export function PriceAdvice({ marketPrice, price, hint, searchName, children }: 
             >
               <Row gap={theme.spacing.xs}>
                 <MaterialCommunityIcons name={badge.icon} size={16} color={badgeColor} />
-                <AppText style={[styles.badgeText, { color: badgeColor }]}>{badgeText(badge)}</AppText>
+                <AppText style={[styles.badgeText, { color: badgeColor }]}>{badgeText(badge, t(BADGE_WORD_KEYS[badge.word]))}</AppText>
               </Row>
             </View>
           </Row>
           <AppText variant="caption" tone="muted" style={styles.note}>
-            {t('product.flagged_as_info', { defaultValue: FLAGGED_NOTE })}
+            {t('product.flagged_as_info')}
           </AppText>
         </View>
       ) : null}

@@ -34,11 +34,16 @@ import {
 } from './catalogueFilters';
 import { catalogueFirstBatch } from './catalogueLayout';
 
+// The refresh button's width and a gap.
+const REFRESH_ROOM = 48;
+
 const makeStyles = (theme: AppTheme, isRTL: boolean) =>
   StyleSheet.create({
     heading: { alignItems: 'center', paddingHorizontal: theme.spacing.m, paddingTop: theme.spacing.m },
     // Beside the centred title at the trailing edge, so the title stays centred on the screen.
     refresh: { position: 'absolute', top: theme.spacing.m, [isRTL ? 'left' : 'right']: theme.spacing.m },
+    // Clear of the refresh button on both sides, so a narrow window neither overlaps nor off-centres it.
+    title: { marginHorizontal: REFRESH_ROOM },
     subtitle: { marginTop: theme.spacing.xs, fontSize: 14 },
     chips: { paddingVertical: theme.spacing.m },
     list: { paddingHorizontal: theme.spacing.m, paddingBottom: theme.spacing.xl, gap: theme.spacing.s },
@@ -91,7 +96,7 @@ export function VendorCatalogScreen({ navigation }: TabScreenProps<'MyShop'>) {
   return (
     <Screen edges={['top', 'left', 'right']}>
       <View style={styles.heading}>
-        <AppText variant="heading" level={1} align="center">
+        <AppText variant="heading" level={1} align="center" style={styles.title} testID="myshop-title">
           {t('myshop.title')}
         </AppText>
         <AppText variant="caption" align="center" style={styles.subtitle}>

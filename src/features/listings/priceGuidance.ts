@@ -1,4 +1,5 @@
 import { leadingNumber } from '@/records/numbers';
+import { type TextKey } from '@/texts/textKeys';
 
 function amount(value: unknown): number {
   return leadingNumber(value) ?? 0;
@@ -44,9 +45,16 @@ export function recommendationBadge(marketPrice: unknown, price: unknown): Recom
   };
 }
 
-/** The word, margin and icon as one line: "RECOMMENDED (400.0%)". */
-export function badgeText(badge: RecommendationBadge): string {
-  return `${badge.word} (${badge.margin}%)`;
+/** The text of each badge word in the vendor's language. */
+export const BADGE_WORD_KEYS = {
+  RECOMMENDED: 'product.badge_recommended',
+  NEUTRAL: 'product.badge_neutral',
+  'LOW PROFIT': 'product.badge_low_profit',
+} as const satisfies Record<BadgeWord, TextKey>;
+
+/** The word and margin as one line: "RECOMMENDED (400.0%)"; `word` is the word as shown. */
+export function badgeText(badge: RecommendationBadge, word: string = badge.word): string {
+  return `${word} (${badge.margin}%)`;
 }
 
 /** The market value the edit screen's hint shows after "$": the stored text, or "0.00" when empty. */

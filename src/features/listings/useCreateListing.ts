@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { pickFailureKey } from '@/components/photoSlots/pickFailure';
 import { showAlert } from '@/components/showAlert';
 import { useAuth } from '@/core/auth/useAuth';
 import { logFailure } from '@/core/log';
@@ -143,6 +144,7 @@ export function useCreateListing(analysisId: string | number, navigation: Naviga
       } catch (error) {
         // The photos stay as they were; the vendor can simply try again.
         logFailure('Listing photo error:', error);
+        showAlert(t('common.error'), t(pickFailureKey(error)));
       }
     },
     [t],

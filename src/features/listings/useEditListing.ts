@@ -93,7 +93,7 @@ export function useEditListing(productSku: string, navigation: Navigation) {
         values: { ...body, description: body.short_description },
       });
       if (succeeded(reply)) {
-        showAlert(t('common.success'), t('common.success'));
+        showAlert(t('product.saved_title'), t('product.saved_desc', { sku: productSku }));
         navigation.goBack();
       } else {
         showAlert(t('common.error'), replyMessage(reply) || t('product.error_create'));

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { pickFailureKey } from '@/components/photoSlots/pickFailure';
 import { showAlert } from '@/components/showAlert';
 import { logFailure } from '@/core/log';
 import { type CapturedPicture } from '@/platform/camera.types';
@@ -55,7 +56,7 @@ export function useEditListingPhotos({ sku, productId, busyChange, reread }: Edi
         picture = await takePicture(source, t);
       } catch (error) {
         logFailure('Listing photo error:', error);
-        showAlert(t('common.error'), t('product.image_add_error'));
+        showAlert(t('common.error'), t(pickFailureKey(error)));
         return;
       }
       if (!picture) return;
@@ -113,9 +114,9 @@ export function useEditListingPhotos({ sku, productId, busyChange, reread }: Edi
           showAlert(t('common.error'), t('product.image_remove_error'));
         }
       };
-      showAlert(t('product.delete'), t('product.delete_image_confirm'), [
+      showAlert(t('product.delete_photo_title'), t('product.delete_image_confirm'), [
         { text: t('common.cancel'), style: 'cancel' },
-        { text: t('product.delete'), style: 'destructive', onPress: () => void removeNow() },
+        { text: t('product.delete_photo'), style: 'destructive', onPress: () => void removeNow() },
       ]);
     },
     [mutateAsync, productId, sku, t],

@@ -17,7 +17,7 @@ import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
 import { type TextKey } from '@/texts/textKeys';
 
-import { CONDITION_CHIPS, type ConditionValue, SORT_CHIPS, type SortValue } from './feedQuery';
+import { CONDITION_CHIPS, type ConditionValue, SORT_CHIPS, sortNoteKey, type SortValue } from './feedQuery';
 
 const FEATURED_NEWS = [
   { id: 'f1', categoryKey: 'home.featured_cat_1', titleKey: 'home.featured_title_1' },
@@ -80,6 +80,7 @@ const makeStyles = (theme: AppTheme) => {
     },
     bannerTitle: { color: colors.onShade, fontSize: 17, fontWeight: '700' },
     chipRow: { paddingTop: 0, paddingBottom: 0, marginBottom: spacing.m },
+    sortNote: { paddingHorizontal: spacing.m, marginTop: -spacing.s, marginBottom: spacing.m },
     chipDivider: { width: 1, height: 24, backgroundColor: colors.border, marginHorizontal: spacing.xs },
   });
 };
@@ -142,6 +143,7 @@ export function HomeHeader(props: HomeHeaderProps) {
   const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const { firstName, sort, condition, onSort, onCondition, onOpenWatchlist, onSignOut } = props;
+  const noteKey = sortNoteKey(sort);
 
   return (
     <View style={styles.header}>
@@ -211,6 +213,11 @@ export function HomeHeader(props: HomeHeaderProps) {
         <View style={styles.chipDivider} />
         <FeedChips chips={CONDITION_CHIPS} selected={condition} onSelect={onCondition} />
       </ChipRow>
+      {noteKey ? (
+        <AppText variant="caption" tone="muted" style={styles.sortNote} testID="home-sort-note">
+          {t(noteKey)}
+        </AppText>
+      ) : null}
     </View>
   );
 }

@@ -116,9 +116,14 @@ describe('HomeScreen', () => {
     const { auth } = await renderHome();
     ask.mockResolvedValueOnce(page(50, 10));
 
+    expect(screen.queryByTestId('home-sort-note')).toBeNull();
     press('home-chip-price_asc');
     expect(await screen.findByTestId('sold-card-50')).toBeTruthy();
     expect(ask).toHaveBeenLastCalledWith('market-token', 0, 10, { price: 'asc' }, {});
+    // Prices in several currencies are ordered by their numbers: the feed says so.
+    expect(screen.getByTestId('home-sort-note')).toHaveTextContent(
+      'Prices are compared as listed, each in its own currency.',
+    );
     expect(auth.refreshUserData).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('sold-card-1')).toBeNull();
 

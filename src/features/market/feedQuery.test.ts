@@ -1,4 +1,4 @@
-import { filterFor, orderFor } from './feedQuery';
+import { filterFor, orderFor, sortNoteKey } from './feedQuery';
 
 describe('orderFor', () => {
   it.each([
@@ -17,5 +17,15 @@ describe('filterFor', () => {
     ['used', { _or: [{ condition: { _ilike: '%Used%' } }, { condition: { _ilike: '%Pre-owned%' } }] }],
   ] as const)('%s filters with %j', (condition, filter) => {
     expect(filterFor(condition)).toEqual(filter);
+  });
+});
+
+describe('sortNoteKey', () => {
+  it.each([
+    ['newest', null],
+    ['price_asc', 'home.price_sort_note'],
+    ['price_desc', 'home.price_sort_note'],
+  ] as const)('%s → %s', (sort, key) => {
+    expect(sortNoteKey(sort)).toBe(key);
   });
 });

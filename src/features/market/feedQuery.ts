@@ -30,6 +30,14 @@ export const CONDITION_CHIPS: readonly { value: ConditionValue; textKey: TextKey
   { value: 'used', textKey: 'home.used' },
 ];
 
+/**
+ * The line under the chips for a sort: the market engine orders by the number alone, so prices in
+ * different currencies are compared as listed, and the vendor is told so.
+ */
+export function sortNoteKey(sort: SortValue): TextKey | null {
+  return sort === 'newest' ? null : 'home.price_sort_note';
+}
+
 export function orderFor(sort: SortValue): FeedOrder {
   switch (sort) {
     case 'price_asc':

@@ -145,7 +145,7 @@ describe('an open, filled bag scan', () => {
   });
 
   it.each([
-    ['the title', 'bags_auth', 'التحقق من أصالة الحقائب'],
+    ['the title', 'Bag Authentication', 'التحقق من أصالة الحقائب'],
     ['a slot', 'Exterior Front', 'الواجهة الخارجية'],
     ['the wallet', 'Wallet Balance:', 'رصيد المحفظة:'],
     ['a field', 'Brand', 'العلامة التجارية'],

@@ -65,7 +65,7 @@ const rows: Row[] = [
     name: 'sneaker',
     Screen: SneakerScanScreen as unknown as AnyScreen,
     submit: jest.mocked(analyzeProduct),
-    title: 'sneaker auth',
+    title: 'Sneaker Authentication',
     slots: ['side', 'size_tag', 'inner_stitches'],
     required: [price, ['weight', '1.2', 'Please enter the item weight.']],
     missingPhotosTitle: 'Images Required',
@@ -91,12 +91,13 @@ const rows: Row[] = [
   },
   ...(
     [
-      ['pants', PantsScanScreen, analyzePants, 'pants', ['front', 'back', 'tag'], apparelKeys],
-      ['jacket', JacketScanScreen, analyzeJackets, 'jackets', ['front', 'back', 'tag'], apparelKeys],
+      ['pants', PantsScanScreen, analyzePants, 'Pants Authentication', 'pants', ['front', 'back', 'tag'], apparelKeys],
+      ['jacket', JacketScanScreen, analyzeJackets, 'Jacket Authentication', 'jackets', ['front', 'back', 'tag'], apparelKeys],
       [
         'bag',
         BagScanScreen,
         analyzeBags,
+        'Bag Authentication',
         'bags',
         ['front', 'back', 'tag', 'interior'],
         [
@@ -113,11 +114,11 @@ const rows: Row[] = [
         ],
       ],
     ] as const
-  ).map(([name, Screen, submit, category, slots, bodyKeys]): Row => ({
+  ).map(([name, Screen, submit, title, category, slots, bodyKeys]): Row => ({
     name,
     Screen: Screen as unknown as AnyScreen,
     submit: jest.mocked(submit),
-    title: `${category}_auth`,
+    title,
     slots: [...slots],
     required: [price],
     missingPhotosTitle: 'Error',
@@ -213,7 +214,7 @@ describe.each(rows)('the $name scan', (row) => {
     await runScan();
     expect(showAlert).toHaveBeenLastCalledWith(
       'Insufficient Balance',
-      'This scan costs $0.5. Please top up your wallet to continue.',
+      'This scan costs $0.50. Please top up your wallet to continue.',
       expect.any(Array),
     );
     expect(row.submit).not.toHaveBeenCalled();

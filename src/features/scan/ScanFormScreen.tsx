@@ -10,6 +10,7 @@ import { PhotoSlotGrid } from '@/components/photoSlots/PhotoSlotGrid';
 import { SlotExampleSheet } from '@/components/photoSlots/SlotExampleSheet';
 import { SourceChooser } from '@/components/photoSlots/SourceChooser';
 import { useSlotCapture } from '@/components/photoSlots/useSlotCapture';
+import { readableContent } from '@/components/readableWidth';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
 import { useThemedStyles } from '@/components/useThemedStyles';
@@ -57,7 +58,12 @@ function priceText(value: unknown): string {
 
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    content: { padding: theme.spacing.m, paddingBottom: theme.spacing.xxl, gap: theme.spacing.l },
+    content: {
+      ...readableContent,
+      padding: theme.spacing.m,
+      paddingBottom: theme.spacing.xxl,
+      gap: theme.spacing.l,
+    },
     subtitle: { marginTop: theme.spacing.xs },
     locating: { marginBottom: -theme.spacing.s },
   });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { showAlert } from '@/components/showAlert';
 import { askLibraryPermission, pickFromLibrary } from '@/platform/imagePicker';
+import { NotAPictureError } from '@/platform/imagePicker.types';
 
 import { contrast, readColour } from '../../../test/colours';
 import { renderWithProviders } from '../../../test/render';
@@ -99,6 +100,22 @@ describe('filling, replacing and removing photos', () => {
       expect(askLibraryPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
     },
   );
+
+  it.each([
+    [
+      'a file that is no picture',
+      new NotAPictureError('notes.pdf'),
+      'That file is not a picture. Choose a photo (JPEG, PNG or HEIC).',
+    ],
+    ['any other failure', new Error('disk gone'), 'Failed to upload image.'],
+  ])('%s picked from the library says so and leaves the slot empty', async (_, error, message) => {
+    open('sneaker');
+    jest.mocked(pickFromLibrary).mockRejectedValueOnce(error);
+    fireEvent.press(screen.getByTestId('scan-slot-side'));
+    await press('source-library');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', message));
+    expect(screen.queryByTestId('scan-slot-remove-side')).toBeNull();
+  });
 
   it('a refused library permission on the pants screen alerts and stores nothing', async () => {
     jest.mocked(askLibraryPermission).mockResolvedValue({ granted: false, status: 'denied' });
@@ -211,7 +228,10 @@ describe('the example view of the pants, jacket and bag scans', () => {
     ['light', false],
   ])('hides the screen beneath and reads clearly in the %s theme', (_theme, dark) => {
     renderWithProviders(
-      <PantsScanScreen navigation={fakeNavigation() as never} route={{ key: 'r', name: 'PantsScan' } as never} />,
+      <PantsScanScreen
+        navigation={fakeNavigation() as never}
+        route={{ key: 'r', name: 'PantsScan' } as never}
+      />,
       { dark },
     );
     fireEvent.press(screen.getByTestId('scan-slot-example-front'));

@@ -11,10 +11,13 @@ import { Row } from '@/components/Row';
 import { showAlert } from '@/components/showAlert';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
+import { useLanguage } from '@/core/preferences/useLanguage';
 import { useTheme } from '@/core/preferences/useTheme';
+import { storeDateText } from '@/core/storeDate';
 import { type PayoutTransaction, transactionStatus, twoDecimals } from '@/records/payout';
 
 import { PayoutList } from './PayoutList';
+import { payoutStatusKey } from './payoutStatus';
 
 // The same words in both languages.
 const PAYMENT_LINK_TITLE = 'Payment Link';
@@ -56,7 +59,9 @@ const TransactionCard = memo(function TransactionCard({ tx }: { tx: PayoutTransa
   const linkText = t('payout.view_payment');
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
+  const { language } = useLanguage();
   const status = transactionStatus(tx);
+  const statusKey = payoutStatusKey(tx.status);
   return (
     <Card testID={`payout-tx-${tx.key}`}>
       <Row justify="space-between" gap={theme.spacing.s}>
@@ -71,14 +76,14 @@ const TransactionCard = memo(function TransactionCard({ tx }: { tx: PayoutTransa
         <Badge
           variant="plain"
           tone={status.muted ? 'muted' : 'accent'}
-          label={status.label ?? t('payout.status_pending')}
+          label={statusKey ? t(statusKey) : (status.label ?? t('payout.status_pending'))}
           testID="payout-tx-status"
         />
       </Row>
       <Row justify="space-between" gap={theme.spacing.s} style={styles.second}>
         <AppText style={styles.amount}>${twoDecimals(tx.amount)}</AppText>
         <AppText variant="caption" tone="muted">
-          {tx.createdAt}
+          {storeDateText(tx.createdAt, language)}
         </AppText>
       </Row>
       {tx.paymentUrl ? (

@@ -32,8 +32,9 @@ const DRAFT = payoutTransaction();
 
 type Overrides = { token?: string | null; customer?: Partial<CustomerRecord>; language?: 'en' | 'ar' };
 
+const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+
 function screenFor({ token = 'store-token', customer = {} }: Overrides = {}) {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
   return (
     <AuthContext.Provider value={fakeAuth({ userToken: token, userData: { ...testCustomer, ...customer } })}>
       <PayoutScreen navigation={navigation as never} route={{ key: 'Payout', name: 'Payout' } as never} />
@@ -208,7 +209,7 @@ describe('PayoutScreen: requesting a payout', () => {
       { hasBankInfo: true, hasVendorInfo: false },
       'Please provide your store address details in your profile before requesting a payout.',
     ],
-  ])('%s, and nothing is sent', async (_, customer, message) => {
+  ])('%s, a way to the profile, and nothing is sent', async (_, customer, message) => {
     await open({ customer });
 
     await request();
@@ -216,6 +217,11 @@ describe('PayoutScreen: requesting a payout', () => {
     expect(alerts()).toEqual([['Error', message]]);
     expect(statusMock).toHaveBeenCalledTimes(1);
     expect(draftMock).not.toHaveBeenCalled();
+    const buttons: { text: string; onPress?: () => void }[] = alertMock.mock.calls[0][2];
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Profile']);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    act(() => buttons[1].onPress?.());
+    expect(navigation.navigate).toHaveBeenCalledWith('Main', { screen: 'Profile' }, { pop: true });
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { SegmentedTabs } from '@/components/SegmentedTabs';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { type AppTheme } from '@/core/preferences/themes';
 import { useTheme } from '@/core/preferences/useTheme';
+import { goTo } from '@/navigation/navigationHelpers';
 import { type RootScreenProps } from '@/navigation/types';
 import { usePayoutOverviewQuery } from '@/services/queries';
 
@@ -42,7 +43,11 @@ export function PayoutScreen({ navigation }: RootScreenProps<'Payout'>) {
   // Loads on opening and after a request only: no focus reload, no pull to refresh.
   const overview = usePayoutOverviewQuery();
   const summary = overview.data?.summary ?? null;
-  const payout = usePayoutRequest(summary, () => setTab('history'));
+  const payout = usePayoutRequest(
+    summary,
+    () => setTab('history'),
+    () => goTo(navigation, 'Profile'),
+  );
 
   const history = overview.data?.history ?? [];
   const { summaryFailure, historyFailure } = overview.data ?? {};

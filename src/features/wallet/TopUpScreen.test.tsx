@@ -142,7 +142,7 @@ describe('TopUpScreen: paying', () => {
 
     await pay();
 
-    expect(intentMock).toHaveBeenCalledWith('store-token', 25, 42);
+    expect(intentMock).toHaveBeenCalledWith('store-token', 25, 42, { signal: expect.anything() });
     expect(payments.initPaymentSheet).toHaveBeenCalledWith({
       paymentIntentClientSecret: 'pi_9_secret_x',
       amount: 25,
@@ -209,19 +209,37 @@ describe('TopUpScreen: paying', () => {
 
   it.each([
     [
-      'a refused card: "Payment Error" with the provider message',
+      'a declined card: "Payment Error" with what the vendor can do',
       fakePayments({}, { error: { code: 'Failed', message: 'Your card was declined.' } }),
-      ['Payment Error', 'Your card was declined.'],
+      'en',
+      ['Payment Error', 'Your card was declined. Try another card or ask your bank.'],
+      true,
+    ],
+    [
+      'a declined card in Arabic: the reason in Arabic',
+      fakePayments({}, { error: { code: 'Failed', message: 'Your card has insufficient funds.' } }),
+      'ar',
+      ['خطأ في الدفع', 'رصيد بطاقتك غير كافٍ. جرّب بطاقة أخرى أو مبلغًا أصغر.'],
+      true,
+    ],
+    [
+      'a reason the app does not know: the provider message as sent',
+      fakePayments({}, { error: { code: 'Failed', message: 'Card brand not supported' } }),
+      'en',
+      ['Payment Error', 'Card brand not supported'],
       true,
     ],
     [
       'a failed set-up: "Error" with the provider message, and no sheet',
       fakePayments({ error: { code: 'Failed', message: 'Invalid client secret' } }),
+      'en',
       ['Error', 'Invalid client secret'],
       false,
     ],
-  ])('%s', async (_, payments, alert, presented) => {
-    await openWithPresets(payments);
+  ] as const)('%s', async (_, payments, language, alert, presented) => {
+    presetsMock.mockResolvedValue({ success: true, amounts: [10, 25, 50] });
+    renderTopUp(payments, language);
+    await waitFor(() => expect(screen.queryByTestId('topup-amounts-loading')).toBeNull());
 
     await pay();
 
@@ -230,6 +248,8 @@ describe('TopUpScreen: paying', () => {
     expect(screen.getByTestId('topup-pay')).toBeEnabled();
   });
 
+  const callError = (facts: Record<string, unknown>) => Object.assign(new Error('Request failed'), facts);
+
   it.each([
     [
       'an answer without a secret',
@@ -237,16 +257,26 @@ describe('TopUpScreen: paying', () => {
       'Could not start the payment. Please try again.',
     ],
     [
-      'a failed intent request',
-      async () => Promise.reject(new Error('Request failed with status code 400')),
-      'Request failed with status code 400',
+      'no connection',
+      async () => Promise.reject(callError({ code: 'ERR_NETWORK' })),
+      'The payment could not start: no connection to the store. Nothing was charged. Check your connection and try again.',
     ],
     [
-      'a failure without a message',
-      async () => Promise.reject(new Error('')),
-      'Something went wrong with your payment. Please try again.',
+      'a slow store',
+      async () => Promise.reject(callError({ code: 'ECONNABORTED' })),
+      'The store took too long to start the payment. Nothing was charged. Try again in a moment.',
     ],
-  ])('%s: "Payment Failed" with its message, logged, no sheet', async (_, answer, message) => {
+    [
+      'a refusal',
+      async () => Promise.reject(callError({ status: 400, body: { message: 'Bad amount' } })),
+      'The store did not start the payment. Nothing was charged. Try again later, or contact support if it goes on.',
+    ],
+    [
+      'a server error',
+      async () => Promise.reject(callError({ status: 502 })),
+      'The store cannot start payments right now. Nothing was charged. Try again in a few minutes.',
+    ],
+  ])('%s: "Payment Failed" with what to do, logged, no sheet', async (_, answer, message) => {
     const payments = fakePayments();
     intentMock.mockImplementation(answer);
     await openWithPresets(payments);
@@ -257,6 +287,27 @@ describe('TopUpScreen: paying', () => {
     expect(console.error).toHaveBeenCalled();
     expect(payments.initPaymentSheet).not.toHaveBeenCalled();
     expect(screen.getByTestId('topup-amount-10')).toBeChecked();
+  });
+
+  it('says it is still waiting after 10 s, and Cancel stops the payment without a word', async () => {
+    const payments = fakePayments();
+    intentMock.mockImplementation(
+      (_token: string, _amount: number, _customer: number, { signal }: { signal: AbortSignal }) =>
+        new Promise((_resolve, reject) =>
+          signal.addEventListener('abort', () => reject(callError({ code: 'ERR_CANCELED' }))),
+        ),
+    );
+    await openWithPresets(payments);
+    await pay();
+    expect(screen.queryByText('Still waiting for the store…')).toBeNull();
+    expect(await screen.findByText('Still waiting for the store…', {}, { timeout: 20_000 })).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('topup-waiting-cancel')));
+
+    await waitFor(() => expect(screen.queryByTestId('topup-waiting')).toBeNull());
+    expect(screen.getByTestId('topup-pay')).toBeEnabled();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(payments.initPaymentSheet).not.toHaveBeenCalled();
   });
 
   it('one payment at a time: taps while a payment is under way start nothing', async () => {

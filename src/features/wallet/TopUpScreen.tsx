@@ -14,6 +14,7 @@ import { queryView } from '@/components/queryView';
 import { Row } from '@/components/Row';
 import { Screen } from '@/components/Screen';
 import { Section } from '@/components/Section';
+import { StillWaiting } from '@/components/StillWaiting';
 import { useThemedStyles } from '@/components/useThemedStyles';
 import { useAuth } from '@/core/auth/useAuth';
 import { type AppTheme } from '@/core/preferences/themes';
@@ -48,7 +49,7 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
   const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const presets = usePresetAmountsQuery();
-  const { paying, pay } = useTopUpPayment(() => navigation.goBack());
+  const { paying, pay, late, stopWaiting } = useTopUpPayment(() => navigation.goBack());
 
   const amounts = presets.data ?? [];
   const amountsFailed = queryView(presets) === 'failed';
@@ -134,6 +135,7 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
           style={styles.pay}
         />
       )}
+      {late ? <StillWaiting testID="topup-waiting" onCancel={stopWaiting} /> : null}
       <Row gap={theme.spacing.xs} justify="center">
         <Ionicons name="lock-closed" size={12} color={theme.colors.muted} />
         <AppText variant="caption" tone="muted">

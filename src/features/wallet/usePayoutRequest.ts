@@ -11,9 +11,14 @@ import { payoutBlocker } from './payoutRequest';
 
 /**
  * The request button's action: the checks made before anything is sent, then the store's draft check
- * and creation. `onCreated` runs once the draft exists (the summary and history are being read again).
+ * and creation. `onCreated` runs once the draft exists (the summary and history are being read again);
+ * `onOpenProfile` takes the vendor to the profile, where missing bank or address details are filled in.
  */
-export function usePayoutRequest(summary: PayoutSummary | null, onCreated: () => void) {
+export function usePayoutRequest(
+  summary: PayoutSummary | null,
+  onCreated: () => void,
+  onOpenProfile: () => void,
+) {
   const { t } = useTranslation();
   const { userData } = useAuth();
   const mutation = useRequestPayoutMutation();
@@ -23,7 +28,13 @@ export function usePayoutRequest(summary: PayoutSummary | null, onCreated: () =>
   const request = async () => {
     if (requestingRef.current || !summary) return;
     const blocker = payoutBlocker(summary, userData);
-    if (blocker) return showAlert(t('payout.error'), t(blocker));
+    if (blocker === 'payout.no_funds') return showAlert(t('payout.error'), t(blocker));
+    if (blocker) {
+      return showAlert(t('payout.error'), t(blocker), [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('payout.open_profile'), onPress: onOpenProfile },
+      ]);
+    }
 
     requestingRef.current = true;
     try {

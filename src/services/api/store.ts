@@ -3,8 +3,8 @@ import { logFailure, logInfo } from '@/core/log';
 import { bearer, directApi, formQuery, logged, storeAddress } from './http';
 import { type ImageAction, type ImageFile, type Json, type VendorProductFilters } from './types';
 
-async function storePost(path: string, body: unknown, token: string): Promise<Json> {
-  const { data } = await directApi.post(storeAddress(path), body, { headers: bearer(token) });
+async function storePost(path: string, body: unknown, token: string, signal?: AbortSignal): Promise<Json> {
+  const { data } = await directApi.post(storeAddress(path), body, { headers: bearer(token), signal });
   return data;
 }
 
@@ -101,9 +101,19 @@ export async function getVendorProducts(
   );
 }
 
-export async function createPaymentIntent(token: string, amount: number, customerId: number): Promise<Json> {
+export async function createPaymentIntent(
+  token: string,
+  amount: number,
+  customerId: number,
+  options: { signal?: AbortSignal } = {},
+): Promise<Json> {
   return logged('Create Payment Intent Error:', () =>
-    storePost('/customerbalance/index/createIntentTest', { amount, customer_id: customerId }, token),
+    storePost(
+      '/customerbalance/index/createIntentTest',
+      { amount, customer_id: customerId },
+      token,
+      options.signal,
+    ),
   );
 }
 

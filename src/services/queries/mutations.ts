@@ -283,13 +283,22 @@ export function useChangePasswordMutation() {
 export function usePaymentIntentMutation() {
   const { userToken } = useAuth();
   return useMutation({
-    mutationFn: ({ amount, customerId }: { amount: PresetAmount; customerId: number | undefined }) =>
+    mutationFn: ({
+      amount,
+      customerId,
+      signal,
+    }: {
+      amount: PresetAmount;
+      customerId: number | undefined;
+      signal?: AbortSignal;
+    }) =>
       createPaymentIntent(
         userToken ?? '',
         // The amount goes back exactly as the store offered it.
         amount as number,
         // Without a cached record the store identifies the vendor by the token.
         customerId as number,
+        { signal },
       ),
   });
 }
