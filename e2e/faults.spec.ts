@@ -338,7 +338,9 @@ test.describe('publishing a listing under faults', () => {
 
 test.describe('a top-up under faults', () => {
   const message: Partial<Record<Failing, string>> = {
-    'invalid-json': 'The answer is not valid JSON',
+    // A body that does not parse is a service that is not answering as itself.
+    'invalid-json':
+      'The store cannot start payments right now. Nothing was charged. Try again in a few minutes.',
   };
   for (const kind of KINDS) {
     test(`top-up: ${kind}`, async ({ page, request, sandbox, consoleLines }) => {
