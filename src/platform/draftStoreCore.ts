@@ -2,13 +2,13 @@ import { isScanKind, readDraft, type ScanDraft, type ScanKind } from '@/core/dra
 import { isJsonObject, type JsonObject } from '@/records/json';
 
 import {
-  type DraftFailure,
   type DraftListResult,
   type DraftLoadResult,
   type DraftStore,
   type DraftSummary,
   type DraftWriteResult,
 } from './draftStore.types';
+import { guardedRunner } from './guardedStorage';
 
 // What every draft store does around its own storage: refuse a bad target before touching it, say
 // "unavailable" where the platform has none, turn every throw into a reason, one operation at a time.
@@ -51,25 +51,7 @@ const validOwner = (owner: string) => typeof owner === 'string' && owner !== '';
 
 export function createDraftStore<S>(storage: DraftStorage<S>): DraftStore {
   // A save sweeps the pictures its list no longer names, which must not race another save's new ones.
-  let queue: Promise<unknown> = Promise.resolve();
-  function serial<T>(operation: () => Promise<T>): Promise<T> {
-    const run = queue.then(operation, operation);
-    queue = run.catch(() => undefined);
-    return run;
-  }
-
-  function guarded<R>(valid: boolean, operation: (store: S) => Promise<R>): Promise<R | DraftFailure> {
-    return serial(async () => {
-      if (!valid) return { ok: false, reason: 'failed' } as const;
-      const store = storage.open();
-      if (!store) return { ok: false, reason: 'unavailable' } as const;
-      try {
-        return await operation(store);
-      } catch (error) {
-        return { ok: false, reason: storage.isFullError(error) ? 'full' : 'failed' } as const;
-      }
-    });
-  }
+  const guarded = guardedRunner(storage);
 
   const validTarget = (owner: string, kind: ScanKind) => validOwner(owner) && isScanKind(kind);
   return {

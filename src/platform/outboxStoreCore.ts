@@ -1,6 +1,7 @@
 import { type OutboxEntry } from '@/core/outbox/outboxEntry';
 
-import { type OutboxFailure, type OutboxStore } from './outboxStore.types';
+import { guardedRunner } from './guardedStorage';
+import { type OutboxStore } from './outboxStore.types';
 
 // Around each platform's storage: refuse a bad owner or id before touching it, say "unavailable"
 // where there is none, turn every throw into a reason, one operation at a time.
@@ -18,24 +19,7 @@ const SAFE_ID = /^[0-9a-z-]{1,40}$/;
 const validOwner = (owner: unknown) => typeof owner === 'string' && owner !== '';
 
 export function createOutboxStore<S>(storage: OutboxStorage<S>): OutboxStore {
-  let queue: Promise<unknown> = Promise.resolve();
-  function serial<T>(operation: () => Promise<T>): Promise<T> {
-    const run = queue.then(operation, operation);
-    queue = run.catch(() => undefined);
-    return run;
-  }
-  function guarded<R>(valid: boolean, operation: (store: S) => Promise<R>): Promise<R | OutboxFailure> {
-    return serial(async () => {
-      if (!valid) return { ok: false, reason: 'failed' } as const;
-      const store = storage.open();
-      if (!store) return { ok: false, reason: 'unavailable' } as const;
-      try {
-        return await operation(store);
-      } catch (error) {
-        return { ok: false, reason: storage.isFullError(error) ? 'full' : 'failed' } as const;
-      }
-    });
-  }
+  const guarded = guardedRunner(storage);
   return {
     list: (owner) =>
       guarded(validOwner(owner), async (store) => ({ ok: true, entries: await storage.list(store, owner) })),
